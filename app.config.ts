@@ -1,0 +1,66 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Every value a build fixes comes from the environment at build time, with the defaults below.
+// The app reads no configuration file at run time: these land in `extra` and are read through
+// src/platform/buildSettings.
+
+type Flavour = 'production' | 'demo' | 'development';
+
+function env(name: string, fallback: string): string {
+  const value = process.env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function flavourFromEnv(): Flavour {
+  const value = env('PICKWELL_FLAVOUR', 'production');
+  if (value === 'production' || value === 'demo' || value === 'development') return value;
+  throw new Error(`PICKWELL_FLAVOUR must be production, demo or development, not "${value}"`);
+}
+
+const flavour = flavourFromEnv();
+const packageId = env(
+  'PICKWELL_PACKAGE_ID',
+  flavour === 'development' ? 'com.pickwell.driver.development' : 'com.pickwell.driver',
+);
+
+export type BuildExtra = {
+  flavour: Flavour;
+  productionServerRoot: string;
+  demoServerRoot: string;
+  otaDeploymentKeyIos: string;
+  otaDeploymentKeyAndroid: string;
+  testAccountUsername: string;
+  testAccountPassword: string;
+  analyticsKey: string;
+  analyticsHost: string;
+  packageId: string;
+};
+
+const extra: BuildExtra = {
+  flavour,
+  productionServerRoot: env('PICKWELL_PRODUCTION_SERVER_ROOT', 'https://pickup.example.com/api/v3'),
+  demoServerRoot: env('PICKWELL_DEMO_SERVER_ROOT', 'https://demo.pickup.example.com/api/v3'),
+  otaDeploymentKeyIos: env('PICKWELL_OTA_KEY_IOS', 'PkwIos_a1B2c3D4e5a1B2c3D4e5a1B2c3D4e5'),
+  otaDeploymentKeyAndroid: env('PICKWELL_OTA_KEY_ANDROID', 'PkwAnd_f6G7h8J9k0f6G7h8J9k0f6G7h8J9k0'),
+  // Non-production builds prefill the sign-in form with this account; production builds never do.
+  testAccountUsername: flavour === 'production' ? '' : env('PICKWELL_TEST_USERNAME', ''),
+  testAccountPassword: flavour === 'production' ? '' : env('PICKWELL_TEST_PASSWORD', ''),
+  analyticsKey: env('PICKWELL_ANALYTICS_KEY', ''),
+  analyticsHost: env('PICKWELL_ANALYTICS_HOST', 'https://eu.i.posthog.com'),
+  packageId,
+};
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Pickwell',
+  slug: 'pickwell',
+  version: '3.0.0',
+  orientation: 'portrait',
+  scheme: 'zrpick',
+  userInterfaceStyle: 'light',
+  ios: { bundleIdentifier: packageId, supportsTablet: false },
+  android: { package: packageId, softwareKeyboardLayoutMode: 'pan' },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-sqlite', 'expo-secure-store', 'expo-font', 'expo-notifications', 'expo-location'],
+  extra,
+});

@@ -1,0 +1,113 @@
+// ESLint flat config: Expo's rules, Prettier's formatting, and the boundaries this app keeps.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
+
+// Native modules are reached only through our adapters in src/platform, so that screens and logic
+// never import a device library directly and tests replace one adapter, not a library.
+const nativeModules = [
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
+  'better-sqlite3',
+  'expo-application',
+  'expo-battery',
+  'expo-camera',
+  'expo-constants',
+  'expo-device',
+  'expo-file-system',
+  'expo-font',
+  'expo-image',
+  'expo-intent-launcher',
+  'expo-linking',
+  'expo-localization',
+  'expo-location',
+  'expo-notifications',
+  'expo-secure-store',
+  'expo-sqlite',
+  'expo-updates',
+  'posthog-react-native',
+];
+
+const rawText = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message:
+    'Use the app text components of src/ui/text: every text passes through the text style transform.',
+};
+
+const nativePatterns = nativeModules.map((name) => ({
+  group: [name, `${name}/*`],
+  message: 'Reach device libraries through an adapter in src/platform.',
+}));
+
+// A token must never reach a log line: no identifier that names a token inside a log call.
+const noTokenInLogs = {
+  selector:
+    'CallExpression[callee.object.name=/^(log|console)$/] :matches(Identifier[name=/token/i], MemberExpression[property.name=/token/i])',
+  message: 'Never log a token (or anything named like one).',
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierRecommended,
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'coverage/*',
+      'test-results/*',
+      'demo-server/data/*',
+      '.expo/*',
+    ],
+  },
+  {
+    rules: {
+      'no-console': 'error',
+      'no-restricted-syntax': ['error', noTokenInLogs],
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-non-null-assertion': 'error',
+      // A const object and a type of the same name is how this app spells its enumerations;
+      // the compiler already rejects real redeclarations.
+      '@typescript-eslint/no-redeclare': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/ui/text/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [rawText], patterns: nativePatterns }],
+    },
+  },
+  {
+    files: ['src/ui/text/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: nativePatterns }] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [rawText] }] },
+  },
+  {
+    // The build configuration runs in Node at build time, where any setting may be read.
+    files: ['app.config.ts'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
+    // Node tools, scripts, the demo server and tests print to the console by design.
+    files: [
+      'scripts/**',
+      'bench/**',
+      'demo-server/**',
+      'e2e/**',
+      'test/**',
+      '**/*.test.{ts,tsx}',
+      '*.config.{js,ts}',
+      'jest.setup.ts',
+    ],
+    rules: { 'no-console': 'off' },
+  },
+]);

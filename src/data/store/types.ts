@@ -1,0 +1,55 @@
+// The contract of the object store's `database` handle. Every change happens inside `write`;
+// reads give plain frozen records, cached until the next write.
+import type { KindName, RecordKinds } from '../records';
+
+/** A comparison on one field: equality with a value (or null for "none"), or inequality. */
+export type FieldCondition<V> = V | null | { readonly ne: V | null };
+
+/** Several comparisons joined by a logical and. Field names are checked against the schema. */
+export type Condition<T> = { readonly [F in keyof T]?: FieldCondition<T[F]> };
+
+/**
+ * A live collection: each read reflects the store as it is now (it re-reads after every write).
+ */
+export interface Results<T> extends Iterable<T> {
+  readonly length: number;
+  toArray(): readonly T[];
+  filtered(condition: Condition<T>): Results<T>;
+  sorted(field: keyof T & string, descending?: boolean): Results<T>;
+}
+
+/** Field values for `create`. Lists of records and the customer link take records or values. */
+export type CreateValues<K extends KindName> = K extends 'RequestObject'
+  ? Partial<Omit<RecordKinds['RequestObject'], 'customer' | 'items'>> & {
+      readonly customer?: RecordKinds['CustomerObject'] | null;
+      readonly items?: readonly RecordKinds['RequestItemObject'][];
+    }
+  : Partial<RecordKinds[K]>;
+
+export interface Database {
+  /** Runs the body as one transaction: if it throws, none of its changes remains. */
+  write<T>(body: () => T): T;
+  objects<K extends KindName>(kind: K): Results<RecordKinds[K]>;
+  filtered<T>(collection: Results<T>, condition: Condition<T>): Results<T>;
+  sorted<T>(collection: Results<T>, field: keyof T & string, descending?: boolean): Results<T>;
+  objectForPrimaryKey<K extends KindName>(kind: K, id: number): RecordKinds[K] | null;
+  /**
+   * Inside a write. Missing fields take their defaults; with `update`, a record with the same key
+   * is updated instead and only the given fields change. Fails on a missing required value.
+   */
+  create<K extends KindName>(kind: K, values: CreateValues<K>, update?: boolean): RecordKinds[K];
+  /** Inside a write: changes only the given fields of the record with that key (fails if absent). */
+  update<K extends Exclude<KindName, 'CustomerObject'>>(
+    kind: K,
+    id: number,
+    values: CreateValues<K>,
+  ): RecordKinds[K];
+  /** Inside a write. */
+  delete<K extends KindName>(kind: K, target: RecordKinds[K] | Results<RecordKinds[K]>): void;
+  /** Inside a write: every record of every kind. */
+  deleteAll(): void;
+  /** Grows by one with every committed write; screens may compare it to know when to re-read. */
+  readonly changeCount: number;
+  /** Called after every committed write; returns the unsubscribe function. */
+  subscribe(listener: () => void): () => void;
+}

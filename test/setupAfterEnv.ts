@@ -1,0 +1,2 @@
+// Runs in each test file after the framework is installed.
+export {};

@@ -1,0 +1,5 @@
+// Runs before each test file's framework is installed.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
