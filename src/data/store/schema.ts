@@ -1,0 +1,189 @@
+// The layout of the object store: the eight record kinds, their fields, defaults, required values
+// and keys. Every table, column and statement is derived from this one description, so a field
+// name that reaches SQL has always come from here, never from a caller.
+import type { KindName } from '../records';
+
+export type FieldType =
+  | 'int'
+  | 'float'
+  | 'text'
+  | 'bool'
+  | 'date'
+  /** ordered list of text, no null elements */
+  | 'textList'
+  /** ordered list of optional whole numbers */
+  | 'optionalIntList'
+  /** ordered list of optional text */
+  | 'optionalTextList'
+  /** link to one CustomerObject */
+  | 'customerLink'
+  /** ordered list of RequestItemObject */
+  | 'itemList';
+
+export type DefaultValue = string | number | boolean | null | 'emptyList';
+
+export type FieldSpec = {
+  readonly name: string;
+  readonly type: FieldType;
+  /** A required field must hold a value (not none) for the record to be stored. */
+  readonly required: boolean;
+  /** The value a field takes when a record is created without it; absent: the field must be given. */
+  readonly defaultValue?: DefaultValue;
+};
+
+export type KindSpec = {
+  readonly kind: KindName;
+  /** The primary key field; CustomerObject has none and is known by its row number. */
+  readonly key: 'id' | null;
+  readonly fields: readonly FieldSpec[];
+  readonly fieldsByName: ReadonlyMap<string, FieldSpec>;
+};
+
+const field = (
+  name: string,
+  type: FieldType,
+  required: boolean,
+  defaultValue?: DefaultValue,
+): FieldSpec =>
+  defaultValue === undefined ? { name, type, required } : { name, type, required, defaultValue };
+
+const opt = (name: string, type: FieldType, defaultValue: DefaultValue = null): FieldSpec =>
+  field(name, type, false, defaultValue);
+const req = (name: string, type: FieldType, defaultValue?: DefaultValue): FieldSpec =>
+  field(name, type, true, defaultValue);
+
+const reasonFields = [req('id', 'int'), req('title', 'text')];
+
+const layouts: Record<KindName, { key: 'id' | null; fields: FieldSpec[] }> = {
+  RequestObject: {
+    key: 'id',
+    fields: [
+      req('id', 'int'),
+      req('priority', 'int'),
+      opt('customer', 'customerLink'),
+      req('timeScope', 'text'),
+      opt('deliveryNote', 'text'),
+      opt('maxDimension', 'text'),
+      req('items', 'itemList', 'emptyList'),
+      opt('updateDateTime', 'date'),
+      opt('status', 'text', 'assigned_to_driver'),
+      opt('rejectReason', 'int'),
+      opt('comment', 'text', ''),
+      opt('latitude', 'float'),
+      opt('longitude', 'float'),
+      opt('needFinalSubmit', 'bool', false),
+    ],
+  },
+  CustomerObject: {
+    key: null,
+    fields: [
+      req('fullName', 'text'),
+      opt('addressPhone', 'text'),
+      opt('phone', 'text'),
+      opt('landPhone', 'text'),
+      req('city', 'text'),
+      req('state', 'text'),
+      opt('district', 'text'),
+      req('address', 'text'),
+      opt('latitude', 'text'),
+      opt('longitude', 'text'),
+    ],
+  },
+  RequestItemObject: {
+    key: 'id',
+    fields: [
+      req('id', 'int'),
+      req('title', 'text'),
+      req('zrp', 'int'),
+      req('thumbnail', 'text'),
+      req('largeImage', 'text'),
+      req('quantity', 'int'),
+      opt('fmcg', 'bool', false),
+      opt('comment', 'text'),
+      req('serials', 'textList', 'emptyList'),
+      opt('dimension', 'text'),
+      opt('status', 'text', 'approved'),
+      opt('receivedQuantity', 'int', 0),
+      req('qcResult', 'optionalIntList', 'emptyList'),
+      opt('qcComment', 'text', ''),
+      req('isSerialsChecked', 'bool', true),
+      req('receivedSerials', 'optionalTextList', 'emptyList'),
+    ],
+  },
+  NotificationObject: {
+    key: 'id',
+    fields: [
+      req('id', 'int'),
+      opt('title', 'text'),
+      opt('description', 'text'),
+      req('unread', 'bool', true),
+      opt('createdAt', 'text'),
+    ],
+  },
+  QCReasonObject: { key: 'id', fields: reasonFields },
+  QCReasonNotReceivingObject: { key: 'id', fields: reasonFields },
+  FailPickupReasonObject: { key: 'id', fields: reasonFields },
+  RejectReasonObject: { key: 'id', fields: reasonFields },
+};
+
+export const kindNames = Object.keys(layouts) as KindName[];
+
+export const schema: Readonly<Record<KindName, KindSpec>> = Object.fromEntries(
+  kindNames.map((kind) => {
+    const { key, fields } = layouts[kind];
+    const spec: KindSpec = {
+      kind,
+      key,
+      fields,
+      fieldsByName: new Map(fields.map((f) => [f.name, f])),
+    };
+    return [kind, spec];
+  }),
+) as Record<KindName, KindSpec>;
+
+export function isKindName(value: unknown): value is KindName {
+  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(layouts, value);
+}
+
+/** Every row has a hidden row number: the insertion order, and the identity of a customer. */
+export const SEQ_COLUMN = '_seq';
+
+const sqlTypes: Record<FieldType, string> = {
+  int: 'INTEGER',
+  float: 'REAL',
+  text: 'TEXT',
+  bool: 'INTEGER',
+  date: 'INTEGER',
+  textList: 'TEXT',
+  optionalIntList: 'TEXT',
+  optionalTextList: 'TEXT',
+  customerLink: 'INTEGER',
+  itemList: 'TEXT',
+};
+
+export function quoteName(name: string): string {
+  return `"${name}"`;
+}
+
+export function createTableSql(spec: KindSpec): string {
+  const columns = [`${SEQ_COLUMN} INTEGER PRIMARY KEY`];
+  for (const f of spec.fields) {
+    const unique = f.name === spec.key ? ' UNIQUE' : '';
+    columns.push(
+      `${quoteName(f.name)} ${sqlTypes[f.type]}${f.required ? ' NOT NULL' : ''}${unique}`,
+    );
+  }
+  return `CREATE TABLE ${quoteName(spec.kind)} (${columns.join(', ')})`;
+}
+
+/** Names the layout: any change of a kind, field, type, key or default gives another text. */
+export function layoutFingerprint(): string {
+  const parts = kindNames.map((kind) => {
+    const spec = schema[kind];
+    const fields = spec.fields.map(
+      (f) => `${f.name}:${f.type}:${f.required ? 1 : 0}:${JSON.stringify(f.defaultValue ?? null)}`,
+    );
+    return `${kind}[${spec.key ?? '-'}](${fields.join(',')})`;
+  });
+  return `layout0|${parts.join('|')}`;
+}

@@ -1,0 +1,78 @@
+// The SQL driver of the app: expo-sqlite's synchronous API, on phones and on the web. On the web
+// the synchronous calls work only after one awaited asynchronous open (it starts the worker) and
+// in a cross-origin isolated page; each synchronous result must stay under 1 MB.
+import * as SQLite from 'expo-sqlite';
+
+import {
+  createTransactionRunner,
+  type SqlDriver,
+  type SqlRow,
+  type SqlValue,
+} from './sqliteDriverTypes';
+
+export async function openSqliteDriver(fileName: string): Promise<SqlDriver> {
+  let db = await SQLite.openDatabaseAsync(fileName);
+  let statements = new Map<string, SQLite.SQLiteStatement>();
+
+  function prepare(sql: string): SQLite.SQLiteStatement {
+    let statement = statements.get(sql);
+    if (statement === undefined) {
+      statement = db.prepareSync(sql);
+      statements.set(sql, statement);
+    }
+    return statement;
+  }
+
+  function finalizeAll(): void {
+    for (const statement of statements.values()) {
+      try {
+        statement.finalizeSync();
+      } catch {
+        // Already finalized by the closing database; nothing left to free.
+      }
+    }
+    statements = new Map();
+  }
+
+  function dropEverything(): void {
+    const objects = db.getAllSync<{ type: string; name: string }>(
+      "SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%'",
+    );
+    for (const { type, name } of objects) {
+      if (type === 'table') db.execSync(`DROP TABLE IF EXISTS "${name.replaceAll('"', '""')}"`);
+    }
+  }
+
+  const exec = (sql: string): void => {
+    db.execSync(sql);
+  };
+
+  return {
+    exec,
+    run(sql, params = []) {
+      return prepare(sql).executeSync(params as SqlValue[]).changes;
+    },
+    all(sql, params = []) {
+      return prepare(sql)
+        .executeSync<SqlRow>(params as SqlValue[])
+        .getAllSync();
+    },
+    transaction: createTransactionRunner(exec),
+    reset() {
+      finalizeAll();
+      db.closeSync();
+      try {
+        SQLite.deleteDatabaseSync(fileName);
+        db = SQLite.openDatabaseSync(fileName);
+      } catch {
+        // Where the file cannot be deleted (a storage that refuses it), empty it instead.
+        db = SQLite.openDatabaseSync(fileName);
+        dropEverything();
+      }
+    },
+    close() {
+      finalizeAll();
+      db.closeSync();
+    },
+  };
+}

@@ -1,0 +1,54 @@
+// The small synchronous SQL surface the object store needs. Two adapters implement it:
+// expo-sqlite's synchronous API on phones and the web (sqliteDriver.ts), better-sqlite3 in Jest
+// and Node tools (sqliteDriver.node.ts). Both run the same transaction code below, so what the
+// tests prove about nesting and rollback holds on the phone too.
+
+export type SqlValue = string | number | null;
+export type SqlRow = { readonly [column: string]: SqlValue };
+
+export interface SqlDriver {
+  /** Runs one or more statements without parameters (schema changes, BEGIN/COMMIT). */
+  exec(sql: string): void;
+  /** Runs one statement with bound parameters; returns the number of changed rows. */
+  run(sql: string, params?: readonly SqlValue[]): number;
+  /**
+   * Runs one query with bound parameters and returns every row. On the web each synchronous call
+   * must return less than 1 MB, so callers read large tables in pages.
+   */
+  all(sql: string, params?: readonly SqlValue[]): SqlRow[];
+  /** Runs the body in a transaction; a nested call becomes a savepoint of the outer one. */
+  transaction<T>(body: () => T): T;
+  /** Deletes the database file and continues on a new, empty one. */
+  reset(): void;
+  close(): void;
+}
+
+/**
+ * Transactions with nesting: the outermost level is BEGIN/COMMIT, inner levels are savepoints,
+ * so an inner failure that the outer body catches undoes only the inner changes.
+ */
+export function createTransactionRunner(exec: (sql: string) => void): <T>(body: () => T) => T {
+  let depth = 0;
+  return function transaction<T>(body: () => T): T {
+    const savepoint = `sp${depth}`;
+    exec(depth === 0 ? 'BEGIN IMMEDIATE' : `SAVEPOINT ${savepoint}`);
+    depth += 1;
+    let result: T;
+    try {
+      result = body();
+    } catch (error) {
+      depth -= 1;
+      exec(depth === 0 ? 'ROLLBACK' : `ROLLBACK TO ${savepoint}; RELEASE ${savepoint}`);
+      throw error;
+    }
+    depth -= 1;
+    try {
+      exec(depth === 0 ? 'COMMIT' : `RELEASE ${savepoint}`);
+    } catch (error) {
+      // A commit that fails leaves the transaction open; end it so the next one can begin.
+      if (depth === 0) exec('ROLLBACK');
+      throw error;
+    }
+    return result;
+  };
+}
