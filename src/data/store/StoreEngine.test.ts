@@ -1,0 +1,361 @@
+import { makeRequestObject } from '@/data/builders';
+import type { RequestItemObject } from '@/data/records';
+import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
+import {
+  customerJson,
+  itemJson,
+  requestJson,
+  requestListJson,
+  resetFixtureIds,
+} from '@test/support/fixtures';
+
+import type { Database } from './types';
+
+let db: Database;
+
+beforeEach(() => {
+  resetFixtureIds();
+  db = openTestDatabase();
+});
+afterEach(() => closeTestDatabase());
+
+function load(list: unknown[]): void {
+  db.write(() => {
+    for (const json of list) makeRequestObject(db, json);
+  });
+}
+
+function replaceAll(list: unknown[]): void {
+  db.write(() => {
+    db.delete('CustomerObject', db.objects('CustomerObject'));
+    db.delete('RequestItemObject', db.objects('RequestItemObject'));
+    db.delete('RequestObject', db.objects('RequestObject'));
+    for (const json of list) makeRequestObject(db, json);
+  });
+}
+
+function snapshot() {
+  return {
+    requests: db.objects('RequestObject').toArray(),
+    customers: db.objects('CustomerObject').length,
+    items: db.objects('RequestItemObject').length,
+  };
+}
+
+describe('write', () => {
+  test('a replace-all that throws half-way leaves every record as it was', () => {
+    load(requestListJson(4, 3));
+    db.write(() => {
+      db.update('RequestItemObject', 5001, { receivedSerials: ['A1', null], qcResult: [2] });
+    });
+    const before = snapshot();
+    const next = requestListJson(5, 2);
+    const broken = [...next.slice(0, 3), requestJson({ priority: undefined }), ...next.slice(3)];
+
+    expect(() => replaceAll(broken)).toThrow(/priority/);
+
+    expect(snapshot()).toEqual(before);
+    const item = db.objectForPrimaryKey('RequestItemObject', 5001);
+    expect(item?.receivedSerials).toEqual(['A1', null]);
+    expect(item?.qcResult).toEqual([2]);
+  });
+
+  test('after a rollback, reads (and cached reads) show the committed values, list fields included', () => {
+    load([requestJson({ id: 1, items: [itemJson({ id: 10 })] })]);
+    const cachedBefore = db.objects('RequestItemObject').toArray();
+    expect(() =>
+      db.write(() => {
+        db.update('RequestItemObject', 10, { receivedSerials: ['X'], receivedQuantity: 1 });
+        db.update('RequestObject', 1, { comment: 'changed' });
+        // Inside the write the change is visible...
+        expect(db.objectForPrimaryKey('RequestObject', 1)?.items[0].receivedSerials).toEqual(['X']);
+        throw new Error('driver pressed back');
+      }),
+    ).toThrow('driver pressed back');
+    // ...after it, it is gone, from the cache and from the database underneath.
+    expect(db.objectForPrimaryKey('RequestItemObject', 10)?.receivedSerials).toEqual([]);
+    expect(db.objectForPrimaryKey('RequestObject', 1)?.comment).toBe('');
+    expect(db.objectForPrimaryKey('RequestObject', 1)?.items[0].receivedQuantity).toBe(0);
+    expect(db.objects('RequestItemObject').toArray()).toEqual(cachedBefore);
+  });
+
+  test('a change outside a write is an error and changes nothing', () => {
+    load([requestJson({ id: 1 })]);
+    expect(() => db.update('RequestObject', 1, { comment: 'x' })).toThrow(/outside a write/);
+    expect(() => db.create('QCReasonObject', { id: 1, title: 'x' })).toThrow(/outside a write/);
+    expect(() => db.delete('RequestObject', db.objects('RequestObject'))).toThrow(
+      /outside a write/,
+    );
+    expect(() => db.deleteAll()).toThrow(/outside a write/);
+    expect(db.objects('RequestObject').length).toBe(1);
+    expect(db.objects('QCReasonObject').length).toBe(0);
+  });
+
+  test('an asynchronous body is refused and rolled back', () => {
+    expect(() =>
+      db.write(() => {
+        db.create('QCReasonObject', { id: 1, title: 'x' });
+        return Promise.resolve();
+      }),
+    ).toThrow(/synchronous/);
+    expect(db.objects('QCReasonObject').length).toBe(0);
+  });
+
+  test('a nested write joins the outer one; a failing inner write that is caught undoes only itself', () => {
+    db.write(() => {
+      db.create('QCReasonObject', { id: 1, title: 'outer' });
+      db.write(() => db.create('QCReasonObject', { id: 2, title: 'inner' }));
+      try {
+        db.write(() => {
+          db.create('QCReasonObject', { id: 3, title: 'failing inner' });
+          throw new Error('inner');
+        });
+      } catch {
+        // the outer write goes on
+      }
+      expect(
+        db
+          .objects('QCReasonObject')
+          .toArray()
+          .map((r) => r.id),
+      ).toEqual([1, 2]);
+    });
+    expect(
+      db
+        .objects('QCReasonObject')
+        .toArray()
+        .map((r) => r.id),
+    ).toEqual([1, 2]);
+    expect(db.changeCount).toBe(1);
+
+    expect(() =>
+      db.write(() => {
+        db.create('QCReasonObject', { id: 4, title: 'x' });
+        db.write(() => db.create('QCReasonObject', { id: 5, title: 'y' }));
+        throw new Error('outer fails');
+      }),
+    ).toThrow('outer fails');
+    expect(
+      db
+        .objects('QCReasonObject')
+        .toArray()
+        .map((r) => r.id),
+    ).toEqual([1, 2]);
+  });
+
+  test('changeCount grows and subscribers hear of committed writes only', () => {
+    const heard = jest.fn();
+    const unsubscribe = db.subscribe(heard);
+    db.write(() => db.create('QCReasonObject', { id: 1, title: 'x' }));
+    expect(() =>
+      db.write(() => {
+        db.create('QCReasonObject', { id: 2, title: 'y' });
+        throw new Error('no');
+      }),
+    ).toThrow();
+    expect(db.changeCount).toBe(1);
+    expect(heard).toHaveBeenCalledTimes(1);
+    unsubscribe();
+    db.write(() => db.create('QCReasonObject', { id: 3, title: 'z' }));
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(db.changeCount).toBe(2);
+  });
+});
+
+describe('records', () => {
+  test('create with update changes only the given fields', () => {
+    load([requestJson({ id: 1, items: [itemJson({ id: 10 }), itemJson({ id: 11 })] })]);
+    const before = db.objectForPrimaryKey('RequestObject', 1);
+    const stamp = new Date('2026-12-22T10:00:05.123Z');
+    db.write(() => {
+      db.create(
+        'RequestObject',
+        { id: 1, status: 'rejected', rejectReason: 31, updateDateTime: stamp },
+        true,
+      );
+      db.create('RequestItemObject', { id: 11, receivedQuantity: 1 }, true);
+    });
+    const after = db.objectForPrimaryKey('RequestObject', 1);
+    expect(after).toEqual({
+      ...before,
+      status: 'rejected',
+      rejectReason: 31,
+      updateDateTime: stamp,
+      items: [before?.items[0], { ...before?.items[1], receivedQuantity: 1 }],
+    });
+  });
+
+  test('create without update refuses a stored key; update refuses an unknown one', () => {
+    db.write(() => db.create('RejectReasonObject', { id: 1, title: 'a' }));
+    expect(() => db.write(() => db.create('RejectReasonObject', { id: 1, title: 'b' }))).toThrow(
+      /already stored/,
+    );
+    expect(() => db.write(() => db.update('RejectReasonObject', 2, { title: 'b' }))).toThrow(
+      /not stored/,
+    );
+    expect(db.objectForPrimaryKey('RejectReasonObject', 1)?.title).toBe('a');
+  });
+
+  test.each([
+    ['an unknown field', { id: 1, title: 'x', colour: 'red' }, /no field "colour"/],
+    ['a text id', { id: '1', title: 'x' }, /id: a whole number/],
+    ['a float id', { id: 1.5, title: 'x' }, /id: a whole number/],
+    ['a missing required value', { id: 1 }, /title: a value is required/],
+    ['null for a required value', { id: 1, title: null }, /title: a value is required/],
+  ])('create refuses %s', (_, values, message) => {
+    expect(() => db.write(() => db.create('QCReasonObject', values as never))).toThrow(message);
+    expect(db.objects('QCReasonObject').length).toBe(0);
+  });
+
+  test.each([
+    ['serials with a null', { serials: ['a', null] }],
+    ['qcResult with a text', { qcResult: ['1'] }],
+    ['receivedQuantity as text', { receivedQuantity: '2' }],
+    ['fmcg as a number', { fmcg: 1 }],
+  ])('an item field of the wrong type is refused: %s', (_, change) => {
+    load([requestJson({ id: 1, items: [itemJson({ id: 10 })] })]);
+    expect(() => db.write(() => db.update('RequestItemObject', 10, change as never))).toThrow(
+      /RequestItemObject\./,
+    );
+  });
+
+  test('records are frozen, and a caller keeping its list cannot change a stored record', () => {
+    load([requestJson({ id: 1, items: [itemJson({ id: 10 })] })]);
+    const serials = ['S1', 'S2'];
+    db.write(() => db.update('RequestItemObject', 10, { receivedSerials: serials }));
+    serials.push('S3');
+    const item = db.objectForPrimaryKey('RequestItemObject', 10) as RequestItemObject;
+    expect(item.receivedSerials).toEqual(['S1', 'S2']);
+    expect(Object.isFrozen(item)).toBe(true);
+    expect(Object.isFrozen(item.receivedSerials)).toBe(true);
+    const request = db.objectForPrimaryKey('RequestObject', 1);
+    expect(Object.isFrozen(request?.items)).toBe(true);
+    expect(Object.isFrozen(request?.customer)).toBe(true);
+  });
+
+  test('a request links its own customer, and deleting records unlinks them', () => {
+    load([
+      requestJson({ id: 1, customer: customerJson({ fullName: 'الف' }) }),
+      requestJson({ id: 2 }),
+    ]);
+    const first = db.objectForPrimaryKey('RequestObject', 1);
+    expect(first?.customer?.fullName).toBe('الف');
+    db.write(() => {
+      db.delete('CustomerObject', first?.customer as never);
+      db.delete('RequestItemObject', first?.items[0] as RequestItemObject);
+    });
+    const after = db.objectForPrimaryKey('RequestObject', 1);
+    expect(after?.customer).toBeNull();
+    expect(after?.items.map((i) => i.id)).toEqual([first?.items[1].id]);
+    expect(db.objects('CustomerObject').length).toBe(1);
+    // A new customer created later is not mistaken for the deleted one.
+    db.write(() =>
+      db.create('CustomerObject', { fullName: 'ب', city: 'c', state: 's', address: 'a' }),
+    );
+    expect(db.objectForPrimaryKey('RequestObject', 1)?.customer).toBeNull();
+  });
+
+  test('deleteAll empties every kind', () => {
+    load(requestListJson(2, 2));
+    db.write(() => {
+      db.create('QCReasonObject', { id: 1, title: 'x' });
+      db.create('NotificationObject', { id: 1, title: 't' });
+    });
+    db.write(() => db.deleteAll());
+    for (const kind of [
+      'RequestObject',
+      'CustomerObject',
+      'RequestItemObject',
+      'NotificationObject',
+      'QCReasonObject',
+    ] as const) {
+      expect(db.objects(kind).length).toBe(0);
+    }
+  });
+});
+
+describe('queries', () => {
+  beforeEach(() => {
+    const stamp = (s: string) => new Date(`2026-12-22T10:00:0${s}.000Z`);
+    load(requestListJson(5, 1));
+    db.write(() => {
+      db.update('RequestObject', 1002, { updateDateTime: stamp('5'), status: 'rejected' });
+      db.update('RequestObject', 1004, { updateDateTime: stamp('1'), status: 'rejected' });
+    });
+  });
+
+  test('conditions: equality, inequality, none, several joined by and', () => {
+    const ids = (condition: object) =>
+      db
+        .objects('RequestObject')
+        .filtered(condition)
+        .toArray()
+        .map((r) => r.id);
+    expect(ids({ status: 'rejected' })).toEqual([1002, 1004]);
+    expect(ids({ status: { ne: 'rejected' } })).toEqual([1001, 1003, 1005]);
+    expect(ids({ updateDateTime: null })).toEqual([1001, 1003, 1005]);
+    expect(ids({ updateDateTime: { ne: null }, priority: 4 })).toEqual([1004]);
+    expect(ids({ timeScope: '12 - 15', status: 'assigned_to_driver' })).toEqual([1005]);
+  });
+
+  test('stamped requests sort oldest first', () => {
+    const pending = db
+      .objects('RequestObject')
+      .filtered({ updateDateTime: { ne: null } })
+      .sorted('updateDateTime');
+    expect(pending.toArray().map((r) => r.id)).toEqual([1004, 1002]);
+    expect([...db.sorted(pending, 'updateDateTime', true)].map((r) => r.id)).toEqual([1002, 1004]);
+  });
+
+  test.each(['\'; DROP TABLE "RequestObject"; --', "9 - 12' OR '1'='1", '"', '%', '\u0000'])(
+    'a hostile value is only a value: %j',
+    (value) => {
+      expect(db.objects('RequestObject').filtered({ timeScope: value }).length).toBe(0);
+      db.write(() => db.update('RequestObject', 1003, { timeScope: value, comment: value }));
+      expect(
+        db
+          .objects('RequestObject')
+          .filtered({ timeScope: value })
+          .toArray()
+          .map((r) => r.id),
+      ).toEqual([1003]);
+      expect(db.objects('RequestObject').length).toBe(5);
+    },
+  );
+
+  test('field names are checked against the layout', () => {
+    const requests = db.objects('RequestObject');
+    expect(() => requests.filtered({ 'id = id OR 1': 1 } as never)).toThrow(/no field/);
+    expect(() => requests.sorted('priority; DROP TABLE x' as never)).toThrow(/no field/);
+    expect(() => requests.filtered({ items: [] } as never)).toThrow(/cannot be compared/);
+    expect(() => requests.filtered({ priority: '1' } as never)).toThrow(/priority/);
+  });
+
+  test('a collection is live, and its cached result is renewed after each write', () => {
+    const rejected = db.objects('RequestObject').filtered({ status: 'rejected' });
+    const first = rejected.toArray();
+    expect(rejected.toArray()).toBe(first);
+    db.write(() => db.update('RequestObject', 1001, { status: 'rejected' }));
+    expect(rejected.toArray().map((r) => r.id)).toEqual([1001, 1002, 1004]);
+    expect(() =>
+      db.write(() => {
+        db.update('RequestObject', 1003, { status: 'rejected' });
+        expect(rejected.length).toBe(4);
+        throw new Error('undo');
+      }),
+    ).toThrow('undo');
+    expect(rejected.length).toBe(3);
+  });
+
+  test('natural order is insertion order, kept by updates', () => {
+    db.write(() => {
+      db.create('QCReasonObject', { id: 9, title: 'a' });
+      db.create('QCReasonObject', { id: 3, title: 'b' });
+      db.create('QCReasonObject', { id: 9, title: 'c' }, true);
+    });
+    expect(db.objects('QCReasonObject').toArray()).toEqual([
+      { id: 9, title: 'c' },
+      { id: 3, title: 'b' },
+    ]);
+  });
+});
