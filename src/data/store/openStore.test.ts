@@ -1,4 +1,3 @@
-import BetterSqlite3 from 'better-sqlite3';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -60,7 +59,7 @@ test.each([
   [
     'another layout of the same tables',
     (path: string) => {
-      const raw = new BetterSqlite3(path);
+      const raw = openNodeSqliteDriver(path);
       raw.exec('CREATE TABLE "RequestObject" (_seq INTEGER PRIMARY KEY, id INTEGER, note TEXT)');
       raw.exec('INSERT INTO "RequestObject" (id, note) VALUES (1, \'old\')');
       raw.exec('CREATE TABLE _layout (fingerprint TEXT NOT NULL)');
@@ -71,7 +70,7 @@ test.each([
   [
     'tables without a fingerprint',
     (path: string) => {
-      const raw = new BetterSqlite3(path);
+      const raw = openNodeSqliteDriver(path);
       raw.exec('CREATE TABLE requests (id INTEGER PRIMARY KEY, data TEXT)');
       raw.exec("INSERT INTO requests VALUES (1, '{}')");
       raw.close();
