@@ -1,0 +1,134 @@
+// The location service's life from start to stop: the permission, the tracking subscription and
+// the 10 s poll feeding position reports, and on Android the location-services dialog with its
+// on/off reports. Everything platform-specific arrives through the adapters; where a platform has
+// no location-services switch to watch (iOS, the browser), that half simply does not run.
+import { isDevelopment } from '@/app/buildFlavour';
+import { log } from '@/app/log';
+import { AppStateRoute } from '@/app/serverCatalogue';
+import type { HttpResult, RequestDescription } from '@/net/types';
+import { currentAppState, subscribeAppState } from '@/platform/appState';
+import { readBatteryLevel } from '@/platform/battery';
+import {
+  readCurrentPosition,
+  requestLocationPermission,
+  type Unsubscribe,
+  watchPositions,
+} from '@/platform/location';
+import { locationServicesSwitch } from '@/platform/locationSettings';
+
+import { createPositionReporter, type ReportPositions } from './positionReporter';
+import { createServicesCheck } from './servicesCheck';
+import { createServicesWatcher } from './servicesWatcher';
+
+export const POLL_INTERVAL_MS = 10_000;
+
+export type LocationServiceDeps = {
+  /** Read at every report. */
+  readonly isSignedIn: () => boolean;
+  readonly post: (request: RequestDescription) => Promise<HttpResult>;
+  /** Whether the location-services dialog is to be shown (Android only ever calls it). */
+  readonly setDialogVisible: (visible: boolean) => void;
+};
+
+export type RunningLocationService = { readonly stop: () => void };
+
+async function askPermission(): Promise<boolean> {
+  try {
+    return await requestLocationPermission();
+  } catch (error) {
+    log.error('ERROR:Location:', error);
+    return false;
+  }
+}
+
+async function reportServicesState(
+  post: LocationServiceDeps['post'],
+  enabled: boolean,
+): Promise<void> {
+  try {
+    const result = await post({
+      url: AppStateRoute,
+      method: 'POST',
+      data: { event: 'gps_state', state: enabled ? 1 : 0 },
+    });
+    if (result.ok) log.info('Request:GPSState:', result.value ?? null);
+    else log.error('Error:GPSState:', result.error);
+  } catch (error) {
+    log.error('Error:GPSState:', error);
+  }
+}
+
+async function pollOnce(report: ReportPositions): Promise<void> {
+  const reading = await readCurrentPosition();
+  if (reading.ok) await report([reading]);
+  else log.warn('LocationService:poll', reading.error.code, reading.error.message);
+}
+
+export function startLocationService(deps: LocationServiceDeps): RunningLocationService {
+  let stopped = false;
+  const stops: (() => void)[] = [];
+  const report = createPositionReporter({
+    readBatteryLevel,
+    isDevelopment,
+    isSignedIn: deps.isSignedIn,
+    post: deps.post,
+  });
+
+  function startServicesPrompt(): void {
+    const services = locationServicesSwitch;
+    if (services === null) return;
+    const check = createServicesCheck({
+      servicesEnabled: services.servicesEnabled,
+      setDialogVisible: deps.setDialogVisible,
+    });
+    const stopWatching = createServicesWatcher({
+      servicesEnabled: services.servicesEnabled,
+      subscribeAppState,
+      currentAppState,
+      onChange: (enabled) => {
+        if (enabled) deps.setDialogVisible(false);
+        else check.run();
+        void reportServicesState(deps.post, enabled);
+      },
+    });
+    stops.push(stopWatching, check.stop);
+    check.run();
+  }
+
+  async function followPositions(): Promise<void> {
+    const poll = setInterval(() => void pollOnce(report), POLL_INTERVAL_MS);
+    stops.push(() => clearInterval(poll));
+    let unsubscribe: Unsubscribe;
+    try {
+      unsubscribe = await watchPositions(
+        (positions) => void report(positions),
+        (error) => log.error('LocationService:ERROR:', error),
+      );
+    } catch (error) {
+      // The poll still reports every 10 s; only the moves in between go unseen.
+      log.error('LocationService:ERROR:', error);
+      return;
+    }
+    if (stopped) unsubscribe();
+    else stops.push(unsubscribe);
+  }
+
+  async function start(): Promise<void> {
+    log.info('in LocationService');
+    const granted = await askPermission();
+    if (stopped) return;
+    startServicesPrompt();
+    // Without permission nothing is followed until the app starts again.
+    if (granted) await followPositions();
+  }
+
+  void start();
+
+  return {
+    stop: () => {
+      if (stopped) return;
+      stopped = true;
+      for (const stop of stops.splice(0)) stop();
+    },
+  };
+}
