@@ -1,0 +1,55 @@
+// The one write of a download: every request, customer and item is replaced by the server's list.
+// A download the sync engine starts keeps the driver's unsent work on the requests the server
+// still has as confirmed (see unsentWork.ts). If any record cannot be built the write fails as a
+// whole and the store keeps what it held.
+import { makeNotificationObject, makeRequestObject } from '@/data/builders';
+import { RequestStatus, type RequestObject } from '@/data/records';
+import type { Database } from '@/data/store/types';
+
+import { requestIdOf } from './answerShape';
+import { cancellationNotices, type Notice } from './cancellationNotices';
+import { captureUnsentWork, restoreUnsentWork, type RefusedStamps } from './unsentWork';
+
+export type RewriteOptions = {
+  readonly generateNotifications: boolean;
+  readonly keepUnsentWork: boolean;
+  readonly refused?: RefusedStamps;
+};
+
+export type RewriteResult = {
+  readonly notices: readonly Notice[];
+  /** Every request of the new list had the status "assigned_to_driver" (true when empty). */
+  readonly allNew: boolean;
+};
+
+export function rewriteRequests(
+  db: Database,
+  list: readonly unknown[],
+  options: RewriteOptions,
+): RewriteResult {
+  return db.write(() => {
+    const stored = db.objects('RequestObject');
+    const newIds = new Set<number>();
+    for (const json of list) {
+      const id = requestIdOf(json);
+      if (id !== null) newIds.add(id);
+    }
+    const notices = options.generateNotifications ? cancellationNotices(stored, newIds) : [];
+    const work = options.keepUnsentWork ? captureUnsentWork(db, options.refused) : new Map();
+
+    db.delete('CustomerObject', db.objects('CustomerObject'));
+    db.delete('RequestItemObject', db.objects('RequestItemObject'));
+    db.delete('RequestObject', db.objects('RequestObject'));
+    if (list.length === 0) db.delete('NotificationObject', db.objects('NotificationObject'));
+    for (const notice of notices) makeNotificationObject(db, notice);
+
+    const built: RequestObject[] = [];
+    for (const json of list) {
+      const request = makeRequestObject(db, json);
+      const kept = work.get(request.id);
+      if (kept !== undefined) restoreUnsentWork(db, request, kept);
+      built.push(request);
+    }
+    return { notices, allNew: built.every((request) => request.status === RequestStatus.NEW) };
+  });
+}

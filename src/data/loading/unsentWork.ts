@@ -1,0 +1,117 @@
+// The driver's work that has not reached the server yet, and how a download that the sync engine
+// starts keeps it. Such a download replaces the request data with the server's, but a change of
+// the server's checksum says nothing about the driver's own unsent results: without this, a
+// dispatcher cancelling one request would silently wipe the results recorded on all the others.
+//
+// What counts as unsent work of a request:
+// - when the request is stamped: its stamped fields (status, rejectReason, comment, position) and
+//   the stamp itself;
+// - the result of every item the driver has touched (status no longer "approved", or any field
+//   of the driver's work away from its default), stamped or not: item results are written without
+//   a stamp and travel with the request's next stamped change;
+// - `needFinalSubmit`, kept only while every item of the server's new version still has a result.
+//
+// It is kept only where the request is still in the new list and still "confirmed_by_driver"
+// there; anything else the server says about the request wins, and so does the server's version
+// of requests whose refused upload this download answers (see `refused`).
+import { RequestItemStatus, RequestStatus } from '@/data/records';
+import type { RequestItemObject, RequestObject } from '@/data/records';
+import type { Database } from '@/data/store/types';
+
+export type ItemResult = Pick<
+  RequestItemObject,
+  'status' | 'receivedQuantity' | 'qcResult' | 'qcComment' | 'isSerialsChecked' | 'receivedSerials'
+>;
+
+export type StampedFields = Pick<
+  RequestObject,
+  'status' | 'rejectReason' | 'comment' | 'latitude' | 'longitude' | 'updateDateTime'
+>;
+
+export type UnsentWork = {
+  readonly stamped: StampedFields | null;
+  readonly needFinalSubmit: boolean;
+  readonly items: ReadonlyMap<number, ItemResult>;
+};
+
+/** Requests whose upload the server refused, with the time value of the stamp that was sent. */
+export type RefusedStamps = ReadonlyMap<number, number>;
+
+export function hasItemResult(item: RequestItemObject): boolean {
+  return (
+    item.status !== RequestItemStatus.NEW ||
+    (item.receivedQuantity ?? 0) !== 0 ||
+    item.qcResult.length > 0 ||
+    (item.qcComment ?? '') !== '' ||
+    item.isSerialsChecked !== true ||
+    item.receivedSerials.length > 0
+  );
+}
+
+function itemResultOf(item: RequestItemObject): ItemResult {
+  return {
+    status: item.status,
+    receivedQuantity: item.receivedQuantity,
+    qcResult: item.qcResult,
+    qcComment: item.qcComment,
+    isSerialsChecked: item.isSerialsChecked,
+    receivedSerials: item.receivedSerials,
+  };
+}
+
+function unsentWorkOf(request: RequestObject): UnsentWork | null {
+  const items = new Map<number, ItemResult>();
+  for (const item of request.items) if (hasItemResult(item)) items.set(item.id, itemResultOf(item));
+  const stamped: StampedFields | null =
+    request.updateDateTime === null
+      ? null
+      : {
+          status: request.status,
+          rejectReason: request.rejectReason,
+          comment: request.comment,
+          latitude: request.latitude,
+          longitude: request.longitude,
+          updateDateTime: request.updateDateTime,
+        };
+  if (stamped === null && items.size === 0 && !request.needFinalSubmit) return null;
+  return { stamped, needFinalSubmit: request.needFinalSubmit, items };
+}
+
+/**
+ * Reads the unsent work of every stored request. A request whose stamp is still the one of an
+ * upload the server refused gives none: the server's version wins for what it refused.
+ */
+export function captureUnsentWork(
+  db: Database,
+  refused: RefusedStamps = new Map(),
+): ReadonlyMap<number, UnsentWork> {
+  const work = new Map<number, UnsentWork>();
+  for (const request of db.objects('RequestObject')) {
+    const refusedTime = refused.get(request.id);
+    if (refusedTime !== undefined && request.updateDateTime?.getTime() === refusedTime) continue;
+    const found = unsentWorkOf(request);
+    if (found !== null) work.set(request.id, found);
+  }
+  return work;
+}
+
+/**
+ * Inside the download's write, after the server's version of the request has been built: lays
+ * the kept work over it, if the server still has the request as "confirmed_by_driver".
+ */
+export function restoreUnsentWork(db: Database, built: RequestObject, work: UnsentWork): void {
+  if (built.status !== RequestStatus.CONFIRMED) return;
+  let allHaveResults = built.items.length > 0;
+  for (const item of built.items) {
+    const result = work.items.get(item.id);
+    if (result === undefined) {
+      allHaveResults = false;
+      continue;
+    }
+    db.update('RequestItemObject', item.id, result);
+  }
+  db.update('RequestObject', built.id, {
+    ...(work.stamped ?? {}),
+    needFinalSubmit: work.needFinalSubmit && allHaveResults,
+  });
+}

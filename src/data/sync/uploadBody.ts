@@ -1,0 +1,81 @@
+// The body of POST "/sync": the stamped requests with the driver's work on their items, in the
+// member order and the forms the server reads. Nothing else of a request or item is sent.
+import type { RequestItemObject, RequestObject } from '@/data/records';
+
+export type UploadItem = {
+  readonly id: number;
+  readonly status: string | null;
+  readonly quantity: number | null;
+  readonly qcResult: readonly (number | null)[];
+  readonly qcComment: string | null;
+  readonly isSerialsChecked: boolean;
+  readonly receivedSerials: readonly (string | null)[];
+};
+
+export type UploadRequest = {
+  readonly id: number;
+  readonly status: string | null;
+  readonly rejectReason: number | null;
+  readonly datetime: string | null;
+  readonly comment: string | null;
+  readonly latitude?: string;
+  readonly longitude?: string;
+  readonly items: readonly UploadItem[];
+};
+
+export type UploadBody = {
+  readonly finalized: boolean;
+  readonly requests: readonly UploadRequest[];
+};
+
+/** The stamp as the server reads it: ISO 8601 in UTC with milliseconds and the letter Z. */
+export function stampText(stamp: Date | null): string | null {
+  if (stamp === null || Number.isNaN(stamp.getTime())) return null;
+  return stamp.toISOString();
+}
+
+/**
+ * The driver's position as two texts, each the shortest decimal that reads back as the same
+ * number (what `String` gives for a finite number), or null when it must be left out: a missing
+ * coordinate, or 0, means the phone had no fix when the result was recorded.
+ */
+export function coordinateTexts(
+  latitude: number | null,
+  longitude: number | null,
+): { readonly latitude: string; readonly longitude: string } | null {
+  if (latitude === null || longitude === null) return null;
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+  if (latitude === 0 || longitude === 0) return null;
+  return { latitude: String(latitude), longitude: String(longitude) };
+}
+
+function uploadItem(item: RequestItemObject): UploadItem {
+  return {
+    id: item.id,
+    status: item.status ?? null,
+    quantity: item.receivedQuantity ?? null,
+    qcResult: item.qcResult,
+    qcComment: item.qcComment ?? null,
+    isSerialsChecked: item.isSerialsChecked,
+    receivedSerials: item.receivedSerials,
+  };
+}
+
+function uploadRequest(request: RequestObject): UploadRequest {
+  const position = coordinateTexts(request.latitude, request.longitude);
+  // Members are written in this order on purpose: the body's text keeps it.
+  return {
+    id: request.id,
+    status: request.status ?? null,
+    rejectReason: request.rejectReason ?? null,
+    datetime: stampText(request.updateDateTime),
+    comment: request.comment ?? null,
+    ...(position === null ? {} : { latitude: position.latitude, longitude: position.longitude }),
+    items: request.items.map(uploadItem),
+  };
+}
+
+/** `pending` must already be in upload order (oldest stamp first). */
+export function buildUploadBody(finalized: boolean, pending: readonly RequestObject[]): UploadBody {
+  return { finalized, requests: pending.map(uploadRequest) };
+}

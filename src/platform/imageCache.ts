@@ -1,0 +1,13 @@
+// The picture cache: product pictures are fetched to disk as soon as a list arrives, so the screens
+// of a run show them without network access.
+import { Image } from 'expo-image';
+
+/** Starts fetching; resolves false when a picture could not be fetched (never rejects). */
+export async function prefetchImages(urls: readonly string[]): Promise<boolean> {
+  if (urls.length === 0) return true;
+  try {
+    return await Image.prefetch([...urls], { cachePolicy: 'disk' });
+  } catch {
+    return false;
+  }
+}
