@@ -1,0 +1,22 @@
+// The main stack: the tabbed main screen and the screens of a pickup run, each drawing its own header.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { appStackScreens } from './routeScreens';
+import type { AppStackParamList } from './routes';
+import { ZRTabsView } from './ZRTabsView';
+
+const Stack = createNativeStackNavigator<AppStackParamList>();
+
+export function AppStack() {
+  return (
+    <Stack.Navigator initialRouteName="ZRTabsView" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="ZRTabsView" component={ZRTabsView} />
+      <Stack.Screen name="RequestDetail" component={appStackScreens.RequestDetail} />
+      <Stack.Screen name="ItemDetails" component={appStackScreens.ItemDetails} />
+      <Stack.Screen name="ExtendRequest" component={appStackScreens.ExtendRequest} />
+      <Stack.Screen name="SerialsSearch" component={appStackScreens.SerialsSearch} />
+      <Stack.Screen name="Scan" component={appStackScreens.Scan} />
+      <Stack.Screen name="ChangePassword" component={appStackScreens.ChangePassword} />
+    </Stack.Navigator>
+  );
+}

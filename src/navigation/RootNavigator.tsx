@@ -1,0 +1,19 @@
+// The route tree's root: a switch between the auth gate, the sign-in stack and the main stack.
+// Exactly one branch is mounted; leaving one unmounts it, so signing out drops the whole run's screens.
+import { AppStack } from './AppStack';
+import { AuthStack } from './AuthStack';
+import { gateScreen } from './routeScreens';
+import type { RootSwitchParamList } from './routes';
+import { createSwitchNavigator } from './switch/createSwitchNavigator';
+
+const Switch = createSwitchNavigator<RootSwitchParamList>();
+
+export function RootNavigator() {
+  return (
+    <Switch.Navigator initialRouteName="AuthLoading">
+      <Switch.Screen name="AuthLoading" component={gateScreen} />
+      <Switch.Screen name="AuthStack" component={AuthStack} />
+      <Switch.Screen name="AppStack" component={AppStack} />
+    </Switch.Navigator>
+  );
+}

@@ -1,0 +1,79 @@
+// The main screen's bottom bar: three icon-only tabs, always from left to right profile,
+// notifications, request list, whatever the layout direction.
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { CommonActions, useLocale } from '@react-navigation/native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '@/ui/theme/colors';
+import { BottomNavigationBaseHeight } from '@/ui/theme/layout';
+
+import { tabsLeftToRight } from '../routes';
+
+/**
+ * The order in which the tabs go into a flex row. A row runs right to left in a right-to-left
+ * layout, so the list is reversed there to keep the bar's order on screen fixed.
+ */
+export function tabRowOrder(direction: 'ltr' | 'rtl'): readonly string[] {
+  return direction === 'rtl' ? [...tabsLeftToRight].reverse() : tabsLeftToRight;
+}
+
+export function ZRTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
+  const { direction } = useLocale();
+  const insets = useSafeAreaInsets();
+  const focusedKey = state.routes[state.index].key;
+
+  return (
+    <View
+      style={[
+        styles.bar,
+        { height: BottomNavigationBaseHeight + insets.bottom, paddingBottom: insets.bottom },
+      ]}
+    >
+      {tabRowOrder(direction).map((name) => {
+        const route = state.routes.find((candidate) => candidate.name === name);
+        if (route === undefined) return null;
+        const focused = route.key === focusedKey;
+        const { options } = descriptors[route.key];
+        const onPress = () => {
+          // Listeners run first (the notification tab marks its notifications read there).
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
+          if (!focused && !event.defaultPrevented) {
+            navigation.dispatch({
+              ...CommonActions.navigate(route.name, route.params),
+              target: state.key,
+            });
+          }
+        };
+        const color = focused ? colors.turquoiseBlue : colors.n_800;
+        return (
+          <Pressable
+            key={route.key}
+            testID={`tab-${route.name}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: focused }}
+            accessibilityLabel={options.tabBarAccessibilityLabel}
+            onPress={onPress}
+            style={styles.tab}
+          >
+            {options.tabBarIcon?.({ focused, color, size: 24 })}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.n_000,
+    borderTopWidth: 1,
+    borderTopColor: colors.border_grade_1,
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
