@@ -128,7 +128,7 @@ export function readCurrentPosition(): Promise<PositionReading> {
     {
       lastKnown: async (maxAge) => {
         const cached = await Location.getLastKnownPositionAsync({ maxAge });
-        return cached === null ? null : toPosition(cached);
+        return cached ? toPosition(cached) : null;
       },
       current: async () =>
         toPosition(await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High })),

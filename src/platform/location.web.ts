@@ -1,6 +1,6 @@
 // The phone's position in the browser: the page's geolocation permission, a position watch and
-// the same one-shot reading as on the phones. Browsers have no background tracking, no distance
-// filter and no activity type; the watch delivers whenever the browser has a new fix.
+// the same one-shot reading as on the phones. Browsers have no background tracking and no activity
+// type, and their watch has no distance filter: ours stands in for it.
 import * as Location from 'expo-location';
 
 import {
@@ -13,6 +13,7 @@ import {
   type PositionReading,
   type Unsubscribe,
 } from './location.types';
+import { createDistanceFilter } from './locationDistanceFilter';
 import { readPositionWithin } from './locationSingleRead';
 
 export type { Position, PositionError, PositionListener, PositionReading, Unsubscribe };
@@ -34,9 +35,13 @@ export async function watchPositions(
   onPositions: PositionListener,
   onError: (error: PositionError) => void,
 ): Promise<Unsubscribe> {
+  const farEnough = createDistanceFilter(DISTANCE_FILTER_M);
   const subscription = await Location.watchPositionAsync(
     { accuracy: Location.Accuracy.High, distanceInterval: DISTANCE_FILTER_M },
-    (location) => onPositions([toPosition(location)]),
+    (location) => {
+      const position = toPosition(location);
+      if (farEnough(position)) onPositions([position]);
+    },
     (reason) => onError({ code: 'WATCH', message: reason }),
   );
   return () => subscription.remove();
@@ -55,7 +60,7 @@ export function readCurrentPosition(): Promise<PositionReading> {
     {
       lastKnown: async (maxAge) => {
         const cached = await Location.getLastKnownPositionAsync({ maxAge });
-        return cached === null ? null : toPosition(cached);
+        return cached ? toPosition(cached) : null;
       },
       current: async () => toPosition(await Location.getCurrentPositionAsync(browserReadOptions)),
       now: () => Date.now(),
