@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { setLogSink } from '@/app/log';
@@ -52,7 +51,7 @@ it('on Android shows the services dialog, which only its button leads out of', a
 
   // Neither the back key nor anything else closes it.
   await act(async () => {
-    screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    screen.getByTestId('location-services-dialog').props.onRequestClose();
   });
   expect(screen.getByText(servicesDialogMessage)).toBeTruthy();
 

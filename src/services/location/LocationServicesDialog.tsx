@@ -24,6 +24,7 @@ const ignoreClose = (): void => undefined;
 export function LocationServicesDialog({ visible, onOpenSettings }: Props) {
   return (
     <Modal
+      testID="location-services-dialog"
       visible={visible}
       transparent
       animationType="fade"
