@@ -6,7 +6,7 @@ export type AppStateName = 'active' | 'background' | 'inactive';
 
 // React Native may also say "unknown" (before the first notice) or "extension" (iOS app
 // extensions): neither is the foreground.
-function normalise(status: AppStateStatus): AppStateName {
+function normalise(status: AppStateStatus | string | null | undefined): AppStateName {
   return status === 'active' || status === 'inactive' ? status : 'background';
 }
 

@@ -1,0 +1,148 @@
+import { createTestSessionStore, signedInUser } from '@test/support/testSession';
+
+import type { AppStateName } from '@/platform/appState';
+import type { HttpResult, RequestDescription } from '@/net/types';
+import { checksumUpdated, loggedIn, loggedOut, returnStatusChanged } from '@/session/sessionState';
+
+import { setLogSink } from './log';
+import { reportAppStateChanges, startRootReactions, type RootOperations } from './rootReactions';
+
+function recorder(): { calls: string[]; operations: RootOperations } {
+  const calls: string[] = [];
+  return {
+    calls,
+    operations: {
+      setToken: (token) => calls.push(`setToken(${token ?? ''})`),
+      setUser: (id) => calls.push(`setUser(${id})`),
+      loadReasons: () => calls.push('loadReasons'),
+      loadReturnRequests: () => calls.push('loadReturnRequests'),
+      startSync: () => calls.push('startSync'),
+      stopSync: () => calls.push('stopSync'),
+    },
+  };
+}
+
+describe('root reactions to the session', () => {
+  it('starting signed in while picking starts the sync loop and does not download the list', () => {
+    const session = createTestSessionStore({
+      user: signedInUser({ id: 42, token: 'tk' }),
+      returnRequest: { status: 'picking' },
+    });
+    const { calls, operations } = recorder();
+    startRootReactions(session, operations);
+    expect(calls).toEqual(['setToken(tk)', 'setUser(42)', 'loadReasons', 'startSync']);
+  });
+
+  it('starting signed in while choosing downloads the list once and starts no loop', () => {
+    const session = createTestSessionStore({ user: signedInUser({ id: 7, token: 'tk' }) });
+    const { calls, operations } = recorder();
+    startRootReactions(session, operations);
+    // What a download does to the session must not start another download.
+    session.dispatch(checksumUpdated('c-1'));
+    expect(calls).toEqual(['setToken(tk)', 'setUser(7)', 'loadReasons', 'loadReturnRequests']);
+  });
+
+  it('starting signed out loads nothing; a sign-in then loads reasons and requests', () => {
+    const session = createTestSessionStore();
+    const { calls, operations } = recorder();
+    startRootReactions(session, operations);
+    expect(calls).toEqual(['setUser()']);
+    calls.length = 0;
+    session.dispatch(loggedIn({ id: 9, name: 'ن', username: 'u9', token: 'tk' }));
+    expect(calls).toEqual(['setUser(9)', 'loadReasons', 'loadReturnRequests']);
+  });
+
+  it('a download that switches to picking starts the loop; signing out in picking stops it', () => {
+    const session = createTestSessionStore({ user: signedInUser({ id: 3 }) });
+    const { calls, operations } = recorder();
+    startRootReactions(session, operations);
+    calls.length = 0;
+    session.dispatch(returnStatusChanged('picking'));
+    expect(calls).toEqual(['startSync']);
+    session.dispatch(returnStatusChanged('picking'));
+    expect(calls).toEqual(['startSync']);
+    session.dispatch(loggedOut());
+    expect(calls).toEqual(['startSync', 'setUser()', 'stopSync']);
+  });
+
+  it('a finished run (back to choosing) stops the loop; the stop function ends all reactions', () => {
+    const session = createTestSessionStore({
+      user: signedInUser(),
+      returnRequest: { status: 'picking' },
+    });
+    const { calls, operations } = recorder();
+    const stop = startRootReactions(session, operations);
+    calls.length = 0;
+    session.dispatch(returnStatusChanged('choosing'));
+    expect(calls).toEqual(['stopSync']);
+    stop();
+    session.dispatch(returnStatusChanged('picking'));
+    expect(calls).toEqual(['stopSync']);
+  });
+});
+
+describe('app-state reports', () => {
+  let lines: string[];
+  let restoreSink: () => void;
+  beforeEach(() => {
+    lines = [];
+    restoreSink = setLogSink((_level, line) => lines.push(line));
+  });
+  afterEach(() => restoreSink());
+  const settle = async () => {
+    for (let i = 0; i < 3; i += 1) await Promise.resolve();
+  };
+
+  function harness(answer: (description: RequestDescription) => Promise<HttpResult>) {
+    let listener: ((state: AppStateName) => void) | undefined;
+    const sent: RequestDescription[] = [];
+    const stop = reportAppStateChanges(
+      (next) => {
+        listener = next;
+        return () => {
+          listener = undefined;
+        };
+      },
+      (description) => {
+        sent.push(description);
+        return answer(description);
+      },
+    );
+    return { sent, stop, change: (state: AppStateName) => listener?.(state) };
+  }
+
+  it('going to the background and back sends state 0 and then 1 to "/app-state"', async () => {
+    const { sent, change } = harness(async () => ({ ok: true, value: { Status: 'Success' } }));
+    change('background');
+    change('active');
+    change('inactive');
+    expect(sent).toEqual([
+      { url: '/app-state', method: 'POST', data: { event: 'app_state', state: 0 } },
+      { url: '/app-state', method: 'POST', data: { event: 'app_state', state: 1 } },
+      { url: '/app-state', method: 'POST', data: { event: 'app_state', state: 0 } },
+    ]);
+    await settle();
+    expect(lines).toHaveLength(3);
+  });
+
+  it('a failed report is logged and dropped; the next change sends a new one', async () => {
+    const { sent, change, stop } = harness(async () => ({
+      ok: false,
+      error: { kind: 'timeout', value: 'TIMEOUT' },
+    }));
+    change('background');
+    await settle();
+    change('active');
+    await settle();
+    stop();
+    change('background');
+    expect(sent.map((description) => description.data)).toEqual([
+      { event: 'app_state', state: 0 },
+      { event: 'app_state', state: 1 },
+    ]);
+    expect(lines).toEqual([
+      expect.stringMatching(/app-state report failed.*TIMEOUT/),
+      expect.stringMatching(/app-state report failed.*TIMEOUT/),
+    ]);
+  });
+});
