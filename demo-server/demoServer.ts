@@ -1,0 +1,149 @@
+// The demo server: the app's API under "/api", product pictures under "/media", and the web app
+// (the exported files, or the dev server behind a proxy) everywhere else — all from one origin.
+// The dispatcher's admin API listens separately, on loopback only.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { handleAdmin } from './admin/adminApi';
+import { handleApi, type ApiSettings } from './api/apiHandler';
+import { FaultQueue } from './api/faults';
+import type { Db } from './db/schema';
+import { proxyHttp, proxyUpgrade, type DevProxyTarget } from './web/devProxy';
+import { isolationHeaders } from './web/isolationHeaders';
+import { pictureForPath } from './web/productPictures';
+import { serveStatic } from './web/staticFiles';
+
+export const apiPrefix = '/api';
+
+export type DemoServerOptions = {
+  db: Db;
+  /** Interface the app listener binds to; the admin listener is always on 127.0.0.1. */
+  host: string;
+  /** 0 picks a free port. */
+  port: number;
+  adminPort: number;
+  adminKey: string;
+  settings: ApiSettings;
+  /** The exported web app to serve, if any. */
+  distDir?: string;
+  /** Expo's web dev server to stand in front of, if any (takes precedence over distDir). */
+  devProxy?: DevProxyTarget;
+  clock?: () => Date;
+  log?: (line: string) => void;
+};
+
+export type RunningDemoServer = {
+  appUrl: string;
+  apiUrl: string;
+  adminUrl: string;
+  faults: FaultQueue;
+  close(): Promise<void>;
+};
+
+function listen(server: Server, port: number, host: string): Promise<AddressInfo> {
+  return new Promise((resolveListen, rejectListen) => {
+    server.once('error', rejectListen);
+    server.listen(port, host, () => {
+      server.off('error', rejectListen);
+      resolveListen(server.address() as AddressInfo);
+    });
+  });
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((resolveClose) => {
+    server.close(() => resolveClose());
+    server.closeAllConnections();
+  });
+}
+
+function urlFor(host: string, port: number): string {
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
+}
+
+export async function startDemoServer(options: DemoServerOptions): Promise<RunningDemoServer> {
+  const clock = options.clock ?? (() => new Date());
+  const log = options.log ?? ((line: string) => console.log(line));
+  const faults = new FaultQueue();
+  const apiContext = { db: options.db, faults, settings: options.settings, clock, log };
+  const adminContext = {
+    db: options.db,
+    faults,
+    adminKey: options.adminKey,
+    clock,
+    log,
+    settings: options.settings,
+  };
+
+  const onAppRequest = (req: IncomingMessage, res: ServerResponse): void => {
+    const path = (req.url ?? '/').split('?')[0] ?? '/';
+    const fail = (error: unknown): void => {
+      log(
+        `server: ${req.method} ${path}: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      if (!res.headersSent) {
+        res.writeHead(500, { ...isolationHeaders, 'Content-Type': 'text/plain; charset=utf-8' });
+        res.end('Internal error');
+      }
+    };
+    if (path.startsWith(apiPrefix + '/')) {
+      handleApi(apiContext, req, res, path.slice(apiPrefix.length)).catch(fail);
+      return;
+    }
+    if (path.startsWith('/media/')) {
+      const svg =
+        req.method === 'GET' || req.method === 'HEAD'
+          ? pictureForPath(options.db, path)
+          : undefined;
+      res.writeHead(svg === undefined ? 404 : 200, {
+        ...isolationHeaders,
+        'Content-Type': svg === undefined ? 'text/plain; charset=utf-8' : 'image/svg+xml',
+        'Cache-Control': 'public, max-age=86400',
+      });
+      res.end(req.method === 'HEAD' ? undefined : (svg ?? 'Not found'));
+      return;
+    }
+    if (options.devProxy !== undefined) {
+      proxyHttp(options.devProxy, req, res, log);
+      return;
+    }
+    if (options.distDir !== undefined) {
+      serveStatic(options.distDir, req, res, path).catch(fail);
+      return;
+    }
+    res.writeHead(404, { ...isolationHeaders, 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('This demo server serves only the API (under /api) and product pictures.');
+  };
+
+  const app = createServer(onAppRequest);
+  if (options.devProxy !== undefined) {
+    const target = options.devProxy;
+    app.on('upgrade', (req, socket, head) => proxyUpgrade(target, req, socket, head, log));
+  }
+  const admin = createServer((req, res) => {
+    handleAdmin(adminContext, req, res).catch((error: unknown) => {
+      log(`admin: ${String(error)}`);
+      if (!res.headersSent) res.writeHead(500).end();
+    });
+  });
+
+  const appAddress = await listen(app, options.port, options.host);
+  let adminAddress: AddressInfo;
+  try {
+    adminAddress = await listen(admin, options.adminPort, '127.0.0.1');
+  } catch (error) {
+    await closeServer(app);
+    throw error;
+  }
+  const appUrl = urlFor(options.host, appAddress.port);
+  return {
+    appUrl,
+    apiUrl: appUrl + apiPrefix,
+    adminUrl: urlFor('127.0.0.1', adminAddress.port),
+    faults,
+    close: async () => {
+      await Promise.all([closeServer(app), closeServer(admin)]);
+    },
+  };
+}

@@ -1,0 +1,90 @@
+// Serves the exported web app (dist/): files by path, index.html for the app's own routes, the
+// wasm of the web SQLite with its proper type, and the isolation headers on everything.
+import { createReadStream, type Stats } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { isolationHeaders } from './isolationHeaders';
+
+const contentTypes: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+async function fileStats(path: string): Promise<Stats | undefined> {
+  try {
+    const stats = await stat(path);
+    return stats.isFile() ? stats : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The file under root that a URL path names, or undefined when it would leave root. */
+export function fileUnder(root: string, urlPath: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  const base = resolve(root);
+  const target = resolve(base, '.' + normalize('/' + decoded));
+  return target === base || target.startsWith(base + sep) ? target : undefined;
+}
+
+export async function serveStatic(
+  root: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  urlPath: string,
+): Promise<void> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.writeHead(405, { ...isolationHeaders, 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('Method not allowed');
+    return;
+  }
+  let path = fileUnder(root, urlPath);
+  let stats = path === undefined ? undefined : await fileStats(path);
+  if (path !== undefined && stats === undefined && extname(path) === '') {
+    // A route of the app itself ("/", "/login"): the single page answers it.
+    path = join(resolve(root), 'index.html');
+    stats = await fileStats(path);
+  }
+  if (path === undefined || stats === undefined) {
+    res.writeHead(404, { ...isolationHeaders, 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('Not found');
+    return;
+  }
+  const type = contentTypes[extname(path).toLowerCase()] ?? 'application/octet-stream';
+  res.writeHead(200, {
+    ...isolationHeaders,
+    'Content-Type': type,
+    'Content-Length': stats.size,
+    // The page itself must never be stale; the bundles carry a content hash in their names.
+    'Cache-Control': type.startsWith('text/html') ? 'no-cache' : 'public, max-age=3600',
+  });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  createReadStream(path).pipe(res);
+}
