@@ -1,0 +1,47 @@
+// The app-wide entry point for short messages to the driver. Anyone may ask for a toast; the
+// overlay that draws it registers itself as the one listener. Without a listener a toast is lost:
+// nothing is queued, so a message never pops up long after the moment it was about.
+
+export type ToastPosition = 'bottom' | 'top' | 'center';
+
+/** What the listener receives: every option filled in. */
+export type Toast = {
+  readonly content: string;
+  readonly position: ToastPosition;
+  readonly duration: number;
+  readonly hasButton: boolean;
+  readonly buttonLabel: string;
+  readonly onButtonPress: () => void;
+};
+
+export type ToastOptions = Partial<Toast>;
+
+export type ToastListener = (toast: Toast) => void;
+
+const doNothing = (): void => {};
+
+let listener: ToastListener | undefined;
+
+function showToast(options: ToastOptions = {}): void {
+  const toast: Toast = {
+    content: options.content ?? '',
+    position: options.position ?? 'bottom',
+    duration: options.duration ?? 3000,
+    hasButton: options.hasButton ?? true,
+    buttonLabel: options.buttonLabel ?? 'باشه',
+    onButtonPress: options.onButtonPress ?? doNothing,
+  };
+  listener?.(toast);
+}
+
+/** Makes `next` the one listener, replacing any earlier one; without an argument, none. */
+function setOnShowToastListener(next?: ToastListener): void {
+  listener = next;
+}
+
+export const ToastService = {
+  showToast,
+  setOnShowToastListener,
+  /** The same as `setOnShowToastListener`. */
+  setListener: setOnShowToastListener,
+};
