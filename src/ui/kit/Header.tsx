@@ -1,0 +1,151 @@
+// The page header bar: a back button, the title block and the actions, in one row.
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from '@/ui/theme/colors';
+import { rowFromLeft, rowFromRight } from '@/ui/theme/rows';
+import { AppText } from '@/ui/text';
+
+import { kitColors } from './kitColors';
+
+/** A picture (tinted in the header's colour) or a ready widget such as a FontIcon. */
+export type HeaderIcon = ImageSourcePropType | ReactElement;
+
+export type HeaderBack = { icon?: HeaderIcon; onPress?: () => void };
+
+export type HeaderAction = {
+  icon?: HeaderIcon;
+  onPress?: () => void;
+  title?: string;
+  showTitle?: boolean;
+};
+
+export type HeaderProps = {
+  title?: string;
+  subtitle?: string;
+  titlePlacement?: 'left' | 'center' | 'right';
+  back?: HeaderBack;
+  actions?: readonly HeaderAction[];
+  actionsComponent?: ReactNode;
+  /** Mirror the bar: back button on the right, actions on the left. */
+  forceRTL?: boolean;
+  includeStatusBarHeight?: boolean;
+  testID?: string;
+};
+
+const iconSize = 24;
+/** Presses count this far beyond a button's drawn edge. */
+const pressSlop = 16;
+
+function drawIcon(icon: HeaderIcon | undefined): ReactNode {
+  if (icon === undefined) return null;
+  if (isValidElement(icon)) return icon;
+  return <Image source={icon} style={styles.icon} resizeMode="contain" />;
+}
+
+type Side = 'left' | 'right' | 'center';
+
+function titleSide(placement: 'left' | 'center' | 'right', forceRTL: boolean): Side {
+  if (placement === 'center') return 'center';
+  if (placement === 'left') return forceRTL ? 'right' : 'left';
+  return forceRTL ? 'left' : 'right';
+}
+
+const blockAlign: Record<Side, TextStyle['textAlign']> = {
+  left: 'left',
+  right: 'right',
+  center: 'center',
+};
+
+export function Header({
+  title = '',
+  subtitle,
+  titlePlacement = 'left',
+  back,
+  actions = [],
+  actionsComponent,
+  forceRTL = false,
+  includeStatusBarHeight = true,
+  testID,
+}: HeaderProps) {
+  const hasSubtitle = subtitle !== undefined && subtitle !== '';
+  const bar: ViewStyle = {
+    flexDirection: forceRTL ? rowFromRight() : rowFromLeft(),
+    paddingTop: includeStatusBarHeight ? 36 : 16,
+    paddingBottom: hasSubtitle ? 8 : 16,
+  };
+  const side = titleSide(titlePlacement, forceRTL);
+  const textAlign = blockAlign[side];
+
+  return (
+    <View testID={testID} style={[styles.bar, bar]}>
+      {/* The back button keeps its place even without a back action, so titles line up. */}
+      <Pressable
+        testID={testID === undefined ? undefined : `${testID}-back`}
+        accessibilityRole="button"
+        hitSlop={pressSlop}
+        onPress={back?.onPress}
+        style={styles.button}
+      >
+        {drawIcon(back?.icon)}
+      </Pressable>
+      <View style={styles.titleBlock}>
+        <AppText numberOfLines={1} style={[styles.title, { textAlign }]}>
+          {title}
+        </AppText>
+        {hasSubtitle && (
+          <AppText numberOfLines={1} style={[styles.subtitle, { textAlign }]}>
+            {subtitle}
+          </AppText>
+        )}
+      </View>
+      {actionsComponent ?? (
+        <View style={[styles.actions, { flexDirection: bar.flexDirection }]}>
+          {actions.map((action, index) => (
+            <Pressable
+              key={index}
+              testID={testID === undefined ? undefined : `${testID}-action-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={action.title}
+              hitSlop={pressSlop}
+              onPress={action.onPress}
+              style={styles.action}
+            >
+              {action.showTitle === true ? (
+                <AppText style={styles.actionTitle}>{action.title}</AppText>
+              ) : (
+                drawIcon(action.icon)
+              )}
+            </Pressable>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { alignItems: 'center', paddingHorizontal: 16, backgroundColor: colors.n_000 },
+  button: { minWidth: iconSize, height: iconSize, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: iconSize, height: iconSize, tintColor: colors.n_800 },
+  titleBlock: { flex: 1, marginHorizontal: 16, justifyContent: 'center' },
+  title: { fontSize: 17, fontWeight: 'bold', lineHeight: 22, color: colors.n_900 },
+  subtitle: { fontSize: 13, lineHeight: 18, marginTop: 3, color: kitColors.dark20 },
+  actions: { alignItems: 'center' },
+  action: {
+    minWidth: iconSize,
+    height: iconSize,
+    marginHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionTitle: { fontSize: 14, fontWeight: 'bold', color: kitColors.primaryColor },
+});

@@ -1,0 +1,81 @@
+// A thin bar with rounded ends whose fill follows the progress (percent), sliding to each new value.
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AnimationDuration } from '@/ui/theme/layout';
+import { rowFromLeft, rowFromRight } from '@/ui/theme/rows';
+
+import { kitColors } from './kitColors';
+
+export type ProgressBarProps = {
+  height?: number;
+  progress: number;
+  backgroundColor?: string;
+  progressBackgroundColor?: string;
+  /** The fill grows from the right edge. */
+  forceRTL?: boolean;
+  containerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+function clampPercent(progress: number): number {
+  if (!Number.isFinite(progress)) return 0;
+  return Math.min(100, Math.max(0, progress));
+}
+
+export function ProgressBar({
+  height = 3,
+  progress,
+  backgroundColor = kitColors.dark70,
+  progressBackgroundColor = kitColors.primaryColor,
+  forceRTL = false,
+  containerStyle,
+  testID,
+}: ProgressBarProps) {
+  const target = clampPercent(progress);
+  const [value] = useState(() => new Animated.Value(target));
+
+  useEffect(() => {
+    const animation = Animated.timing(value, {
+      toValue: target,
+      duration: AnimationDuration,
+      // Width cannot run on the native driver.
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [target, value]);
+
+  const width = value.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'] });
+  return (
+    <View
+      testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: target }}
+      style={[
+        styles.track,
+        {
+          height,
+          borderRadius: height / 2,
+          backgroundColor,
+          flexDirection: forceRTL ? rowFromRight() : rowFromLeft(),
+        },
+        containerStyle,
+      ]}
+    >
+      <Animated.View
+        testID={testID === undefined ? undefined : `${testID}-fill`}
+        style={{
+          width,
+          height,
+          borderRadius: height / 2,
+          backgroundColor: progressBackgroundColor,
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { width: '100%', overflow: 'hidden' },
+});

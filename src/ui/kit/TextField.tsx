@@ -1,0 +1,178 @@
+// A labelled input box with an optional glyph button and a hint or validation line under it.
+import { useImperativeHandle, useRef, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type TextInputSubmitEditingEvent,
+  type ReturnKeyTypeOptions,
+} from 'react-native';
+
+import { FontIcon } from '@/ui/icons/FontIcon';
+import { colors } from '@/ui/theme/colors';
+import { rowFromLeft } from '@/ui/theme/rows';
+import { AppText, ThemedTextInput, type ThemedTextInputHandle } from '@/ui/text';
+
+import { LoadingDots } from './LoadingDots';
+
+export type TextFieldHandle = {
+  /** Moves the input focus into the field. */
+  focus(): void;
+};
+
+export type TextFieldProps = {
+  label?: string;
+  value?: string;
+  onChangeText?: (text: string) => void;
+  placeholder?: string;
+  message?: string;
+  invalid?: boolean;
+  disabled?: boolean;
+  loading?: boolean;
+  iconName?: string;
+  onPressIcon?: () => void;
+  secureTextEntry?: boolean;
+  keyboardType?: 'default' | 'email-address' | 'numeric' | 'phone-pad';
+  returnKeyType?: ReturnKeyTypeOptions;
+  enablesReturnKeyAutomatically?: boolean;
+  onSubmitEditing?: (event: TextInputSubmitEditingEvent) => void;
+  multiline?: boolean;
+  numberOfLines?: number;
+  maxLength?: number;
+  testID?: string;
+  ref?: React.Ref<TextFieldHandle>;
+};
+
+const disabledSurface = 'rgba(240, 240, 241, 0.5)';
+
+export function TextField({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  message,
+  invalid = false,
+  disabled = false,
+  loading = false,
+  iconName,
+  onPressIcon,
+  secureTextEntry = false,
+  keyboardType = 'default',
+  returnKeyType,
+  enablesReturnKeyAutomatically,
+  onSubmitEditing,
+  multiline = false,
+  numberOfLines = 1,
+  maxLength,
+  testID,
+  ref,
+}: TextFieldProps) {
+  const input = useRef<ThemedTextInputHandle>(null);
+  const [focused, setFocused] = useState(false);
+
+  useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
+
+  const focusColour = invalid ? colors.r_700 : colors.b_700;
+  const boxLook = disabled
+    ? { backgroundColor: disabledSurface, borderBottomColor: disabledSurface }
+    : { borderBottomColor: focused ? focusColour : colors.n_100 };
+  const id = (part: string) => (testID === undefined ? undefined : `${testID}-${part}`);
+
+  let icon: React.ReactNode = null;
+  if (loading) {
+    icon = (
+      <Pressable
+        testID={id('icon')}
+        disabled
+        accessibilityState={{ disabled: true }}
+        style={styles.icon}
+      >
+        <LoadingDots size={24} />
+      </Pressable>
+    );
+  } else if (iconName !== undefined) {
+    icon = (
+      <Pressable
+        testID={id('icon')}
+        accessibilityRole="button"
+        disabled={disabled}
+        accessibilityState={{ disabled }}
+        onPress={onPressIcon}
+        hitSlop={8}
+        style={styles.icon}
+      >
+        <FontIcon name={iconName} size={24} color={disabled ? colors.n_200 : colors.n_400} />
+      </Pressable>
+    );
+  }
+
+  return (
+    <View testID={testID}>
+      {label !== undefined && (
+        <AppText style={[styles.label, { color: focused ? colors.b_700 : colors.n_700 }]}>
+          {label}
+        </AppText>
+      )}
+      <Pressable
+        testID={id('box')}
+        disabled={disabled}
+        onPress={() => input.current?.focus()}
+        style={[styles.box, { flexDirection: rowFromLeft() }, boxLook]}
+      >
+        {icon}
+        <ThemedTextInput
+          ref={input}
+          testID={id('input')}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor={colors.n_400}
+          editable={!disabled}
+          secureTextEntry={secureTextEntry}
+          keyboardType={keyboardType}
+          returnKeyType={returnKeyType}
+          enablesReturnKeyAutomatically={enablesReturnKeyAutomatically}
+          onSubmitEditing={onSubmitEditing}
+          multiline={multiline}
+          numberOfLines={numberOfLines}
+          maxLength={maxLength}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, multiline && styles.multiline]}
+        />
+      </Pressable>
+      {message !== undefined && message !== '' && (
+        <AppText
+          style={[
+            styles.message,
+            { color: invalid ? colors.hint_error_text : colors.hint_success_text },
+          ]}
+        >
+          {message}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 11, textAlign: 'right', marginBottom: 6 },
+  box: {
+    alignItems: 'center',
+    minHeight: 44,
+    backgroundColor: colors.n_100,
+    borderRadius: 5,
+    borderBottomWidth: 3,
+  },
+  icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  input: {
+    flex: 1,
+    fontSize: 13,
+    textAlign: 'right',
+    color: colors.n_900,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  multiline: { textAlignVertical: 'top', minHeight: 88 },
+  message: { fontSize: 11, marginTop: 5, textAlign: 'right' },
+});

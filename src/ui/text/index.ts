@@ -1,0 +1,15 @@
+export { AppText, type AppTextProps } from './AppText';
+export {
+  ThemedTextInput,
+  type ThemedTextInputHandle,
+  type ThemedTextInputProps,
+} from './ThemedTextInput';
+export {
+  AppFontFamily,
+  faceName,
+  installTextStyleTransform,
+  styleToDraw,
+  textStyleTransformInstalled,
+  transformTextStyle,
+  uninstallTextStyleTransform,
+} from './textStyleTransform';

@@ -1,0 +1,84 @@
+// The app's named colours. The neutral (n_), red (r_) and blue (b_) scales run from light (_000/_100)
+// to dark (_900); the hint_ colours are the object/text pairs of caution, success and error notes.
+
+export const colors = {
+  // Neutrals
+  n_900: '#030a16',
+  n_800: '#232933',
+  n_700: '#424750',
+  n_600: '#62666d',
+  n_500: '#81858b',
+  n_400: '#a1a3a8',
+  n_300: '#c0c2c5',
+  n_200: '#e0e0e2',
+  n_100: '#f0f0f1',
+  n_050: '#f8f8f9',
+  n_000: '#ffffff',
+
+  // Reds
+  r_900: '#a6112b',
+  r_800: '#c81e38',
+  r_700: '#ef394e',
+  r_600: '#ee4857',
+  r_500: '#ef5662',
+  r_400: '#f16876',
+  r_300: '#f37a8a',
+  r_200: '#f8b0ba',
+  r_100: '#fde7ea',
+  r_050: '#fff5f6',
+
+  // Blues (the brand turquoise)
+  b_900: '#006f80',
+  b_800: '#0093a6',
+  b_700: '#19bfd3',
+  b_600: '#00b3c9',
+  b_500: '#00bfd6',
+  b_400: '#4ccade',
+  b_300: '#87d3e1',
+  b_200: '#bfe8ef',
+  b_100: '#e5f8fa',
+  b_050: '#f2fcfd',
+
+  // Greens
+  g_900: '#1b5e20',
+  g_700: '#2e7b32',
+  g_500: '#4caf50',
+  g_300: '#81c784',
+  g_100: '#e8f5e9',
+
+  // Yellows and oranges
+  y_900: '#f57f17',
+  y_700: '#fbc02d',
+  y_500: '#f9a825',
+  y_300: '#fff176',
+  y_100: '#fffde7',
+  o_700: '#e65100',
+  o_500: '#ff9800',
+  o_300: '#ffb74d',
+
+  // Notes
+  hint_caution_object: '#f9a825',
+  hint_caution_text: '#f57f17',
+  hint_success_object: '#4caf50',
+  hint_success_text: '#2e7b32',
+  hint_error_object: '#d32f2f',
+  hint_error_text: '#b2001a',
+  hint_info_object: '#00bfd6',
+  hint_info_text: '#006f80',
+
+  // Surfaces and lines
+  app_background: '#f2f2f2',
+  border_grade_1: '#eeeeee',
+  border_grade_2: '#dddddd',
+  border_grade_3: '#c8c8c8',
+  turquoiseBlue: '#00bfd6',
+  silver: 'rgb(188, 198, 203)',
+  disabled_surface: 'rgba(240, 240, 241, 0.5)',
+  backdrop: 'rgba(3, 10, 22, 0.3)',
+  shadow: '#000000',
+  black: '#000000',
+  white: '#ffffff',
+  transparent: 'transparent',
+} as const;
+
+export type ColorName = keyof typeof colors;
