@@ -1,0 +1,132 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { AppEvents, eventBus } from '@/app/eventBus';
+import type { Database } from '@/data/store/types';
+import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
+
+import { NavigationService } from './NavigationService';
+import { tabsLeftToRight } from './routes';
+import { tabRowOrder } from './tabs/ZRTabBar';
+import { renderRouteTree } from './testing/renderRouteTree';
+
+let database: Database;
+
+beforeEach(() => {
+  database = openTestDatabase();
+});
+
+afterEach(() => {
+  NavigationService.setTopLevelNavigator(null);
+  closeTestDatabase();
+});
+
+function addNotifications(count: number, unread: boolean, firstId = 1) {
+  database.write(() => {
+    for (let id = firstId; id < firstId + count; id++) {
+      database.create('NotificationObject', { id, title: `لغو ${id}`, unread });
+    }
+  });
+}
+
+function unreadLeft(): number {
+  return database.objects('NotificationObject').filtered({ unread: true }).length;
+}
+
+async function showMainScreen() {
+  await renderRouteTree();
+  await act(() => NavigationService.navigate('ZRTabsView'));
+}
+
+/** Counts the store's writes and the announcements of a read count while it runs. */
+function watchWrites() {
+  const seen = { writes: 0, countEvents: 0 };
+  const unsubscribe = database.subscribe(() => (seen.writes += 1));
+  const onCount = () => (seen.countEvents += 1);
+  eventBus.on(AppEvents.NotificationCountReloaded, onCount);
+  return {
+    seen,
+    stop() {
+      unsubscribe();
+      eventBus.removeEventListener(AppEvents.NotificationCountReloaded, onCount);
+    },
+  };
+}
+
+describe('the main screen tab bar', () => {
+  it('badges the notification tab alone with the unread count left from an earlier run', async () => {
+    addNotifications(12, true);
+    addNotifications(3, false, 100);
+    await showMainScreen();
+
+    const badges = screen.getAllByTestId('tab-badge');
+    expect(badges).toHaveLength(1);
+    expect(within(screen.getByTestId('tab-NotificationTab')).getByText('۱۲')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('tab-ProfileTab')).queryByTestId('tab-badge')).toBeNull();
+    expect(within(screen.getByTestId('tab-RequestListTab')).queryByTestId('tab-badge')).toBeNull();
+  });
+
+  it('shows no badge with no unread notification, and one once a download announces some', async () => {
+    await showMainScreen();
+    expect(screen.queryByTestId('tab-badge')).toBeNull();
+
+    addNotifications(2, true);
+    await act(() => eventBus.emit(AppEvents.NotificationReloaded));
+
+    expect(within(screen.getByTestId('tab-NotificationTab')).getByText('۲')).toBeOnTheScreen();
+  });
+
+  it('marks every unread notification read in one write before showing the tab', async () => {
+    addNotifications(5, true);
+    await showMainScreen();
+    const watch = watchWrites();
+
+    await fireEvent.press(screen.getByTestId('tab-NotificationTab'));
+    watch.stop();
+
+    expect(unreadLeft()).toBe(0);
+    expect(watch.seen).toEqual({ writes: 1, countEvents: 1 });
+    expect(screen.queryByTestId('tab-badge')).toBeNull();
+    expect(screen.getByTestId('placeholder-NotificationTab')).toBeOnTheScreen();
+  });
+
+  it('writes nothing and announces nothing when no notification is unread', async () => {
+    addNotifications(2, false);
+    await showMainScreen();
+    const watch = watchWrites();
+
+    await fireEvent.press(screen.getByTestId('tab-NotificationTab'));
+    watch.stop();
+
+    expect(watch.seen).toEqual({ writes: 0, countEvents: 0 });
+    expect(screen.getByTestId('placeholder-NotificationTab')).toBeOnTheScreen();
+  });
+
+  it('marks notifications read on a press of the tab that is already focused', async () => {
+    await showMainScreen();
+    await fireEvent.press(screen.getByTestId('tab-NotificationTab'));
+    addNotifications(3, true);
+    await act(() => eventBus.emit(AppEvents.NotificationReloaded));
+    expect(screen.getByTestId('tab-badge')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByTestId('tab-NotificationTab'));
+
+    expect(unreadLeft()).toBe(0);
+    expect(screen.queryByTestId('tab-badge')).toBeNull();
+  });
+
+  it('leaves the notifications alone on presses of the other tabs', async () => {
+    addNotifications(1, true);
+    await showMainScreen();
+
+    await fireEvent.press(screen.getByTestId('tab-ProfileTab'));
+
+    expect(screen.getByTestId('placeholder-ProfileTab')).toBeOnTheScreen();
+    expect(unreadLeft()).toBe(1);
+  });
+
+  it('keeps profile, notifications, request list from left to right in either direction', () => {
+    // A flex row runs right to left under a right-to-left layout.
+    expect([...tabRowOrder('rtl')].reverse()).toEqual([...tabsLeftToRight]);
+    expect(tabRowOrder('ltr')).toEqual(['ProfileTab', 'NotificationTab', 'RequestListTab']);
+  });
+});
