@@ -1,0 +1,9 @@
+export { loadReasons } from './loadReasons';
+export {
+  loadReturnRequests,
+  type LoadCallback,
+  type LoadReturnRequestsOptions,
+} from './loadReturnRequests';
+export { changeReturnStatus, updateChecksum, updatePackId } from './returnRequestActions';
+export type { DownloadOutcome } from './download';
+export type { RefusedStamps } from './unsentWork';

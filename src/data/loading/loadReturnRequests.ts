@@ -1,0 +1,113 @@
+// Downloads the requests assigned to the driver and replaces the local request data with them:
+// pictures are fetched into the cache, cancelled requests become notices, the screens hear of the
+// new data, and the pickup mode follows the statuses received.
+//
+// Learning how it ended: the deferred action returns a promise of its `DownloadOutcome`, and the
+// option `onFailure` is called with the outcome whenever the download did not replace the list
+// (the callback is called only when it did). A pull-to-refresh indicator stops on either.
+import { AppEvents, eventBus } from '@/app/eventBus';
+import { log } from '@/app/log';
+import { ApiRoutes } from '@/app/serverCatalogue';
+import { ReturnRequestMode } from '@/data/records';
+import { ObjectStore } from '@/data/store/ObjectStore';
+import { prefetchImages } from '@/platform/imageCache';
+import { afterInteractions } from '@/platform/interactions';
+import { postLocalNotification } from '@/platform/localNotifications';
+import { currentSessionEpoch } from '@/session/epoch';
+import type { DeferredAction } from '@/session/sessionStore';
+
+import { largeImagesOf, requestListOf } from './answerShape';
+import type { Notice } from './cancellationNotices';
+import { download, type DownloadOutcome } from './download';
+import { rewriteRequests } from './requestRewrite';
+import { changeReturnStatus } from './returnRequestActions';
+import type { RefusedStamps } from './unsentWork';
+
+export type LoadReturnRequestsOptions = {
+  /** Turn requests that are no longer in the list into cancellation notices. */
+  readonly generateNotifications?: boolean;
+  /** Called with the outcome when the download ends without having replaced the list. */
+  readonly onFailure?: (outcome: Exclude<DownloadOutcome, 'loaded'>) => void;
+  /**
+   * Keep the driver's unsent work on requests the server still has as confirmed. The sync
+   * engine's downloads set it; a download the driver asks for replaces everything.
+   */
+  readonly keepUnsentWork?: boolean;
+  /** With `keepUnsentWork`: requests whose upload the server refused take the server's version. */
+  readonly refused?: RefusedStamps;
+};
+
+export type LoadCallback = () => void;
+
+function postNotices(notices: readonly Notice[]): void {
+  for (const notice of notices) {
+    postLocalNotification(notice.title, notice.description ?? '').catch((error: unknown) =>
+      log.warn('loadReturnRequests: posting a notification failed:', error),
+    );
+  }
+}
+
+function prefetch(list: readonly unknown[]): void {
+  prefetchImages(largeImagesOf(list))
+    .then((complete) => {
+      if (!complete) log.info('loadReturnRequests: some pictures could not be cached');
+    })
+    .catch((error: unknown) => log.warn('loadReturnRequests: caching pictures failed:', error));
+}
+
+export function loadReturnRequests(
+  optionsOrCallback?: LoadReturnRequestsOptions | LoadCallback,
+  maybeCallback?: LoadCallback,
+): DeferredAction<Promise<DownloadOutcome>> {
+  const options: LoadReturnRequestsOptions =
+    typeof optionsOrCallback === 'function' ? {} : (optionsOrCallback ?? {});
+  const callback = typeof optionsOrCallback === 'function' ? optionsOrCallback : maybeCallback;
+
+  return (apply) => {
+    const sentIn = currentSessionEpoch();
+    const outcome = download(
+      apply,
+      ApiRoutes.returnRequests.getRequests,
+      'loadReturnRequests',
+      async (body) => {
+        const list = requestListOf(body);
+        if (list === null) throw new Error('Data is not a list of requests');
+        prefetch(list);
+        await afterInteractions();
+        // A sign-out may have come while the interface was busy.
+        if (currentSessionEpoch() !== sentIn) return 'dropped';
+
+        const { notices, allNew } = rewriteRequests(ObjectStore.getDatabase(), list, {
+          generateNotifications: options.generateNotifications === true,
+          keepUnsentWork: options.keepUnsentWork === true,
+          refused: options.refused,
+        });
+        postNotices(notices);
+        eventBus.emit(AppEvents.DataReloaded);
+        if (notices.length > 0) eventBus.emit(AppEvents.NotificationReloaded);
+        const mode = changeReturnStatus(
+          allNew ? ReturnRequestMode.CHOOSING : ReturnRequestMode.PICKING,
+        );
+        if (mode !== undefined) apply(mode);
+        if (callback !== undefined) {
+          try {
+            callback();
+          } catch (error) {
+            log.error('loadReturnRequests: the callback failed:', error);
+          }
+        }
+        return 'loaded';
+      },
+    );
+    return outcome.then((ended) => {
+      if (ended !== 'loaded' && options.onFailure !== undefined) {
+        try {
+          options.onFailure(ended);
+        } catch (error) {
+          log.error('loadReturnRequests: onFailure failed:', error);
+        }
+      }
+      return ended;
+    });
+  };
+}

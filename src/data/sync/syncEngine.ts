@@ -1,0 +1,204 @@
+// The sync engine: while a run is in progress a loop uploads every stamped request to "/sync"
+// every 30 s (an empty upload is the heartbeat), and the same upload, with flags, finishes the run
+// or precedes a sign-out. The states and the guarantees are described in README.md beside this
+// file.
+import { AppEvents, eventBus } from '@/app/eventBus';
+import { log } from '@/app/log';
+import { ApiRoutes } from '@/app/serverCatalogue';
+import {
+  changeReturnStatus,
+  loadReasons,
+  loadReturnRequests,
+  updateChecksum,
+  updatePackId,
+} from '@/data/loading';
+import { ObjectStore } from '@/data/store/ObjectStore';
+import type { Database } from '@/data/store/types';
+import { httpClient } from '@/net/httpClient';
+import { currentSessionEpoch } from '@/session/epoch';
+import { logOut } from '@/session/logOut';
+import { store } from '@/session/sessionStore';
+import { ToastService } from '@/ui/toast/ToastService';
+
+import {
+  clearSentStamps,
+  readPendingRequests,
+  sentStampsOf,
+  type SentStamps,
+} from './pendingRequests';
+import { readSyncAnswer, type SyncData } from './syncAnswer';
+import { buildUploadBody } from './uploadBody';
+
+export const SYNC_INTERVAL_MS = 30_000;
+
+export const RUN_FINISHED_TOAST = 'اتمام جمع\u200cآوری ثبت شد 👍 ';
+
+/** How one upload ended; `sendLocalChanges` resolves to it (it never rejects). */
+export type UploadOutcome =
+  /** "Success": the stamps it carried are cleared, and the answer's sequence ran. */
+  | 'accepted'
+  /** The run is finished: the store is empty, the mode is "choosing". */
+  | 'finished'
+  /** The driver is signed out (sign-out upload accepted or nothing pending; "Unknown User"). */
+  | 'signedOut'
+  /** Another status: the server refused it, and the list is downloaded again. */
+  | 'refused'
+  /** No usable answer (time-out, transport, error status), or a "Success" whose data is unusable. */
+  | 'failed'
+  /** No body: the HTTP client signed the driver out (401) or showed the force-update dialog. */
+  | 'noAnswer'
+  /** The answer came after a sign-out and was dropped. */
+  | 'dropped';
+
+let loopTimer: ReturnType<typeof setInterval> | null = null;
+// The loop upload in flight, if any: the busy guard. Only its own completion clears it (a direct
+// upload finishing, or the loop being stopped and started again, must not let a second loop upload
+// overlap it); it always completes, the HTTP client gives up after 15 s.
+let loopUpload: Promise<UploadOutcome> | null = null;
+// A finish upload in flight: a second request to finish shares its outcome, so a run is finished
+// at most once.
+let finishUpload: Promise<UploadOutcome> | null = null;
+
+/** Starts the loop: an upload at once, then one every 30 s. A running loop is left as it is. */
+export function startSync(): void {
+  if (loopTimer !== null) return;
+  loopTimer = setInterval(() => {
+    void sync();
+  }, SYNC_INTERVAL_MS);
+  void sync();
+}
+
+/** Stops the loop; a stopped loop stays stopped. An upload in flight runs to its end. */
+export function stopSync(): void {
+  if (loopTimer === null) return;
+  clearInterval(loopTimer);
+  loopTimer = null;
+}
+
+export function isSyncRunning(): boolean {
+  return loopTimer !== null;
+}
+
+/**
+ * One ordinary upload through the busy guard: dropped (resolves null) while a loop upload is in
+ * flight or when the loop is not running.
+ */
+export function sync(): Promise<UploadOutcome | null> {
+  if (loopUpload !== null || loopTimer === null) return Promise.resolve(null);
+  const upload = sendLocalChanges(false, false);
+  loopUpload = upload;
+  return upload.finally(() => {
+    if (loopUpload === upload) loopUpload = null;
+  });
+}
+
+/**
+ * One upload without the busy guard: the finish action (finalized), the sign-out dialog
+ * (onLogout) and the loop. Resolves to how it ended; it never rejects.
+ */
+export function sendLocalChanges(finalized: boolean, onLogout: boolean): Promise<UploadOutcome> {
+  if (finalized) {
+    if (finishUpload === null) {
+      const upload = guarded(true, onLogout);
+      finishUpload = upload;
+      void upload.finally(() => {
+        if (finishUpload === upload) finishUpload = null;
+      });
+    }
+    return finishUpload;
+  }
+  return guarded(false, onLogout);
+}
+
+async function guarded(finalized: boolean, onLogout: boolean): Promise<UploadOutcome> {
+  try {
+    return await upload(finalized, onLogout);
+  } catch (error) {
+    log.error('sync error', error);
+    return 'failed';
+  }
+}
+
+async function upload(finalized: boolean, onLogout: boolean): Promise<UploadOutcome> {
+  const db = ObjectStore.getDatabase();
+  const session = store();
+  const sentIn = currentSessionEpoch();
+
+  const pending = readPendingRequests(db);
+  if (pending.length === 0 && !finalized && onLogout) {
+    session.dispatch(logOut());
+    return 'signedOut';
+  }
+  const body = buildUploadBody(finalized, pending);
+  const sent = sentStampsOf(pending);
+
+  const result = await httpClient.request({
+    url: ApiRoutes.returnRequests.sync,
+    method: 'POST',
+    data: body,
+  });
+  if (currentSessionEpoch() !== sentIn) {
+    log.info('sync: answer of an ended session dropped');
+    return 'dropped';
+  }
+  if (!result.ok) {
+    log.warn('sync: upload failed:', result.error);
+    return 'failed';
+  }
+  if (result.value === undefined) return 'noAnswer';
+
+  const answer = readSyncAnswer(result.value);
+  switch (answer.kind) {
+    case 'unknownUser':
+      session.dispatch(logOut());
+      return 'signedOut';
+    case 'refused':
+      // The server's data wins over what it refused; work this upload did not carry is kept.
+      void session.dispatch(loadReturnRequests({ keepUnsentWork: true, refused: sent }));
+      return 'refused';
+    case 'success':
+      return accepted(db, sent, answer.data, finalized, onLogout);
+  }
+}
+
+async function accepted(
+  db: Database,
+  sent: SentStamps,
+  data: SyncData | null,
+  finalized: boolean,
+  onLogout: boolean,
+): Promise<UploadOutcome> {
+  const session = store();
+  clearSentStamps(db, sent);
+  if (data === null) {
+    log.warn('sync: a "Success" answer without usable Data');
+    return 'failed';
+  }
+  const { checksum, packId } = session.getState().returnRequest;
+  if (packId !== data.packId) {
+    session.dispatch(updatePackId(data.packId));
+    db.write(() => db.delete('NotificationObject', db.objects('NotificationObject')));
+  }
+  if (checksum !== data.checkSum) {
+    session.dispatch(updateChecksum(data.checkSum));
+    void session.dispatch(
+      loadReturnRequests({ generateNotifications: true, keepUnsentWork: true }),
+    );
+  }
+  if (finalized) {
+    ToastService.showToast({ content: RUN_FINISHED_TOAST });
+    db.write(() => db.deleteAll());
+    void session.dispatch(loadReasons());
+    const choosing = changeReturnStatus('choosing');
+    if (choosing !== undefined) session.dispatch(choosing);
+    eventBus.emit(AppEvents.DataReloaded);
+    return 'finished';
+  }
+  if (onLogout) {
+    // What the driver recorded while this upload was in flight goes up before he leaves.
+    if (readPendingRequests(db).length > 0) return upload(false, true);
+    session.dispatch(logOut());
+    return 'signedOut';
+  }
+  return 'accepted';
+}
