@@ -1,11 +1,34 @@
+// The process entry: prepares the process before the first screen exists and registers the root.
 import { registerRootComponent } from 'expo';
-import { View } from 'react-native';
+import { useEffect } from 'react';
+import { AppRegistry } from 'react-native';
 
-function Placeholder() {
-  return <View />;
+import { applyRightToLeft } from '@/platform/rtl';
+import { setupKit } from '@/ui/kit/setupKit';
+import { installTextStyleTransform } from '@/ui/text';
+
+import { installBackButtonRule } from './backButtonRule';
+import { startOtaUpdatePolicy } from './otaUpdatePolicy';
+import { StoreGate } from './StoreGate';
+
+/** The name the root component is registered under. */
+export const appName = 'Pickwell';
+
+/** The app under the over-the-air update policy: a check on every resume, applied at once. */
+function UpdatingApp() {
+  useEffect(() => startOtaUpdatePolicy(), []);
+  return <StoreGate />;
 }
 
-/** The process entry: runs once when the app's script starts. */
+/** Runs once when the app's script starts. */
 export function startApp(): void {
-  registerRootComponent(Placeholder);
+  setupKit();
+  // Every text drawn from here on gets the app's font.
+  installTextStyleTransform();
+  applyRightToLeft();
+  // Before every navigator and screen, so that it is asked last.
+  installBackButtonRule();
+  // Expo's native shells and its web entry start the component registered as "main".
+  registerRootComponent(UpdatingApp);
+  AppRegistry.registerComponent(appName, () => UpdatingApp);
 }

@@ -11,7 +11,7 @@ import { makeNotificationObject } from '@/data/builders';
 import { ObjectStore } from '@/data/store/ObjectStore';
 import { setKeyValueStoreBackend } from '@/platform/keyValueStore';
 import { setSecureStorageBackend } from '@/platform/secureStorage';
-import type { DialogOptions } from '@/platform/mockDialogs';
+import type { DialogOptions } from '@/platform/dialogs';
 
 import { logIn, tokenEntry, type SignInData } from './logIn';
 import { logOut } from './logOut';
@@ -22,32 +22,24 @@ import { defaultSessionState } from './sessionState';
 // Every outside step of signing in and out is recorded in one list, to check their order.
 const mockCalls: string[] = [];
 
-jest.mock(
-  '@/net/httpClient',
-  () => ({
-    httpClient: {
-      setToken: (value?: string) =>
-        mockCalls.push(value === undefined ? 'setToken()' : 'setToken(token)'),
-    },
-  }),
-  { virtual: true },
-);
-jest.mock(
-  '@/data/sync/syncEngine',
-  () => ({
-    stopSync: () => mockCalls.push('stopSync'),
-    sendLocalChanges: (finalized: boolean, onLogout: boolean) => {
-      mockCalls.push(`sendLocalChanges(${finalized}, ${onLogout})`);
-      return Promise.resolve();
-    },
-  }),
-  { virtual: true },
-);
+jest.mock('@/net/httpClient', () => ({
+  httpClient: {
+    setToken: (value?: string) =>
+      mockCalls.push(value === undefined ? 'setToken()' : 'setToken(token)'),
+  },
+}));
+jest.mock('@/data/sync/syncEngine', () => ({
+  stopSync: () => mockCalls.push('stopSync'),
+  sendLocalChanges: (finalized: boolean, onLogout: boolean) => {
+    mockCalls.push(`sendLocalChanges(${finalized}, ${onLogout})`);
+    return Promise.resolve();
+  },
+}));
 jest.mock('@/navigation/NavigationService', () => ({
   NavigationService: { navigate: (name: string) => mockCalls.push(`navigate(${name})`) },
 }));
 const mockDialogs: DialogOptions[] = [];
-jest.mock('@/platform/mockDialogs', () => ({
+jest.mock('@/platform/dialogs', () => ({
   showDialog: (options: DialogOptions) => mockDialogs.push(options),
 }));
 

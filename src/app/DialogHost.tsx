@@ -1,0 +1,91 @@
+// Draws the dialogs that the app shows by itself where the platform has none (the browser): the
+// first queued dialog as a modal card with its title, message and buttons, right to left.
+// On phones nothing is ever queued, so it draws nothing.
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import {
+  currentInAppDialog,
+  dismissInAppDialog,
+  pressInAppDialogButton,
+  subscribeInAppDialogs,
+} from '@/platform/dialogsInApp';
+import { colors } from '@/ui/theme/colors';
+import { AppText } from '@/ui/text';
+
+export function DialogHost() {
+  const dialog = useSyncExternalStore(
+    subscribeInAppDialogs,
+    currentInAppDialog,
+    currentInAppDialog,
+  );
+  if (dialog === null) return null;
+  const dismiss = () => dismissInAppDialog(dialog.id);
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          accessibilityLabel={dialog.title}
+          testID="dialog-backdrop"
+        />
+        <View style={styles.card} accessibilityRole="alert" testID="dialog">
+          <AppText style={styles.title}>{dialog.title}</AppText>
+          {dialog.message !== undefined && dialog.message !== '' ? (
+            <AppText style={styles.message}>{dialog.message}</AppText>
+          ) : null}
+          <View style={styles.buttons}>
+            {dialog.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                onPress={() => pressInAppDialogButton(dialog.id, button)}
+                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+              >
+                <AppText
+                  style={[
+                    styles.buttonText,
+                    button.style === 'destructive' && styles.destructive,
+                    button.style === 'cancel' && styles.cancel,
+                  ]}
+                >
+                  {button.text}
+                </AppText>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.backdrop,
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    borderRadius: 8,
+    backgroundColor: colors.white,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  title: { fontSize: 16, fontWeight: 'bold', color: colors.n_900, textAlign: 'right' },
+  message: { marginTop: 12, fontSize: 14, color: colors.n_700, textAlign: 'right' },
+  // Rows follow the layout direction: the first button sits at the start (the right).
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 16 },
+  button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4 },
+  buttonPressed: { backgroundColor: colors.n_100 },
+  buttonText: { fontSize: 14, fontWeight: 'bold', color: colors.b_800 },
+  destructive: { color: colors.r_800 },
+  cancel: { color: colors.n_600 },
+});

@@ -1,0 +1,143 @@
+// The root from the first frame: the gate waits for the saved session, the root opens the object
+// store before drawing the navigator and resumes the driver where he left off.
+import { act, render, screen } from '@testing-library/react-native';
+
+import {
+  installMemoryKeyValueStore,
+  createMemoryKeyValueStore,
+} from '@test/support/memoryKeyValueStore';
+import {
+  createMemorySecureStorage,
+  installMemorySecureStorage,
+} from '@test/support/memorySecureStorage';
+import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
+
+import type { AppStateName } from '@/platform/appState';
+import { setKeyValueStoreBackend } from '@/platform/keyValueStore';
+import { setSecureStorageBackend } from '@/platform/secureStorage';
+import { encodeSavedRoot, rootEntry, rootTokenEntry } from '@/session/savedSession';
+import { currentSessionStore, installSessionStore } from '@/session/sessionStore';
+
+import { StoreGate } from './StoreGate';
+
+const mockCalls: string[] = [];
+let mockAppStateListener: ((state: AppStateName) => void) | undefined;
+
+jest.mock('@/net/httpClient', () => ({
+  httpClient: {
+    setAuthHeader: (name: string) => mockCalls.push(`setAuthHeader(${name})`),
+    setToken: (token?: string) => mockCalls.push(`setToken(${token ?? ''})`),
+    request: (description: { url?: string; data?: unknown }) => {
+      mockCalls.push(`request(${description.url} ${JSON.stringify(description.data)})`);
+      return Promise.resolve({ ok: true, value: {} });
+    },
+  },
+}));
+jest.mock('@/data/sync/syncEngine', () => ({
+  startSync: () => mockCalls.push('startSync'),
+  stopSync: () => mockCalls.push('stopSync'),
+}));
+jest.mock('@/data/loading', () => ({
+  loadReasons: () => () => {
+    mockCalls.push('loadReasons');
+    return Promise.resolve();
+  },
+  loadReturnRequests: () => () => {
+    mockCalls.push('loadReturnRequests');
+    return Promise.resolve();
+  },
+}));
+jest.mock('@/platform/appState', () => ({
+  subscribeAppState: (listener: (state: AppStateName) => void) => {
+    mockAppStateListener = listener;
+    return () => {
+      mockAppStateListener = undefined;
+    };
+  },
+  currentAppState: () => 'active',
+}));
+jest.mock('@/navigation/RootNavigator', () => ({
+  RootNavigator: () => {
+    const { ObjectStore } = jest.requireActual('@/data/store/ObjectStore');
+    const { Text: DrawnText } = jest.requireActual('react-native');
+    return (
+      <DrawnText>
+        {ObjectStore.database ? 'navigator, store open' : 'navigator, no store'}
+      </DrawnText>
+    );
+  },
+}));
+jest.mock('@/services/location/LocationService', () => ({ LocationService: () => null }));
+jest.mock('./pushNotificationSetup', () => ({ setUpPushNotifications: () => () => {} }));
+jest.mock('@/ui/theme/fonts', () => ({ useAppFonts: () => true }));
+
+const savedPicking = encodeSavedRoot({
+  user: { isLoggedIn: true, token: 'tok-77', id: 42, name: 'رضا', username: 'r42' },
+  returnRequest: { status: 'picking', checksum: 'c-1', packId: 3 },
+});
+
+describe('StoreGate and RootContainer', () => {
+  beforeEach(() => {
+    mockCalls.length = 0;
+    installSessionStore(null);
+    openTestDatabase();
+  });
+  afterEach(() => {
+    closeTestDatabase();
+    setKeyValueStoreBackend();
+    setSecureStorageBackend();
+  });
+
+  it('resumes a driver who was picking: token, reasons and the sync loop, not a download', async () => {
+    installMemoryKeyValueStore(createMemoryKeyValueStore({ [rootEntry]: savedPicking }));
+    installMemorySecureStorage(createMemorySecureStorage({ [rootTokenEntry]: 'tok-77' }));
+
+    await render(<StoreGate />);
+    expect(await screen.findByText('navigator, store open')).toBeTruthy();
+    expect(mockCalls).toEqual([
+      'setAuthHeader(AuthToken)',
+      'setToken(tok-77)',
+      'loadReasons',
+      'startSync',
+    ]);
+    expect(currentSessionStore()?.getState().returnRequest.status).toBe('picking');
+  });
+
+  it('starts signed out on a fresh device, loads nothing, and reports app-state changes', async () => {
+    installMemoryKeyValueStore();
+    installMemorySecureStorage();
+
+    await render(<StoreGate />);
+    expect(await screen.findByText('navigator, store open')).toBeTruthy();
+    expect(mockCalls).toEqual(['setAuthHeader(AuthToken)']);
+
+    await act(() => {
+      mockAppStateListener?.('background');
+      mockAppStateListener?.('active');
+    });
+    expect(mockCalls.slice(1)).toEqual([
+      'request(/app-state {"event":"app_state","state":0})',
+      'request(/app-state {"event":"app_state","state":1})',
+    ]);
+  });
+
+  it('shows the loading placeholder until the saved state is back', async () => {
+    const device = installMemoryKeyValueStore();
+    installMemorySecureStorage();
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const read = device.getItem.bind(device);
+    device.getItem = async (key) => {
+      await held;
+      return read(key);
+    };
+
+    await render(<StoreGate />);
+    expect(screen.getByTestId('store-gate-loading')).toBeTruthy();
+    expect(screen.queryByText(/navigator/)).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByText('navigator, store open')).toBeTruthy();
+  });
+});
