@@ -1,0 +1,185 @@
+// A demo server on a free loopback port over a private in-memory database, for the server's own
+// tests: real HTTP, real SQLite, a clock the test moves by hand. Calls go through node:http, since
+// the React Native test preset replaces the global fetch with a mock.
+import { request } from 'node:http';
+
+import { startDemoServer, type RunningDemoServer } from '../demoServer';
+import { openDb, type Db } from '../db/schema';
+import { storeLink } from '../seed/catalogue';
+import { seedDatabase } from '../seed/seed';
+
+export type TestServer = {
+  db: Db;
+  server: RunningDemoServer;
+  settings: { minAppVersion: number; storeLink: string; publicUrl: string | null };
+  /** Moves the server's clock on. */
+  advance(ms: number): void;
+  api(path: string, options?: CallOptions): Promise<Answer>;
+  admin(method: 'GET' | 'POST', path: string, body?: unknown, key?: string): Promise<Answer>;
+  signIn(username?: string, password?: string): Promise<string>;
+  close(): Promise<void>;
+};
+
+export type CallOptions = {
+  method?: 'GET' | 'POST';
+  body?: unknown;
+  /** Sent as the raw body instead of JSON of `body`. */
+  rawBody?: string;
+  token?: string;
+  /** The "AppVersion" header; "3" unless given, null sends none. */
+  appVersion?: string | null;
+};
+
+export type Answer = {
+  status: number;
+  contentType: string | null;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+  /** The parsed body, when it was JSON. */
+  json: Record<string, unknown>;
+};
+
+export const adminKey = 'test-admin-key';
+
+type Call = { method: string; headers: Record<string, string>; body?: string };
+
+/** One HTTP exchange; rejects when the connection is dropped without an answer. */
+export function httpCall(url: string, call: Call): Promise<Answer> {
+  return new Promise((resolveCall, rejectCall) => {
+    const req = request(url, { method: call.method, headers: call.headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('error', rejectCall);
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        let json: Record<string, unknown> = {};
+        try {
+          json = JSON.parse(text) as Record<string, unknown>;
+        } catch {
+          // Not JSON: the test looks at `text`.
+        }
+        const type = res.headers['content-type'];
+        resolveCall({
+          status: res.statusCode ?? 0,
+          contentType: typeof type === 'string' ? type : null,
+          headers: res.headers,
+          text,
+          json,
+        });
+      });
+    });
+    req.on('error', rejectCall);
+    req.end(call.body);
+  });
+}
+
+export async function startTestServer(): Promise<TestServer> {
+  let now = Date.parse('2026-12-22T08:00:00.000Z');
+  const db = openDb(':memory:');
+  seedDatabase(db, new Date(now).toISOString());
+  const settings = { minAppVersion: 3, storeLink, publicUrl: null };
+  const lines: string[] = [];
+  const server = await startDemoServer({
+    db,
+    host: '127.0.0.1',
+    port: 0,
+    adminPort: 0,
+    adminKey,
+    settings,
+    clock: () => new Date(now),
+    log: (line) => lines.push(line),
+  });
+
+  const api: TestServer['api'] = async (path, options = {}) => {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    const appVersion = options.appVersion === undefined ? '3' : options.appVersion;
+    if (appVersion !== null) headers.AppVersion = appVersion;
+    if (options.token !== undefined) headers.AuthToken = options.token;
+    const method =
+      options.method ??
+      (options.body === undefined && options.rawBody === undefined ? 'GET' : 'POST');
+    const body =
+      options.rawBody ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
+    return httpCall(server.apiUrl + path, { method, headers, body });
+  };
+
+  const admin: TestServer['admin'] = async (method, path, body, key = adminKey) =>
+    httpCall(server.adminUrl + path, {
+      method,
+      headers: { 'X-Admin-Key': key, 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+
+  const signIn: TestServer['signIn'] = async (username = 'driver1', password = 'pick1234') => {
+    const answer = await api('/account/login', {
+      body: { Username: username, Password: password, VersionName: '3.0.0' },
+    });
+    const data = answer.json.Data as { Token?: unknown } | null;
+    if (answer.json.Status !== 'Success' || typeof data?.Token !== 'string') {
+      throw new Error(`sign-in of ${username} failed: ${answer.text}`);
+    }
+    return data.Token;
+  };
+
+  return {
+    db,
+    server,
+    settings,
+    advance: (ms) => {
+      now += ms;
+    },
+    api,
+    admin,
+    signIn,
+    close: async () => {
+      await server.close();
+      db.close();
+      const unexpected = lines.filter((line) => line.includes('failed'));
+      if (unexpected.length > 0)
+        throw new Error(`server logged failures:\n${unexpected.join('\n')}`);
+    },
+  };
+}
+
+export type WireRequest = {
+  id: number;
+  status: string;
+  priority: number;
+  timeScope: { timeScope: string };
+  items: {
+    id: number;
+    quantity: number;
+    serials: string[];
+    fmcg: boolean;
+    status: string | null;
+  }[];
+  [member: string]: unknown;
+};
+
+export async function driverRequests(t: TestServer, token: string): Promise<WireRequest[]> {
+  const answer = await t.api('/get-requests', { token });
+  if (answer.json.Status !== 'Success') throw new Error(`get-requests: ${answer.text}`);
+  return answer.json.Data as WireRequest[];
+}
+
+/** An upload element for a request, every item collected in full. */
+export function completedUpload(request: WireRequest, datetime: string): Record<string, unknown> {
+  return {
+    id: request.id,
+    status: 'complete_pickup',
+    rejectReason: null,
+    datetime,
+    comment: '',
+    latitude: '35.7598',
+    longitude: '51.4071',
+    items: request.items.map((item) => ({
+      id: item.id,
+      status: 'picked',
+      quantity: item.quantity,
+      qcResult: [],
+      qcComment: '',
+      isSerialsChecked: !item.fmcg,
+      receivedSerials: item.serials,
+    })),
+  };
+}

@@ -1,0 +1,85 @@
+/** @jest-environment node */
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { startDemoServer, type RunningDemoServer } from '../demoServer';
+import { openDb, type Db } from '../db/schema';
+import { storeLink } from '../seed/catalogue';
+import { seedDatabase } from '../seed/seed';
+import { fileUnder } from '../web/staticFiles';
+import { httpCall } from './testServer';
+
+describe('fileUnder', () => {
+  it.each([
+    ['/index.html', 'index.html'],
+    ['/_expo/static/js/web/app.js', '_expo/static/js/web/app.js'],
+    ['/a%20b.js', 'a b.js'],
+    ['/../secret', 'secret'],
+    ['/%2e%2e/%2e%2e/etc/passwd', 'etc/passwd'],
+    ['/..%5c..%5cwin.ini', '..\\..\\win.ini'],
+  ])('keeps %s inside the root', (urlPath, inside) => {
+    expect(fileUnder('/srv/dist', urlPath)).toBe(resolve('/srv/dist', inside));
+  });
+
+  it.each([['/%00.js'], ['/%E0%A4%A']])('refuses %s', (urlPath) => {
+    expect(fileUnder('/srv/dist', urlPath)).toBeUndefined();
+  });
+});
+
+describe('serving the web app', () => {
+  let dist: string;
+  let db: Db;
+  let server: RunningDemoServer;
+
+  beforeAll(async () => {
+    dist = mkdtempSync(join(tmpdir(), 'pickwell-dist-'));
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
+    writeFileSync(join(dist, 'assets', 'wa-sqlite.wasm'), Buffer.from([0, 97, 115, 109]));
+    db = openDb(':memory:');
+    seedDatabase(db, '2026-12-22T08:00:00.000Z');
+    server = await startDemoServer({
+      db,
+      host: '127.0.0.1',
+      port: 0,
+      adminPort: 0,
+      adminKey: 'k',
+      settings: { minAppVersion: 3, storeLink, publicUrl: null },
+      distDir: dist,
+      log: () => undefined,
+    });
+  });
+  afterAll(async () => {
+    await server.close();
+    db.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  const get = (path: string) => httpCall(server.appUrl + path, { method: 'GET', headers: {} });
+
+  it.each([
+    ['/', 200, 'text/html; charset=utf-8'],
+    ['/some/app/route', 200, 'text/html; charset=utf-8'],
+    ['/assets/wa-sqlite.wasm', 200, 'application/wasm'],
+    ['/assets/missing.js', 404, 'text/plain; charset=utf-8'],
+  ])('answers %s with %s (%s) and the isolation headers', async (path, status, type) => {
+    const answer = await get(path);
+    expect([answer.status, answer.contentType]).toEqual([status, type]);
+    expect(answer.headers['cross-origin-opener-policy']).toBe('same-origin');
+    expect(answer.headers['cross-origin-embedder-policy']).toBe('credentialless');
+  });
+
+  it('does not hand out files outside the app', async () => {
+    const answer = await get('/..%2F..%2F..%2Fetc%2Fpasswd');
+    expect(answer.text).not.toContain('root:');
+  });
+
+  it('serves the API beside the app', async () => {
+    const answer = await httpCall(server.apiUrl + '/get-requests', {
+      method: 'GET',
+      headers: { AppVersion: '3' },
+    });
+    expect(answer.status).toBe(401);
+  });
+});
