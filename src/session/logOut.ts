@@ -5,12 +5,11 @@ import { stopSync } from '@/data/sync/syncEngine';
 import { ObjectStore } from '@/data/store/ObjectStore';
 import { NavigationService } from '@/navigation/NavigationService';
 import { httpClient } from '@/net/httpClient';
-import { secureStorage } from '@/platform/secureStorage';
 
 import { beginNewSessionEpoch } from './epoch';
-import { tokenEntry } from './logIn';
 import type { DeferredAction } from './sessionStore';
 import { loggedOut } from './sessionState';
+import { forgetSignInToken } from './signInRecord';
 
 function wipeObjectStore(): void {
   const database = ObjectStore.database;
@@ -32,9 +31,7 @@ export function logOut(): DeferredAction {
     beginNewSessionEpoch();
     httpClient.setToken();
     stopSync();
-    secureStorage()
-      .deleteItem(tokenEntry)
-      .catch((error: unknown) => log.error('logOut: removing the kept sign-in failed', error));
+    void forgetSignInToken();
     NavigationService.navigate('AuthStack');
     wipeObjectStore();
     apply(loggedOut());

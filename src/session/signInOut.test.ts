@@ -1,3 +1,7 @@
+import {
+  createMemorySecureStorage,
+  installMemorySecureStorage,
+} from '@test/support/memorySecureStorage';
 import { openTestDatabase, closeTestDatabase } from '@test/support/testDatabase';
 import {
   createTestSessionStore,
@@ -13,7 +17,8 @@ import { setKeyValueStoreBackend } from '@/platform/keyValueStore';
 import { setSecureStorageBackend } from '@/platform/secureStorage';
 import type { DialogOptions } from '@/platform/dialogs';
 
-import { logIn, tokenEntry, type SignInData } from './logIn';
+import { logIn, type SignInData } from './logIn';
+import { forgetSignInToken, keepSignInToken, tokenEntry } from './signInRecord';
 import { logOut } from './logOut';
 import { logOutWithPrompt, signOutQuestion } from './logOutWithPrompt';
 import { currentSessionEpoch } from './epoch';
@@ -155,5 +160,27 @@ describe('signing in and out', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(mockCalls).toEqual(['sendLocalChanges(false, true)']);
+  });
+});
+
+describe('the kept sign-in token', () => {
+  afterEach(() => setSecureStorageBackend());
+
+  it('a removal asked for after a slow write is carried out after it', async () => {
+    const secure = createMemorySecureStorage();
+    let finishWrite: () => void = () => {};
+    const write = secure.setItem.bind(secure);
+    secure.setItem = (key, value) =>
+      new Promise<void>((resolve) => {
+        finishWrite = () => void write(key, value).then(resolve);
+      });
+    installMemorySecureStorage(secure);
+
+    const kept = keepSignInToken('tok-slow');
+    const forgotten = forgetSignInToken();
+    await Promise.resolve();
+    finishWrite();
+    await Promise.all([kept, forgotten]);
+    expect(secure.entries.has(tokenEntry)).toBe(false);
   });
 });

@@ -17,7 +17,8 @@ import type { DialogOptions } from '@/platform/dialogs';
 import { setKeyValueStoreBackend } from '@/platform/keyValueStore';
 import { setSecureStorageBackend } from '@/platform/secureStorage';
 
-import { logIn, tokenEntry } from './logIn';
+import { logIn } from './logIn';
+import { tokenEntry } from './signInRecord';
 import { logOutWithPrompt } from './logOutWithPrompt';
 import { defaultSessionState, returnStatusChanged } from './sessionState';
 
