@@ -10,8 +10,9 @@ import { device } from './test/deviceTwin';
 
 jest.mock('@/platform/location', () => jest.requireActual('./test/deviceTwin').locationTwin);
 jest.mock('@/platform/battery', () => jest.requireActual('./test/deviceTwin').batteryTwin);
-jest.mock('@/platform/locationSettings', () =>
-  jest.requireActual('./test/deviceTwin').locationSettingsTwin,
+jest.mock(
+  '@/platform/locationSettings',
+  () => jest.requireActual('./test/deviceTwin').locationSettingsTwin,
 );
 jest.mock('@/platform/appState', () => jest.requireActual('./test/deviceTwin').appStateTwin);
 jest.mock('@/net/httpClient', () => ({
