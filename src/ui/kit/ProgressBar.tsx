@@ -1,5 +1,5 @@
 // A thin bar with rounded ends whose fill follows the progress (percent), sliding to each new value.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AnimationDuration } from '@/ui/theme/layout';
@@ -34,8 +34,11 @@ export function ProgressBar({
 }: ProgressBarProps) {
   const target = clampPercent(progress);
   const [value] = useState(() => new Animated.Value(target));
+  const shown = useRef(target);
 
   useEffect(() => {
+    if (shown.current === target) return undefined;
+    shown.current = target;
     const animation = Animated.timing(value, {
       toValue: target,
       duration: AnimationDuration,

@@ -78,33 +78,30 @@ export function TextField({
     : { borderBottomColor: focused ? focusColour : colors.n_100 };
   const id = (part: string) => (testID === undefined ? undefined : `${testID}-${part}`);
 
-  let icon: React.ReactNode = null;
-  if (loading) {
-    icon = (
-      <Pressable
-        testID={id('icon')}
-        disabled
-        accessibilityState={{ disabled: true }}
-        style={styles.icon}
-      >
-        <LoadingDots size={24} />
-      </Pressable>
-    );
-  } else if (iconName !== undefined) {
-    icon = (
+  // Loading takes the icon's place and keeps its button from responding.
+  const iconDisabled = disabled || loading;
+  const icon =
+    loading || iconName !== undefined ? (
       <Pressable
         testID={id('icon')}
         accessibilityRole="button"
-        disabled={disabled}
-        accessibilityState={{ disabled }}
+        disabled={iconDisabled}
+        accessibilityState={{ disabled: iconDisabled }}
         onPress={onPressIcon}
         hitSlop={8}
         style={styles.icon}
       >
-        <FontIcon name={iconName} size={24} color={disabled ? colors.n_200 : colors.n_400} />
+        {loading ? (
+          <LoadingDots size={24} />
+        ) : (
+          <FontIcon
+            name={iconName ?? ''}
+            size={24}
+            color={disabled ? colors.n_200 : colors.n_400}
+          />
+        )}
       </Pressable>
-    );
-  }
+    ) : null;
 
   return (
     <View testID={testID}>

@@ -1,0 +1,99 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { setLogSink } from '@/app/log';
+import { NavigationService } from '@/navigation/NavigationService';
+import { colors } from '@/ui/theme/colors';
+
+import { BlockButton } from './BlockButton';
+import { Link } from './Link';
+
+jest.mock('@/navigation/NavigationService', () => ({
+  NavigationService: { navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), pop: jest.fn() },
+}));
+
+const navigate = jest.mocked(NavigationService.navigate);
+
+let restoreLog: () => void = () => {};
+beforeEach(() => {
+  navigate.mockClear();
+  restoreLog = setLogSink(() => {});
+});
+afterEach(() => restoreLog());
+
+describe('BlockButton', () => {
+  it('with a route navigates to it and ignores onPress', async () => {
+    const onPress = jest.fn();
+    const lines: string[] = [];
+    const restore = setLogSink((_, line) => lines.push(line));
+    await render(
+      <BlockButton text="تغییر رمز" onPress={onPress} route={{ name: 'ChangePassword' }} />,
+    );
+    await fireEvent.press(screen.getByText('تغییر رمز'));
+    restore();
+    expect(onPress).not.toHaveBeenCalled();
+    expect(navigate).toHaveBeenCalledWith('ChangePassword', undefined);
+    expect(lines).toContain('Link.onPress ChangePassword');
+  });
+
+  it('without a route calls onPress', async () => {
+    const onPress = jest.fn();
+    await render(<BlockButton text="ورود" onPress={onPress} />);
+    await fireEvent.press(screen.getByText('ورود'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('when disabled takes no presses and turns outlined', async () => {
+    const onPress = jest.fn();
+    await render(<BlockButton testID="b" text="ورود" onPress={onPress} disabled />);
+    await fireEvent.press(screen.getByTestId('b'));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(StyleSheet.flatten(screen.getByTestId('b').props.style)).toMatchObject({
+      backgroundColor: 'transparent',
+      borderWidth: 1,
+      borderColor: colors.n_100,
+    });
+    expect(StyleSheet.flatten(screen.getByText('ورود').props.style).color).toBe(colors.n_400);
+  });
+
+  it('draws the filled look: 48 high, turquoise, full width unless inline', async () => {
+    const { rerender } = await render(<BlockButton testID="b" text="ادامه" marginTop />);
+    expect(StyleSheet.flatten(screen.getByTestId('b').props.style)).toMatchObject({
+      height: 48,
+      borderRadius: 5,
+      paddingHorizontal: 15,
+      backgroundColor: colors.turquoiseBlue,
+      width: '100%',
+      marginTop: 10,
+    });
+    await rerender(<BlockButton testID="b" text="ادامه" inline />);
+    expect(StyleSheet.flatten(screen.getByTestId('b').props.style).width).toBeUndefined();
+  });
+});
+
+describe('Link', () => {
+  it('calls its handler before navigating', async () => {
+    const order: string[] = [];
+    navigate.mockImplementation(() => order.push('navigate'));
+    await render(
+      <Link
+        onlyText
+        label="جزئیات"
+        route={{ name: 'RequestDetail', params: { id: 7 } }}
+        eventHandler={() => order.push('handler')}
+      />,
+    );
+    await fireEvent.press(screen.getByText('جزئیات'));
+    expect(order).toEqual(['handler', 'navigate']);
+    expect(navigate).toHaveBeenCalledWith('RequestDetail', { id: 7 });
+  });
+
+  it('without a route only calls its handler', async () => {
+    const handler = jest.fn();
+    await render(<Link label="بیشتر" eventHandler={handler} opacityEffect />);
+    await fireEvent.press(screen.getByText('بیشتر'));
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});

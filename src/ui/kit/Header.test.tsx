@@ -1,0 +1,83 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { FontIcon } from '@/ui/icons/FontIcon';
+
+import { Header } from './Header';
+
+const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('Header', () => {
+  it('reserves the back button place without a back action, and a press on it does nothing', async () => {
+    await render(<Header testID="h" title="درخواست‌ها" />);
+    expect(screen.getByTestId('h-back')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('h-back'));
+    expect(screen.getByText('درخواست‌ها')).toBeTruthy();
+  });
+
+  it('calls back and action handlers, accepting presses 16 beyond their edges', async () => {
+    const back = jest.fn();
+    const search = jest.fn();
+    await render(
+      <Header
+        testID="h"
+        title="t"
+        back={{ icon: <FontIcon name="nuvo-nav-arrow-right" size={24} />, onPress: back }}
+        actions={[
+          { icon: <FontIcon name="nuvo-action-search" size={24} />, onPress: search },
+          { title: 'ویرایش', showTitle: true },
+        ]}
+      />,
+    );
+    await fireEvent.press(screen.getByTestId('h-back'));
+    await fireEvent.press(screen.getByTestId('h-action-0'));
+    // An action without a handler is drawn and ignores presses.
+    await fireEvent.press(screen.getByText('ویرایش'));
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(search).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('h-back').props.hitSlop).toBe(16);
+    expect(screen.getByTestId('h-action-0').props.hitSlop).toBe(16);
+  });
+
+  it.each([
+    [true, undefined, 36, 16],
+    [false, undefined, 16, 16],
+    [true, 'زیرعنوان', 36, 8],
+  ])(
+    'with includeStatusBarHeight %s and subtitle %s pads %i above and %i below',
+    async (includeStatusBarHeight, subtitle, top, bottom) => {
+      await render(
+        <Header
+          testID="h"
+          title="t"
+          subtitle={subtitle}
+          includeStatusBarHeight={includeStatusBarHeight}
+        />,
+      );
+      expect(style('h')).toMatchObject({ paddingTop: top, paddingBottom: bottom });
+    },
+  );
+
+  it.each([
+    ['left', false, 'left'],
+    ['left', true, 'right'],
+    ['right', false, 'right'],
+    ['right', true, 'left'],
+    ['center', true, 'center'],
+  ] as const)('places a %s title with forceRTL %s at the %s', async (placement, forceRTL, side) => {
+    await render(<Header title="عنوان" titlePlacement={placement} forceRTL={forceRTL} />);
+    expect(StyleSheet.flatten(screen.getByText('عنوان').props.style).textAlign).toBe(side);
+  });
+
+  it('draws the actions component in place of the actions', async () => {
+    await render(
+      <Header
+        testID="h"
+        actions={[{ title: 'a', showTitle: true }]}
+        actionsComponent={<FontIcon name="nuvo-nav-menu" size={24} testID="custom" />}
+      />,
+    );
+    expect(screen.queryByText('a')).toBeNull();
+    expect(screen.getByTestId('custom', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
