@@ -11,6 +11,7 @@ import { AppEvents, eventBus } from '@/app/eventBus';
 import { setLogSink, type LogLevel } from '@/app/log';
 import { makeRequestObject } from '@/data/builders';
 import type { Database } from '@/data/store/types';
+import { beginNewSessionEpoch } from '@/session/epoch';
 import type { SessionStore } from '@/session/sessionStore';
 import { ToastService } from '@/ui/toast/ToastService';
 
@@ -77,6 +78,8 @@ export async function openSyncWorld(
     },
     mode: () => session.getState().returnRequest.status,
     async close() {
+      // Whatever is still on its way belongs to this world: its answers must not touch the next one.
+      beginNewSessionEpoch();
       for (const [name, listener] of listeners) eventBus.removeEventListener(name, listener);
       ToastService.setOnShowToastListener();
       restoreLog();
@@ -85,4 +88,15 @@ export async function openSyncWorld(
       closeTestDatabase();
     },
   };
+}
+
+/** Waits (in real time, so also under fake timers) until `condition` holds. */
+export async function until(condition: () => boolean, timeoutMs = 3000): Promise<void> {
+  const { setTimeout: realSetTimeout } =
+    jest.requireActual<typeof import('node:timers')>('node:timers');
+  // Counted in rounds, not by the clock: the clock may be a fake one.
+  for (let waited = 0; !condition(); waited += 2) {
+    if (waited > timeoutMs) throw new Error('the condition did not come true in time');
+    await new Promise((resolve) => realSetTimeout(resolve, 2));
+  }
 }

@@ -79,6 +79,11 @@ export function isSyncRunning(): boolean {
   return loopTimer !== null;
 }
 
+/** The loop upload in flight (the busy guard), if any: for tests and diagnostics. */
+export function loopUploadInFlight(): Promise<UploadOutcome> | null {
+  return loopUpload;
+}
+
 /**
  * One ordinary upload through the busy guard: dropped (resolves null) while a loop upload is in
  * flight or when the loop is not running.

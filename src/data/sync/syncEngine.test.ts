@@ -1,0 +1,384 @@
+import { makeNotificationObject } from '@/data/builders';
+import { beginNewSessionEpoch } from '@/session/epoch';
+import { itemJson, reasonsJson, requestJson } from '@test/support/fixtures';
+import { socketFriendlyFakeTimers } from '@test/support/scriptedServer';
+import {
+  confirmedJson,
+  openSyncWorld,
+  successEnvelope,
+  until,
+  type SyncWorld,
+} from '@test/support/syncHarness';
+
+import {
+  RUN_FINISHED_TOAST,
+  SYNC_INTERVAL_MS,
+  loopUploadInFlight,
+  sendLocalChanges,
+  startSync,
+  stopSync,
+  sync,
+} from './syncEngine';
+
+jest.mock('@/platform/interactions', () => ({ afterInteractions: () => Promise.resolve() }));
+jest.mock('@/platform/localNotifications', () => ({
+  postLocalNotification: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('@/platform/imageCache', () => ({
+  prefetchImages: jest.fn(() => Promise.resolve(true)),
+}));
+
+let world: SyncWorld;
+
+beforeEach(async () => {
+  world = await openSyncWorld({
+    returnRequest: { status: 'picking', checksum: 'c1', packId: 'p1' },
+  });
+});
+afterEach(async () => {
+  stopSync();
+  await loopUploadInFlight();
+  jest.useRealTimers();
+  await world.close();
+});
+
+const unchanged = { json: successEnvelope({ packId: 'p1', checkSum: 'c1' }) };
+
+function syncBodies(): unknown[] {
+  return world.server.requests.filter((r) => r.path === '/sync').map((r) => r.json());
+}
+
+function paths(): string[] {
+  return world.server.requests.map((r) => r.path);
+}
+
+/** Two confirmed requests, 1 and 2, each with one item; request 2 stamped as failed. */
+function seedRun(): void {
+  world.seed([
+    confirmedJson({ id: 1, items: [itemJson({ id: 11 })] }),
+    confirmedJson({ id: 2, items: [itemJson({ id: 21 })] }),
+  ]);
+  stamp(2, new Date('2026-03-01T10:00:01.000Z'), { status: 'failed_pickup', rejectReason: 21 });
+}
+
+function stamp(id: number, at: Date, values: Record<string, unknown> = {}): void {
+  world.db.write(() => world.db.update('RequestObject', id, { ...values, updateDateTime: at }));
+}
+
+function stampOf(id: number): Date | null | undefined {
+  return world.db.objectForPrimaryKey('RequestObject', id)?.updateDateTime;
+}
+
+describe('the loop', () => {
+  it('uploads at once after startSync, then every 30,000 ms, until stopSync', async () => {
+    jest.useFakeTimers(socketFriendlyFakeTimers);
+    world.server.answer('/sync', unchanged);
+
+    startSync();
+    await world.server.waitForRequests(1);
+    expect(syncBodies()).toEqual([{ finalized: false, requests: [] }]);
+    await loopUploadInFlight();
+
+    jest.advanceTimersByTime(SYNC_INTERVAL_MS - 1);
+    expect(world.server.requests).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    await world.server.waitForRequests(2);
+    await loopUploadInFlight();
+    jest.advanceTimersByTime(SYNC_INTERVAL_MS);
+    await world.server.waitForRequests(3);
+    await loopUploadInFlight();
+
+    stopSync();
+    jest.advanceTimersByTime(SYNC_INTERVAL_MS * 3);
+    await expect(sync()).resolves.toBeNull();
+    expect(paths()).toEqual(['/sync', '/sync', '/sync']);
+  });
+
+  it('drops a sync while a loop upload is in flight, also across a stop and a restart', async () => {
+    world.server.answerOnce('/sync', { ...unchanged, delayMs: 60 });
+    world.server.answer('/sync', unchanged);
+    startSync();
+    await world.server.waitForRequests(1);
+
+    await expect(sync()).resolves.toBeNull();
+    stopSync();
+    startSync();
+    expect(loopUploadInFlight()).not.toBeNull();
+    await loopUploadInFlight();
+    expect(world.server.requests).toHaveLength(1);
+
+    await expect(sync()).resolves.toBe('accepted');
+    expect(world.server.requests).toHaveLength(2);
+  });
+
+  it('lets a finish upload bypass the guard, and a loop upload go while the finish is in flight', async () => {
+    world.server.answerOnce('/sync', { ...unchanged, delayMs: 80 });
+    world.server.answerOnce('/sync', { ...unchanged, delayMs: 80 });
+    world.server.answer('/sync', unchanged);
+    world.server.answer('/get-reasons', { json: successEnvelope(reasonsJson()) });
+    startSync();
+    await world.server.waitForRequests(1);
+
+    const finish = sendLocalChanges(true, false);
+    await world.server.waitForRequests(2);
+    expect(syncBodies()[1]).toEqual({ finalized: true, requests: [] });
+    // A second press while the finish is in flight shares it: the run is finished once.
+    expect(sendLocalChanges(true, false)).toBe(finish);
+
+    await loopUploadInFlight();
+    const tick = sync();
+    await world.server.waitForRequests(3);
+    await expect(finish).resolves.toBe('finished');
+    await tick;
+    expect(syncBodies().map((b) => (b as { finalized: boolean }).finalized)).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    expect(world.toasts.filter((t) => t === RUN_FINISHED_TOAST)).toHaveLength(1);
+  });
+
+  it('logs "sync error" and frees the guard when the upload cannot even start', async () => {
+    world.db.write(() => world.db.deleteAll());
+    const closed = world.db;
+    // Nothing stored is fine; an unreadable store is not.
+    jest.spyOn(closed, 'objects').mockImplementationOnce(() => {
+      throw new Error('disk I/O error');
+    });
+    startSync();
+    await until(() => loopUploadInFlight() === null);
+    expect(world.logLines.some((l) => l.line.startsWith('sync error'))).toBe(true);
+    expect(world.server.requests).toHaveLength(0);
+  });
+});
+
+describe('the upload body', () => {
+  it('carries the stamped requests oldest first, without a position that has a 0', async () => {
+    seedRun();
+    stamp(1, new Date('2026-03-01T10:00:05.000Z'), {
+      status: 'complete_pickup',
+      latitude: 35.7,
+      longitude: 0,
+    });
+    world.server.answerOnce('/sync', unchanged);
+
+    await expect(sendLocalChanges(false, false)).resolves.toBe('accepted');
+
+    const [body] = syncBodies() as { requests: Record<string, unknown>[] }[];
+    expect(body.requests.map((r) => [r.id, r.datetime])).toEqual([
+      [2, '2026-03-01T10:00:01.000Z'],
+      [1, '2026-03-01T10:00:05.000Z'],
+    ]);
+    expect(Object.keys(body.requests[1])).toEqual([
+      'id',
+      'status',
+      'rejectReason',
+      'datetime',
+      'comment',
+      'items',
+    ]);
+    expect(stampOf(1)).toBeNull();
+    expect(stampOf(2)).toBeNull();
+  });
+});
+
+describe('the answer', () => {
+  it('with a new packId and the same checksum deletes the notifications and downloads nothing', async () => {
+    seedRun();
+    world.db.write(() =>
+      makeNotificationObject(world.db, { title: 'درخواست 9 لغو شد.', description: null }),
+    );
+    world.server.answerOnce('/sync', { json: successEnvelope({ packId: 'p2', checkSum: 'c1' }) });
+
+    await expect(sendLocalChanges(false, false)).resolves.toBe('accepted');
+
+    expect(world.db.objects('NotificationObject').length).toBe(0);
+    expect(world.session.getState().returnRequest).toMatchObject({ packId: 'p2', checksum: 'c1' });
+    expect(paths()).toEqual(['/sync']);
+  });
+
+  it('with a new checksum stores it and downloads the list with cancellation notices', async () => {
+    seedRun();
+    world.server.answerOnce('/sync', { json: successEnvelope({ packId: 'p1', checkSum: 'c2' }) });
+    world.server.answerOnce('/get-requests', {
+      json: successEnvelope([confirmedJson({ id: 1, items: [itemJson({ id: 11 })] })]),
+    });
+
+    await sendLocalChanges(false, false);
+    expect(world.session.getState().returnRequest.checksum).toBe('c2');
+    await until(() => world.events.includes('DataReloaded'));
+
+    expect(paths()).toEqual(['/sync', '/get-requests']);
+    expect(
+      world.db
+        .objects('NotificationObject')
+        .toArray()
+        .map((n) => n.title),
+    ).toEqual(['درخواست 2 لغو شد.']);
+    expect(world.events).toEqual(['DataReloaded', 'NotificationReloaded']);
+  });
+
+  it('keeps a decision recorded while the upload was in flight, through the download it starts', async () => {
+    seedRun();
+    world.server.answerOnce('/sync', {
+      json: successEnvelope({ packId: 'p1', checkSum: 'c2' }),
+      delayMs: 50,
+    });
+    world.server.answerOnce('/get-requests', {
+      json: successEnvelope([
+        confirmedJson({ id: 1, items: [itemJson({ id: 11 })] }),
+        requestJson({ id: 2, status: 'failed_pickup', items: [itemJson({ id: 21 })] }),
+        confirmedJson({ id: 3, items: [] }),
+      ]),
+    });
+    const upload = sendLocalChanges(false, false);
+    await world.server.waitForRequests(1);
+    const later = new Date('2026-03-01T10:00:09.000Z');
+    world.db.write(() => {
+      world.db.update('RequestItemObject', 11, { status: 'picked', receivedQuantity: 1 });
+      world.db.update('RequestObject', 1, { status: 'complete_pickup', updateDateTime: later });
+    });
+
+    await expect(upload).resolves.toBe('accepted');
+    await until(() => world.events.includes('DataReloaded'));
+
+    expect(world.db.objectForPrimaryKey('RequestObject', 1)).toMatchObject({
+      status: 'complete_pickup',
+    });
+    expect(stampOf(1)).toEqual(later);
+    expect(world.db.objectForPrimaryKey('RequestItemObject', 11)).toMatchObject({
+      status: 'picked',
+      receivedQuantity: 1,
+    });
+    expect(stampOf(2)).toBeNull();
+    world.server.answerOnce('/sync', unchanged);
+    await sendLocalChanges(false, false);
+    expect((syncBodies()[1] as { requests: { id: number }[] }).requests.map((r) => r.id)).toEqual([
+      1,
+    ]);
+  });
+
+  it('"Fail" with "Unknown User" signs the driver out', async () => {
+    seedRun();
+    world.server.answerOnce('/sync', { json: { Status: 'Fail', Message: 'Unknown User' } });
+    await expect(sendLocalChanges(false, false)).resolves.toBe('signedOut');
+    expect(world.session.getState().user.isLoggedIn).toBe(false);
+    expect(world.db.objects('RequestObject').length).toBe(0);
+    expect(world.toasts).toEqual(['Unknown User']);
+  });
+
+  it('"Fail" with another message downloads the list again; the refused request takes the server\'s version', async () => {
+    seedRun();
+    world.db.write(() =>
+      world.db.update('RequestItemObject', 11, { status: 'picked', receivedQuantity: 1 }),
+    );
+    world.server.answerOnce('/sync', { json: { Status: 'Fail', Message: 'درخواست نامعتبر' } });
+    world.server.answerOnce('/get-requests', {
+      json: successEnvelope([
+        confirmedJson({ id: 1, items: [itemJson({ id: 11 })] }),
+        confirmedJson({ id: 2, items: [itemJson({ id: 21 })] }),
+      ]),
+    });
+
+    await expect(sendLocalChanges(false, false)).resolves.toBe('refused');
+    await until(() => world.events.includes('DataReloaded'));
+
+    expect(paths()).toEqual(['/sync', '/get-requests']);
+    expect(world.db.objectForPrimaryKey('RequestObject', 2)).toMatchObject({
+      status: 'confirmed_by_driver',
+    });
+    expect(stampOf(2)).toBeNull();
+    // Item results the refused upload did not carry are still the driver's.
+    expect(world.db.objectForPrimaryKey('RequestItemObject', 11)?.status).toBe('picked');
+    expect(world.db.objects('NotificationObject').length).toBe(0);
+  });
+
+  it('"Success" without Data clears the stamps and logs the rest as failed', async () => {
+    seedRun();
+    world.server.answerOnce('/sync', { json: { Status: 'Success' } });
+    await expect(sendLocalChanges(true, false)).resolves.toBe('failed');
+    expect(stampOf(2)).toBeNull();
+    expect(world.db.objects('RequestObject').length).toBe(2);
+    expect(world.mode()).toBe('picking');
+    expect(
+      world.logLines.some((l) => l.level === 'warn' && l.line.includes('without usable Data')),
+    ).toBe(true);
+  });
+
+  it.each([
+    ['a 500', { status: 500, json: { Status: 'Fail', Message: null } }],
+    ['a dropped connection', { drop: true }],
+  ])('after %s keeps the stamps for the next upload', async (_case, answer) => {
+    seedRun();
+    world.server.answerOnce('/sync', answer);
+    await expect(sendLocalChanges(false, false)).resolves.toBe('failed');
+    expect(stampOf(2)).toEqual(new Date('2026-03-01T10:00:01.000Z'));
+    expect(paths()).toEqual(['/sync']);
+  });
+
+  it('finishes a run: toast, empty store, reasons reloaded, "choosing", DataReloaded', async () => {
+    seedRun();
+    world.server.answerOnce('/sync', unchanged);
+    world.server.answerOnce('/get-reasons', { json: successEnvelope(reasonsJson()) });
+
+    await expect(sendLocalChanges(true, false)).resolves.toBe('finished');
+
+    expect((syncBodies()[0] as { finalized: boolean }).finalized).toBe(true);
+    expect(world.toasts).toEqual([RUN_FINISHED_TOAST]);
+    expect(RUN_FINISHED_TOAST).toBe('اتمام جمع\u200cآوری ثبت شد 👍 ');
+    expect(world.db.objects('RequestObject').length).toBe(0);
+    expect(world.mode()).toBe('choosing');
+    expect(world.events).toEqual(['DataReloaded']);
+    await until(() => world.db.objects('RejectReasonObject').length === 2);
+    expect(paths()).toEqual(['/sync', '/get-reasons']);
+  });
+
+  it('drops an answer that comes after a sign-out', async () => {
+    seedRun();
+    world.server.answerOnce('/sync', {
+      json: successEnvelope({ packId: 'p9', checkSum: 'c9' }),
+      delayMs: 40,
+    });
+    const upload = sendLocalChanges(false, false);
+    await world.server.waitForRequests(1);
+    beginNewSessionEpoch();
+    await expect(upload).resolves.toBe('dropped');
+    expect(stampOf(2)).not.toBeNull();
+    expect(world.session.getState().returnRequest).toMatchObject({ packId: 'p1', checksum: 'c1' });
+    expect(paths()).toEqual(['/sync']);
+  });
+});
+
+describe('signing out through the upload', () => {
+  it('with nothing pending signs out without any request', async () => {
+    world.seed([confirmedJson({ id: 1 })]);
+    await expect(sendLocalChanges(false, true)).resolves.toBe('signedOut');
+    expect(world.server.requests).toHaveLength(0);
+    expect(world.session.getState().user.isLoggedIn).toBe(false);
+  });
+
+  it('with pending changes signs out only once the server has them', async () => {
+    seedRun();
+    world.server.answerOnce('/sync', { status: 500, json: { Status: 'Fail', Message: null } });
+    await expect(sendLocalChanges(false, true)).resolves.toBe('failed');
+    expect(world.session.getState().user.isLoggedIn).toBe(true);
+
+    world.server.answerOnce('/sync', unchanged);
+    await expect(sendLocalChanges(false, true)).resolves.toBe('signedOut');
+    expect(world.session.getState().user.isLoggedIn).toBe(false);
+    expect(world.db.objects('RequestObject').length).toBe(0);
+  });
+
+  it('uploads what was recorded while the sign-out upload was in flight before signing out', async () => {
+    seedRun();
+    world.server.answerOnce('/sync', { ...unchanged, delayMs: 40 });
+    world.server.answerOnce('/sync', unchanged);
+    const leaving = sendLocalChanges(false, true);
+    await world.server.waitForRequests(1);
+    stamp(1, new Date('2026-03-01T10:00:09.000Z'), { status: 'complete_pickup' });
+
+    await expect(leaving).resolves.toBe('signedOut');
+    const bodies = syncBodies() as { requests: { id: number }[] }[];
+    expect(bodies.map((b) => b.requests.map((r) => r.id))).toEqual([[2], [1]]);
+  });
+});
