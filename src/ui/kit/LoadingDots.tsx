@@ -25,7 +25,7 @@ export function dotOpacity(phase: number): number {
 
 // Phones run the pulse on the native animation thread, so it keeps going while the app's thread
 // is busy reading data; the web has no such thread.
-const useNativeDriver = (): boolean => Platform.OS !== 'web';
+const onNativeThread = (): boolean => Platform.OS !== 'web';
 
 export function LoadingDots({ size = 32, color = colors.n_600, testID }: LoadingDotsProps) {
   const [progress] = useState(() => new Animated.Value(0));
@@ -36,7 +36,7 @@ export function LoadingDots({ size = 32, color = colors.n_600, testID }: Loading
         toValue: 1,
         duration: LoadingDotsPeriod,
         easing: Easing.linear,
-        useNativeDriver: useNativeDriver(),
+        useNativeDriver: onNativeThread(),
       }),
     );
     loop.start();
