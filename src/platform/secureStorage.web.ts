@@ -7,12 +7,17 @@ import type { SecureStorage } from './secureStorageTypes';
 
 export type { SecureStorage } from './secureStorageTypes';
 
+/** Where the encryption key lives between page loads. */
+export type KeyVault = {
+  load(): Promise<CryptoKey | null>;
+  /** Stores the key unless one is there already (another tab won the race): false then. */
+  add(key: CryptoKey): Promise<boolean>;
+};
+
 const databaseName = 'pickwell-protected';
 const keyTable = 'keys';
 const keyName = 'value-key';
 const prefix = 'aesgcm1:';
-
-let keyPromise: Promise<CryptoKey> | undefined;
 
 function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -21,50 +26,51 @@ function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
-function openKeyDatabase(): Promise<IDBDatabase> {
-  const request = indexedDB.open(databaseName, 1);
-  request.onupgradeneeded = () => {
-    request.result.createObjectStore(keyTable);
+async function withKeyTable<T>(
+  mode: IDBTransactionMode,
+  work: (table: IDBObjectStore) => Promise<T>,
+): Promise<T> {
+  const opening = indexedDB.open(databaseName, 1);
+  opening.onupgradeneeded = () => {
+    opening.result.createObjectStore(keyTable);
   };
-  return requestResult(request);
-}
-
-async function loadOrCreateKey(): Promise<CryptoKey> {
-  const database = await openKeyDatabase();
+  const database = await requestResult(opening);
   try {
-    const stored: unknown = await requestResult(
-      database.transaction(keyTable, 'readonly').objectStore(keyTable).get(keyName),
-    );
-    if (stored instanceof CryptoKey) return stored;
-    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    // `add`, not `put`: if another tab created a key meanwhile, keep that one and use it.
-    const table = database.transaction(keyTable, 'readwrite').objectStore(keyTable);
-    try {
-      await requestResult(table.add(created, keyName));
-      return created;
-    } catch {
-      const winner: unknown = await requestResult(
-        database.transaction(keyTable, 'readonly').objectStore(keyTable).get(keyName),
-      );
-      if (winner instanceof CryptoKey) return winner;
-      throw new Error('secureStorage: the encryption key could not be stored');
-    }
+    return await work(database.transaction(keyTable, mode).objectStore(keyTable));
   } finally {
     database.close();
   }
 }
 
-function encryptionKey(): Promise<CryptoKey> {
-  keyPromise ??= loadOrCreateKey().catch((error: unknown) => {
-    // Let a later call try again (IndexedDB may have been busy or blocked).
-    keyPromise = undefined;
-    throw error;
-  });
-  return keyPromise;
+// Checked by shape, not `instanceof`: a key read back through structured cloning may come from
+// another realm whose CryptoKey class is a different object.
+function isCryptoKey(value: unknown): value is CryptoKey {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'algorithm' in value &&
+    'usages' in value &&
+    'extractable' in value
+  );
 }
+
+export const indexedDbKeyVault: KeyVault = {
+  async load() {
+    const stored: unknown = await withKeyTable('readonly', (table) =>
+      requestResult(table.get(keyName)),
+    );
+    return isCryptoKey(stored) ? stored : null;
+  },
+  async add(key) {
+    try {
+      await withKeyTable('readwrite', (table) => requestResult(table.add(key, keyName)));
+      return true;
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'ConstraintError') return false;
+      throw error;
+    }
+  },
+};
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -84,41 +90,70 @@ function algorithm(entry: string, iv: Uint8Array<ArrayBuffer>): AesGcmParams {
   return { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(entry) };
 }
 
-export const browserSecureStorage: SecureStorage = {
-  async getItem(entry) {
-    const stored = await keyValueStore().getItem(entry);
-    if (stored === null || stored === '') return null;
-    if (!stored.startsWith(prefix))
-      throw new Error('secureStorage: entry is not in protected form');
-    const [ivText, dataText] = stored.slice(prefix.length).split(':');
-    if (ivText === undefined || dataText === undefined) {
-      throw new Error('secureStorage: entry is damaged');
-    }
-    const plain = await crypto.subtle.decrypt(
-      algorithm(entry, fromBase64(ivText)),
-      await encryptionKey(),
-      fromBase64(dataText),
-    );
-    return new TextDecoder().decode(plain);
-  },
+export function createBrowserSecureStorage(vault: KeyVault = indexedDbKeyVault): SecureStorage {
+  let keyPromise: Promise<CryptoKey> | undefined;
 
-  async setItem(entry, value) {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const cipher = await crypto.subtle.encrypt(
-      algorithm(entry, iv),
-      await encryptionKey(),
-      new TextEncoder().encode(value),
-    );
-    await keyValueStore().setItem(
-      entry,
-      `${prefix}${toBase64(iv)}:${toBase64(new Uint8Array(cipher))}`,
-    );
-  },
+  async function loadOrCreateKey(): Promise<CryptoKey> {
+    const stored = await vault.load();
+    if (stored) return stored;
+    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    if (await vault.add(created)) return created;
+    // Another tab stored its key first: use that one, or the two would not read each other.
+    const winner = await vault.load();
+    if (!winner) throw new Error('secureStorage: the encryption key could not be stored');
+    return winner;
+  }
 
-  deleteItem: (entry) => keyValueStore().removeItem(entry),
-};
+  function encryptionKey(): Promise<CryptoKey> {
+    keyPromise ??= loadOrCreateKey().catch((error: unknown) => {
+      // Let a later call try again (IndexedDB may have been busy or blocked).
+      keyPromise = undefined;
+      throw error;
+    });
+    return keyPromise;
+  }
 
-let backend: SecureStorage = browserSecureStorage;
+  return {
+    async getItem(entry) {
+      const stored = await keyValueStore().getItem(entry);
+      if (stored === null || stored === '') return null;
+      if (!stored.startsWith(prefix)) {
+        throw new Error('secureStorage: entry is not in protected form');
+      }
+      const [ivText, dataText] = stored.slice(prefix.length).split(':');
+      if (ivText === undefined || dataText === undefined) {
+        throw new Error('secureStorage: entry is damaged');
+      }
+      const plain = await crypto.subtle.decrypt(
+        algorithm(entry, fromBase64(ivText)),
+        await encryptionKey(),
+        fromBase64(dataText),
+      );
+      return new TextDecoder().decode(plain);
+    },
+
+    async setItem(entry, value) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const cipher = await crypto.subtle.encrypt(
+        algorithm(entry, iv),
+        await encryptionKey(),
+        new TextEncoder().encode(value),
+      );
+      await keyValueStore().setItem(
+        entry,
+        `${prefix}${toBase64(iv)}:${toBase64(new Uint8Array(cipher))}`,
+      );
+    },
+
+    deleteItem: (entry) => keyValueStore().removeItem(entry),
+  };
+}
+
+const browserStorage = createBrowserSecureStorage();
+let backend: SecureStorage = browserStorage;
 
 export function secureStorage(): SecureStorage {
   return backend;
@@ -126,10 +161,5 @@ export function secureStorage(): SecureStorage {
 
 /** Replaces the browser storage (tests install an in-memory twin); no argument restores it. */
 export function setSecureStorageBackend(next?: SecureStorage): void {
-  backend = next ?? browserSecureStorage;
-}
-
-/** Forgets the cached key, as a page reload would; for tests. */
-export function forgetKeyForTests(): void {
-  keyPromise = undefined;
+  backend = next ?? browserStorage;
 }
