@@ -1,0 +1,57 @@
+// The pill that floats at the bottom centre of a screen (save and start on the request list).
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { FontIcon } from '@/ui/icons';
+import { pressedLook } from '@/ui/kit/PressFeedback';
+import { colors } from '@/ui/theme/colors';
+import { AppText } from '@/ui/text';
+
+import { NinePatchFrame } from './NinePatchFrame';
+
+export type FloatingActionButtonProps = {
+  iconName: string;
+  /** A text is drawn bold after the glyph; a widget (a spinner while sending) as it is. */
+  title?: string | ReactNode;
+  onPress?: () => void;
+  testID?: string;
+};
+
+export function FloatingActionButton({
+  iconName,
+  title,
+  onPress,
+  testID,
+}: FloatingActionButtonProps) {
+  return (
+    <View style={styles.layer} pointerEvents="box-none">
+      <View style={styles.box}>
+        <NinePatchFrame type="fab-blue" marginVertical={20} marginHorizontal={20}>
+          <Pressable
+            testID={testID}
+            accessibilityRole="button"
+            onPress={onPress}
+            style={({ pressed }) => [styles.row, pressed ? pressedLook : null]}
+          >
+            <FontIcon name={iconName} size={24} color={colors.n_000} />
+            {typeof title === 'string' ? <AppText style={styles.title}>{title}</AppText> : title}
+          </Pressable>
+        </NinePatchFrame>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  box: { width: 250 },
+  row: {
+    height: 50,
+    paddingHorizontal: 13,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  title: { fontSize: 14, fontWeight: 'bold', color: colors.n_000 },
+});

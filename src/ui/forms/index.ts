@@ -1,0 +1,12 @@
+// Check-box rows and form inputs.
+export { CheckBox, type CheckBoxProps } from './CheckBox';
+export {
+  FormInput,
+  submitBehaviorFor,
+  type FormInputHandle,
+  type FormInputProps,
+  type SelectFormInputProps,
+  type TextFormInputProps,
+} from './FormInput';
+export { type SelectOption } from './select/SelectControl';
+export { acceptEverything, notEmpty, type Validator } from './validator';
