@@ -4,7 +4,7 @@ import { PixelRatio, Platform, StyleSheet } from 'react-native';
 import { setLogSink } from '@/app/log';
 
 import { AppText } from './AppText';
-import { ThemedTextInput } from './ThemedTextInput';
+import { ThemedTextInput, type ThemedTextInputHandle } from './ThemedTextInput';
 import { installTextStyleTransform, uninstallTextStyleTransform } from './textStyleTransform';
 
 const originalOS = Platform.OS;
@@ -61,7 +61,7 @@ describe('text components', () => {
   });
 
   it('hand the input handle to the caller', async () => {
-    const ref = { current: null as { focus(): void } | null };
+    const ref = { current: null as ThemedTextInputHandle | null };
     await render(<ThemedTextInput testID="i" ref={ref} />);
     expect(typeof ref.current?.focus).toBe('function');
   });

@@ -1,0 +1,47 @@
+// The type scale and the weights of the app's family, with Persian digits.
+import { StyleSheet } from 'react-native';
+
+import { typography, type TypographyName } from '@/ui/kit/typography';
+import { convertToFaDigits } from '@/ui/digits';
+import { colors } from '@/ui/theme/colors';
+import { AppText } from '@/ui/text';
+
+import { GallerySection } from './GallerySection';
+
+const sample = 'جمع‌آوری مرجوعی';
+
+const weights = [
+  ['300', 'Light'],
+  ['normal', 'Regular'],
+  ['500', 'Medium'],
+  ['bold', 'Bold'],
+  ['800', 'ExtraBold'],
+] as const;
+
+export function TypographySection() {
+  return (
+    <GallerySection title="حروف">
+      {(Object.keys(typography) as TypographyName[]).map((name) => (
+        <AppText key={name} numberOfLines={1} style={[typography[name], styles.line]}>
+          {`${name} ${convertToFaDigits(typography[name].fontSize)} — ${sample}`}
+        </AppText>
+      ))}
+      {weights.map(([weight, face]) => (
+        <AppText key={weight} style={[styles.weight, { fontWeight: weight }]}>
+          {`${face}: ${sample} ${convertToFaDigits('0123456789')}`}
+        </AppText>
+      ))}
+      <AppText style={[styles.weight, { fontFamily: 'IRANYekan-Bold' }]}>
+        {`IRANYekan-Bold: ${sample}`}
+      </AppText>
+      <AppText style={[styles.weight, { fontFamily: 'IRANYekan-Medium' }]}>
+        {`IRANYekan-Medium: ${sample}`}
+      </AppText>
+    </GallerySection>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { textAlign: 'right', color: colors.n_900 },
+  weight: { fontSize: 14, lineHeight: 24, textAlign: 'right', color: colors.n_800 },
+});
