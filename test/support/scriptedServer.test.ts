@@ -49,12 +49,10 @@ test('records method, path below the base path, query, headers and body', async 
     path: '/get-requests',
     query: '?a=1',
     body: '',
-    hasBody: false,
   });
   expect(get?.headers.appversion).toBe('3');
-  expect(post).toMatchObject({ method: 'POST', path: '/set-priority', hasBody: true });
+  expect(post).toMatchObject({ method: 'POST', path: '/set-priority' });
   expect(post?.json()).toEqual([{ id: 1 }]);
-  // No script for the route: a visible 404.
   expect(server.requests).toHaveLength(2);
 });
 

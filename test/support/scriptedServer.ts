@@ -50,8 +50,6 @@ export type RecordedRequest = {
   readonly headers: Readonly<Record<string, string>>;
   /** The body as text ("" when none was sent). */
   readonly body: string;
-  /** Whether the request carried a body at all (a content-length or chunked transfer). */
-  readonly hasBody: boolean;
   /** The body parsed as JSON; throws when it is not JSON. */
   json(): unknown;
 };
@@ -143,8 +141,6 @@ export async function startScriptedServer(
       query: target.search,
       headers,
       body,
-      hasBody:
-        headers['content-length'] !== undefined || headers['transfer-encoding'] !== undefined,
       json: () => JSON.parse(body) as unknown,
     };
     requests.push(request);
@@ -246,6 +242,15 @@ export function nodeFetch(): PlatformFetch {
     // environment's `performance` lacks it.
     const perf = globalThis.performance as Performance & { markResourceTiming?: unknown };
     if (typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;
+    // The environment's ReadableStream is a polyfill on which undici stalls once a body spans
+    // more than one socket chunk (about 64 KB): undici gets Node's own streams.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const webStreams = require('node:stream/web') as typeof import('node:stream/web');
+    Object.assign(globalThis, {
+      ReadableStream: webStreams.ReadableStream,
+      WritableStream: webStreams.WritableStream,
+      TransformStream: webStreams.TransformStream,
+    });
     // Loaded only now, after the line above.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const undici = require('undici') as typeof import('undici');
