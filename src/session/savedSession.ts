@@ -13,6 +13,7 @@ import {
   type SessionState,
   type UserState,
 } from './sessionState';
+import { tokenEntry } from './signInRecord';
 
 export const rootEntry = 'root';
 /** The protected entry that holds the saved state's token. */
@@ -86,10 +87,26 @@ export type RestoredSession = {
   readonly clean: boolean;
 };
 
-const defaults = (reason: string): RestoredSession => {
+const defaults = async (reason: string, protectedStorageWorks = true): Promise<RestoredSession> => {
   log.warn(`SessionStore: saved state ${reason}; starting with the defaults`);
+  if (protectedStorageWorks) await forgetStaleTokens();
   return { state: defaultSessionState, clean: false };
 };
+
+/**
+ * A start without a signed-in driver keeps no token: one may be left over from a sign-out cut
+ * short, or from an earlier installation (the iOS keychain outlives the app). Awaited before the
+ * store exists, so it cannot overtake the token of the next sign-in.
+ */
+async function forgetStaleTokens(): Promise<void> {
+  const results = await Promise.allSettled([
+    secureStorage().deleteItem(rootTokenEntry),
+    secureStorage().deleteItem(tokenEntry),
+  ]);
+  if (results.some((result) => result.status === 'rejected')) {
+    log.warn('SessionStore: a left-over token could not be removed');
+  }
+}
 
 /** Reads the saved session back. Never fails: an unusable entry gives the defaults. */
 export async function readSavedSession(): Promise<RestoredSession> {
@@ -101,6 +118,7 @@ export async function readSavedSession(): Promise<RestoredSession> {
   }
   if (text === null || text === '') {
     log.info('SessionStore: no saved state; starting with the defaults');
+    await forgetStaleTokens();
     return { state: defaultSessionState, clean: true };
   }
   const saved = decodeSavedRoot(text);
@@ -111,10 +129,12 @@ export async function readSavedSession(): Promise<RestoredSession> {
     try {
       token = await secureStorage().getItem(rootTokenEntry);
     } catch (error) {
-      return defaults(`has a token that could not be read (${describeError(error)})`);
+      return defaults(`has a token that could not be read (${describeError(error)})`, false);
     }
     // A signed-in state without its token cannot send one request: the driver signs in again.
     if (token === null || token === '') return defaults('is signed in but has no token');
+  } else {
+    await forgetStaleTokens();
   }
   return {
     state: { user: { ...saved.user, token }, returnRequest: saved.returnRequest },

@@ -18,6 +18,7 @@ import { setSecureStorageBackend } from '@/platform/secureStorage';
 
 import { encodeSavedRoot, rootEntry, rootTokenEntry } from './savedSession';
 import { createSessionStore, store, type DeferredAction } from './sessionStore';
+import { tokenEntry } from './signInRecord';
 import {
   checksumUpdated,
   defaultSessionState,
@@ -193,6 +194,19 @@ describe('saving and restoring the session', () => {
       }
     },
   );
+
+  it.each([
+    ['nothing was saved', {}],
+    ['the saved driver is signed out', { [rootEntry]: encodeSavedRoot(defaultSessionState) }],
+    ['the saved state is corrupt', { [rootEntry]: '{"format":1,' }],
+  ])('a start where %s removes tokens left in protected storage', async (_case, entries) => {
+    installMemoryKeyValueStore(createMemoryKeyValueStore(entries));
+    const secure = installMemorySecureStorage(
+      createMemorySecureStorage({ [rootTokenEntry]: token, [tokenEntry]: token }),
+    );
+    await createSessionStore(() => {});
+    expect([...secure.entries.keys()]).toEqual([]);
+  });
 
   it('a device that cannot be read restores the defaults with one log line', async () => {
     const device = installMemoryKeyValueStore();
