@@ -12,7 +12,7 @@ import {
 
 export const IN_MEMORY = ':memory:';
 
-type Statement = BetterSqlite3.Statement<SqlValue[], SqlRow>;
+type Statement = BetterSqlite3.Statement<[readonly SqlValue[]], SqlRow>;
 
 /** Opens `path` (a file, or ":memory:" for a private in-memory database). */
 export function openNodeSqliteDriver(path: string = IN_MEMORY): SqlDriver {
@@ -22,7 +22,7 @@ export function openNodeSqliteDriver(path: string = IN_MEMORY): SqlDriver {
   function prepare(sql: string): Statement {
     let statement = statements.get(sql);
     if (statement === undefined) {
-      statement = db.prepare<SqlValue[], SqlRow>(sql);
+      statement = db.prepare<[readonly SqlValue[]], SqlRow>(sql);
       statements.set(sql, statement);
     }
     return statement;
@@ -35,10 +35,11 @@ export function openNodeSqliteDriver(path: string = IN_MEMORY): SqlDriver {
   return {
     exec,
     run(sql, params = []) {
-      return prepare(sql).run(...params).changes;
+      // An array binds its elements in order, without spreading thousands of arguments.
+      return prepare(sql).run(params).changes;
     },
     all(sql, params = []) {
-      return prepare(sql).all(...params);
+      return prepare(sql).all(params);
     },
     transaction: createTransactionRunner(exec),
     reset() {

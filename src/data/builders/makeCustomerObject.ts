@@ -1,11 +1,15 @@
 import type { CustomerObject } from '@/data/records';
 import type { Database } from '@/data/store/types';
 
-import { MemberReader } from './serverJson';
+import { MemberReader, type RecordLabel } from './serverJson';
 
 /** Creates the customer of one request from its `customer` member; the coordinates stay text. */
-export function makeCustomerObject(db: Database, json: unknown, what = 'customer'): CustomerObject {
-  const read = new MemberReader(json, what);
+export function makeCustomerObject(
+  db: Database,
+  json: unknown,
+  label: RecordLabel = 'customer',
+): CustomerObject {
+  const read = new MemberReader(json, label);
   return db.create('CustomerObject', {
     fullName: read.text('fullName'),
     addressPhone: read.optionalText('addressPhone'),

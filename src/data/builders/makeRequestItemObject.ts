@@ -1,7 +1,7 @@
 import type { RequestItemObject } from '@/data/records';
 import type { Database } from '@/data/store/types';
 
-import { MemberReader } from './serverJson';
+import { MemberReader, type RecordLabel } from './serverJson';
 
 /**
  * Creates (or replaces) one item of a request from an element of its `items`. The fields of the
@@ -10,26 +10,27 @@ import { MemberReader } from './serverJson';
 export function makeRequestItemObject(
   db: Database,
   json: unknown,
-  what = 'item',
+  label: RecordLabel = 'item',
 ): RequestItemObject {
-  const read = new MemberReader(json, what);
+  const read = new MemberReader(json, label);
   const id = read.int('id');
-  const item = new MemberReader(json, `item ${id}`);
+  read.label = () => `item ${id}`;
+  const status = read.optionalText('status');
   return db.create(
     'RequestItemObject',
     {
       id,
-      title: item.text('title'),
-      zrp: item.int('zrp'),
-      thumbnail: item.text('thumbnail'),
-      largeImage: item.text('largeImage'),
-      quantity: item.int('quantity'),
-      fmcg: item.optionalFlag('fmcg') ?? false,
-      comment: item.optionalText('comment') ?? null,
-      serials: item.textList('serials'),
-      dimension: item.optionalText('dimension') ?? null,
+      title: read.text('title'),
+      zrp: read.int('zrp'),
+      thumbnail: read.text('thumbnail'),
+      largeImage: read.text('largeImage'),
+      quantity: read.int('quantity'),
+      fmcg: read.optionalFlag('fmcg') ?? false,
+      comment: read.optionalText('comment') ?? null,
+      serials: read.textList('serials'),
+      dimension: read.optionalText('dimension') ?? null,
       // Absent: "approved"; an explicit null is stored as sent.
-      status: item.optionalText('status') === undefined ? 'approved' : item.optionalText('status'),
+      status: status === undefined ? 'approved' : status,
       receivedQuantity: 0,
       qcResult: [],
       qcComment: '',

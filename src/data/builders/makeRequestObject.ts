@@ -11,29 +11,30 @@ import { MemberReader } from './serverJson';
  * the server carries no local change.
  */
 export function makeRequestObject(db: Database, json: unknown): RequestObject {
-  const id = new MemberReader(json, 'request').int('id');
-  const read = new MemberReader(json, `request ${id}`);
+  const read = new MemberReader(json, 'request');
+  const id = read.int('id');
+  read.label = () => `request ${id}`;
   const priority = read.int('priority');
-  const timeScope = new MemberReader(read.object('timeScope'), `request ${id} timeScope`).text(
-    'timeScope',
-  );
+  const timeScope = new MemberReader(read.object('timeScope'), () => `request ${id} timeScope`);
+  const timeScopeText = timeScope.text('timeScope');
   const status = read.optionalText('status');
   const maxDimension = read.optionalText('maxDimension') ?? null;
   const deliveryNote = read.optionalText('deliveryNote') ?? null;
   const itemsJson = read.list('items');
 
-  const customer = makeCustomerObject(db, read.json.customer, `request ${id} customer`);
+  const customer = makeCustomerObject(db, read.json.customer, () => `request ${id} customer`);
   const items = itemsJson.map((element, index) =>
-    makeRequestItemObject(db, element, `request ${id} item ${index + 1}`),
+    makeRequestItemObject(db, element, () => `request ${id} item ${index + 1}`),
   );
   return db.create(
     'RequestObject',
     {
       id,
       priority,
-      ...(status === undefined ? {} : { status }),
+      // Absent: the default status; an explicit null is stored as sent.
+      status,
       customer,
-      timeScope,
+      timeScope: timeScopeText,
       maxDimension,
       deliveryNote,
       items,

@@ -23,23 +23,31 @@ function shown(value: unknown): string {
   return String(value);
 }
 
-/** Typed access to the members of one server record; `what` names the record in errors. */
+/** Names a record in errors; a function, so that the text is made only when one is needed. */
+export type RecordLabel = string | (() => string);
+
+const labelText = (label: RecordLabel): string => (typeof label === 'string' ? label : label());
+
+/** Typed access to the members of one server record. */
 export class MemberReader {
   readonly json: JsonObject;
 
   constructor(
     json: unknown,
-    readonly what: string,
+    public label: RecordLabel,
   ) {
-    if (!isJsonObject(json))
-      throw new ServerRecordError(`${what}: an object expected, got ${shown(json)}`);
+    if (!isJsonObject(json)) {
+      throw new ServerRecordError(`${labelText(label)}: an object expected, got ${shown(json)}`);
+    }
     this.json = json;
   }
 
   private fail(member: string, expected: string): never {
     const value = this.json[member];
     const got = value === undefined || value === null ? 'nothing' : shown(value);
-    throw new ServerRecordError(`${this.what}: ${member} must be ${expected}, got ${got}`);
+    throw new ServerRecordError(
+      `${labelText(this.label)}: ${member} must be ${expected}, got ${got}`,
+    );
   }
 
   /** A whole number (64-bit range as far as JavaScript numbers are exact); a float or text fails. */

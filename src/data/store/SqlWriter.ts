@@ -1,32 +1,55 @@
 // The store's statements, with inserts gathered per table and sent as multi-row statements: one
-// call per few hundred rows instead of one per row. That is what makes a replace-all cheap, and on
-// the web, where every synchronous call is a round trip to the database worker, it matters most.
-// Inserts of different tables never depend on each other; any other statement sends the gathered
-// rows first, so the database always sees the changes in the order they were made.
+// call per few dozen rows instead of one per row. That makes a replace-all cheaper, and on the
+// web, where every synchronous call is a round trip to the database worker, it matters most.
+// Inserts into different tables never depend on each other; any other statement sends the
+// gathered rows first, so the database always sees the changes in the order they were made.
 import type { SqlDriver, SqlValue } from '@/platform/sqliteDriverTypes';
 
+import { encodeValue } from './rowCodec';
 import { SEQ_COLUMN, quoteName, type KindSpec } from './schema';
+import type { StoredValue } from './values';
 
-/** Bound parameters per statement: well below SQLite's limit of 32766. */
-const MAX_PARAMETERS = 8000;
-const MAX_ROWS = 512;
+/** Rows per statement: measured, larger batches gain nothing more in SQLite. */
+const ROWS_PER_STATEMENT = 64;
 
-type Pending = { readonly spec: KindSpec; readonly rows: SqlValue[][] };
+type Pending = { readonly spec: KindSpec; params: SqlValue[]; rows: number };
 
 export class SqlWriter {
   private readonly pending = new Map<KindSpec, Pending>();
   private readonly insertSql = new Map<string, string>();
+  private readonly plain = new Map<KindSpec, readonly boolean[]>();
 
   constructor(private readonly driver: SqlDriver) {}
 
-  insert(spec: KindSpec, values: SqlValue[]): void {
+  /** Gathers the insert of a row: its row number, then the fields' values in layout order. */
+  insert(spec: KindSpec, seq: number, values: readonly StoredValue[]): void {
     let entry = this.pending.get(spec);
     if (entry === undefined) {
-      entry = { spec, rows: [] };
+      entry = { spec, params: [], rows: 0 };
       this.pending.set(spec, entry);
     }
-    entry.rows.push(values);
-    if (entry.rows.length >= this.rowsPerStatement(spec)) this.flushTable(entry);
+    const { params } = entry;
+    params.push(seq);
+    const { fields } = spec;
+    const plain = this.plainColumns(spec);
+    for (let index = 0; index < fields.length; index++) {
+      const value = values[index];
+      params.push(
+        plain[index] || value === null ? (value as SqlValue) : encodeValue(fields[index], value),
+      );
+    }
+    entry.rows += 1;
+    if (entry.rows >= ROWS_PER_STATEMENT) this.flushTable(entry);
+  }
+
+  /** Which fields go to SQL as they are (numbers and texts), in layout order. */
+  private plainColumns(spec: KindSpec): readonly boolean[] {
+    let plain = this.plain.get(spec);
+    if (plain === undefined) {
+      plain = spec.fields.map((f) => f.type === 'int' || f.type === 'float' || f.type === 'text');
+      this.plain.set(spec, plain);
+    }
+    return plain;
   }
 
   run(sql: string, params: readonly SqlValue[] = []): number {
@@ -36,7 +59,6 @@ export class SqlWriter {
 
   flush(): void {
     for (const entry of this.pending.values()) this.flushTable(entry);
-    this.pending.clear();
   }
 
   /** Forgets rows not yet sent: their transaction is being rolled back. */
@@ -44,27 +66,27 @@ export class SqlWriter {
     this.pending.clear();
   }
 
-  private rowsPerStatement(spec: KindSpec): number {
-    return Math.max(1, Math.min(MAX_ROWS, Math.floor(MAX_PARAMETERS / (spec.fields.length + 1))));
-  }
-
   private flushTable(entry: Pending): void {
-    const { spec, rows } = entry;
-    let start = 0;
-    // Full statements first, then the rest in power-of-two sizes, so that only a handful of
-    // distinct statements are ever prepared per table.
-    let size = this.rowsPerStatement(spec);
-    while (start < rows.length) {
-      while (size > rows.length - start) size = Math.max(1, size >> 1);
-      const params: SqlValue[] = [];
-      for (let index = start; index < start + size; index++) {
-        const row = rows[index];
-        for (let column = 0; column < row.length; column++) params.push(row[column]);
+    if (entry.rows === 0) return;
+    const { spec, params } = entry;
+    const columns = spec.fields.length + 1;
+    if (entry.rows === ROWS_PER_STATEMENT) {
+      this.driver.run(this.insertStatement(spec, entry.rows), params);
+    } else {
+      // The rest in power-of-two sizes, so that only a handful of statements are ever prepared.
+      let start = 0;
+      let size = ROWS_PER_STATEMENT;
+      while (start < entry.rows) {
+        while (size > entry.rows - start) size >>= 1;
+        this.driver.run(
+          this.insertStatement(spec, size),
+          params.slice(start * columns, (start + size) * columns),
+        );
+        start += size;
       }
-      this.driver.run(this.insertStatement(spec, size), params);
-      start += size;
     }
-    rows.length = 0;
+    entry.params = [];
+    entry.rows = 0;
   }
 
   private insertStatement(spec: KindSpec, rowCount: number): string {

@@ -6,10 +6,17 @@
 import { log } from '@/app/log';
 import type { SqlDriver } from '@/platform/sqliteDriverTypes';
 
-import type { KindName, RecordKinds, RequestObject } from '../records';
+import type {
+  CustomerObject,
+  KindName,
+  RecordKinds,
+  RequestItemObject,
+  RequestObject,
+} from '../records';
 import { LiveResults, type QuerySource } from './LiveResults';
 import { evaluate, stepsKey, type QueryStep } from './query';
-import { decodeRow, encodeRow, encodeValue, rowSeq, type Row } from './rowCodec';
+import { recordReaders, recordShapes } from './recordShapes';
+import { decodeRow, encodeValue, rowSeq, type Row } from './rowCodec';
 import { SEQ_COLUMN, kindNames, quoteName, schema, type FieldSpec, type KindSpec } from './schema';
 import { SqlWriter } from './SqlWriter';
 import { Table } from './Table';
@@ -39,6 +46,13 @@ function isThenable(value: unknown): boolean {
   );
 }
 
+/** The number of fields given a value (an undefined member counts as not given). */
+function givenCount(input: Values): number {
+  let count = 0;
+  for (const name in input) if (input[name] !== undefined) count += 1;
+  return count;
+}
+
 function asValues(spec: KindSpec, values: unknown): Values {
   if (typeof values !== 'object' || values === null || Array.isArray(values)) {
     throw new StoreError(`${spec.kind}: field values must be an object`);
@@ -59,9 +73,6 @@ export class StoreEngine implements Database, QuerySource {
   private closed = false;
   private committed = 0;
   private readonly listeners = new Set<() => void>();
-  /** Which objects are records of this store, to tell a stored customer or item from values. */
-  private customerSeqs = new WeakMap<object, number>();
-  private itemRecords = new WeakSet<object>();
   private readonly updateSql = new Map<KindName, string>();
 
   constructor(private readonly driver: SqlDriver) {
@@ -194,7 +205,7 @@ export class StoreEngine implements Database, QuerySource {
     const table = this.table(kind);
     const existing = table.rows.get(id);
     if (existing === undefined) throw new StoreError(`${kind} ${id} is not stored`);
-    const row = this.buildRow(spec, existing, input, true);
+    const { row } = this.buildRow(spec, existing, input, true);
     this.replaceRow(spec, table, id, row);
     return this.publicRecord(kind, row) as RecordKinds[K];
   }
@@ -265,7 +276,7 @@ export class StoreEngine implements Database, QuerySource {
       for (const sqlRow of page) {
         after = rowSeq(sqlRow);
         const row = decodeRow(spec, sqlRow);
-        table.rows.set(this.register(spec, after, row), row);
+        table.rows.set(spec.key === null ? after : (row.id as number), row);
       }
       if (page.length < PAGE_ROWS) break;
     }
@@ -273,21 +284,11 @@ export class StoreEngine implements Database, QuerySource {
     return table;
   }
 
-  /** Notes the row as a record of this store; returns its key in the mirror. */
-  private register(spec: KindSpec, seq: number, row: Row): number {
-    if (spec.kind === 'CustomerObject') {
-      this.customerSeqs.set(row, seq);
-      return seq;
-    }
-    if (spec.kind === 'RequestItemObject') this.itemRecords.add(row);
-    return row.id as number;
-  }
-
   private createRow(spec: KindSpec, input: Values, update: boolean): Row {
     const table = this.table(spec.kind);
     if (spec.key === null) {
-      const row = this.buildRow(spec, null, input, update);
-      this.insertRow(spec, table, row);
+      const { row, values } = this.buildRow(spec, null, input, update);
+      this.insertRow(spec, table, row, values);
       return row;
     }
     const id = input[spec.key];
@@ -296,44 +297,60 @@ export class StoreEngine implements Database, QuerySource {
     const existing = table.rows.get(id);
     if (existing !== undefined) {
       if (!update) throw new StoreError(`${spec.kind} ${id} is already stored`);
-      const row = this.buildRow(spec, existing, input, update);
+      const { row } = this.buildRow(spec, existing, input, update);
       this.replaceRow(spec, table, id, row);
       return row;
     }
-    const row = this.buildRow(spec, null, input, update);
-    this.insertRow(spec, table, row);
+    const { row, values } = this.buildRow(spec, null, input, update);
+    this.insertRow(spec, table, row, values);
     return row;
   }
 
-  /** A new row from `base` (or the defaults) with the given fields changed. */
-  private buildRow(spec: KindSpec, base: Row | null, input: Values, update: boolean): Row {
-    for (const name in input) {
-      if (!spec.fieldsByName.has(name))
-        throw new StoreError(`${spec.kind} has no field ${JSON.stringify(name)}`);
-    }
-    const row: { [field: string]: StoredValue } = {};
-    for (const field of spec.fields) {
-      const given = input[field.name];
-      if (given === undefined)
-        row[field.name] = base === null ? defaultValue(spec, field) : base[field.name];
-      else if (field.type === 'customerLink') row[field.name] = this.customerLink(given);
+  /**
+   * A new row from `base` (or the defaults) with the given fields changed, and its values in
+   * layout order (what an insert sends).
+   */
+  private buildRow(
+    spec: KindSpec,
+    base: Row | null,
+    input: Values,
+    update: boolean,
+  ): { row: Row; values: StoredValue[] } {
+    const { fields } = spec;
+    const values = recordReaders[spec.kind](input) as StoredValue[];
+    let given = 0;
+    for (let index = 0; index < fields.length; index++) {
+      const value: unknown = values[index];
+      const field = fields[index];
+      if (value === undefined) {
+        values[index] = base === null ? defaultValue(spec, field) : base[field.name];
+        continue;
+      }
+      given += 1;
+      if (field.type === 'customerLink') values[index] = this.customerLink(value);
       else if (field.type === 'itemList')
-        row[field.name] = this.itemLinks(spec, field, given, update);
-      else row[field.name] = storedValue(spec, field, given);
+        values[index] = this.itemLinks(spec, field, value, update);
+      else values[index] = storedValue(spec, field, value);
     }
-    return Object.freeze(row);
+    if (given !== givenCount(input)) {
+      for (const name in input) {
+        if (!spec.fieldsByName.has(name)) {
+          throw new StoreError(`${spec.kind} has no field ${JSON.stringify(name)}`);
+        }
+      }
+    }
+    return { row: Object.freeze(recordShapes[spec.kind](values)), values };
   }
 
   private customerLink(given: unknown): number | null {
     if (given === null) return null;
     const customers = schema.CustomerObject;
     if (typeof given === 'object') {
-      const seq = this.customerSeqs.get(given);
-      if (seq === undefined)
-        return this.seqOf(customers, this.createRow(customers, asValues(customers, given), false));
-      if (!this.table('CustomerObject').rows.has(seq))
-        throw new StoreError('CustomerObject: the linked customer is no longer stored');
-      return seq;
+      // A record (frozen, as the store hands them out) is linked; plain values make a new customer.
+      if (Object.isFrozen(given)) return this.seqOf(customers, given);
+      const table = this.table('CustomerObject');
+      this.createRow(customers, asValues(customers, given), false);
+      return table.nextSeq - 1;
     }
     throw new StoreError(`RequestObject.customer: a customer expected, got ${typeof given}`);
   }
@@ -344,8 +361,10 @@ export class StoreEngine implements Database, QuerySource {
     const ids = given.map((element: unknown) => {
       if (typeof element !== 'object' || element === null)
         throw fieldError(spec, field, 'a list of items', element);
-      if (this.itemRecords.has(element)) {
-        const id = (element as Row).id as number;
+      // A record (frozen, as the store hands them out) is linked by its id; plain values are stored.
+      if (Object.isFrozen(element)) {
+        const id = (element as Row).id;
+        if (!isWholeNumber(id)) throw fieldError(spec, field, 'a list of items', element);
         if (!this.table('RequestItemObject').rows.has(id))
           throw new StoreError(`RequestItemObject ${id} is no longer stored`);
         return id;
@@ -355,17 +374,20 @@ export class StoreEngine implements Database, QuerySource {
     return Object.freeze(ids);
   }
 
-  private seqOf(spec: KindSpec, row: Row): number {
-    const seq = this.customerSeqs.get(row);
-    if (seq === undefined) throw new StoreError(`${spec.kind}: not a record of this store`);
-    return seq;
+  /** The row number of a stored customer; customers are few and rarely looked up this way. */
+  private seqOf(spec: KindSpec, record: object): number {
+    const table = this.table(spec.kind);
+    // Usually the customer made just before its request.
+    if (table.rows.get(table.nextSeq - 1) === record) return table.nextSeq - 1;
+    for (const [seq, row] of table.rows) if (row === record) return seq;
+    throw new StoreError(`${spec.kind}: not a record that is stored now`);
   }
 
-  private insertRow(spec: KindSpec, table: Table, row: Row): void {
+  private insertRow(spec: KindSpec, table: Table, row: Row, values: StoredValue[]): void {
     const seq = table.nextSeq;
     table.nextSeq += 1;
-    this.writer.insert(spec, encodeRow(spec, seq, row));
-    table.set(this.register(spec, seq, row), row);
+    this.writer.insert(spec, seq, values);
+    table.set(spec.key === null ? seq : (row.id as number), row);
     this.changed(spec.kind);
   }
 
@@ -373,8 +395,6 @@ export class StoreEngine implements Database, QuerySource {
     const params = spec.fields.map((field) => encodeValue(field, row[field.name] ?? null));
     params.push(key);
     this.writer.run(this.updateStatement(spec), params);
-    if (spec.kind === 'CustomerObject') this.customerSeqs.set(row, key);
-    else if (spec.kind === 'RequestItemObject') this.itemRecords.add(row);
     table.set(key, row);
     this.changed(spec.kind);
   }
@@ -396,7 +416,7 @@ export class StoreEngine implements Database, QuerySource {
   private keyOf(spec: KindSpec, record: unknown): number {
     if (typeof record !== 'object' || record === null)
       throw new StoreError(`${spec.kind}: not a record`);
-    if (spec.key === null) return this.seqOf(spec, record as Row);
+    if (spec.key === null) return this.seqOf(spec, record);
     const id = (record as Row)[spec.key];
     if (!isWholeNumber(id)) throw new StoreError(`${spec.kind}: not a record`);
     return id;
@@ -451,14 +471,13 @@ export class StoreEngine implements Database, QuerySource {
       const seq = row.customer as number | null;
       const ids = row.items as readonly number[];
       const customerKept = seq === null || customers.has(seq);
-      const kept = ids.filter((itemId) => items.has(itemId));
-      if (customerKept && kept.length === ids.length) continue;
-      this.replaceRow(
-        spec,
-        requests,
-        id,
-        Object.freeze({ ...row, customer: customerKept ? seq : null, items: Object.freeze(kept) }),
-      );
+      let itemsKept = true;
+      for (let index = 0; index < ids.length && itemsKept; index++)
+        itemsKept = items.has(ids[index]);
+      if (customerKept && itemsKept) continue;
+      const kept = Object.freeze(ids.filter((itemId) => items.has(itemId)));
+      const repaired = Object.freeze({ ...row, customer: customerKept ? seq : null, items: kept });
+      this.replaceRow(spec, requests, id, repaired);
     }
     this.linksMayDangle = false;
   }
@@ -489,12 +508,23 @@ export class StoreEngine implements Database, QuerySource {
       const item = items.get(id);
       if (item !== undefined) linked.push(item);
     }
-    const record = {
-      ...row,
-      customer: seq === null ? null : (customers.get(seq) ?? null),
-      items: Object.freeze(linked),
+    const record: RequestObject = {
+      id: row.id as number,
+      priority: row.priority as number,
+      customer: seq === null ? null : ((customers.get(seq) ?? null) as CustomerObject | null),
+      timeScope: row.timeScope as string,
+      deliveryNote: row.deliveryNote as string | null,
+      maxDimension: row.maxDimension as string | null,
+      items: Object.freeze(linked) as unknown as readonly RequestItemObject[],
+      updateDateTime: row.updateDateTime as Date | null,
+      status: row.status as string | null,
+      rejectReason: row.rejectReason as number | null,
+      comment: row.comment as string | null,
+      latitude: row.latitude as number | null,
+      longitude: row.longitude as number | null,
+      needFinalSubmit: row.needFinalSubmit as boolean,
     };
-    return Object.freeze(record) as unknown as RequestObject;
+    return Object.freeze(record);
   }
 
   private publicRecord(kind: KindName, row: Row): unknown {

@@ -3,9 +3,10 @@
 import type { SqlRow, SqlValue } from '@/platform/sqliteDriverTypes';
 
 import { SEQ_COLUMN, type FieldSpec, type KindSpec } from './schema';
+import { recordShapes, type Row } from './recordShapes';
 import { StoreError, type ListValue, type StoredValue } from './values';
 
-export type Row = { readonly [field: string]: StoredValue };
+export type { Row } from './recordShapes';
 
 export function encodeValue(field: FieldSpec, value: StoredValue): SqlValue {
   if (value === null) return null;
@@ -18,7 +19,7 @@ export function encodeValue(field: FieldSpec, value: StoredValue): SqlValue {
     case 'optionalIntList':
     case 'optionalTextList':
     case 'itemList':
-      return JSON.stringify(value);
+      return Array.isArray(value) && value.length === 0 ? '[]' : JSON.stringify(value);
     case 'int':
     case 'float':
     case 'text':
@@ -56,18 +57,14 @@ export function decodeValue(spec: KindSpec, field: FieldSpec, value: SqlValue): 
   }
 }
 
-/** The parameters of an insert: the row number, then every field in layout order. */
-export function encodeRow(spec: KindSpec, seq: number, row: Row): SqlValue[] {
-  const values: SqlValue[] = [seq];
-  for (const field of spec.fields) values.push(encodeValue(field, row[field.name] ?? null));
-  return values;
-}
-
 export function decodeRow(spec: KindSpec, sqlRow: SqlRow): Row {
-  const row: { [field: string]: StoredValue } = {};
-  for (const field of spec.fields)
-    row[field.name] = decodeValue(spec, field, sqlRow[field.name] ?? null);
-  return Object.freeze(row);
+  const { fields } = spec;
+  const values: StoredValue[] = new Array(fields.length);
+  for (let index = 0; index < fields.length; index++) {
+    const field = fields[index];
+    values[index] = decodeValue(spec, field, sqlRow[field.name] ?? null);
+  }
+  return Object.freeze(recordShapes[spec.kind](values));
 }
 
 export function rowSeq(sqlRow: SqlRow): number {

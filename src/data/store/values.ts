@@ -49,10 +49,19 @@ const expectedText: Record<FieldType, string> = {
   itemList: 'a list of items',
 };
 
+const emptyList: ListValue = Object.freeze([]);
+const isText = (item: unknown): boolean => typeof item === 'string';
+const isOptionalWholeNumber = (item: unknown): boolean => item === null || isWholeNumber(item);
+const isOptionalText = (item: unknown): boolean => item === null || typeof item === 'string';
+
 function listOf(value: unknown, element: (item: unknown) => boolean): ListValue | undefined {
   if (!Array.isArray(value)) return undefined;
-  for (const item of value) if (!element(item)) return undefined;
-  return Object.freeze(value.slice()) as ListValue;
+  for (let index = 0; index < value.length; index++) if (!element(value[index])) return undefined;
+  if (value.length === 0) return emptyList;
+  // A frozen list (one read from the store) cannot change under us; any other is copied.
+  return Object.isFrozen(value)
+    ? (value as ListValue)
+    : (Object.freeze(value.slice()) as ListValue);
 }
 
 /**
@@ -85,13 +94,13 @@ export function storedValue(spec: KindSpec, field: FieldSpec, value: unknown): S
           : undefined;
       break;
     case 'textList':
-      result = listOf(value, (item) => typeof item === 'string');
+      result = listOf(value, isText);
       break;
     case 'optionalIntList':
-      result = listOf(value, (item) => item === null || isWholeNumber(item));
+      result = listOf(value, isOptionalWholeNumber);
       break;
     case 'optionalTextList':
-      result = listOf(value, (item) => item === null || typeof item === 'string');
+      result = listOf(value, isOptionalText);
       break;
     case 'customerLink':
     case 'itemList':
@@ -100,8 +109,6 @@ export function storedValue(spec: KindSpec, field: FieldSpec, value: unknown): S
   if (result === undefined) throw fieldError(spec, field, expectedText[field.type], value);
   return result;
 }
-
-const emptyList: ListValue = Object.freeze([]);
 
 /** The value of a field that a new record is created without, or a thrown StoreError. */
 export function defaultValue(spec: KindSpec, field: FieldSpec): StoredValue {
