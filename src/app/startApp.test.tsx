@@ -1,0 +1,36 @@
+import { AppRegistry } from 'react-native';
+
+import { startApp } from './startApp';
+
+const mockSteps: string[] = [];
+
+jest.mock('expo', () => ({
+  registerRootComponent: () => mockSteps.push('registerRootComponent'),
+}));
+jest.mock('@/ui/kit/setupKit', () => ({ setupKit: () => mockSteps.push('setupKit') }));
+jest.mock('@/ui/text', () => ({
+  installTextStyleTransform: () => mockSteps.push('installTextStyleTransform'),
+}));
+jest.mock('@/platform/rtl', () => ({ applyRightToLeft: () => mockSteps.push('applyRightToLeft') }));
+jest.mock('./backButtonRule', () => ({
+  installBackButtonRule: () => mockSteps.push('installBackButtonRule'),
+}));
+jest.mock('./StoreGate', () => ({ StoreGate: () => null }));
+jest.mock('./otaUpdatePolicy', () => ({ startOtaUpdatePolicy: () => () => {} }));
+
+describe('process entry', () => {
+  it('prepares the kit, the text style and the back-button rule before registering "Pickwell"', () => {
+    const register = jest
+      .spyOn(AppRegistry, 'registerComponent')
+      .mockImplementation(() => 'Pickwell');
+    startApp();
+    expect(mockSteps).toEqual([
+      'setupKit',
+      'installTextStyleTransform',
+      'applyRightToLeft',
+      'installBackButtonRule',
+      'registerRootComponent',
+    ]);
+    expect(register).toHaveBeenCalledWith('Pickwell', expect.any(Function));
+  });
+});
