@@ -19,6 +19,9 @@ type Props = { source: ImageSourcePropType; caps: FrameBand };
 
 type Box = { width: number; height: number };
 
+// One line per picture, not one per drawing.
+const unsized = new Set<ImageSourcePropType>();
+
 export function NineSliceImage({ source, caps }: Props) {
   const [box, setBox] = useState<Box | null>(null);
   const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
@@ -31,7 +34,10 @@ export function NineSliceImage({ source, caps }: Props) {
   if (size === null) {
     // Without the picture's size the pieces cannot be cut; the stretched picture still shows
     // the shadow, only with stretched corners.
-    log.warn('NinePatchFrame: picture size unknown, drawn stretched');
+    if (!unsized.has(source)) {
+      unsized.add(source);
+      log.warn('NinePatchFrame: picture size unknown, drawn stretched');
+    }
     return <Image source={source} resizeMode="stretch" style={StyleSheet.absoluteFill} />;
   }
 

@@ -1,0 +1,132 @@
+// The header bar of the detail screens and the notification tab. From left to right: a text
+// button, two icons, the title taking the rest, and the close icon at the right edge.
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type Insets,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { FontIcon } from '@/ui/icons';
+import { pressedLook } from '@/ui/kit/PressFeedback';
+import { colors } from '@/ui/theme/colors';
+import { AppText } from '@/ui/text';
+
+export type PageHeaderProps = {
+  title?: string;
+  closeIcon?: string;
+  onClosePress?: () => void;
+  firstIcon?: string;
+  onFirstPress?: () => void;
+  secondIcon?: string;
+  onSecondPress?: () => void;
+  buttonText?: string;
+  onButtonPress?: () => void;
+  /** 36 above the content instead of 16, for a screen that draws under the status bar. */
+  setMarginTop?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+const reach: Insets = { top: 16, right: 16, bottom: 16, left: 16 };
+
+function IconButton({
+  name,
+  onPress,
+  style,
+  testID,
+}: {
+  name: string;
+  onPress?: () => void;
+  style: ViewStyle;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      hitSlop={reach}
+      onPress={onPress}
+      style={({ pressed }) => [style, pressed ? pressedLook : null]}
+    >
+      <FontIcon name={name} size={24} color={colors.n_700} />
+    </Pressable>
+  );
+}
+
+// The layout runs right to left, so children go from the right edge: "start" is the right side.
+export function PageHeader({
+  title,
+  closeIcon,
+  onClosePress,
+  firstIcon,
+  onFirstPress,
+  secondIcon,
+  onSecondPress,
+  buttonText,
+  onButtonPress,
+  setMarginTop = false,
+  style,
+}: PageHeaderProps) {
+  return (
+    <View style={[styles.bar, { paddingTop: setMarginTop ? 36 : 16 }, style]} testID="page-header">
+      {closeIcon === undefined ? null : (
+        <IconButton
+          name={closeIcon}
+          onPress={onClosePress}
+          style={styles.close}
+          testID="page-header-close"
+        />
+      )}
+      <AppText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        {title ?? ''}
+      </AppText>
+      {secondIcon === undefined ? null : (
+        <IconButton
+          name={secondIcon}
+          onPress={onSecondPress}
+          style={styles.second}
+          testID="page-header-second"
+        />
+      )}
+      {firstIcon === undefined ? null : (
+        <IconButton
+          name={firstIcon}
+          onPress={onFirstPress}
+          style={styles.first}
+          testID="page-header-first"
+        />
+      )}
+      {buttonText === undefined ? null : (
+        <Pressable
+          testID="page-header-button"
+          accessibilityRole="button"
+          hitSlop={reach}
+          onPress={onButtonPress}
+          style={({ pressed }) => [styles.textButton, pressed ? pressedLook : null]}
+        >
+          <AppText style={styles.buttonText}>{buttonText}</AppText>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingEnd: 20, paddingBottom: 16 },
+  close: { marginStart: 20 },
+  title: {
+    flex: 1,
+    marginStart: 20,
+    fontSize: 16,
+    fontWeight: 'bold',
+    lineHeight: 24,
+    color: colors.n_900,
+    textAlign: 'right',
+  },
+  second: { marginHorizontal: 16 },
+  first: { marginStart: 16 },
+  textButton: { marginStart: 16 },
+  buttonText: { fontSize: 12, fontWeight: 'bold', lineHeight: 24, color: colors.n_700 },
+});

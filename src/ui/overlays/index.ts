@@ -1,0 +1,19 @@
+// The overlays placed once by the root, and the page header and tab page of the screens.
+export { AlertHost, type AlertHostHandle } from './alert/AlertHost';
+export {
+  AlertService,
+  fillAlertDefaults,
+  type Alert,
+  type AlertListener,
+  type AlertOptions,
+} from './alert/AlertService';
+export { AppStatusBar } from './AppStatusBar';
+export { PageHeader, type PageHeaderProps } from './PageHeader';
+export { TabPage } from './TabPage';
+export { ToastHost, ToastFadeDuration, type ToastHostHandle } from './toast/ToastHost';
+export {
+  DURATION,
+  fillToastDefaults,
+  type ToastOptions,
+  type ToastRecord,
+} from './toast/toastRecord';
