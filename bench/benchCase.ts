@@ -1,0 +1,18 @@
+// The shape of a benchmark case module; bench/run.ts describes how the runner uses it.
+
+export type BenchSides = {
+  readonly store: () => unknown;
+  readonly raw: () => unknown;
+  readonly before?: () => void;
+  readonly dispose?: () => void;
+};
+
+export type BenchCase = {
+  readonly name: string;
+  readonly title: string;
+  readonly target?: { readonly ratio?: number; readonly storeMs?: number };
+  readonly iterations?: number;
+  readonly prepare: () => BenchSides | Promise<BenchSides>;
+};
+
+export type BenchFigures = { storeMs: number; rawMs: number; ratio: number };

@@ -1,0 +1,258 @@
+// The object store against raw better-sqlite3 statements on the same data: the replace-all of a
+// download, the grouped read of the request list, and collecting stamped requests for upload.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { makeRequestObject } from '@/data/builders';
+import type { RequestObject } from '@/data/records';
+import { openStore } from '@/data/store/openStore';
+import type { Database } from '@/data/store/types';
+import { openNodeSqliteDriver } from '@/platform/sqliteDriver.node';
+import { requestListJson, resetFixtureIds, type JsonObject } from '@test/support/fixtures';
+
+import type { BenchCase, BenchSides } from '../benchCase';
+import { RawStore, type RawRequest } from '../support/rawStore';
+
+type AnyRequest = RequestObject | RawRequest;
+
+function replaceAll(db: Database, list: readonly JsonObject[]): void {
+  db.write(() => {
+    db.delete('CustomerObject', db.objects('CustomerObject'));
+    db.delete('RequestItemObject', db.objects('RequestItemObject'));
+    db.delete('RequestObject', db.objects('RequestObject'));
+    for (const json of list) makeRequestObject(db, json);
+  });
+}
+
+/** The request list's groups: one per time window, requests in priority order. */
+function groupByTimeScope<R extends AnyRequest>(
+  requests: readonly R[],
+): { title: string; data: R[] }[] {
+  const groups = new Map<string, R[]>();
+  for (const request of requests) {
+    const group = groups.get(request.timeScope);
+    if (group === undefined) groups.set(request.timeScope, [request]);
+    else group.push(request);
+  }
+  return [...groups].map(([title, data]) => ({ title, data }));
+}
+
+/** The upload element of one request, as the sync engine sends it. */
+function uploadElement(request: AnyRequest) {
+  const { latitude, longitude } = request;
+  const position = latitude !== null && longitude !== null && latitude !== 0 && longitude !== 0;
+  return {
+    id: request.id,
+    status: request.status,
+    rejectReason: request.rejectReason,
+    datetime: request.updateDateTime?.toISOString() ?? null,
+    comment: request.comment,
+    ...(position ? { latitude: String(latitude), longitude: String(longitude) } : {}),
+    items: request.items.map((item) => ({
+      id: item.id,
+      status: item.status,
+      quantity: item.receivedQuantity,
+      qcResult: item.qcResult,
+      qcComment: item.qcComment,
+      isSerialsChecked: item.isSerialsChecked,
+      receivedSerials: item.receivedSerials,
+    })),
+  };
+}
+
+function prepareBoth(
+  requests: number,
+  items: number,
+): { store: Database & { close(): void }; raw: RawStore; list: JsonObject[] } {
+  resetFixtureIds();
+  const list = requestListJson(requests, items);
+  const store = openStore(openNodeSqliteDriver());
+  const raw = new RawStore();
+  replaceAll(store, list);
+  raw.replaceAll(list);
+  return { store, raw, list };
+}
+
+function replaceAllCase(requests: number, items: number, iterations: number): BenchCase {
+  return {
+    name: `replaceAll${requests}x${items}`,
+    title: `replace-all of ${requests} requests × ${items} items with customers, in one write`,
+    target: { ratio: 1.2 },
+    iterations,
+    prepare(): BenchSides {
+      const { store, raw, list } = prepareBoth(requests, items);
+      return {
+        store: () => replaceAll(store, list),
+        raw: () => raw.replaceAll(list),
+        dispose: () => {
+          store.close();
+          raw.close();
+        },
+      };
+    },
+  };
+}
+
+/** 100 of 300 requests stamped, at times in shuffled order (seeded, so every run is the same). */
+function stampHundred(store: Database, raw: RawStore): number[] {
+  const ids = store
+    .objects('RequestObject')
+    .toArray()
+    .map((r) => r.id);
+  let seed = 12345;
+  const random = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+  const stamped = ids.filter((_, index) => index % 3 === 0).slice(0, 100);
+  const update = raw.db.prepare(
+    'UPDATE "RequestObject" SET updateDateTime = ?, status = ?, comment = ?, latitude = ?, longitude = ? WHERE id = ?',
+  );
+  store.write(() => {
+    for (const id of stamped) {
+      const at = new Date(Date.UTC(2026, 11, 22, 10, 0, 0) + Math.floor(random() * 3_600_000));
+      store.update('RequestObject', id, {
+        updateDateTime: at,
+        status: 'complete_pickup',
+        comment: 'تحویل شد',
+        latitude: 35.7575,
+        longitude: 51.4104,
+      });
+      update.run(at.getTime(), 'complete_pickup', 'تحویل شد', 35.7575, 51.4104, id);
+    }
+  });
+  return stamped;
+}
+
+/** Between runs, one decision of the driver is recorded on both sides (untimed). */
+function recordDecision(store: Database, raw: RawStore, itemId: number): () => void {
+  const update = raw.db.prepare('UPDATE "RequestItemObject" SET receivedQuantity = ? WHERE id = ?');
+  let quantity = 0;
+  return () => {
+    quantity = (quantity + 1) % 5;
+    store.write(() => store.update('RequestItemObject', itemId, { receivedQuantity: quantity }));
+    update.run(quantity, itemId);
+  };
+}
+
+function groupedReadCase(afterWrite: boolean): BenchCase {
+  return {
+    name: afterWrite ? 'groupedRead300AfterWrite' : 'groupedRead300',
+    title: afterWrite
+      ? 'request list groups of 300 requests × 5 items, read again after a recorded decision'
+      : 'request list groups of 300 requests × 5 items with customers, read from the cache',
+    target: afterWrite ? undefined : { storeMs: 0.2 },
+    iterations: 200,
+    prepare(): BenchSides {
+      const { store, raw } = prepareBoth(300, 5);
+      const firstItem = store.objects('RequestItemObject').toArray()[0].id;
+      return {
+        store: () => groupByTimeScope(store.objects('RequestObject').sorted('priority').toArray()),
+        raw: () => groupByTimeScope(raw.requestsByPriority()),
+        before: afterWrite ? recordDecision(store, raw, firstItem) : undefined,
+        dispose: () => {
+          store.close();
+          raw.close();
+        },
+      };
+    },
+  };
+}
+
+function collectCase(afterWrite: boolean): BenchCase {
+  return {
+    name: afterWrite ? 'collectStamped100AfterWrite' : 'collectStamped100',
+    title: `100 stamped of 300 requests, oldest first, into upload elements${afterWrite ? ', after a recorded decision' : ''}`,
+    iterations: 200,
+    prepare(): BenchSides {
+      const { store, raw } = prepareBoth(300, 5);
+      const stamped = stampHundred(store, raw);
+      const itemOfStamped =
+        store.objectForPrimaryKey('RequestObject', stamped[0])?.items[0].id ?? 0;
+      return {
+        store: () =>
+          store
+            .objects('RequestObject')
+            .filtered({ updateDateTime: { ne: null } })
+            .sorted('updateDateTime')
+            .toArray()
+            .map(uploadElement),
+        raw: () => raw.stampedRequests().map(uploadElement),
+        before: afterWrite ? recordDecision(store, raw, itemOfStamped) : undefined,
+        dispose: () => {
+          store.close();
+          raw.close();
+        },
+      };
+    },
+  };
+}
+
+/** What a download costs the app: the replace-all and the request list's re-read that follows. */
+function downloadAndShowCase(): BenchCase {
+  return {
+    name: 'downloadAndShow300x5',
+    title: 'replace-all of 300 × 5, then the request list groups read once (what a download costs)',
+    iterations: 30,
+    prepare(): BenchSides {
+      const { store, raw, list } = prepareBoth(300, 5);
+      return {
+        store: () => {
+          replaceAll(store, list);
+          return groupByTimeScope(store.objects('RequestObject').sorted('priority').toArray());
+        },
+        raw: () => {
+          raw.replaceAll(list);
+          return groupByTimeScope(raw.requestsByPriority());
+        },
+        dispose: () => {
+          store.close();
+          raw.close();
+        },
+      };
+    },
+  };
+}
+
+/** The first screen after a restart: open the file, read the request list groups. */
+function startAndShowCase(): BenchCase {
+  return {
+    name: 'startAndShow300x5',
+    title: 'open a stored file of 300 × 5 and read the request list groups (a cold start)',
+    iterations: 30,
+    prepare(): BenchSides {
+      resetFixtureIds();
+      const dir = mkdtempSync(join(tmpdir(), 'pickwell-bench-'));
+      const file = join(dir, 'store.db');
+      const filled = openStore(openNodeSqliteDriver(file));
+      replaceAll(filled, requestListJson(300, 5));
+      filled.close();
+      return {
+        store: () => {
+          const store = openStore(openNodeSqliteDriver(file));
+          const groups = groupByTimeScope(
+            store.objects('RequestObject').sorted('priority').toArray(),
+          );
+          store.close();
+          return groups;
+        },
+        raw: () => {
+          const raw = new RawStore(file);
+          const groups = groupByTimeScope(raw.requestsByPriority());
+          raw.close();
+          return groups;
+        },
+        dispose: () => rmSync(dir, { recursive: true, force: true }),
+      };
+    },
+  };
+}
+
+export const cases: BenchCase[] = [
+  replaceAllCase(300, 5, 30),
+  replaceAllCase(5000, 5, 8),
+  downloadAndShowCase(),
+  startAndShowCase(),
+  groupedReadCase(false),
+  groupedReadCase(true),
+  collectCase(false),
+  collectCase(true),
+];

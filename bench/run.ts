@@ -1,0 +1,141 @@
+// Benchmark runner: `npm run bench` (all cases) or `npm run bench -- <part of a case name>`.
+//
+// Every module in bench/cases/*.ts is a case module. It exports `cases`, a list of BenchCase
+// (bench/benchCase.ts):
+//
+//   export const cases: BenchCase[] = [{
+//     name: 'replaceAll300x5',          // the key in bench/results.json
+//     title: 'replace-all, 300 requests × 5 items',
+//     target: { ratio: 1.2 },           // optional: the most the figures may be (ratio, storeMs)
+//     iterations: 20,                    // optional: measured runs of each side (default 20)
+//     prepare() {                        // may be async; builds the data both sides work on
+//       return {
+//         store: () => { ... },          // one run of our code
+//         raw: () => { ... },            // the same work done the plainest way (raw SQL)
+//         before: () => { ... },         // optional: untimed, before every measured run
+//         dispose: () => { ... },        // optional
+//       };
+//     },
+//   }];
+//
+// Both sides are warmed up, then measured alternately; the figure of a side is the median of its
+// runs in milliseconds, and ratio = storeMs / rawMs. Every figure is printed with its ratio and
+// target, and bench/results.json receives {"<case>": {"storeMs": n, "rawMs": n, "ratio": n}} for all
+// cases (a filtered run keeps the other cases' earlier figures).
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import type { BenchCase, BenchFigures, BenchSides } from './benchCase';
+
+const benchDir = __dirname;
+const resultsFile = join(benchDir, 'results.json');
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function timeOnce(sides: BenchSides, side: 'store' | 'raw'): number {
+  sides.before?.();
+  const start = performance.now();
+  sides[side]();
+  return performance.now() - start;
+}
+
+async function measure(benchCase: BenchCase): Promise<BenchFigures> {
+  const sides = await benchCase.prepare();
+  try {
+    const iterations = benchCase.iterations ?? 20;
+    const warmup = Math.max(3, Math.ceil(iterations / 4));
+    for (let run = 0; run < warmup; run++) {
+      timeOnce(sides, 'store');
+      timeOnce(sides, 'raw');
+    }
+    const store: number[] = [];
+    const raw: number[] = [];
+    for (let run = 0; run < iterations; run++) {
+      store.push(timeOnce(sides, 'store'));
+      raw.push(timeOnce(sides, 'raw'));
+    }
+    const storeMs = median(store);
+    const rawMs = median(raw);
+    return { storeMs: round(storeMs), rawMs: round(rawMs), ratio: round(storeMs / rawMs) };
+  } finally {
+    sides.dispose?.();
+  }
+}
+
+function round(value: number): number {
+  return Number(value.toPrecision(4));
+}
+
+function verdict(benchCase: BenchCase, figures: BenchFigures): string {
+  const { target } = benchCase;
+  if (target === undefined) return '';
+  const misses: string[] = [];
+  if (target.ratio !== undefined && figures.ratio > target.ratio)
+    misses.push(`ratio > ${target.ratio}`);
+  if (target.storeMs !== undefined && figures.storeMs > target.storeMs)
+    misses.push(`store > ${target.storeMs} ms`);
+  const wanted = [
+    target.ratio === undefined ? null : `ratio ≤ ${target.ratio}`,
+    target.storeMs === undefined ? null : `store ≤ ${target.storeMs} ms`,
+  ]
+    .filter((text) => text !== null)
+    .join(', ');
+  return misses.length === 0 ? `ok (${wanted})` : `MISSED (${misses.join(', ')})`;
+}
+
+async function loadCases(): Promise<BenchCase[]> {
+  const dir = join(benchDir, 'cases');
+  const files = readdirSync(dir)
+    .filter((file) => file.endsWith('.ts') && !file.endsWith('.d.ts'))
+    .sort();
+  const all: BenchCase[] = [];
+  for (const file of files) {
+    const module = (await import(pathToFileURL(join(dir, file)).href)) as { cases?: BenchCase[] };
+    if (!Array.isArray(module.cases))
+      throw new Error(`bench/cases/${file} exports no \`cases\` list`);
+    all.push(...module.cases);
+  }
+  return all;
+}
+
+function readResults(): Record<string, BenchFigures> {
+  if (!existsSync(resultsFile)) return {};
+  try {
+    const parsed: unknown = JSON.parse(readFileSync(resultsFile, 'utf8'));
+    return typeof parsed === 'object' && parsed !== null
+      ? (parsed as Record<string, BenchFigures>)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+async function main(): Promise<void> {
+  const filter = process.argv[2];
+  const cases = (await loadCases()).filter((c) => filter === undefined || c.name.includes(filter));
+  const results = filter === undefined ? {} : readResults();
+  const fmt = (ms: number) => `${ms.toFixed(3).padStart(10)} ms`;
+  console.log(
+    `${'case'.padEnd(28)}${'store'.padStart(13)}${'raw'.padStart(13)}${'ratio'.padStart(9)}  target`,
+  );
+  for (const benchCase of cases) {
+    const figures = await measure(benchCase);
+    results[benchCase.name] = figures;
+    console.log(
+      `${benchCase.name.padEnd(28)}${fmt(figures.storeMs)}${fmt(figures.rawMs)}${figures.ratio.toFixed(3).padStart(9)}  ${verdict(benchCase, figures)}`,
+    );
+    console.log(`  ${benchCase.title}`);
+  }
+  writeFileSync(resultsFile, `${JSON.stringify(results, null, 2)}\n`);
+  console.log(`figures written to ${resultsFile}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
