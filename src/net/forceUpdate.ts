@@ -16,7 +16,7 @@ const storeSchemes: Readonly<Record<PlatformName, readonly string[]>> = {
 /** Whether the update link may be handed to the system's link handler. */
 export function isOpenableUpdateLink(link: unknown, platform: PlatformName): link is string {
   if (typeof link !== 'string' || /[\s\u0000-\u001f\u007f]/.test(link)) return false;
-  if (/^https?:\/\/[^/?#@]+/i.test(link)) return true;
+  if (/^https?:\/\/[^/?#]+/i.test(link)) return true;
   const scheme = /^([a-z][a-z0-9+.-]*):./i.exec(link)?.[1]?.toLowerCase();
   return scheme !== undefined && storeSchemes[platform].includes(scheme);
 }

@@ -36,6 +36,7 @@ let server: ScriptedServer;
 let disconnect: () => void;
 let toasts: Toast[];
 let lines: string[];
+let lateAnswer: Promise<void>;
 let restoreSink: () => void;
 let session: SessionStore;
 let navigations: NavigationAction[];
@@ -55,7 +56,12 @@ beforeEach(() => {
   mockDialogs.length = 0;
   jest.mocked(openUrl).mockClear();
   lines = [];
-  restoreSink = setLogSink((_level, line) => lines.push(line));
+  let answeredLate: () => void;
+  lateAnswer = new Promise((resolve) => (answeredLate = resolve));
+  restoreSink = setLogSink((_level, line) => {
+    lines.push(line);
+    if (line.endsWith('answered after its time-out')) answeredLate();
+  });
   session = createTestSessionStore({ user: signedInUser() });
   navigations = [];
   NavigationService.setTopLevelNavigator({
@@ -377,6 +383,7 @@ describe('time-out and transport', () => {
     expect(settled).toEqual({ ok: false, error: { kind: 'timeout', value: 'TIMEOUT' } });
 
     await expect(lateToast).resolves.toMatchObject({ content: 'دیر رسید' });
+    await lateAnswer;
   });
 
   test('a late 401 still signs out', async () => {
@@ -394,6 +401,7 @@ describe('time-out and transport', () => {
     });
     await signedOut;
     expect(session.getState().user.isLoggedIn).toBe(false);
+    await lateAnswer;
   });
 
   test('an answer within the time-out is not followed by a time-out', async () => {
