@@ -1,0 +1,104 @@
+// A panel that slides up from the bottom of the screen over a dimmed backdrop. One value drives
+// both: 0 is hidden (backdrop clear, sheet just below the bottom edge), 1 is shown.
+import {
+  useCallback,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { useNativeDriver } from '@/ui/overlays/animationDriver';
+import { colors } from '@/ui/theme/colors';
+import { AnimationDuration } from '@/ui/theme/layout';
+
+import { ShadowedView } from './ShadowedView';
+
+export type BottomSheetHandle = { open(): void; close(): void };
+
+type Props = { renderContent?: () => ReactNode; ref?: Ref<BottomSheetHandle> };
+
+const easing = Easing.out(Easing.quad);
+
+export function BottomSheet({ renderContent, ref }: Props) {
+  const [isOpen, setOpen] = useState(false);
+  const [sheetHeight, setSheetHeight] = useState<number | null>(null);
+  const [progress] = useState(() => new Animated.Value(0));
+  // Armed by open, used up by the first layout after it: the entrance needs the sheet's height.
+  const entranceArmed = useRef(false);
+
+  const animateTo = useCallback(
+    (toValue: number, then?: () => void) => {
+      Animated.timing(progress, {
+        toValue,
+        duration: AnimationDuration,
+        easing,
+        useNativeDriver,
+      }).start(({ finished }) => {
+        if (finished) then?.();
+      });
+    },
+    [progress],
+  );
+
+  const open = useCallback(() => {
+    entranceArmed.current = true;
+    setOpen(true);
+  }, []);
+
+  const close = useCallback(() => {
+    animateTo(0, () => {
+      setSheetHeight(null);
+      setOpen(false);
+    });
+  }, [animateTo]);
+
+  useImperativeHandle(ref, () => ({ open, close }), [open, close]);
+
+  const onSheetLayout = (event: LayoutChangeEvent) => {
+    if (!entranceArmed.current) return;
+    entranceArmed.current = false;
+    setSheetHeight(event.nativeEvent.layout.height);
+    animateTo(1);
+  };
+
+  if (!isOpen || renderContent === undefined) return null;
+
+  const offset =
+    sheetHeight === null
+      ? 0
+      : progress.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] });
+  return (
+    <Animated.View style={[styles.layer, { opacity: progress }]} testID="bottom-sheet">
+      <Pressable style={styles.backdrop} onPress={close} testID="bottom-sheet-backdrop" />
+      <Animated.View
+        style={[styles.sheet, { transform: [{ translateY: offset }] }]}
+        onLayout={onSheetLayout}
+        testID="bottom-sheet-panel"
+      >
+        <View style={styles.shadow}>
+          <ShadowedView bottom />
+        </View>
+        {renderContent()}
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+
+const styles = StyleSheet.create({
+  layer: { ...fill, backgroundColor: colors.backdrop },
+  backdrop: fill,
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  shadow: { height: 4 },
+});

@@ -1,0 +1,84 @@
+// The white section the screens stack on the grey page, edged by soft shadows above and below.
+import type { ReactNode } from 'react';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from '@/ui/theme/colors';
+
+import { ShadowStrip } from './ShadowStrip';
+
+export type CardPadding = {
+  paddingHorizontal?: number;
+  paddingVertical?: number;
+  paddingTop?: number;
+  paddingBottom?: number;
+  paddingLeft?: number;
+  paddingRight?: number;
+};
+
+export type CardProps = CardPadding & {
+  noTopShadow?: boolean;
+  noBottomShadow?: boolean;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+type Edges = {
+  paddingTop?: number;
+  paddingBottom?: number;
+  paddingLeft?: number;
+  paddingRight?: number;
+};
+
+/**
+ * The paddings of the white block: each option counts only when given and not zero, and a
+ * narrower option (one edge) wins over a broader one (both edges of an axis).
+ */
+export function cardPadding(options: CardPadding): Edges {
+  const edges: Edges = {};
+  const apply = (value: number | undefined, ...names: (keyof Edges)[]) => {
+    if (value === undefined || value === 0) return;
+    for (const name of names) edges[name] = value;
+  };
+  apply(options.paddingHorizontal, 'paddingLeft', 'paddingRight');
+  apply(options.paddingVertical, 'paddingTop', 'paddingBottom');
+  apply(options.paddingTop, 'paddingTop');
+  apply(options.paddingBottom, 'paddingBottom');
+  apply(options.paddingLeft, 'paddingLeft');
+  apply(options.paddingRight, 'paddingRight');
+  return edges;
+}
+
+export function Card({
+  noTopShadow,
+  noBottomShadow,
+  onLayout,
+  style,
+  children,
+  ...padding
+}: CardProps) {
+  return (
+    <View>
+      {noTopShadow ? null : (
+        <ShadowStrip side="top" height={3} opacity={0.015} style={styles.strip} />
+      )}
+      <View style={[styles.block, cardPadding(padding), style]} onLayout={onLayout}>
+        {children}
+      </View>
+      {noBottomShadow ? null : (
+        <ShadowStrip side="bottom" height={5} opacity={0.03} style={styles.strip} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { backgroundColor: colors.app_background },
+  block: { backgroundColor: colors.n_000 },
+});
