@@ -24,23 +24,30 @@ export const appFontFaces: Record<string, FontAsset> = {
   nuvoicon: require('../../../assets/fonts/nuvoicon.ttf'),
 };
 
-let loading: Promise<boolean> | undefined;
-
 /**
- * Loads every face once; resolves true when they are ready and false when loading failed (the
- * failure is logged and the app goes on with the system font rather than never starting).
+ * A loader that registers every face once; its promise resolves true when they are ready and
+ * false when loading failed (the failure is logged and the app goes on with the system font
+ * rather than never starting). After a failure the next call tries again.
  */
-export function loadAppFonts(): Promise<boolean> {
-  loading ??= loadFonts(appFontFaces).then(
-    () => true,
-    (error: unknown) => {
-      log.error('Fonts:ERROR:', error);
-      loading = undefined; // a later call may try again
-      return false;
-    },
-  );
-  return loading;
+export function createAppFontLoader(
+  load: (faces: Record<string, FontAsset>) => Promise<void>,
+): () => Promise<boolean> {
+  let loading: Promise<boolean> | undefined;
+  return () => {
+    loading ??= load(appFontFaces).then(
+      () => true,
+      (error: unknown) => {
+        log.error('Fonts:ERROR:', error);
+        loading = undefined;
+        return false;
+      },
+    );
+    return loading;
+  };
 }
+
+/** Loads the app's fonts; the root awaits it (or uses useAppFonts) before its first screen. */
+export const loadAppFonts: () => Promise<boolean> = createAppFontLoader(loadFonts);
 
 /** True once the fonts have loaded or failed to load: the root draws its first screen then. */
 export function useAppFonts(): boolean {
