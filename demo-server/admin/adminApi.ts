@@ -115,7 +115,7 @@ const getRoutes: Record<string, Handler> = {
     const route = query.get('route');
     const rows = db
       .prepare(
-        `SELECT at, method, route, had_token AS hadToken, driver_id AS driverId,
+        `SELECT id, at, method, route, had_token AS hadToken, driver_id AS driverId,
            app_version AS appVersion, http_status AS httpStatus, outcome
          FROM api_log ${route === null ? '' : 'WHERE route = ?'} ORDER BY id DESC LIMIT ?`,
       )

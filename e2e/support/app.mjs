@@ -1,0 +1,52 @@
+// What a scenario does with the app in the page: open it, sign in, wait for screens and texts.
+// Texts are the app's own, exactly as the driver sees them.
+export const texts = {
+  usernamePlaceholder: 'شناسه',
+  passwordPlaceholder: 'گذرواژه',
+  signInButton: 'ورود به سامانه',
+  wrongCredentials: 'شناسه یا گذرواژه صحیح نیست',
+};
+
+export const demoDrivers = {
+  driver1: { username: 'driver1', password: 'pick1234', id: 7, name: 'علی رضایی' },
+  driver2: { username: 'driver2', password: 'pick5678', id: 8, name: 'محمد کریمی' },
+};
+
+export function createApp(page, appUrl) {
+  const app = {
+    page,
+    url: appUrl,
+    open: async () => {
+      await page.goto(appUrl + '/', { waitUntil: 'domcontentloaded' });
+    },
+    usernameField: () => page.getByPlaceholder(texts.usernamePlaceholder, { exact: true }),
+    passwordField: () => page.getByPlaceholder(texts.passwordPlaceholder, { exact: true }),
+    /** Waits until a text is visible somewhere on the page. */
+    waitForText: async (text, { timeoutMs = 15000, exact = false } = {}) => {
+      await page
+        .getByText(text, { exact })
+        .first()
+        .waitFor({ state: 'visible', timeout: timeoutMs });
+    },
+    waitForSignInScreen: async ({ timeoutMs = 30000 } = {}) => {
+      await app.usernameField().waitFor({ state: 'visible', timeout: timeoutMs });
+    },
+    /** The main screen: the bottom tab bar with its three tabs. */
+    waitForMainScreen: async ({ timeoutMs = 20000 } = {}) => {
+      await page.waitForFunction(
+        () => document.querySelectorAll('[role="tab"]').length === 3,
+        null,
+        {
+          timeout: timeoutMs,
+        },
+      );
+    },
+    signIn: async ({ username, password } = demoDrivers.driver1) => {
+      await app.waitForSignInScreen();
+      await app.usernameField().fill(username);
+      await app.passwordField().fill(password);
+      await page.getByText(texts.signInButton, { exact: true }).click();
+    },
+  };
+  return app;
+}

@@ -1,0 +1,60 @@
+// The dispatcher, as a scenario sees him: the demo server's admin API (see demo-server/README.md).
+export function createDispatcher({ adminUrl, adminKey }) {
+  async function call(method, path, body) {
+    const response = await fetch(adminUrl + path, {
+      method,
+      headers: { 'X-Admin-Key': adminKey, 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const answer = await response.json();
+    if (!answer.ok) throw new Error(`admin ${method} ${path}: ${response.status} ${answer.error}`);
+    return answer;
+  }
+  const query = (params) => {
+    const pairs = Object.entries(params).filter(([, v]) => v !== undefined);
+    return pairs.length === 0
+      ? ''
+      : '?' + new URLSearchParams(pairs.map(([k, v]) => [k, String(v)]));
+  };
+
+  const dispatcher = {
+    state: () => call('GET', '/state'),
+    requests: async (driver) => (await call('GET', `/requests${query({ driver })}`)).requests,
+    items: async (requestId) => (await call('GET', `/items${query({ request: requestId })}`)).items,
+    assign: async (driver, count = 1, timeScope) =>
+      (await call('POST', '/assign', { driver, count, timeScope })).ids,
+    cancel: (id) => call('POST', '/cancel', { id }),
+    confirm: async (driver) => (await call('POST', '/confirm', { driver })).confirmed,
+    removeDriver: (driver) => call('POST', '/remove-driver', { driver }),
+    restoreDriver: (driver) => call('POST', '/restore-driver', { driver }),
+    reset: () => call('POST', '/reset'),
+    /** kind: delay | status | non-json | bad-json | force-update | drop */
+    fault: (route, kind, { count = 1, delayMs, status } = {}) =>
+      call('POST', '/faults', { route, kind, count, delayMs, status }),
+    clearFaults: () => call('POST', '/faults/clear'),
+    minAppVersion: (version) => call('POST', '/min-app-version', { version }),
+    /** The API log, newest first: {id, at, method, route, hadToken, driverId, httpStatus, outcome}. */
+    log: async ({ route, limit = 200 } = {}) =>
+      (await call('GET', `/log${query({ route, limit })}`)).log,
+    uploads: async (limit = 50) => (await call('GET', `/uploads${query({ limit })}`)).uploads,
+    positions: async (limit = 50) => (await call('GET', `/positions${query({ limit })}`)).positions,
+    appStates: async (limit = 50) =>
+      (await call('GET', `/app-states${query({ limit })}`)).appStates,
+    /** The id of the newest API log entry (0 when empty): mark a moment, then look after it. */
+    lastLogId: async () => (await dispatcher.log({ limit: 1 }))[0]?.id ?? 0,
+    /** Waits until an API log entry newer than afterId meets the test; resolves with it. */
+    waitForLog: async (test, { afterId = 0, timeoutMs = 15000 } = {}) => {
+      const deadline = Date.now() + timeoutMs;
+      for (;;) {
+        const found = (await dispatcher.log({ limit: 500 })).find(
+          (entry) => entry.id > afterId && test(entry),
+        );
+        if (found !== undefined) return found;
+        if (Date.now() > deadline)
+          throw new Error(`no API request matching ${test} within ${timeoutMs} ms`);
+        await new Promise((r) => setTimeout(r, 200));
+      }
+    },
+  };
+  return dispatcher;
+}

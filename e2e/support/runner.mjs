@@ -1,0 +1,188 @@
+// Runs every scenario of e2e/*.e2e.mjs against one web build and one demo server: the data reset
+// to the seed and a fresh browser context for each scenario, a time limit on each, a screenshot
+// of the last screen in test-results/e2e/, and a closing line "N passed, N failed".
+import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { parseArgs } from 'node:util';
+
+import { chromium } from 'playwright-core';
+
+import { buildWebApp, projectRoot } from '../../demo-server/webBuild.mjs';
+import { createApp } from './app.mjs';
+import { findChromium, MissingChromium } from './chromium.mjs';
+import { createDispatcher } from './dispatcher.mjs';
+import { startServer } from './server.mjs';
+
+export const phone = {
+  viewport: { width: 390, height: 844 },
+  locale: 'fa-IR',
+  timezoneId: 'Asia/Tehran',
+  // A driver in Vanak, Tehran, who has allowed the app his position.
+  geolocation: { latitude: 35.7598, longitude: 51.4071 },
+  permissions: ['geolocation', 'notifications'],
+};
+
+const defaultTimeoutMs = 90000;
+const scenarioDir = join(projectRoot, 'e2e');
+const resultsDir = join(projectRoot, 'test-results', 'e2e');
+
+function slug(text) {
+  return (
+    text
+      .replace(/[^A-Za-z0-9\u0600-\u06FF]+/g, '-')
+      .replace(/^-|-$/g, '')
+      .slice(0, 80) || 'scenario'
+  );
+}
+
+async function loadScenarios(grep) {
+  const files = readdirSync(scenarioDir)
+    .filter((name) => name.endsWith('.e2e.mjs'))
+    .sort();
+  const all = [];
+  for (const file of files) {
+    const module = await import(pathToFileURL(join(scenarioDir, file)).href);
+    if (!Array.isArray(module.scenarios)) throw new Error(`${file} exports no "scenarios" list`);
+    for (const scenario of module.scenarios) {
+      if (typeof scenario.name !== 'string' || typeof scenario.run !== 'function') {
+        throw new Error(`${file}: every scenario needs a name and a run function`);
+      }
+      const title = `${file.replace(/\.e2e\.mjs$/, '')} › ${scenario.name}`;
+      if (grep === undefined || title.toLowerCase().includes(grep.toLowerCase()))
+        all.push({ ...scenario, file, title });
+    }
+  }
+  return all;
+}
+
+function withTimeout(promise, ms, what) {
+  let timer;
+  const timeout = new Promise((_, rejectTimeout) => {
+    timer = setTimeout(() => rejectTimeout(new Error(`${what} took longer than ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+async function runScenario(browser, server, dispatcher, scenario) {
+  const started = Date.now();
+  const context = await browser.newContext({ ...phone, ...(scenario.context ?? {}) });
+  const page = await context.newPage();
+  const pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') pageErrors.push(`console: ${message.text()}`);
+  });
+  const app = createApp(page, server.appUrl);
+  let failure;
+  try {
+    await dispatcher.reset();
+    await withTimeout(
+      Promise.resolve(scenario.run({ page, context, app, dispatcher, server, pageErrors })),
+      scenario.timeoutMs ?? defaultTimeoutMs,
+      'the scenario',
+    );
+  } catch (error) {
+    failure = error;
+  }
+  const screenshot = join(
+    resultsDir,
+    `${slug(scenario.file.replace(/\.e2e\.mjs$/, ''))}--${slug(scenario.name)}.png`,
+  );
+  try {
+    await withTimeout(
+      page.screenshot({ path: screenshot, fullPage: false }),
+      10000,
+      'the screenshot',
+    );
+  } catch (error) {
+    console.log(`    (no screenshot: ${error.message.split('\n')[0]})`);
+  }
+  await context.close().catch(() => undefined);
+  return { failure, ms: Date.now() - started, pageErrors, screenshot };
+}
+
+export async function runEndToEnd(argv) {
+  const { values } = parseArgs({
+    args: argv,
+    options: {
+      grep: { type: 'string' },
+      dist: { type: 'string' },
+      'keep-data': { type: 'boolean', default: false },
+    },
+  });
+
+  let executablePath;
+  try {
+    executablePath = findChromium();
+  } catch (error) {
+    if (error instanceof MissingChromium) {
+      console.error(error.message);
+      return 1;
+    }
+    throw error;
+  }
+
+  const scenarios = await loadScenarios(values.grep);
+  if (scenarios.length === 0) {
+    console.error(
+      values.grep === undefined
+        ? 'No scenarios in e2e/*.e2e.mjs.'
+        : `No scenario matches "${values.grep}".`,
+    );
+    return 1;
+  }
+
+  const workDir = mkdtempSync(join(tmpdir(), 'pickwell-e2e-'));
+  const distDir = values.dist ?? process.env.PICKWELL_E2E_DIST ?? join(workDir, 'dist');
+  mkdirSync(resultsDir, { recursive: true });
+  let server;
+  let browser;
+  let passed = 0;
+  let failed = 0;
+  try {
+    if (values.dist === undefined && process.env.PICKWELL_E2E_DIST === undefined) {
+      console.log('e2e: building the web app…');
+      await withTimeout(buildWebApp(distDir, { quiet: true }), 300000, 'the web build');
+    }
+    server = await startServer({ distDir, dataDir: join(workDir, 'data') });
+    const dispatcher = createDispatcher(server);
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+    });
+    console.log(`e2e: ${scenarios.length} scenarios against ${server.appUrl} (${executablePath})`);
+
+    for (const scenario of scenarios) {
+      const result = await runScenario(browser, server, dispatcher, scenario);
+      if (result.failure === undefined) {
+        passed += 1;
+        console.log(`  ✓ ${scenario.title} (${result.ms} ms)`);
+      } else {
+        failed += 1;
+        console.log(`  ✗ ${scenario.title} (${result.ms} ms)`);
+        console.log(
+          `    ${String(result.failure?.stack ?? result.failure)
+            .split('\n')
+            .slice(0, 8)
+            .join('\n    ')}`,
+        );
+        if (result.pageErrors.length > 0)
+          console.log(`    page errors:\n      ${result.pageErrors.slice(0, 10).join('\n      ')}`);
+        console.log(`    screenshot: ${result.screenshot}`);
+        console.log(
+          `    server, last lines:\n      ${server.output().slice(-12).join('\n      ')}`,
+        );
+      }
+    }
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await server?.stop();
+    if (!values['keep-data']) rmSync(workDir, { recursive: true, force: true });
+    else console.log(`e2e: build and data kept in ${workDir}`);
+  }
+  console.log(`${passed} passed, ${failed} failed`);
+  return failed === 0 ? 0 : 1;
+}
