@@ -311,7 +311,7 @@ describe('what goes on the wire', () => {
     httpClient.setAuthHeader('AuthToken'); // a token already set stays where it is
     await post();
     httpClient.setToken('tok-b');
-    await httpClient.request({ url: '/sync', method: 'POST', headers: { AppVersion: '9' } });
+    await httpClient.request({ url: '/sync', method: 'POST', headers: { appversion: '9' } });
     httpClient.setAuthHeader(''); // changes nothing
     httpClient.setToken('tok-c');
     await post();

@@ -58,6 +58,22 @@ function setToken(token?: string): void {
   state.defaultHeaders[state.tokenHeader] = token;
 }
 
+// A request's own header replaces a default of the same name in any letter case: HTTP header
+// names are case-insensitive, and sending both would join their values.
+function mergeHeaders(
+  defaults: Readonly<Record<string, string>>,
+  extra: Readonly<Record<string, string>> = {},
+): Record<string, string> {
+  const merged: Record<string, string> = { ...defaults };
+  for (const [name, value] of Object.entries(extra)) {
+    for (const existing of Object.keys(merged)) {
+      if (existing.toLowerCase() === name.toLowerCase()) delete merged[existing];
+    }
+    merged[name] = value;
+  }
+  return merged;
+}
+
 function signOutAfterUnauthorised(sentInEpoch: number, label: string): void {
   // A 401 to a request of an earlier session says nothing about the driver signed in now.
   if (sentInEpoch !== currentSessionEpoch()) {
@@ -78,7 +94,7 @@ function request(description: RequestDescription = {}): Promise<HttpResult> {
   state.baseUrl ??= getApiUrl();
   const query = method === 'GET' ? createQueryString(description.params) : '';
   const url = `${description.absoluteUrl === true ? route : state.baseUrl + route}${query}`;
-  const headers = { ...state.defaultHeaders, ...description.headers };
+  const headers = mergeHeaders(state.defaultHeaders, description.headers);
   const body =
     method === 'POST' && description.data !== undefined
       ? JSON.stringify(description.data)
