@@ -16,7 +16,7 @@ import { httpClient } from '@/net/httpClient';
 import { subscribeAppState } from '@/platform/appState';
 import { LocationService } from '@/services/location/LocationService';
 import type { SessionStore } from '@/session/sessionStore';
-import { ToastHost } from '@/ui/overlays/toast/ToastHost';
+import { AlertHost, AppStatusBar, ToastHost } from '@/ui/overlays';
 import { colors } from '@/ui/theme/colors';
 
 import { setUser } from './analytics';
@@ -111,6 +111,7 @@ export function RootContainer() {
 
   return (
     <View style={styles.fill}>
+      <AppStatusBar />
       <NavigationContainer
         ref={navigationRef}
         linking={linking}
@@ -122,8 +123,11 @@ export function RootContainer() {
         <RootNavigator />
       </NavigationContainer>
       <LocationService />
-      <ToastHost />
+      <AlertHost />
+      {/* Only the browser queues in-app dialogs; they open in a modal layer of their own. */}
       <DialogHost />
+      {/* Last, so that toasts are drawn above everything else. */}
+      <ToastHost />
     </View>
   );
 }
