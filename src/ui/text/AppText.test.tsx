@@ -47,6 +47,17 @@ describe('text components', () => {
     expect(drawnStyle('i')).toEqual({ fontFamily: 'IRANYekan-Medium', fontSize: 26 });
   });
 
+  it('leave a nested text without a style to inherit its parent face', async () => {
+    installTextStyleTransform();
+    await render(
+      <AppText testID="outer" style={{ fontWeight: 'bold', fontSize: 16 }}>
+        تعداد <AppText testID="inner">۱۲</AppText>
+      </AppText>,
+    );
+    expect(drawnStyle('outer')).toEqual({ fontFamily: 'IRANYekan-Bold', fontSize: 32 });
+    expect(screen.getByTestId('inner').props.style).toBeUndefined();
+  });
+
   it('log a failing transform and draw with the style untransformed', async () => {
     installTextStyleTransform();
     const lines: string[] = [];
