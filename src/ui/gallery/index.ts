@@ -1,2 +1,3 @@
 export { KitGallery } from './KitGallery';
 export { kitGalleryEnabled } from './kitGalleryEnabled';
+export { kitGalleryRequested } from './kitGalleryRequested';
