@@ -43,8 +43,6 @@ export type TextFieldProps = {
   ref?: React.Ref<TextFieldHandle>;
 };
 
-const disabledSurface = 'rgba(240, 240, 241, 0.5)';
-
 export function TextField({
   label,
   value,
@@ -74,7 +72,7 @@ export function TextField({
 
   const focusColour = invalid ? colors.r_700 : colors.b_700;
   const boxLook = disabled
-    ? { backgroundColor: disabledSurface, borderBottomColor: disabledSurface }
+    ? { backgroundColor: colors.disabled_surface, borderBottomColor: colors.disabled_surface }
     : { borderBottomColor: focused ? focusColour : colors.n_100 };
   const id = (part: string) => (testID === undefined ? undefined : `${testID}-${part}`);
 
