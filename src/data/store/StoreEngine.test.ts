@@ -255,6 +255,34 @@ describe('records', () => {
     expect(db.objectForPrimaryKey('RequestObject', 1)?.customer).toBeNull();
   });
 
+  test('links take stored records or values: a stored item is linked, values are stored', () => {
+    load([requestJson({ id: 1, items: [itemJson({ id: 10 })] })]);
+    const stored = db.objectForPrimaryKey('RequestItemObject', 10) as RequestItemObject;
+    const customer = { fullName: 'ج', city: 'c', state: 's', address: 'a' };
+    db.write(() =>
+      db.create('RequestObject', {
+        id: 2,
+        priority: 2,
+        timeScope: '9 - 12',
+        customer: customer as never,
+        items: [stored, { ...stored, id: 20, receivedQuantity: 1 }],
+      }),
+    );
+    const request = db.objectForPrimaryKey('RequestObject', 2);
+    expect(request?.items.map((i) => [i.id, i.receivedQuantity])).toEqual([
+      [10, 0],
+      [20, 1],
+    ]);
+    expect(request?.customer).toMatchObject(customer);
+    expect(db.objects('CustomerObject').length).toBe(2);
+
+    db.write(() => db.delete('RequestItemObject', stored));
+    expect(() => db.write(() => db.update('RequestObject', 2, { items: [stored] }))).toThrow(
+      /no longer stored/,
+    );
+    expect(db.objectForPrimaryKey('RequestObject', 2)?.items.map((i) => i.id)).toEqual([20]);
+  });
+
   test('deleteAll empties every kind', () => {
     load(requestListJson(2, 2));
     db.write(() => {

@@ -18,7 +18,11 @@ export interface Results<T> extends Iterable<T> {
   sorted(field: keyof T & string, descending?: boolean): Results<T>;
 }
 
-/** Field values for `create`. Lists of records and the customer link take records or values. */
+/**
+ * Field values for `create`. The customer link and the item list take stored records (frozen, as
+ * the store hands them out), which are linked, or plain values, from which records are created.
+ * A member that is undefined counts as not given.
+ */
 export type CreateValues<K extends KindName> = K extends 'RequestObject'
   ? Partial<Omit<RecordKinds['RequestObject'], 'customer' | 'items'>> & {
       readonly customer?: RecordKinds['CustomerObject'] | null;
