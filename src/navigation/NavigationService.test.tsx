@@ -14,6 +14,9 @@ function captureLog(): string[] {
 
 let restoreLog: () => void = () => undefined;
 
+// Unmounted, not merely hidden behind another screen.
+const anywhere = { includeHiddenElements: true };
+
 beforeEach(() => {
   openTestDatabase();
 });
@@ -36,7 +39,7 @@ describe('NavigationService on the route tree', () => {
 
     await act(() => NavigationService.navigate('ZRTabsView'));
 
-    expect(screen.queryByTestId('placeholder-AuthLoading')).toBeNull();
+    expect(screen.queryByTestId('placeholder-AuthLoading', anywhere)).toBeNull();
     expect(screen.getByTestId('placeholder-RequestListTab')).toBeOnTheScreen();
   });
 
@@ -49,16 +52,16 @@ describe('NavigationService on the route tree', () => {
     await act(() => NavigationService.navigate('AuthStack'));
 
     expect(screen.getByTestId('placeholder-Login')).toBeOnTheScreen();
-    expect(screen.queryByTestId('placeholder-RequestDetail')).toBeNull();
-    expect(screen.queryByTestId('placeholder-ItemDetails')).toBeNull();
-    expect(screen.queryByTestId('tab-NotificationTab')).toBeNull();
+    expect(screen.queryByTestId('placeholder-RequestDetail', anywhere)).toBeNull();
+    expect(screen.queryByTestId('placeholder-ItemDetails', anywhere)).toBeNull();
+    expect(screen.queryByTestId('tab-NotificationTab', anywhere)).toBeNull();
     expect(routeNamesAt('AppStack')).toEqual([]);
 
     await act(() => NavigationService.navigate('ZRTabsView'));
 
     expect(routeNamesAt('AppStack')).toEqual(['ZRTabsView']);
-    expect(screen.queryByTestId('placeholder-RequestDetail')).toBeNull();
-    expect(screen.queryByTestId('placeholder-Login')).toBeNull();
+    expect(screen.queryByTestId('placeholder-RequestDetail', anywhere)).toBeNull();
+    expect(screen.queryByTestId('placeholder-Login', anywhere)).toBeNull();
   });
 
   it('puts the request detail in place of the scanner, so that going back skips the scanner', async () => {
@@ -67,7 +70,7 @@ describe('NavigationService on the route tree', () => {
     await act(() => NavigationService.replace('RequestDetail', { id: 12 }));
 
     expect(routeNamesAt('AppStack')).toEqual(['ZRTabsView', 'RequestDetail']);
-    expect(screen.queryByTestId('placeholder-Scan')).toBeNull();
+    expect(screen.queryByTestId('placeholder-Scan', anywhere)).toBeNull();
 
     await act(() => NavigationService.pop());
     expect(routeNamesAt('AppStack')).toEqual(['ZRTabsView']);

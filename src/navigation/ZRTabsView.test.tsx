@@ -114,6 +114,21 @@ describe('the main screen tab bar', () => {
     expect(screen.queryByTestId('tab-badge')).toBeNull();
   });
 
+  it('opens on the request list and creates the other tabs on their first visit, then keeps them', async () => {
+    await showMainScreen();
+    expect(screen.getByTestId('placeholder-RequestListTab')).toBeOnTheScreen();
+    expect(screen.queryByTestId('placeholder-ProfileTab')).toBeNull();
+    expect(screen.queryByTestId('placeholder-NotificationTab')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('tab-ProfileTab'));
+    await fireEvent.press(screen.getByTestId('tab-RequestListTab'));
+
+    // Kept while hidden behind the focused tab.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('placeholder-ProfileTab', hidden)).toBeOnTheScreen();
+    expect(screen.queryByTestId('placeholder-NotificationTab', hidden)).toBeNull();
+  });
+
   it('leaves the notifications alone on presses of the other tabs', async () => {
     addNotifications(1, true);
     await showMainScreen();
