@@ -1,2 +1,6 @@
 // Runs in each test file after the framework is installed.
-export {};
+import { setLogSink } from '@/app/log';
+
+// Diagnostic lines are expected in many tests (failures are logged by design); keep the output
+// readable. Tests that check log lines install a sink of their own.
+setLogSink(() => {});

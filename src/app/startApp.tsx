@@ -4,10 +4,13 @@ import { useEffect } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { applyRightToLeft } from '@/platform/rtl';
+import { kitGalleryEnabled } from '@/ui/gallery';
+import { kitGalleryRequested } from '@/ui/gallery/kitGalleryRequested';
 import { setupKit } from '@/ui/kit/setupKit';
 import { installTextStyleTransform } from '@/ui/text';
 
 import { installBackButtonRule } from './backButtonRule';
+import { GalleryApp } from './GalleryApp';
 import { startOtaUpdatePolicy } from './otaUpdatePolicy';
 import { StoreGate } from './StoreGate';
 
@@ -17,7 +20,7 @@ export const appName = 'Pickwell';
 /** The app under the over-the-air update policy: a check on every resume, applied at once. */
 function UpdatingApp() {
   useEffect(() => startOtaUpdatePolicy(), []);
-  return <StoreGate />;
+  return kitGalleryEnabled() && kitGalleryRequested() ? <GalleryApp /> : <StoreGate />;
 }
 
 /** Runs once when the app's script starts. */

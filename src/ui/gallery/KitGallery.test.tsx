@@ -11,7 +11,7 @@ describe('KitGallery', () => {
   it('shows the widgets, every glyph and every picture in a non-production build', async () => {
     await render(<KitGallery />);
     expect(screen.getByText('گالری کیت')).toBeTruthy();
-    expect(screen.getByText('شروع جمع‌آوری')).toBeTruthy();
+    expect(screen.getAllByText('شروع جمع‌آوری').length).toBeGreaterThan(0);
     expect(screen.getByText('E900')).toBeTruthy();
     expect(screen.getByText('E971')).toBeTruthy();
     expect(screen.getByText('noRequestsIllustration')).toBeTruthy();

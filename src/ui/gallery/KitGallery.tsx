@@ -2,6 +2,7 @@
 // reviewing the kit by eye. Development and demo builds only: see kitGalleryEnabled.
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { OverlaysGallerySection } from '@/ui/overlays/gallery/OverlaysGallerySection';
 import { colors } from '@/ui/theme/colors';
 import { AppText } from '@/ui/text';
 
@@ -19,6 +20,7 @@ export function KitGallery() {
       <ScrollView contentContainerStyle={styles.content}>
         <AppText style={styles.heading}>گالری کیت</AppText>
         <WidgetSection />
+        <OverlaysGallerySection />
         <TypographySection />
         <PictureSection />
         <GlyphSection />
