@@ -116,6 +116,7 @@ export function startLocationService(deps: LocationServiceDeps): RunningLocation
   async function start(): Promise<void> {
     log.info('in LocationService');
     const granted = await askPermission();
+    log.info('LocationService:permission', granted ? 'granted' : 'not granted');
     if (stopped) return;
     startServicesPrompt();
     // Without permission nothing is followed until the app starts again.
