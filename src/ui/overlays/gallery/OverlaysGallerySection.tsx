@@ -178,7 +178,9 @@ function OverlaySamples() {
         style={styles.gap}
       />
       <AppButton title="bottom sheet" color={colors.b_500} onPress={() => sheet.current?.open()} />
-      <Caption>the root draws the toast and alert overlays</Caption>
+      <Caption>
+        the root draws the toast and alert overlays; a page puts its sheet over the whole screen
+      </Caption>
       <BottomSheet
         ref={sheet}
         renderContent={() => (
@@ -210,7 +212,13 @@ const styles = StyleSheet.create({
   frames: { gap: 8, marginTop: 8 },
   framed: { fontSize: 12, color: colors.n_800, textAlign: 'right', padding: 8 },
   field: { marginTop: 12 },
-  grey: { backgroundColor: colors.app_background, paddingVertical: 8, gap: 8 },
+  // Cards and shadows are as wide as the screen: the stage runs past the section's padding.
+  grey: {
+    backgroundColor: colors.app_background,
+    paddingVertical: 8,
+    gap: 8,
+    marginHorizontal: -16,
+  },
   shadowed: { height: 60, backgroundColor: colors.n_000 },
   state: { height: 80, marginTop: 8 },
   gap: { marginBottom: 8 },
