@@ -61,6 +61,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: packageId, supportsTablet: false },
   android: { package: packageId, softwareKeyboardLayoutMode: 'pan' },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-sqlite', 'expo-secure-store', 'expo-font', 'expo-notifications', 'expo-location'],
+  plugins: [
+    'expo-sqlite',
+    'expo-secure-store',
+    'expo-font',
+    'expo-notifications',
+    'expo-location',
+    // Right to left from the very first launch (a forceRTL at run time only applies from the next).
+    ['expo-localization', { supportsRTL: true, forcesRTL: true }],
+  ],
   extra,
 });
