@@ -12,17 +12,24 @@ import {
 
 export const IN_MEMORY = ':memory:';
 
-type Statement = BetterSqlite3.Statement<[readonly SqlValue[]], SqlRow>;
+type Statement = BetterSqlite3.Statement<SqlValue[], SqlRow>;
 
-/** Opens `path` (a file, or ":memory:" for a private in-memory database). */
-export function openNodeSqliteDriver(path: string = IN_MEMORY): SqlDriver {
+/**
+ * Opens `path` (a file, or ":memory:" for a private in-memory database). It gathers as many rows
+ * per insert as the app's driver does, so tests run the same statements as the phone;
+ * `rowsPerInsert` lets a test try other batch sizes.
+ */
+export function openNodeSqliteDriver(
+  path: string = IN_MEMORY,
+  options: { readonly rowsPerInsert?: number } = {},
+): SqlDriver {
   let db = new BetterSqlite3(path);
   let statements = new Map<string, Statement>();
 
   function prepare(sql: string): Statement {
     let statement = statements.get(sql);
     if (statement === undefined) {
-      statement = db.prepare<[readonly SqlValue[]], SqlRow>(sql);
+      statement = db.prepare<SqlValue[], SqlRow>(sql);
       statements.set(sql, statement);
     }
     return statement;
@@ -33,13 +40,14 @@ export function openNodeSqliteDriver(path: string = IN_MEMORY): SqlDriver {
   };
 
   return {
+    rowsPerInsert: options.rowsPerInsert ?? 64,
     exec,
     run(sql, params = []) {
-      // An array binds its elements in order, without spreading thousands of arguments.
-      return prepare(sql).run(params).changes;
+      // Measured: spreading the parameters binds faster than passing the array.
+      return prepare(sql).run(...params).changes;
     },
     all(sql, params = []) {
-      return prepare(sql).all(params);
+      return prepare(sql).all(...params);
     },
     transaction: createTransactionRunner(exec),
     reset() {

@@ -48,6 +48,7 @@ export async function openSqliteDriver(fileName: string): Promise<SqlDriver> {
   };
 
   return {
+    rowsPerInsert: 64,
     exec,
     run(sql, params = []) {
       return prepare(sql).executeSync(params as SqlValue[]).changes;

@@ -7,6 +7,12 @@ export type SqlValue = string | number | null;
 export type SqlRow = { readonly [column: string]: SqlValue };
 
 export interface SqlDriver {
+  /**
+   * Rows per INSERT statement that suit this engine: where each call is a round trip (the web's
+   * database worker, the bridge to native code) many rows per statement are far cheaper; where a
+   * call is cheap (better-sqlite3 in Node) one prepared row at a time is fastest.
+   */
+  readonly rowsPerInsert: number;
   /** Runs one or more statements without parameters (schema changes, BEGIN/COMMIT). */
   exec(sql: string): void;
   /** Runs one statement with bound parameters; returns the number of changed rows. */

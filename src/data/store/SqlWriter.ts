@@ -1,16 +1,13 @@
-// The store's statements, with inserts gathered per table and sent as multi-row statements: one
-// call per few dozen rows instead of one per row. That makes a replace-all cheaper, and on the
-// web, where every synchronous call is a round trip to the database worker, it matters most.
-// Inserts into different tables never depend on each other; any other statement sends the
-// gathered rows first, so the database always sees the changes in the order they were made.
+// The store's statements. Where the driver prefers it (the app's: on the web every synchronous
+// call is a round trip to the database worker), inserts are gathered per table and sent as
+// multi-row statements, one call per few dozen rows instead of one per row. Inserts into different
+// tables never depend on each other; any other statement sends the gathered rows first, so the
+// database always sees the changes in the order they were made.
 import type { SqlDriver, SqlValue } from '@/platform/sqliteDriverTypes';
 
 import { encodeValue } from './rowCodec';
 import { SEQ_COLUMN, quoteName, type KindSpec } from './schema';
 import type { StoredValue } from './values';
-
-/** Rows per statement: measured, larger batches gain nothing more in SQLite. */
-const ROWS_PER_STATEMENT = 64;
 
 type Pending = { readonly spec: KindSpec; params: SqlValue[]; rows: number };
 
@@ -19,7 +16,11 @@ export class SqlWriter {
   private readonly insertSql = new Map<string, string>();
   private readonly plain = new Map<KindSpec, readonly boolean[]>();
 
-  constructor(private readonly driver: SqlDriver) {}
+  private readonly rowsPerStatement: number;
+
+  constructor(private readonly driver: SqlDriver) {
+    this.rowsPerStatement = Math.max(1, Math.floor(driver.rowsPerInsert));
+  }
 
   /** Gathers the insert of a row: its row number, then the fields' values in layout order. */
   insert(spec: KindSpec, seq: number, values: readonly StoredValue[]): void {
@@ -39,7 +40,7 @@ export class SqlWriter {
       );
     }
     entry.rows += 1;
-    if (entry.rows >= ROWS_PER_STATEMENT) this.flushTable(entry);
+    if (entry.rows >= this.rowsPerStatement) this.flushTable(entry);
   }
 
   /** Which fields go to SQL as they are (numbers and texts), in layout order. */
@@ -70,12 +71,12 @@ export class SqlWriter {
     if (entry.rows === 0) return;
     const { spec, params } = entry;
     const columns = spec.fields.length + 1;
-    if (entry.rows === ROWS_PER_STATEMENT) {
+    if (entry.rows === this.rowsPerStatement) {
       this.driver.run(this.insertStatement(spec, entry.rows), params);
     } else {
       // The rest in power-of-two sizes, so that only a handful of statements are ever prepared.
       let start = 0;
-      let size = ROWS_PER_STATEMENT;
+      let size = this.rowsPerStatement;
       while (start < entry.rows) {
         while (size > entry.rows - start) size >>= 1;
         this.driver.run(

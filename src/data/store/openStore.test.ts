@@ -113,3 +113,21 @@ test('ObjectStore opens once and hands out the same handle', async () => {
   expect(ObjectStore.database).toBeNull();
   expect(() => first.objects('RequestObject').length).toThrow(/closed/);
 });
+
+test.each([1, 7, 64])(
+  'inserts gathered %i rows per statement store the same records',
+  (rowsPerInsert) => {
+    const list = requestListJson(23, 3);
+    const store = openStore(openNodeSqliteDriver(file, { rowsPerInsert }));
+    store.write(() => {
+      for (const json of list) makeRequestObject(store, json);
+    });
+    const written = store.objects('RequestObject').toArray();
+    store.close();
+    const reopened = openStore(openNodeSqliteDriver(file));
+    expect(reopened.objects('RequestObject').toArray()).toEqual(written);
+    expect(reopened.objects('RequestItemObject').length).toBe(69);
+    expect(written.map((r) => r.items.length)).toEqual(Array(23).fill(3));
+    reopened.close();
+  },
+);
