@@ -1,22 +1,42 @@
 // Android: what differs from iOS in following the phone's position.
 import * as Location from 'expo-location';
-import { PermissionsAndroid } from 'react-native';
+import { Alert } from 'react-native';
 
-// Android shows this explanation itself when the driver has refused once before.
+// Shown before asking again once the driver has refused: Android would otherwise just say no.
 const rationale = {
   title: 'دسترسی به موقعیت مکانی',
   message: 'ما برای راهنمایی بهتر شما نیاز به دسترسی  به موقعیت مکانی شما داریم.',
-  buttonPositive: 'بله',
-  buttonNegative: 'لغو',
+  yes: 'بله',
+  cancel: 'لغو',
 };
 
-/** Asks for the precise position: an approximate one is no use for finding a customer's door. */
+function driverAgreesToBeAsked(): Promise<boolean> {
+  return new Promise((resolve) => {
+    Alert.alert(
+      rationale.title,
+      rationale.message,
+      [
+        { text: rationale.cancel, style: 'cancel', onPress: () => resolve(false) },
+        { text: rationale.yes, onPress: () => resolve(true) },
+      ],
+      { cancelable: true, onDismiss: () => resolve(false) },
+    );
+  });
+}
+
+/**
+ * Asks for the precise position: an approximate one is no use for finding a customer's door.
+ * Android only grants precise position when approximate is asked for with it, which is what the
+ * foreground request does; the answer then says which of the two the driver allowed.
+ */
 export async function requestPlatformPermission(): Promise<boolean> {
-  const answer = await PermissionsAndroid.request(
-    PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
-    rationale,
-  );
-  return answer === PermissionsAndroid.RESULTS.GRANTED;
+  const current = await Location.getForegroundPermissionsAsync();
+  if (current.granted && current.android?.accuracy !== 'coarse') return true;
+  if (current.status === Location.PermissionStatus.DENIED && current.canAskAgain) {
+    if (!(await driverAgreesToBeAsked())) return false;
+  }
+  const answer = await Location.requestForegroundPermissionsAsync();
+  return answer.granted && answer.android?.accuracy !== 'coarse';
 }
 
 export const trackingAccuracy = Location.Accuracy.High;
