@@ -6,6 +6,9 @@ import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase'
 import { NavigationService } from './NavigationService';
 import { renderRouteTree, routeNamesAt } from './testing/renderRouteTree';
 
+// The tree's mechanics, with a placeholder on every route whichever screens have landed.
+jest.mock('./routeScreens', () => jest.requireActual('./testing/placeholderScreens'));
+
 function captureLog(): string[] {
   const lines: string[] = [];
   restoreLog = setLogSink((_level, line) => lines.push(line));

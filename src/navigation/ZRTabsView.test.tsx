@@ -9,6 +9,9 @@ import { tabsLeftToRight } from './routes';
 import { tabRowOrder } from './tabs/ZRTabBar';
 import { renderRouteTree } from './testing/renderRouteTree';
 
+// The tree's mechanics, with a placeholder on every route whichever screens have landed.
+jest.mock('./routeScreens', () => jest.requireActual('./testing/placeholderScreens'));
+
 let database: Database;
 
 beforeEach(() => {
