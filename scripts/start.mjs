@@ -71,15 +71,13 @@ async function main() {
     const devPort = await freePort();
     console.log(`Starting Expo's web dev server on 127.0.0.1:${devPort}, behind the demo server…`);
     // BROWSER=none: the address to open is the demo server's, printed below, not the dev server's.
-    start(
-      'npx',
-      ['expo', 'start', '--web', '--port', String(devPort), '--localhost', '--offline'],
-      {
-        ...env,
-        BROWSER: 'none',
-        EXPO_NO_TELEMETRY: '1',
-      },
-    );
+    start('npx', ['expo', 'start', '--web', '--port', String(devPort), '--offline'], {
+      ...env,
+      BROWSER: 'none',
+      // The dev server would otherwise rewrite tsconfig.json to its own taste.
+      EXPO_NO_TYPESCRIPT_SETUP: '1',
+      EXPO_NO_TELEMETRY: '1',
+    });
     start(process.execPath, [...serverArgs, '--dev-proxy', String(devPort)], env);
     return;
   }

@@ -41,6 +41,14 @@ export function proxyHttp(
   req.pipe(upstream);
 }
 
+function sameOrigin(origin: string, host: string | undefined): boolean {
+  try {
+    return host !== undefined && new URL(origin).host === host;
+  } catch {
+    return false;
+  }
+}
+
 /** Forwards a websocket upgrade byte for byte: Metro's reload channel. */
 export function proxyUpgrade(
   target: DevProxyTarget,
@@ -51,11 +59,17 @@ export function proxyUpgrade(
 ): void {
   const upstream: Socket = connect(target.port, target.host, () => {
     const lines = [`${req.method} ${req.url} HTTP/${req.httpVersion}`];
+    const upstreamHost = `${target.host}:${target.port}`;
     for (let i = 0; i < req.rawHeaders.length; i += 2) {
       const name = req.rawHeaders[i] ?? '';
-      const value =
-        name.toLowerCase() === 'host' ? `${target.host}:${target.port}` : req.rawHeaders[i + 1];
-      lines.push(`${name}: ${value ?? ''}`);
+      let value = req.rawHeaders[i + 1] ?? '';
+      if (name.toLowerCase() === 'host') value = upstreamHost;
+      // The dev server takes websockets from its own origin only. Our page is, through this
+      // proxy, of the dev server's origin; any other origin is passed on as it came.
+      if (name.toLowerCase() === 'origin' && sameOrigin(value, req.headers.host)) {
+        value = `http://${upstreamHost}`;
+      }
+      lines.push(`${name}: ${value}`);
     }
     upstream.write(lines.join('\r\n') + '\r\n\r\n');
     if (head.length > 0) upstream.write(head);
