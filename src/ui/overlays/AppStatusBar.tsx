@@ -4,6 +4,14 @@
 // background), so translucency and the bar's colour are no longer settings.
 import { StatusBar } from 'react-native';
 
+import { SafeAreaInsetsTracker } from '@/ui/page/SafeAreaInsetsTracker';
+
 export function AppStatusBar() {
-  return <StatusBar barStyle="dark-content" animated />;
+  return (
+    <>
+      <StatusBar barStyle="dark-content" animated />
+      {/* Placed once by the root inside the safe-area provider: the place to follow the insets. */}
+      <SafeAreaInsetsTracker />
+    </>
+  );
 }

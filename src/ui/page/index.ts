@@ -14,5 +14,6 @@ export {
 export { PageHeaderHolder } from './PageHeaderHolder';
 export { PendingState } from './PendingState';
 export { RejectedState } from './RejectedState';
+export { SafeAreaInsetsTracker } from './SafeAreaInsetsTracker';
 export { ShadowedView, type ShadowedViewProps } from './ShadowedView';
 export { ShadowStrip, type ShadowStripProps } from './ShadowStrip';

@@ -1,10 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import { Dimensions, Platform, StatusBar } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { rememberSafeAreaInsets } from '@/platform/safeArea';
 
 import { cardPadding } from './Card';
-import { getTopInset } from './insets';
+import { getBottomInset, getTopInset } from './insets';
+import { SafeAreaInsetsTracker } from './SafeAreaInsetsTracker';
 import { ShadowStrip, stripOpacities } from './ShadowStrip';
 
 describe('cardPadding', () => {
@@ -76,5 +78,21 @@ describe('getTopInset', () => {
     Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true });
     rememberSafeAreaInsets({ top: 47, right: 0, bottom: 34, left: 0 });
     expect(getTopInset()).toBe(47);
+  });
+});
+
+describe('SafeAreaInsetsTracker', () => {
+  it('hands the provider’s insets to getBottomInset', async () => {
+    await render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 44, right: 0, bottom: 21, left: 0 },
+        }}
+      >
+        <SafeAreaInsetsTracker />
+      </SafeAreaProvider>,
+    );
+    expect(getBottomInset()).toBe(21);
   });
 });
