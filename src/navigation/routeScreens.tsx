@@ -9,6 +9,12 @@ import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { NotificationListScreen } from '@/screens/notifications';
+import { AuthLoading } from '@/session/screens/AuthLoading';
+import { IntroPage } from '@/session/screens/IntroPage';
+import { Login } from '@/session/screens/Login';
+import { ProfileScreen } from '@/session/screens/Profile';
+
 import { LazyScreen } from './LazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type {
@@ -31,13 +37,13 @@ export type AppScreenProps<R extends keyof AppStackParamList> = NativeStackScree
   R
 >;
 
-export const gateScreen: ComponentType<RootSwitchScreenProps<'AuthLoading'>> = PlaceholderScreen;
+export const gateScreen: ComponentType<RootSwitchScreenProps<'AuthLoading'>> = AuthLoading;
 
 export const authScreens: {
   [R in keyof AuthStackParamList]: ComponentType<NativeStackScreenProps<AuthStackParamList, R>>;
 } = {
-  IntroPage: PlaceholderScreen,
-  Login: PlaceholderScreen,
+  IntroPage,
+  Login,
 };
 
 export const appStackScreens: {
@@ -48,13 +54,18 @@ export const appStackScreens: {
   ExtendRequest: LazyScreen<AppScreenProps<'ExtendRequest'>>(() => PlaceholderScreen),
   SerialsSearch: LazyScreen<AppScreenProps<'SerialsSearch'>>(() => PlaceholderScreen),
   Scan: LazyScreen<AppScreenProps<'Scan'>>(() => PlaceholderScreen),
-  ChangePassword: LazyScreen<AppScreenProps<'ChangePassword'>>(() => PlaceholderScreen),
+  ChangePassword: LazyScreen<AppScreenProps<'ChangePassword'>>(() => {
+    type Module = typeof import('@/session/screens/ChangePassword');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const loaded: Module = require('@/session/screens/ChangePassword');
+    return loaded.ChangePassword;
+  }),
 };
 
 export const tabScreens: {
   [R in keyof MainTabParamList]: ComponentType<BottomTabScreenProps<MainTabParamList, R>>;
 } = {
   RequestListTab: PlaceholderScreen,
-  NotificationTab: PlaceholderScreen,
-  ProfileTab: PlaceholderScreen,
+  NotificationTab: NotificationListScreen,
+  ProfileTab: ProfileScreen,
 };

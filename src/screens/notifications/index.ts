@@ -1,0 +1,2 @@
+export { NotificationListScreen, notificationTexts } from './NotificationListScreen';
+export { getRelativeDate } from './getRelativeDate';

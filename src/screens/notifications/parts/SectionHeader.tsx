@@ -1,0 +1,31 @@
+// The pinned header of the notification list: the section's title and how many it holds.
+import { StyleSheet, View } from 'react-native';
+
+import { kitColors } from '@/ui/kit/kitColors';
+import { convertToFaDigits } from '@/ui/digits';
+import { rowFromRight } from '@/ui/theme/rows';
+import { AppText } from '@/ui/text';
+
+export function countText(count: number): string {
+  return `${convertToFaDigits(count)} پیام`;
+}
+
+export function SectionHeader({ title, count }: { title: string; count: number }) {
+  return (
+    <View style={[styles.row, { flexDirection: rowFromRight() }]} testID="notification-section">
+      <AppText style={styles.title}>{title}</AppText>
+      <AppText style={styles.count}>{countText(count)}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    backgroundColor: kitColors.dark80,
+    paddingHorizontal: 20,
+    paddingVertical: 15,
+    alignItems: 'center',
+  },
+  title: { flex: 1, fontSize: 14, fontWeight: '500', textAlign: 'right', color: kitColors.dark10 },
+  count: { fontSize: 13, color: kitColors.dark30 },
+});

@@ -1,0 +1,35 @@
+// The auth gate: shown once per start, after the session state has been restored, it sends the
+// root switch to the main stack or to the sign-in stack and is gone.
+import { useEffect } from 'react';
+import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import type { RootSwitchScreenProps } from '@/navigation/routeScreens';
+import { selectIsLoggedIn } from '@/session/selectors';
+import type { SessionState } from '@/session/sessionState';
+import { colors } from '@/ui/theme/colors';
+
+export function AuthLoading({ navigation }: RootSwitchScreenProps<'AuthLoading'>) {
+  // Read once, not subscribed: a sign-in or sign-out later moves the navigator by itself.
+  const store = useStore<SessionState>();
+
+  useEffect(() => {
+    navigation.navigate(selectIsLoggedIn(store.getState()) ? 'AppStack' : 'AuthStack');
+  }, [navigation, store]);
+
+  return (
+    <View style={styles.page} testID="auth-loading">
+      <StatusBar barStyle="default" />
+      <ActivityIndicator />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+});

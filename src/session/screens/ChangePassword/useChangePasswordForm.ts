@@ -1,0 +1,114 @@
+// The change-password form: three fields, the two rule flags kept in step while typing, and the
+// submit with what each answer leads to.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { log } from '@/app/log';
+import { NavigationService } from '@/navigation/NavigationService';
+import { changePassword } from '@/net/services';
+import { ToastService } from '@/ui/toast/ToastService';
+
+import { isNewPasswordValid, isRepeatValid } from './passwordRules';
+
+export const changePasswordTexts = {
+  title: 'تغییر گذرواژه',
+  currentLabel: 'گذرواژه فعلی',
+  newLabel: 'گذرواژه جدید',
+  repeatLabel: 'تکرار گذرواژه جدید',
+  newInvalid: 'رمز عبور حداقل باید ۶ حرف باشد',
+  repeatInvalid: 'تکرار رمز عبور با رمز عبور یکسان نیست',
+  submit: 'ثبت',
+  changed: 'گذرواژه جدید شما ثبت شد 👍',
+  refused: 'error',
+} as const;
+
+export type ChangePasswordForm = {
+  readonly currentPassword: string;
+  readonly newPassword: string;
+  readonly repeat: string;
+  readonly newPasswordValid: boolean;
+  readonly repeatValid: boolean;
+  readonly busy: boolean;
+  changeCurrentPassword(text: string): void;
+  changeNewPassword(text: string): void;
+  changeRepeat(text: string): void;
+  submit(): Promise<void>;
+};
+
+export function useChangePasswordForm(): ChangePasswordForm {
+  const [currentPassword, setCurrentPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [repeat, setRepeat] = useState('');
+  const [newPasswordValid, setNewPasswordValid] = useState(true);
+  const [repeatValid, setRepeatValid] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const changeNewPassword = useCallback(
+    (text: string) => {
+      setNewPassword(text);
+      setNewPasswordValid(isNewPasswordValid(currentPassword, text));
+      setRepeatValid(isRepeatValid(text, repeat));
+    },
+    [currentPassword, repeat],
+  );
+
+  const changeRepeat = useCallback(
+    (text: string) => {
+      setRepeat(text);
+      setRepeatValid(isRepeatValid(newPassword, text));
+    },
+    [newPassword],
+  );
+
+  const submit = useCallback(async () => {
+    if (running.current) return;
+    const newOk = isNewPasswordValid(currentPassword, newPassword);
+    const repeatOk = isRepeatValid(newPassword, repeat);
+    setNewPasswordValid(newOk);
+    setRepeatValid(repeatOk);
+    if (!newOk || !repeatOk) return;
+
+    running.current = true;
+    setBusy(true);
+    try {
+      const result = await changePassword(currentPassword, newPassword);
+      if (!result.ok) {
+        log.warn('ChangePassword: the request failed:', result.error.kind);
+      } else if (result.value === undefined) {
+        log.warn('ChangePassword: the request ended without an answer');
+      } else if (result.value.Status === 'Success') {
+        // The driver may have gone back already: then there is no screen of ours to close.
+        if (mounted.current) NavigationService.pop();
+        ToastService.showToast({ content: changePasswordTexts.changed, hasButton: false });
+      } else {
+        ToastService.showToast({ content: changePasswordTexts.refused, hasButton: false });
+      }
+    } catch (error) {
+      log.error('ChangePassword: changing the password failed:', error);
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }, [currentPassword, newPassword, repeat]);
+
+  return {
+    currentPassword,
+    newPassword,
+    repeat,
+    newPasswordValid,
+    repeatValid,
+    busy,
+    changeCurrentPassword: setCurrentPassword,
+    changeNewPassword,
+    changeRepeat,
+    submit,
+  };
+}

@@ -1,0 +1,53 @@
+// One action of the profile panel: a picture place, then its title, pressable as a whole.
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { pressedLook } from '@/ui/kit/PressFeedback';
+import { kitColors } from '@/ui/kit/kitColors';
+import { rowFromRight } from '@/ui/theme/rows';
+import { AppText } from '@/ui/text';
+
+type Props = {
+  title: string;
+  /** Without one the place stays empty, so that every title starts at the same distance. */
+  picture?: ImageSourcePropType;
+  onPress: () => void;
+  testID?: string;
+};
+
+export function ProfileRow({ title, picture, onPress, testID }: Props) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.row,
+        { flexDirection: rowFromRight() },
+        pressed && pressedLook,
+      ]}
+    >
+      <View style={styles.picture}>
+        {picture === undefined ? null : <Image source={picture} style={styles.picture} />}
+      </View>
+      <AppText style={styles.title}>{title}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: kitColors.divider,
+  },
+  picture: { width: 24, height: 24 },
+  title: {
+    flex: 1,
+    marginHorizontal: 18,
+    fontSize: 15,
+    fontWeight: '500',
+    textAlign: 'right',
+    color: kitColors.dark10,
+  },
+});

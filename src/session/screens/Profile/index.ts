@@ -1,0 +1,1 @@
+export { ProfileScreen, profileTexts } from './ProfileScreen';
