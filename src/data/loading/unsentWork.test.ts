@@ -101,22 +101,42 @@ describe('keeping unsent work across a download', () => {
     expect(db.objectForPrimaryKey('RequestItemObject', 31)).toBeNull();
   });
 
-  it("takes the server's version where the request is no longer confirmed there", () => {
-    const db = openTestDatabase();
-    seed(db);
-    redownload(db, [
-      requestJson({
-        id: 1,
-        status: 'complete_pickup',
-        items: [itemJson({ id: 11 }), itemJson({ id: 12 })],
-      }),
-      requestJson({ id: 2, status: 'failed_pickup', items: [itemJson({ id: 21 })] }),
-    ]);
-    const first = db.objectForPrimaryKey('RequestObject', 1);
-    expect(first).toMatchObject({ status: 'complete_pickup', updateDateTime: null, comment: '' });
-    expect(first?.items.every((item) => !hasItemResult(item))).toBe(true);
-    expect(db.objectForPrimaryKey('RequestObject', 2)?.needFinalSubmit).toBe(false);
-  });
+  it.each([
+    // server's status of the stamped request 1, of the unstamped request 2, and whether each keeps its work
+    ['confirmed_by_driver', 'confirmed_by_driver', true, true],
+    ['complete_pickup', 'failed_pickup', true, false],
+    ['rejected', 'assigned_to_driver', false, false],
+    ['assigned_to_driver', 'complete_pickup', false, false],
+  ])(
+    'with the server at %s and %s keeps the stamped work: %s, the unstamped: %s',
+    (firstStatus, secondStatus, firstKept, secondKept) => {
+      const db = openTestDatabase();
+      seed(db);
+      redownload(db, [
+        requestJson({
+          id: 1,
+          status: firstStatus,
+          items: [itemJson({ id: 11 }), itemJson({ id: 12 })],
+        }),
+        requestJson({ id: 2, status: secondStatus, items: [itemJson({ id: 21 })] }),
+      ]);
+      const first = db.objectForPrimaryKey('RequestObject', 1);
+      if (firstKept) {
+        expect(first).toMatchObject({
+          status: 'partial_pickup',
+          comment: 'یکی نبود',
+          updateDateTime: stamp,
+        });
+        expect(first?.items[0].status).toBe('picked');
+      } else {
+        expect(first).toMatchObject({ status: firstStatus, updateDateTime: null, comment: '' });
+        expect(first?.items.every((item) => !hasItemResult(item))).toBe(true);
+      }
+      const second = db.objectForPrimaryKey('RequestObject', 2);
+      expect(second?.needFinalSubmit).toBe(secondKept);
+      expect(second?.items[0].receivedQuantity).toBe(secondKept ? 1 : 0);
+    },
+  );
 
   it('drops results of items no longer listed and needFinalSubmit when a new item came', () => {
     const db = openTestDatabase();

@@ -12,8 +12,9 @@
 // - `needFinalSubmit`, kept only while every item of the server's new version still has a result.
 //
 // It is kept only where the request is still in the new list and still "confirmed_by_driver"
-// there; anything else the server says about the request wins, and so does the server's version
-// of requests whose refused upload this download answers (see `refused`).
+// there, or, for a stamped request, where the server holds a pickup result (see `keepsWork`);
+// anything else the server says about the request wins, and so does the server's version of
+// requests whose refused upload this download answers (see `refused`).
 import { RequestItemStatus, RequestStatus } from '@/data/records';
 import type { RequestItemObject, RequestObject } from '@/data/records';
 import type { Database } from '@/data/store/types';
@@ -95,12 +96,29 @@ export function captureUnsentWork(
   return work;
 }
 
+const pickupResults: ReadonlySet<unknown> = new Set([
+  RequestStatus.PARTIAL_PICKUP,
+  RequestStatus.COMPLETE_PICKUP,
+  RequestStatus.FAILED_PICKUP,
+]);
+
+/**
+ * Whether the server's status leaves room for the driver's unsent work. "confirmed_by_driver":
+ * the request is still open on the server. A pickup result: only the driver's own uploads set
+ * one, so a stamped request holds a newer result of his (recorded while an earlier one was on its
+ * way) that must not be undone before it has been uploaded. Anything else is the dispatcher's.
+ */
+function keepsWork(serverStatus: string | null, work: UnsentWork): boolean {
+  if (serverStatus === RequestStatus.CONFIRMED) return true;
+  return work.stamped !== null && pickupResults.has(serverStatus);
+}
+
 /**
  * Inside the download's write, after the server's version of the request has been built: lays
  * the kept work over it, if the server still has the request as "confirmed_by_driver".
  */
 export function restoreUnsentWork(db: Database, built: RequestObject, work: UnsentWork): void {
-  if (built.status !== RequestStatus.CONFIRMED) return;
+  if (!keepsWork(built.status, work)) return;
   let allHaveResults = built.items.length > 0;
   for (const item of built.items) {
     const result = work.items.get(item.id);

@@ -191,6 +191,9 @@ async function accepted(
     );
   }
   if (finalized) {
+    // A result changed while the finish was in flight goes up, again as final, before the store
+    // is emptied: the server must end the run with what the driver recorded last.
+    if (readPendingRequests(db).length > 0) return upload(true, false);
     ToastService.showToast({ content: RUN_FINISHED_TOAST });
     db.write(() => db.deleteAll());
     void session.dispatch(loadReasons());
