@@ -44,7 +44,12 @@ export function createTransactionRunner(exec: (sql: string) => void): <T>(body: 
       result = body();
     } catch (error) {
       depth -= 1;
-      exec(depth === 0 ? 'ROLLBACK' : `ROLLBACK TO ${savepoint}; RELEASE ${savepoint}`);
+      try {
+        exec(depth === 0 ? 'ROLLBACK' : `ROLLBACK TO ${savepoint}; RELEASE ${savepoint}`);
+      } catch {
+        // SQLite may have ended the transaction itself (a full disk, say); the body's error is
+        // the one that says what happened.
+      }
       throw error;
     }
     depth -= 1;
@@ -52,7 +57,13 @@ export function createTransactionRunner(exec: (sql: string) => void): <T>(body: 
       exec(depth === 0 ? 'COMMIT' : `RELEASE ${savepoint}`);
     } catch (error) {
       // A commit that fails leaves the transaction open; end it so the next one can begin.
-      if (depth === 0) exec('ROLLBACK');
+      if (depth === 0) {
+        try {
+          exec('ROLLBACK');
+        } catch {
+          // Already ended by SQLite; the commit's error says why.
+        }
+      }
       throw error;
     }
     return result;

@@ -9,7 +9,7 @@ import { encodeValue } from './rowCodec';
 import { SEQ_COLUMN, quoteName, type KindSpec } from './schema';
 import type { StoredValue } from './values';
 
-type Pending = { readonly spec: KindSpec; params: SqlValue[]; rows: number };
+type Pending = { readonly spec: KindSpec; readonly params: SqlValue[]; rows: number };
 
 export class SqlWriter {
   private readonly pending = new Map<KindSpec, Pending>();
@@ -26,28 +26,36 @@ export class SqlWriter {
   insert(spec: KindSpec, seq: number, values: readonly StoredValue[]): void {
     let entry = this.pending.get(spec);
     if (entry === undefined) {
-      entry = { spec, params: [], rows: 0 };
+      // One buffer per table, reused: the driver binds the parameters before it returns.
+      entry = {
+        spec,
+        params: new Array((spec.fields.length + 1) * this.rowsPerStatement),
+        rows: 0,
+      };
       this.pending.set(spec, entry);
     }
     const { params } = entry;
-    params.push(seq);
     const { fields } = spec;
     const plain = this.plainColumns(spec);
+    let at = entry.rows * (fields.length + 1);
+    params[at++] = seq;
     for (let index = 0; index < fields.length; index++) {
       const value = values[index];
-      params.push(
-        plain[index] || value === null ? (value as SqlValue) : encodeValue(fields[index], value),
-      );
+      params[at++] =
+        plain[index] || value === null ? (value as SqlValue) : encodeValue(fields[index], value);
     }
     entry.rows += 1;
     if (entry.rows >= this.rowsPerStatement) this.flushTable(entry);
   }
 
-  /** Which fields go to SQL as they are (numbers and texts), in layout order. */
+  /** Which fields go to SQL as they are (numbers, texts, row numbers), in layout order. */
   private plainColumns(spec: KindSpec): readonly boolean[] {
     let plain = this.plain.get(spec);
     if (plain === undefined) {
-      plain = spec.fields.map((f) => f.type === 'int' || f.type === 'float' || f.type === 'text');
+      plain = spec.fields.map(
+        (f) =>
+          f.type === 'int' || f.type === 'float' || f.type === 'text' || f.type === 'customerLink',
+      );
       this.plain.set(spec, plain);
     }
     return plain;
@@ -86,7 +94,6 @@ export class SqlWriter {
         start += size;
       }
     }
-    entry.params = [];
     entry.rows = 0;
   }
 

@@ -19,6 +19,18 @@ function storedFingerprint(driver: SqlDriver): string | null {
   }
 }
 
+/** A file whose fingerprint matches but that lacks a table is of another layout too. */
+function hasEveryTable(driver: SqlDriver): boolean {
+  try {
+    const tables = new Set(
+      driver.all("SELECT name FROM sqlite_master WHERE type = 'table'").map((row) => row.name),
+    );
+    return kindNames.every((kind) => tables.has(kind));
+  } catch {
+    return false;
+  }
+}
+
 function isEmptyFile(driver: SqlDriver): boolean {
   return driver.all("SELECT name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%'").length === 0;
 }
@@ -34,7 +46,7 @@ function createLayout(driver: SqlDriver, fingerprint: string): void {
 /** Opens the store on an open driver; the store owns the driver from now on. */
 export function openStore(driver: SqlDriver): StoreEngine {
   const fingerprint = layoutFingerprint();
-  if (storedFingerprint(driver) !== fingerprint) {
+  if (storedFingerprint(driver) !== fingerprint || !hasEveryTable(driver)) {
     try {
       if (!isEmptyFile(driver)) {
         log.info('ObjectStore: the stored layout differs; starting with an empty store');
