@@ -6,20 +6,23 @@
 import { log } from '@/app/log';
 import type { SqlDriver } from '@/platform/sqliteDriverTypes';
 
-import type {
-  CustomerObject,
-  KindName,
-  RecordKinds,
-  RequestItemObject,
-  RequestObject,
-} from '../records';
+import type { KindName, RecordKinds, RequestObject } from '../records';
 import { LiveResults, type QuerySource } from './LiveResults';
 import { evaluate, stepsKey, type QueryStep } from './query';
 import { recordReaders, recordShapes } from './recordShapes';
-import { decodeRow, encodeValue, rowSeq, type Row } from './rowCodec';
-import { SEQ_COLUMN, kindNames, quoteName, schema, type FieldSpec, type KindSpec } from './schema';
+import { resolveRequest } from './requestRecords';
+import { encodeValue, type Row } from './rowCodec';
+import {
+  SEQ_COLUMN,
+  isKindName,
+  kindNames,
+  quoteName,
+  schema,
+  type FieldSpec,
+  type KindSpec,
+} from './schema';
 import { SqlWriter } from './SqlWriter';
-import { Table } from './Table';
+import { Table, loadTable } from './Table';
 import type { Condition, CreateValues, Database, Results } from './types';
 import {
   StoreError,
@@ -31,8 +34,6 @@ import {
   type StoredValue,
 } from './values';
 
-/** Rows per read: on the web a synchronous result must stay under 1 MB. */
-const PAGE_ROWS = 256;
 const DELETE_CHUNK = 500;
 const MEMO_LIMIT = 256;
 
@@ -51,6 +52,11 @@ function givenCount(input: Values): number {
   let count = 0;
   for (const name in input) if (input[name] !== undefined) count += 1;
   return count;
+}
+
+function specOf(kind: unknown): KindSpec {
+  if (!isKindName(kind)) throw new StoreError(`not a record kind: ${String(kind)}`);
+  return schema[kind];
 }
 
 function asValues(spec: KindSpec, values: unknown): Values {
@@ -143,7 +149,7 @@ export class StoreEngine implements Database, QuerySource {
 
   objects<K extends KindName>(kind: K): Results<RecordKinds[K]> {
     this.assertOpen();
-    return new LiveResults<RecordKinds[K]>(this, schema[kind].kind);
+    return new LiveResults<RecordKinds[K]>(this, specOf(kind).kind);
   }
 
   filtered<T>(collection: Results<T>, condition: Condition<T>): Results<T> {
@@ -156,7 +162,7 @@ export class StoreEngine implements Database, QuerySource {
 
   objectForPrimaryKey<K extends KindName>(kind: K, id: number): RecordKinds[K] | null {
     this.assertOpen();
-    const spec = schema[kind];
+    const spec = specOf(kind);
     if (spec.key === null) throw new StoreError(`${kind} has no primary key`);
     if (typeof id !== 'number')
       throw new StoreError(`${kind}: a primary key is a number, got ${typeof id}`);
@@ -186,9 +192,10 @@ export class StoreEngine implements Database, QuerySource {
 
   create<K extends KindName>(kind: K, values: CreateValues<K>, update = false): RecordKinds[K] {
     this.assertWriting('create');
+    const spec = specOf(kind);
     return this.publicRecord(
       kind,
-      this.createRow(schema[kind], asValues(schema[kind], values), update),
+      this.createRow(spec, asValues(spec, values), update),
     ) as RecordKinds[K];
   }
 
@@ -198,7 +205,8 @@ export class StoreEngine implements Database, QuerySource {
     values: CreateValues<K>,
   ): RecordKinds[K] {
     this.assertWriting('update');
-    const spec = schema[kind];
+    const spec = specOf(kind);
+    if (spec.key === null) throw new StoreError(`${kind} has no primary key`);
     const input = asValues(spec, values);
     if (input.id !== undefined && input.id !== id)
       throw new StoreError(`${kind} ${id}: the key cannot change`);
@@ -212,7 +220,7 @@ export class StoreEngine implements Database, QuerySource {
 
   delete<K extends KindName>(kind: K, target: RecordKinds[K] | Results<RecordKinds[K]>): void {
     this.assertWriting('delete');
-    const spec = schema[kind];
+    const spec = specOf(kind);
     if (target instanceof LiveResults) {
       if (target.source !== this || target.kind !== kind)
         throw new StoreError(`${kind}: not a collection of this kind`);
@@ -261,26 +269,9 @@ export class StoreEngine implements Database, QuerySource {
   private table(kind: KindName): Table {
     const loaded = this.tables.get(kind);
     if (loaded !== undefined) return loaded;
-    const table = this.loadTable(schema[kind]);
-    this.tables.set(kind, table);
-    return table;
-  }
-
-  private loadTable(spec: KindSpec): Table {
     this.writer.flush();
-    const table = new Table();
-    const sql = `SELECT * FROM ${quoteName(spec.kind)} WHERE ${SEQ_COLUMN} > ? ORDER BY ${SEQ_COLUMN} LIMIT ${PAGE_ROWS}`;
-    let after = 0;
-    for (;;) {
-      const page = this.driver.all(sql, [after]);
-      for (const sqlRow of page) {
-        after = rowSeq(sqlRow);
-        const row = decodeRow(spec, sqlRow);
-        table.rows.set(spec.key === null ? after : (row.id as number), row);
-      }
-      if (page.length < PAGE_ROWS) break;
-    }
-    table.nextSeq = after + 1;
+    const table = loadTable(this.driver, schema[kind]);
+    this.tables.set(kind, table);
     return table;
   }
 
@@ -489,7 +480,7 @@ export class StoreEngine implements Database, QuerySource {
     const byId = new Map<number, RequestObject>();
     const list: RequestObject[] = [];
     for (const row of this.table('RequestObject').values()) {
-      const record = this.resolveRequest(row, customers, items);
+      const record = resolveRequest(row, customers, items);
       byId.set(record.id, record);
       list.push(record);
     }
@@ -497,39 +488,9 @@ export class StoreEngine implements Database, QuerySource {
     return this.resolved;
   }
 
-  private resolveRequest(
-    row: Row,
-    customers: ReadonlyMap<number, Row>,
-    items: ReadonlyMap<number, Row>,
-  ): RequestObject {
-    const seq = row.customer as number | null;
-    const linked: Row[] = [];
-    for (const id of row.items as readonly number[]) {
-      const item = items.get(id);
-      if (item !== undefined) linked.push(item);
-    }
-    const record: RequestObject = {
-      id: row.id as number,
-      priority: row.priority as number,
-      customer: seq === null ? null : ((customers.get(seq) ?? null) as CustomerObject | null),
-      timeScope: row.timeScope as string,
-      deliveryNote: row.deliveryNote as string | null,
-      maxDimension: row.maxDimension as string | null,
-      items: Object.freeze(linked) as unknown as readonly RequestItemObject[],
-      updateDateTime: row.updateDateTime as Date | null,
-      status: row.status as string | null,
-      rejectReason: row.rejectReason as number | null,
-      comment: row.comment as string | null,
-      latitude: row.latitude as number | null,
-      longitude: row.longitude as number | null,
-      needFinalSubmit: row.needFinalSubmit as boolean,
-    };
-    return Object.freeze(record);
-  }
-
   private publicRecord(kind: KindName, row: Row): unknown {
     if (kind !== 'RequestObject') return row;
-    return this.resolveRequest(
+    return resolveRequest(
       row,
       this.table('CustomerObject').rows,
       this.table('RequestItemObject').rows,

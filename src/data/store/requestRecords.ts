@@ -1,0 +1,34 @@
+// A request as screens read it: its row with the customer link and the item list resolved to the
+// stored records. A link to a record that is gone resolves to none, or is left out of the list.
+import type { CustomerObject, RequestItemObject, RequestObject } from '../records';
+import type { Row } from './recordShapes';
+
+export function resolveRequest(
+  row: Row,
+  customers: ReadonlyMap<number, Row>,
+  items: ReadonlyMap<number, Row>,
+): RequestObject {
+  const seq = row.customer as number | null;
+  const linked: Row[] = [];
+  for (const id of row.items as readonly number[]) {
+    const item = items.get(id);
+    if (item !== undefined) linked.push(item);
+  }
+  const record: RequestObject = {
+    id: row.id as number,
+    priority: row.priority as number,
+    customer: seq === null ? null : ((customers.get(seq) ?? null) as CustomerObject | null),
+    timeScope: row.timeScope as string,
+    deliveryNote: row.deliveryNote as string | null,
+    maxDimension: row.maxDimension as string | null,
+    items: Object.freeze(linked) as unknown as readonly RequestItemObject[],
+    updateDateTime: row.updateDateTime as Date | null,
+    status: row.status as string | null,
+    rejectReason: row.rejectReason as number | null,
+    comment: row.comment as string | null,
+    latitude: row.latitude as number | null,
+    longitude: row.longitude as number | null,
+    needFinalSubmit: row.needFinalSubmit as boolean,
+  };
+  return Object.freeze(record);
+}
