@@ -5,17 +5,15 @@
 // database always sees the changes in the order they were made.
 import type { SqlDriver, SqlValue } from '@/platform/sqliteDriverTypes';
 
-import { encodeValue } from './rowCodec';
-import { SEQ_COLUMN, quoteName, type KindSpec } from './schema';
-import type { StoredValue } from './values';
+import { ColumnCode, SEQ_COLUMN, quoteName, type KindSpec } from './schema';
+import type { ListValue, StoredValue } from './values';
 
 type Pending = { readonly spec: KindSpec; readonly params: SqlValue[]; rows: number };
 
 export class SqlWriter {
-  private readonly pending = new Map<KindSpec, Pending>();
+  /** Per kind (by its index), the rows gathered and not yet sent. */
+  private readonly pending: (Pending | undefined)[] = [];
   private readonly insertSql = new Map<string, string>();
-  private readonly plain = new Map<KindSpec, readonly boolean[]>();
-
   private readonly rowsPerStatement: number;
 
   constructor(private readonly driver: SqlDriver) {
@@ -24,41 +22,35 @@ export class SqlWriter {
 
   /** Gathers the insert of a row: its row number, then the fields' values in layout order. */
   insert(spec: KindSpec, seq: number, values: readonly StoredValue[]): void {
-    let entry = this.pending.get(spec);
+    let entry = this.pending[spec.index];
     if (entry === undefined) {
       // One buffer per table, reused: the driver binds the parameters before it returns.
-      entry = {
-        spec,
-        params: new Array((spec.fields.length + 1) * this.rowsPerStatement),
-        rows: 0,
-      };
-      this.pending.set(spec, entry);
+      const size = (spec.fields.length + 1) * this.rowsPerStatement;
+      entry = { spec, params: new Array<SqlValue>(size), rows: 0 };
+      this.pending[spec.index] = entry;
     }
     const { params } = entry;
-    const { fields } = spec;
-    const plain = this.plainColumns(spec);
-    let at = entry.rows * (fields.length + 1);
+    const codes = spec.columnCodes;
+    let at = entry.rows * (codes.length + 1);
     params[at++] = seq;
-    for (let index = 0; index < fields.length; index++) {
+    for (let index = 0; index < codes.length; index++) {
       const value = values[index];
+      const code = codes[index];
       params[at++] =
-        plain[index] || value === null ? (value as SqlValue) : encodeValue(fields[index], value);
+        value === null || code === ColumnCode.PLAIN
+          ? (value as SqlValue)
+          : code === ColumnCode.FLAG
+            ? value === true
+              ? 1
+              : 0
+            : code === ColumnCode.JSON
+              ? (value as ListValue).length === 0
+                ? '[]'
+                : JSON.stringify(value)
+              : (value as Date).getTime();
     }
     entry.rows += 1;
     if (entry.rows >= this.rowsPerStatement) this.flushTable(entry);
-  }
-
-  /** Which fields go to SQL as they are (numbers, texts, row numbers), in layout order. */
-  private plainColumns(spec: KindSpec): readonly boolean[] {
-    let plain = this.plain.get(spec);
-    if (plain === undefined) {
-      plain = spec.fields.map(
-        (f) =>
-          f.type === 'int' || f.type === 'float' || f.type === 'text' || f.type === 'customerLink',
-      );
-      this.plain.set(spec, plain);
-    }
-    return plain;
   }
 
   run(sql: string, params: readonly SqlValue[] = []): number {
@@ -67,12 +59,12 @@ export class SqlWriter {
   }
 
   flush(): void {
-    for (const entry of this.pending.values()) this.flushTable(entry);
+    for (const entry of this.pending) if (entry !== undefined) this.flushTable(entry);
   }
 
   /** Forgets rows not yet sent: their transaction is being rolled back. */
   discard(): void {
-    this.pending.clear();
+    for (const entry of this.pending) if (entry !== undefined) entry.rows = 0;
   }
 
   private flushTable(entry: Pending): void {

@@ -47,11 +47,9 @@ function isThenable(value: unknown): boolean {
   );
 }
 
-/** The number of fields given a value (an undefined member counts as not given). */
+/** The number of members; one that is undefined makes the count differ and takes the slow check. */
 function givenCount(input: Values): number {
-  let count = 0;
-  for (const name in input) if (input[name] !== undefined) count += 1;
-  return count;
+  return Object.keys(input).length;
 }
 
 function specOf(kind: unknown): KindSpec {

@@ -37,7 +37,34 @@ export type KindSpec = {
   readonly key: 'id' | null;
   readonly fields: readonly FieldSpec[];
   readonly fieldsByName: ReadonlyMap<string, FieldSpec>;
+  /** The kind's place in `kindNames`, for tables indexed by kind. */
+  readonly index: number;
+  /** How each field goes to SQL, in layout order (see ColumnCode). */
+  readonly columnCodes: readonly ColumnCode[];
 };
+
+/** Numbers and texts are bound as they are; flags as 0/1, lists as JSON, dates as milliseconds. */
+export const ColumnCode = { PLAIN: 0, FLAG: 1, JSON: 2, DATE: 3 } as const;
+export type ColumnCode = (typeof ColumnCode)[keyof typeof ColumnCode];
+
+function columnCode(type: FieldType): ColumnCode {
+  switch (type) {
+    case 'int':
+    case 'float':
+    case 'text':
+    case 'customerLink':
+      return ColumnCode.PLAIN;
+    case 'bool':
+      return ColumnCode.FLAG;
+    case 'date':
+      return ColumnCode.DATE;
+    case 'textList':
+    case 'optionalIntList':
+    case 'optionalTextList':
+    case 'itemList':
+      return ColumnCode.JSON;
+  }
+}
 
 const field = (
   name: string,
@@ -129,13 +156,15 @@ const layouts: Record<KindName, { key: 'id' | null; fields: FieldSpec[] }> = {
 export const kindNames = Object.keys(layouts) as KindName[];
 
 export const schema: Readonly<Record<KindName, KindSpec>> = Object.fromEntries(
-  kindNames.map((kind) => {
+  kindNames.map((kind, index) => {
     const { key, fields } = layouts[kind];
     const spec: KindSpec = {
       kind,
       key,
       fields,
       fieldsByName: new Map(fields.map((f) => [f.name, f])),
+      index,
+      columnCodes: fields.map((f) => columnCode(f.type)),
     };
     return [kind, spec];
   }),
