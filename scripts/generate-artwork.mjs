@@ -97,11 +97,14 @@ const illustrations = {
   ),
 };
 
+// One colour with the truck cut out, so that a tint recolours the mark and the truck stays the
+// colour of whatever the logo sits on.
 function logo() {
   return illustration(
     96,
-    `<rect x="4" y="4" width="88" height="88" rx="22" fill="${c.turquoise}"/>
-     ${placed('truck-return', 18, 18, 60, c.white, 1.6)}`,
+    `<defs><mask id="truck"><rect width="96" height="96" fill="#fff"/>
+       ${placed('truck-return', 18, 18, 60, '#000', 1.6)}</mask></defs>
+     <rect x="4" y="4" width="88" height="88" rx="22" fill="${c.turquoise}" mask="url(#truck)"/>`,
   );
 }
 
