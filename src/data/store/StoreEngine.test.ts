@@ -1,4 +1,7 @@
+import { setLogSink } from '@/app/log';
 import { makeRequestObject } from '@/data/builders';
+import { openNodeSqliteDriver } from '@/platform/sqliteDriver.node';
+import { createTransactionRunner } from '@/platform/sqliteDriverTypes';
 import type { RequestItemObject } from '@/data/records';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 import {
@@ -160,6 +163,47 @@ describe('write', () => {
     expect(heard).toHaveBeenCalledTimes(1);
     expect(db.changeCount).toBe(2);
   });
+});
+
+test('a commit that fails is a failed write: nothing of it remains, and the next write works', () => {
+  const driver = openNodeSqliteDriver();
+  let failCommit = false;
+  const exec = (sql: string): void => {
+    if (failCommit && sql === 'COMMIT') {
+      failCommit = false;
+      throw new Error('disk I/O error');
+    }
+    driver.exec(sql);
+  };
+  const store = openTestDatabase({ ...driver, exec, transaction: createTransactionRunner(exec) });
+  store.write(() => store.create('QCReasonObject', { id: 1, title: 'kept' }));
+  failCommit = true;
+  expect(() => store.write(() => store.create('QCReasonObject', { id: 2, title: 'lost' }))).toThrow(
+    'disk I/O error',
+  );
+  expect(store.objects('QCReasonObject').toArray()).toEqual([{ id: 1, title: 'kept' }]);
+  store.write(() => store.create('QCReasonObject', { id: 3, title: 'next' }));
+  expect(
+    store
+      .objects('QCReasonObject')
+      .toArray()
+      .map((r) => r.id),
+  ).toEqual([1, 3]);
+  expect(store.changeCount).toBe(2);
+});
+
+test('a failing change listener is logged and does not stop the others', () => {
+  const lines: string[] = [];
+  const restore = setLogSink((_, line) => lines.push(line));
+  const after = jest.fn();
+  db.subscribe(() => {
+    throw new Error('listener broke');
+  });
+  db.subscribe(after);
+  db.write(() => db.create('QCReasonObject', { id: 1, title: 'x' }));
+  restore();
+  expect(after).toHaveBeenCalledTimes(1);
+  expect(lines).toEqual([expect.stringContaining('listener broke')]);
 });
 
 describe('records', () => {
