@@ -63,6 +63,7 @@ describe('serving the web app', () => {
     ['/some/app/route', 200, 'text/html; charset=utf-8'],
     ['/assets/wa-sqlite.wasm', 200, 'application/wasm'],
     ['/assets/missing.js', 404, 'text/plain; charset=utf-8'],
+    ['/favicon.ico', 204, null],
   ])('answers %s with %s (%s) and the isolation headers', async (path, status, type) => {
     const answer = await get(path);
     expect([answer.status, answer.contentType]).toEqual([status, type]);

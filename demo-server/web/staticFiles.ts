@@ -69,6 +69,12 @@ export async function serveStatic(
     path = join(resolve(root), 'index.html');
     stats = await fileStats(path);
   }
+  if (stats === undefined && urlPath === '/favicon.ico') {
+    // Browsers ask for it unprompted; a build without one should not leave an error in the console.
+    res.writeHead(204, { ...isolationHeaders });
+    res.end();
+    return;
+  }
   if (path === undefined || stats === undefined) {
     res.writeHead(404, { ...isolationHeaders, 'Content-Type': 'text/plain; charset=utf-8' });
     res.end('Not found');

@@ -78,11 +78,13 @@ async function runScenario(browser, server, dispatcher, scenario) {
   let failure;
   try {
     await dispatcher.reset();
-    await withTimeout(
-      Promise.resolve(scenario.run({ page, context, app, dispatcher, server, pageErrors })),
-      scenario.timeoutMs ?? defaultTimeoutMs,
-      'the scenario',
+    const running = Promise.resolve().then(() =>
+      scenario.run({ page, context, app, dispatcher, server, pageErrors }),
     );
+    // A scenario past its time limit keeps running until its context closes; its late failure
+    // must not surface as an unhandled rejection.
+    running.catch(() => undefined);
+    await withTimeout(running, scenario.timeoutMs ?? defaultTimeoutMs, 'the scenario');
   } catch (error) {
     failure = error;
   }
@@ -119,6 +121,7 @@ export async function runEndToEnd(argv) {
   } catch (error) {
     if (error instanceof MissingChromium) {
       console.error(error.message);
+      console.log('0 passed, 1 failed');
       return 1;
     }
     throw error;
