@@ -3,6 +3,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 import { makeRequestObject } from '@/data/builders';
 import type { RequestObject } from '@/data/records';
@@ -74,6 +76,27 @@ function prepareBoth(
   return { store, raw, list };
 }
 
+/** A full garbage collection, reached at run time so that the runner needs no Node flag. */
+function collectGarbage(): void {
+  setFlagsFromString('--expose-gc');
+  (runInNewContext('gc') as () => void)();
+}
+
+/** The heap the store's in-memory records take, printed beside the replace-all figures. */
+function reportMirrorSize(requests: number, items: number): void {
+  resetFixtureIds();
+  const list = requestListJson(requests, items);
+  const store = openStore(openNodeSqliteDriver());
+  collectGarbage();
+  const before = process.memoryUsage().heapUsed;
+  replaceAll(store, list);
+  store.objects('RequestObject').sorted('priority').toArray();
+  collectGarbage();
+  const megabytes = (process.memoryUsage().heapUsed - before) / 1048576;
+  console.log(`  (records of ${requests} × ${items} held in memory: ${megabytes.toFixed(1)} MB)`);
+  store.close();
+}
+
 function replaceAllCase(requests: number, items: number, iterations: number): BenchCase {
   return {
     name: `replaceAll${requests}x${items}`,
@@ -81,6 +104,7 @@ function replaceAllCase(requests: number, items: number, iterations: number): Be
     target: { ratio: 1.2 },
     iterations,
     prepare(): BenchSides {
+      reportMirrorSize(requests, items);
       const { store, raw, list } = prepareBoth(requests, items);
       return {
         store: () => replaceAll(store, list),
