@@ -66,7 +66,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-font',
     'expo-notifications',
-    'expo-location',
+    [
+      'expo-location',
+      {
+        // The run is reported while the phone is in a pocket, not only while the app is in front.
+        isIosBackgroundLocationEnabled: true,
+        isAndroidBackgroundLocationEnabled: true,
+        isAndroidForegroundServiceEnabled: true,
+        locationAlwaysAndWhenInUsePermission:
+          'موقعیت مکانی شما در طول جمع‌آوری برای هماهنگی با مرکز ارسال می‌شود.',
+        locationAlwaysPermission:
+          'موقعیت مکانی شما در طول جمع‌آوری برای هماهنگی با مرکز ارسال می‌شود.',
+        locationWhenInUsePermission: 'موقعیت مکانی شما برای ثبت محل جمع‌آوری لازم است.',
+        motionUsagePermission: false,
+      },
+    ],
     // Right to left from the very first launch (a forceRTL at run time only applies from the next).
     ['expo-localization', { supportsRTL: true, forcesRTL: true }],
   ],
