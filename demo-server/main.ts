@@ -2,6 +2,7 @@
 // it through tsx). See README.md for the options.
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -102,12 +103,21 @@ async function main(): Promise<void> {
     { mode: 0o600 },
   );
 
+  // Bound to every interface, the server is reachable from phones on the same network too.
+  const lanUrls =
+    values.host === '0.0.0.0'
+      ? Object.values(networkInterfaces())
+          .flat()
+          .filter((nic) => nic !== undefined && nic.family === 'IPv4' && !nic.internal)
+          .map((nic) => `http://${nic?.address}:${new URL(running.appUrl).port}/`)
+      : [];
   const signIns = seedDrivers.map((d) => `${d.username} / ${d.password}`).join('   ');
   console.log(
     [
       '',
       'Pickwell demo server',
       `  open:          ${running.appUrl}/`,
+      ...lanUrls.map((url) => `  on the network: ${url}  (phones: API root ${url}api)`),
       `  API root:      ${running.apiUrl}`,
       `  demo sign-in:  ${signIns}`,
       `  admin API:     ${running.adminUrl}  (X-Admin-Key: ${adminKey})`,
