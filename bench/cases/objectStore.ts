@@ -118,6 +118,33 @@ function replaceAllCase(requests: number, items: number, iterations: number): Be
   };
 }
 
+/** The same replace-all on database files (as on the phone, where every commit reaches storage). */
+function replaceAllOnFileCase(): BenchCase {
+  return {
+    name: 'replaceAllOnFile300x5',
+    title: 'replace-all of 300 requests × 5 items with customers, on database files',
+    iterations: 30,
+    prepare(): BenchSides {
+      resetFixtureIds();
+      const list = requestListJson(300, 5);
+      const dir = mkdtempSync(join(tmpdir(), 'pickwell-bench-'));
+      const store = openStore(openNodeSqliteDriver(join(dir, 'store.db')));
+      // The raw file gets the store's tables, then is used without the store.
+      openStore(openNodeSqliteDriver(join(dir, 'raw.db'))).close();
+      const raw = new RawStore(join(dir, 'raw.db'));
+      return {
+        store: () => replaceAll(store, list),
+        raw: () => raw.replaceAll(list),
+        dispose: () => {
+          store.close();
+          raw.close();
+          rmSync(dir, { recursive: true, force: true });
+        },
+      };
+    },
+  };
+}
+
 /** 100 of 300 requests stamped, at times in shuffled order (seeded, so every run is the same). */
 function stampHundred(store: Database, raw: RawStore): number[] {
   const ids = store
@@ -273,6 +300,7 @@ function startAndShowCase(): BenchCase {
 export const cases: BenchCase[] = [
   replaceAllCase(300, 5, 30),
   replaceAllCase(5000, 5, 8),
+  replaceAllOnFileCase(),
   downloadAndShowCase(),
   startAndShowCase(),
   groupedReadCase(false),
