@@ -1,6 +1,11 @@
 // Loading the app and signing in.
 import { demoDrivers, texts } from './support/app.mjs';
 
+const fieldMessages = {
+  identifier: 'شناسه وارد نشده است',
+  password: 'گذرواژه وارد نشده است',
+};
+
 // Records, from the first script on, whether a busy indicator was put into the page before the
 // sign-in field: the app must show its loading placeholder while it restores its state.
 function watchForPlaceholder() {
@@ -51,6 +56,38 @@ export const scenarios = [
       const [login] = await dispatcher.log({ route: '/account/login', limit: 1 });
       if (login?.outcome !== 'Fail')
         throw new Error(`the server saw no refused sign-in: ${JSON.stringify(login)}`);
+    },
+  },
+  {
+    name: 'empty fields show their messages and send nothing, until both are filled',
+    async run({ page, app, dispatcher }) {
+      await app.open();
+      await app.waitForSignInScreen();
+      // The demo build comes prefilled with the test account: empty both fields first.
+      await app.usernameField().fill('');
+      await app.passwordField().fill('');
+      const before = await dispatcher.lastLogId();
+      const submit = page.getByText(texts.signInButton, { exact: true });
+
+      await submit.click();
+      await app.waitForText(fieldMessages.identifier, { exact: true, timeoutMs: 3000 });
+      await app.waitForText(fieldMessages.password, { exact: true, timeoutMs: 3000 });
+
+      await app.usernameField().fill(demoDrivers.driver1.username);
+      await submit.click();
+      await page
+        .getByText(fieldMessages.identifier, { exact: true })
+        .waitFor({ state: 'detached', timeout: 3000 });
+      await app.waitForText(fieldMessages.password, { exact: true, timeoutMs: 3000 });
+      const sent = (await dispatcher.log({ route: '/account/login' })).filter(
+        (entry) => entry.id > before,
+      );
+      if (sent.length > 0) throw new Error('a sign-in was sent with an empty field');
+
+      // The return key of the password field submits like the button.
+      await app.passwordField().fill(demoDrivers.driver1.password);
+      await app.passwordField().press('Enter');
+      await app.waitForMainScreen();
     },
   },
   {
