@@ -15,7 +15,6 @@ import {
 import type { Db } from '../db/schema';
 import {
   closePack,
-  currentListCondition,
   itemStatuses,
   listChecksum,
   openPackId,
@@ -111,12 +110,14 @@ export function readUpload(body: unknown): Upload {
   };
 }
 
-type StoredRequest = { id: number; driver_datetime: string | null };
+type StoredRequest = { id: number; driver_datetime: string | null; gone: number };
 type StoredItem = { id: number; quantity: number };
 
 function checkAgainstStore(db: Db, driverId: number, upload: Upload): Map<number, StoredRequest> {
   const findRequest = db.prepare(
-    `SELECT id, driver_datetime FROM requests WHERE id = ? AND ${currentListCondition}`,
+    `SELECT id, driver_datetime,
+       (cancelled_at IS NOT NULL OR closed_pack_id IS NOT NULL) AS gone
+     FROM requests WHERE id = ? AND driver_id = ?`,
   );
   const findItems = db.prepare('SELECT id, quantity FROM items WHERE request_id = ?');
   const findReason = db.prepare('SELECT 1 FROM reasons WHERE id = ? LIMIT 1');
@@ -129,6 +130,10 @@ function checkAgainstStore(db: Db, driverId: number, upload: Upload): Map<number
     const row = findRequest.get(request.id, driverId) as StoredRequest | undefined;
     if (row === undefined) throw new Refusal(`درخواست ${request.id} در فهرست شما نیست.`);
     stored.set(request.id, row);
+    // His, but cancelled by the dispatcher or closed with a finished run: skipped, not refused.
+    // Refusing would make the app drop the other results of this upload; skipping lets a
+    // retried finish complete, and the checksum still tells the app of the cancellation.
+    if (row.gone === 1) continue;
 
     if (request.rejectReason !== null && findReason.get(request.rejectReason) === undefined) {
       throw new Refusal(`دلیل ${request.rejectReason} برای درخواست ${request.id} شناخته نیست.`);
@@ -176,6 +181,7 @@ export function applyUpload(db: Db, driverId: number, upload: Upload, now: strin
        is_serials_checked = ?, received_serials = ? WHERE id = ? AND request_id = ?`,
   );
   for (const request of upload.requests) {
+    if (stored.get(request.id)?.gone === 1) continue;
     const previous = stored.get(request.id)?.driver_datetime ?? null;
     if (previous !== null && Date.parse(previous) > Date.parse(request.datetime)) continue;
     updateRequest.run(

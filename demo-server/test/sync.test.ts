@@ -142,6 +142,23 @@ describe('the checksum', () => {
     expect(((await sync([])).Data as SyncData).checkSum).toBe(before.checkSum);
   });
 
+  it('skips a cancelled request in an upload and keeps the results beside it', async () => {
+    const cancelled = request(4);
+    await t.admin('POST', '/cancel', { id: cancelled.id });
+    const answer = await sync([
+      { ...completedUpload(cancelled, '2026-12-22T09:00:00.000Z'), status: 'partial_pickup' },
+      completedUpload(request(0), '2026-12-22T09:01:00.000Z'),
+    ]);
+    expect(answer.Status).toBe('Success');
+    const statuses = t.db
+      .prepare('SELECT id, status FROM requests WHERE id IN (?, ?) ORDER BY id')
+      .all(request(0).id, cancelled.id);
+    expect(statuses).toEqual([
+      { id: request(0).id, status: 'complete_pickup' },
+      { id: cancelled.id, status: 'confirmed_by_driver' },
+    ]);
+  });
+
   it('makes a cancelled request vanish from the download', async () => {
     await t.admin('POST', '/cancel', { id: request(4).id });
     expect((await driverRequests(t, token)).map((r) => r.id)).not.toContain(request(4).id);
@@ -168,10 +185,17 @@ describe('finalising', () => {
     expect(((await sync([])).Data as SyncData).packId).toBe(after.packId);
   });
 
-  it('refuses later uploads that name a closed request', async () => {
-    await sync([completedUpload(request(0), '2026-12-22T10:00:00.000Z')], true);
-    const answer = await sync([completedUpload(request(0), '2026-12-22T10:05:00.000Z')]);
-    expect(answer.Status).toBe('Fail');
+  it('completes a retried finish whose first answer was lost', async () => {
+    const upload = [completedUpload(request(0), '2026-12-22T10:00:00.000Z')];
+    const first = (await sync(upload, true)).Data as SyncData;
+    const retry = await sync(upload, true);
+    expect(retry.Status).toBe('Success');
+    expect((retry.Data as SyncData).checkSum).toBe(first.checkSum);
+    expect(
+      t.db.prepare('SELECT closed_pack_id FROM requests WHERE id = ?').get(request(0).id),
+    ).toEqual({
+      closed_pack_id: expect.any(Number),
+    });
   });
 });
 
