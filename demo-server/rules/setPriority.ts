@@ -29,6 +29,10 @@ export function applyPriorities(
   now: string,
 ): void {
   const list = new Map(currentList(db, driverId).map((entry) => [entry.id, entry]));
+  // Requests of his that the dispatcher cancelled since the app's download: left out rather than
+  // refused, so the driver's order and refusals of the others are not thrown away.
+  const wasHis = db.prepare('SELECT 1 FROM requests WHERE id = ? AND driver_id = ?');
+  const skipped = new Set<number>();
   const seenIds = new Set<number>();
   const seenPriorities = new Set<number>();
   for (const entry of entries) {
@@ -39,6 +43,10 @@ export function applyPriorities(
     seenIds.add(entry.id);
     seenPriorities.add(entry.priority);
     const current = list.get(entry.id);
+    if (current === undefined && wasHis.get(entry.id, driverId) !== undefined) {
+      skipped.add(entry.id);
+      continue;
+    }
     if (current === undefined) throw new Refusal(`درخواست ${entry.id} در فهرست شما نیست.`);
     if (!preRunStatuses.includes(current.status)) {
       throw new Refusal(`درخواست ${entry.id} پیش‌تر انجام شده است.`);
@@ -55,6 +63,7 @@ export function applyPriorities(
     'UPDATE requests SET priority = ?, status = ?, updated_at = ? WHERE id = ?',
   );
   for (const entry of entries) {
+    if (skipped.has(entry.id)) continue;
     update.run(entry.priority, entry.rejected ? 'rejected' : 'confirmed_by_driver', now, entry.id);
   }
 }

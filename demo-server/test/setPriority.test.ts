@@ -30,6 +30,19 @@ it('confirms the requests not marked rejected, rejects the others and records th
   }
 });
 
+it('leaves out a request the dispatcher cancelled meanwhile and takes the rest', async () => {
+  const cancelled = list[3]?.id ?? 0;
+  await t.admin('POST', '/cancel', { id: cancelled });
+  const answer = await t.api('/set-priority', { token, body: order(list, [list[0]?.id ?? 0]) });
+  expect(answer.json.Status).toBe('Success');
+  const after = await driverRequests(t, token);
+  expect(after.map((r) => r.id)).not.toContain(cancelled);
+  expect(after.map((r) => r.status)).toEqual([
+    'rejected',
+    ...Array<string>(after.length - 1).fill('confirmed_by_driver'),
+  ]);
+});
+
 it('may be sent again, when the download after it was lost', async () => {
   await t.api('/set-priority', { token, body: order(list) });
   const again = await t.api('/set-priority', { token, body: order(list, [list[1]?.id ?? 0]) });
