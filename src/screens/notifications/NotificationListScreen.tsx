@@ -1,6 +1,6 @@
 // The notification tab: the cancellation notices of the object store, re-read whenever a download
 // announces new ones. Marking them read is the tab bar's work, not this screen's.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
 import { AppEvents, eventBus } from '@/app/eventBus';
@@ -39,15 +39,14 @@ const keyOf = (notification: NotificationObject) => String(notification.id);
 
 export function NotificationListScreen() {
   const [read, setRead] = useState(readNow);
+  const firstReadAt = useRef(read.atChange);
 
   useEffect(() => {
     const reload = () => setRead(readNow());
     eventBus.on(AppEvents.NotificationReloaded, reload);
     // A download may have announced new notices between the first read and this subscription.
-    if ((ObjectStore.database?.changeCount ?? null) !== read.atChange) reload();
+    if ((ObjectStore.database?.changeCount ?? null) !== firstReadAt.current) reload();
     return () => eventBus.removeEventListener(AppEvents.NotificationReloaded, reload);
-    // Subscribed once for the screen's life; the first read is all the check above needs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (
