@@ -14,7 +14,8 @@ function showActionSheet(options: DialogOptions): void {
   ActionSheetIOS.showActionSheetWithOptions(
     {
       title: options.title,
-      message: options.message,
+      // The sign-out question has the same text as title and message; a sheet shows it once.
+      message: options.message === options.title ? undefined : options.message,
       options: ordered.map((button) => button.text),
       destructiveButtonIndex: destructive >= 0 ? destructive : undefined,
       cancelButtonIndex: cancel.length > 0 ? ordered.length - 1 : undefined,

@@ -1,6 +1,7 @@
 // The app-wide entry point for short messages to the driver. Anyone may ask for a toast; the
 // overlay that draws it registers itself as the one listener. Without a listener a toast is lost:
 // nothing is queued, so a message never pops up long after the moment it was about.
+import { log } from '@/app/log';
 
 export type ToastPosition = 'bottom' | 'top' | 'center';
 
@@ -31,7 +32,12 @@ function showToast(options: ToastOptions = {}): void {
     buttonLabel: options.buttonLabel ?? 'باشه',
     onButtonPress: options.onButtonPress ?? doNothing,
   };
-  listener?.(toast);
+  try {
+    listener?.(toast);
+  } catch (error) {
+    // A broken overlay must not break what asked for the toast (a finished run, say).
+    log.error('ToastService:ERROR:', error);
+  }
 }
 
 /** Makes `next` the one listener, replacing any earlier one; without an argument, none. */
