@@ -78,7 +78,7 @@ export function RootContainer() {
   useTokenHeaderName();
   const store = useStore() as unknown as SessionStore;
   const [isLoading, setIsLoading] = useState(true);
-  const [trackPageView] = useState(() => createPageViewTracker());
+  const [pageViews] = useState(() => createPageViewTracker());
 
   useEffect(() => {
     let mounted = true;
@@ -117,8 +117,11 @@ export function RootContainer() {
         linking={linking}
         direction="rtl"
         theme={navigationTheme}
-        onReady={() => NavigationService.setTopLevelNavigator(navigationRef)}
-        onStateChange={trackPageView}
+        onReady={() => {
+          NavigationService.setTopLevelNavigator(navigationRef);
+          pageViews.seed(navigationRef.getRootState());
+        }}
+        onStateChange={pageViews.onStateChange}
       >
         <RootNavigator />
       </NavigationContainer>

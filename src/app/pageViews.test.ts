@@ -28,12 +28,15 @@ describe('page views', () => {
 
   it('records one page view per change of the leaf name, none for the same screen again', () => {
     const pages: string[] = [];
-    const onStateChange = createPageViewTracker((page) => pages.push(page));
+    const { seed, onStateChange } = createPageViewTracker((page) => pages.push(page));
+    seed(tabs('RequestListTab'));
+    onStateChange(tabs('RequestListTab', { first: true }));
+    onStateChange(tabs('NotificationTab'));
     onStateChange(tabs('RequestListTab'));
     onStateChange(tabs('RequestListTab', { other: 1 }));
     onStateChange(tabs('ProfileTab'));
     onStateChange(tabs('ProfileTab'));
     onStateChange(tabs('RequestListTab'));
-    expect(pages).toEqual(['RequestListTab', 'ProfileTab', 'RequestListTab']);
+    expect(pages).toEqual(['NotificationTab', 'RequestListTab', 'ProfileTab', 'RequestListTab']);
   });
 });

@@ -17,12 +17,20 @@ export function activeRouteName(state: StateLike | undefined): string | undefine
   return name;
 }
 
-/** A listener for the navigation container that remembers the last state it saw. */
+/**
+ * Follows the navigation container: `seed` with the state it starts in (that is no page view of
+ * its own), then `onStateChange` with every new state.
+ */
 export function createPageViewTracker(track: (page: string) => unknown = trackPageView) {
   let previous: string | undefined;
-  return (state: StateLike | undefined): void => {
-    const next = activeRouteName(state);
-    if (next !== undefined && next !== previous) track(next);
-    previous = next;
+  return {
+    seed(state: StateLike | undefined): void {
+      previous = activeRouteName(state);
+    },
+    onStateChange(state: StateLike | undefined): void {
+      const next = activeRouteName(state);
+      if (next !== undefined && next !== previous) track(next);
+      previous = next;
+    },
   };
 }
