@@ -70,7 +70,7 @@ export function Login() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kitColors.white },
   area: { flex: 1, padding: 40, justifyContent: 'center' },
-  logo: { width: 48, height: 48, alignSelf: 'center' },
+  logo: { width: 48, height: 48, alignSelf: 'center', tintColor: kitColors.primaryColor },
   title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginTop: 16 },
   identifier: { marginTop: 30 },
   password: { marginTop: 30 },
