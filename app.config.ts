@@ -1,10 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import type { BuildSettings, Flavour } from './src/platform/buildSettingsTypes';
+
 // Every value a build fixes comes from the environment at build time, with the defaults below.
 // The app reads no configuration file at run time: these land in `extra` and are read through
 // src/platform/buildSettings.
-
-type Flavour = 'production' | 'demo' | 'development';
 
 function env(name: string, fallback: string): string {
   const value = process.env[name];
@@ -23,20 +23,7 @@ const packageId = env(
   flavour === 'development' ? 'com.pickwell.driver.development' : 'com.pickwell.driver',
 );
 
-export type BuildExtra = {
-  flavour: Flavour;
-  productionServerRoot: string;
-  demoServerRoot: string;
-  otaDeploymentKeyIos: string;
-  otaDeploymentKeyAndroid: string;
-  testAccountUsername: string;
-  testAccountPassword: string;
-  analyticsKey: string;
-  analyticsHost: string;
-  packageId: string;
-};
-
-const extra: BuildExtra = {
+const extra: BuildSettings = {
   flavour,
   productionServerRoot: env('PICKWELL_PRODUCTION_SERVER_ROOT', 'https://pickup.example.com/api/v3'),
   demoServerRoot: env('PICKWELL_DEMO_SERVER_ROOT', 'https://demo.pickup.example.com/api/v3'),

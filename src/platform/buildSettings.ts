@@ -2,20 +2,9 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-export type Flavour = 'production' | 'demo' | 'development';
+import type { BuildSettings } from './buildSettingsTypes';
 
-export type BuildSettings = {
-  flavour: Flavour;
-  productionServerRoot: string;
-  demoServerRoot: string;
-  otaDeploymentKeyIos: string;
-  otaDeploymentKeyAndroid: string;
-  testAccountUsername: string;
-  testAccountPassword: string;
-  analyticsKey: string;
-  analyticsHost: string;
-  packageId: string;
-};
+export type { BuildSettings, Flavour } from './buildSettingsTypes';
 
 const defaults: BuildSettings = {
   flavour: 'production',
