@@ -6,6 +6,8 @@ import { replaceFetchForTests, type PlatformRequest, type PlatformResponse } fro
 
 export type ScriptedReply =
   | { readonly status: number; readonly json?: unknown }
+  /** A body that is not JSON, as a captive portal or a proxy sends it. */
+  | { readonly status: number; readonly text: string; readonly contentType: string }
   /** The connection breaks: the client sees a transport error. */
   | { readonly drop: true };
 
@@ -33,10 +35,15 @@ export type ScriptedTransport = {
 
 export const transportBaseUrl = 'https://pickwell.test/api';
 
-function responseOf(status: number, json: unknown): PlatformResponse {
-  const text = json === undefined ? '' : JSON.stringify(json);
-  const headers: Record<string, string> =
-    json === undefined ? { 'content-type': 'text/plain' } : { 'content-type': 'application/json' };
+function responseOf(reply: Exclude<ScriptedReply, { drop: true }>): PlatformResponse {
+  const { status } = reply;
+  const [text, contentType] =
+    'text' in reply
+      ? [reply.text, reply.contentType]
+      : reply.json === undefined
+        ? ['', 'text/plain']
+        : [JSON.stringify(reply.json), 'application/json'];
+  const headers: Record<string, string> = { 'content-type': contentType };
   return {
     status,
     headers: {
@@ -74,7 +81,7 @@ export function installScriptedTransport(): ScriptedTransport {
           const index = transport.held.indexOf(exchange);
           if (index >= 0) transport.held.splice(index, 1);
           if ('drop' in reply) reject(new TypeError('fetch failed'));
-          else resolve(responseOf(reply.status, reply.json));
+          else resolve(responseOf(reply));
         },
       };
       transport.held.push(exchange);

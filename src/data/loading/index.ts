@@ -6,4 +6,4 @@ export {
 } from './loadReturnRequests';
 export { changeReturnStatus, updateChecksum, updatePackId } from './returnRequestActions';
 export type { DownloadOutcome } from './download';
-export type { RefusedStamps } from './unsentWork';
+export type { StillAsRefused } from './unsentWork';

@@ -21,7 +21,7 @@ import type { Notice } from './cancellationNotices';
 import { download, type DownloadOutcome } from './download';
 import { rewriteRequests } from './requestRewrite';
 import { changeReturnStatus } from './returnRequestActions';
-import type { RefusedStamps } from './unsentWork';
+import type { StillAsRefused } from './unsentWork';
 
 export type LoadReturnRequestsOptions = {
   /** Turn requests that are no longer in the list into cancellation notices. */
@@ -33,8 +33,8 @@ export type LoadReturnRequestsOptions = {
    * engine's downloads set it; a download the driver asks for replaces everything.
    */
   readonly keepUnsentWork?: boolean;
-  /** With `keepUnsentWork`: requests whose upload the server refused take the server's version. */
-  readonly refused?: RefusedStamps;
+  /** With `keepUnsentWork`: requests still as a refused upload carried them take the server's. */
+  readonly refused?: StillAsRefused;
 };
 
 export type LoadCallback = () => void;

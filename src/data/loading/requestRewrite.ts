@@ -8,12 +8,12 @@ import type { Database } from '@/data/store/types';
 
 import { requestIdOf } from './answerShape';
 import { cancellationNotices, type Notice } from './cancellationNotices';
-import { captureUnsentWork, restoreUnsentWork, type RefusedStamps } from './unsentWork';
+import { captureUnsentWork, restoreUnsentWork, type StillAsRefused } from './unsentWork';
 
 export type RewriteOptions = {
   readonly generateNotifications: boolean;
   readonly keepUnsentWork: boolean;
-  readonly refused?: RefusedStamps;
+  readonly refused?: StillAsRefused;
 };
 
 export type RewriteResult = {

@@ -4,7 +4,7 @@ import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase'
 import { itemJson, requestJson, resetFixtureIds } from '@test/support/fixtures';
 
 import { rewriteRequests } from './requestRewrite';
-import { hasItemResult } from './unsentWork';
+import { hasItemResult, type StillAsRefused } from './unsentWork';
 
 const stamp = new Date('2026-03-01T10:00:05.000Z');
 
@@ -49,11 +49,7 @@ function seed(db: Database): void {
   });
 }
 
-function redownload(
-  db: Database,
-  list: readonly object[],
-  refused?: ReadonlyMap<number, number>,
-): void {
+function redownload(db: Database, list: readonly object[], refused?: StillAsRefused): void {
   rewriteRequests(db, list, { generateNotifications: false, keepUnsentWork: true, refused });
 }
 
@@ -155,7 +151,7 @@ describe('keeping unsent work across a download', () => {
     expect(db.objectForPrimaryKey('RequestItemObject', 12)?.status).toBe('failed_pickup');
   });
 
-  it('lets the server win for a request whose refused stamp is still the one stored', () => {
+  it('lets the server win for a request still as the refused upload carried it', () => {
     const db = openTestDatabase();
     seed(db);
     const list = [
@@ -166,7 +162,7 @@ describe('keeping unsent work across a download', () => {
       }),
       requestJson({ id: 2, status: 'confirmed_by_driver', items: [itemJson({ id: 21 })] }),
     ];
-    redownload(db, list, new Map([[1, stamp.getTime()]]));
+    redownload(db, list, (request) => request.id === 1);
     expect(db.objectForPrimaryKey('RequestObject', 1)).toMatchObject({
       status: 'confirmed_by_driver',
       updateDateTime: null,
@@ -176,10 +172,10 @@ describe('keeping unsent work across a download', () => {
     expect(db.objectForPrimaryKey('RequestItemObject', 21)?.receivedQuantity).toBe(1);
   });
 
-  it('keeps a request re-stamped after the refused upload was sent', () => {
+  it('keeps a request changed after the refused upload was sent', () => {
     const db = openTestDatabase();
     seed(db);
-    const refused = new Map([[1, stamp.getTime() - 60_000]]);
+    const refused: StillAsRefused = () => false;
     redownload(
       db,
       [requestJson({ id: 1, status: 'confirmed_by_driver', items: [itemJson({ id: 11 })] })],

@@ -35,8 +35,11 @@ export type UnsentWork = {
   readonly items: ReadonlyMap<number, ItemResult>;
 };
 
-/** Requests whose upload the server refused, with the time value of the stamp that was sent. */
-export type RefusedStamps = ReadonlyMap<number, number>;
+/**
+ * Whether a stored request is still exactly what an upload the server refused carried. The sync
+ * engine answers it, as only it knows what it sent.
+ */
+export type StillAsRefused = (request: RequestObject) => boolean;
 
 export function hasItemResult(item: RequestItemObject): boolean {
   return (
@@ -79,17 +82,17 @@ function unsentWorkOf(request: RequestObject): UnsentWork | null {
 }
 
 /**
- * Reads the unsent work of every stored request. A request whose stamp is still the one of an
- * upload the server refused gives none: the server's version wins for what it refused.
+ * Reads the unsent work of every stored request. A request that is still what an upload the server
+ * refused carried gives none: the server's version wins for what it refused. One changed since
+ * (stamped again, or an item result recorded) holds work the server has not seen, and keeps it.
  */
 export function captureUnsentWork(
   db: Database,
-  refused: RefusedStamps = new Map(),
+  refused?: StillAsRefused,
 ): ReadonlyMap<number, UnsentWork> {
   const work = new Map<number, UnsentWork>();
   for (const request of db.objects('RequestObject')) {
-    const refusedTime = refused.get(request.id);
-    if (refusedTime !== undefined && request.updateDateTime?.getTime() === refusedTime) continue;
+    if (refused?.(request) === true) continue;
     const found = unsentWorkOf(request);
     if (found !== null) work.set(request.id, found);
   }

@@ -6,8 +6,13 @@ export type SyncAnswer =
   | { readonly kind: 'success'; readonly data: SyncData | null }
   /** "Fail" with "Unknown User": the server no longer knows the driver. */
   | { readonly kind: 'unknownUser' }
-  /** Any other status: the server refused the upload. */
-  | { readonly kind: 'refused'; readonly status: unknown };
+  /** Any other text status: the server refused the upload. */
+  | { readonly kind: 'refused'; readonly status: string }
+  /**
+   * No text `Status`: not the server's envelope at all (a captive portal, a proxy or maintenance
+   * page, read by the HTTP client as an empty object), so the server may never have seen it.
+   */
+  | { readonly kind: 'notEnvelope' };
 
 export type SyncData = { readonly packId: OpaqueValue; readonly checkSum: OpaqueValue };
 
@@ -21,9 +26,10 @@ function opaque(value: unknown): OpaqueValue | undefined {
 
 /** `data` is null when `Data` is missing or its identifiers are not texts or numbers. */
 export function readSyncAnswer(envelope: Envelope): SyncAnswer {
-  if (envelope.Status === 'Fail' && envelope.Message === UNKNOWN_USER)
-    return { kind: 'unknownUser' };
-  if (envelope.Status !== 'Success') return { kind: 'refused', status: envelope.Status };
+  const status = envelope.Status;
+  if (typeof status !== 'string') return { kind: 'notEnvelope' };
+  if (status === 'Fail' && envelope.Message === UNKNOWN_USER) return { kind: 'unknownUser' };
+  if (status !== 'Success') return { kind: 'refused', status };
   const data = envelope.Data;
   if (typeof data !== 'object' || data === null || Array.isArray(data))
     return { kind: 'success', data: null };

@@ -1,7 +1,9 @@
 import { makeNotificationObject } from '@/data/builders';
+import { requestTimeoutMs } from '@/net/httpClient';
 import { beginNewSessionEpoch } from '@/session/epoch';
 import { itemJson, reasonsJson, requestJson } from '@test/support/fixtures';
 import { socketFriendlyFakeTimers } from '@test/support/scriptedServer';
+import type { ScriptedAnswer } from '@test/support/scriptedServer';
 import {
   confirmedJson,
   openSyncWorld,
@@ -68,6 +70,31 @@ function stamp(id: number, at: Date, values: Record<string, unknown> = {}): void
 function stampOf(id: number): Date | null | undefined {
   return world.db.objectForPrimaryKey('RequestObject', id)?.updateDateTime;
 }
+
+const stampOfTwo = new Date('2026-03-01T10:00:01.000Z');
+
+type SentElement = { id: number; status: string; items: { id: number; status: string }[] };
+
+function uploads(): { finalized: boolean; requests: SentElement[] }[] {
+  return syncBodies() as { finalized: boolean; requests: SentElement[] }[];
+}
+
+function warnings(containing: string): string[] {
+  return world.logLines
+    .filter((l) => l.level === 'warn' && l.line.includes(containing))
+    .map((l) => l.line);
+}
+
+// Answers of a 200 that are not the server's envelope: nothing says the server saw the upload.
+const notEnvelopes: [string, ScriptedAnswer][] = [
+  [
+    'a captive portal page',
+    { headers: { 'Content-Type': 'text/html' }, body: '<html><body>Wi-Fi login</body></html>' },
+  ],
+  ['a maintenance page sent as JSON', { json: ['down for maintenance'] }],
+  ['JSON without Status', { json: { Data: { packId: 'p9', checkSum: 'c9' } } }],
+  ['a Status that is no text', { json: { Status: 1, Data: { packId: 'p9', checkSum: 'c9' } } }],
+];
 
 describe('the loop', () => {
   it('uploads at once after startSync, then every 30,000 ms, until stopSync', async () => {
@@ -258,6 +285,108 @@ describe('the answer', () => {
     ]);
   });
 
+  it('keeps the stamp of a request whose item result was recorded while its upload was in flight', async () => {
+    seedRun();
+    world.server.answerOnce('/sync', {
+      json: successEnvelope({ packId: 'p1', checkSum: 'c2' }),
+      delayMs: 50,
+    });
+    // The server took the request's failure, but never saw the newer item result.
+    world.server.answerOnce('/get-requests', {
+      json: successEnvelope([
+        confirmedJson({ id: 1, items: [itemJson({ id: 11 })] }),
+        requestJson({ id: 2, status: 'failed_pickup', items: [itemJson({ id: 21 })] }),
+      ]),
+    });
+    const upload = sendLocalChanges(false, false);
+    await world.server.waitForRequests(1);
+    world.db.write(() =>
+      world.db.update('RequestItemObject', 21, { status: 'failed_pickup', qcResult: [3] }),
+    );
+
+    await expect(upload).resolves.toBe('accepted');
+    await until(() => world.events.includes('DataReloaded'));
+
+    expect(stampOf(2)).toEqual(stampOfTwo);
+    expect(world.db.objectForPrimaryKey('RequestItemObject', 21)).toMatchObject({
+      status: 'failed_pickup',
+      qcResult: [3],
+    });
+    world.server.answerOnce('/sync', { json: successEnvelope({ packId: 'p1', checkSum: 'c2' }) });
+    await expect(sendLocalChanges(false, false)).resolves.toBe('accepted');
+    expect(uploads()[1].requests).toMatchObject([
+      { id: 2, status: 'failed_pickup', items: [{ id: 21, status: 'failed_pickup' }] },
+    ]);
+    expect(stampOf(2)).toBeNull();
+  });
+
+  it('keeps, through a refusal, an item result recorded after the refused upload was sent', async () => {
+    seedRun();
+    world.server.answerOnce('/sync', {
+      json: { Status: 'Fail', Message: 'درخواست نامعتبر' },
+      delayMs: 50,
+    });
+    world.server.answerOnce('/get-requests', {
+      json: successEnvelope([
+        confirmedJson({ id: 1, items: [itemJson({ id: 11 })] }),
+        confirmedJson({ id: 2, items: [itemJson({ id: 21 })] }),
+      ]),
+    });
+    const upload = sendLocalChanges(false, false);
+    await world.server.waitForRequests(1);
+    world.db.write(() => world.db.update('RequestItemObject', 21, { status: 'failed_pickup' }));
+
+    await expect(upload).resolves.toBe('refused');
+    await until(() => world.events.includes('DataReloaded'));
+
+    expect(world.db.objectForPrimaryKey('RequestObject', 2)).toMatchObject({
+      status: 'failed_pickup',
+      updateDateTime: stampOfTwo,
+    });
+    expect(world.db.objectForPrimaryKey('RequestItemObject', 21)?.status).toBe('failed_pickup');
+  });
+
+  it.each(
+    notEnvelopes.flatMap(([name, answer]) => [
+      [name, 'loop', answer] as const,
+      [name, 'finish', answer] as const,
+    ]),
+  )('%s answering a %s upload is a failed upload', async (_case, kind, answer) => {
+    seedRun();
+    world.server.answerOnce('/sync', answer);
+
+    await expect(sendLocalChanges(kind === 'finish', false)).resolves.toBe('failed');
+
+    expect(world.db.objectForPrimaryKey('RequestObject', 2)).toMatchObject({
+      status: 'failed_pickup',
+      rejectReason: 21,
+      updateDateTime: stampOfTwo,
+    });
+    expect(paths()).toEqual(['/sync']);
+    expect(world.session.getState().returnRequest).toMatchObject({ packId: 'p1', checksum: 'c1' });
+    expect(world.mode()).toBe('picking');
+    expect(world.toasts).toEqual([]);
+    expect(warnings('no text Status')).toHaveLength(1);
+  });
+
+  it('sends the stamps an unreadable answer left with the next tick', async () => {
+    jest.useFakeTimers(socketFriendlyFakeTimers);
+    seedRun();
+    const [, portal] = notEnvelopes[0];
+    world.server.answerOnce('/sync', portal);
+    world.server.answerOnce('/sync', unchanged);
+
+    startSync();
+    await world.server.waitForRequests(1);
+    await expect(loopUploadInFlight()).resolves.toBe('failed');
+    jest.advanceTimersByTime(SYNC_INTERVAL_MS);
+    await world.server.waitForRequests(2);
+    await expect(loopUploadInFlight()).resolves.toBe('accepted');
+
+    expect(uploads().map((b) => b.requests.map((r) => r.id))).toEqual([[2], [2]]);
+    expect(stampOf(2)).toBeNull();
+  });
+
   it('"Fail" with "Unknown User" signs the driver out', async () => {
     seedRun();
     world.server.answerOnce('/sync', { json: { Status: 'Fail', Message: 'Unknown User' } });
@@ -346,6 +475,98 @@ describe('the answer', () => {
     expect(stampOf(2)).not.toBeNull();
     expect(world.session.getState().returnRequest).toMatchObject({ packId: 'p1', checksum: 'c1' });
     expect(paths()).toEqual(['/sync']);
+  });
+});
+
+describe('finishing a run with changes recorded while the finish was in flight', () => {
+  const late = new Date('2026-03-01T10:00:09.000Z');
+
+  /** A finish upload the server accepts after request 1 was stamped; resolves to its outcome. */
+  async function finishWithLateChange(followUp: ScriptedAnswer): Promise<string> {
+    seedRun();
+    world.server.answerOnce('/sync', { ...unchanged, delayMs: 50 });
+    world.server.answerOnce('/sync', followUp);
+    world.server.answer('/get-reasons', { json: successEnvelope(reasonsJson()) });
+    const finish = sendLocalChanges(true, false);
+    await world.server.waitForRequests(1);
+    stamp(1, late, { status: 'complete_pickup' });
+    return finish;
+  }
+
+  function expectFinished(): void {
+    expect(world.toasts.filter((t) => t === RUN_FINISHED_TOAST)).toHaveLength(1);
+    expect(world.db.objects('RequestObject').length).toBe(0);
+    expect(world.mode()).toBe('choosing');
+    expect(world.events).toEqual(['DataReloaded']);
+  }
+
+  it('sends them in one follow-up, again as final, before the store is emptied', async () => {
+    await expect(finishWithLateChange(unchanged)).resolves.toBe('finished');
+
+    expect(uploads().map((b) => [b.finalized, b.requests.map((r) => r.id)])).toEqual([
+      [true, [2]],
+      [true, [1]],
+    ]);
+    expectFinished();
+    expect(warnings('are lost')).toEqual([]);
+  });
+
+  it.each<[string, ScriptedAnswer]>([
+    ['a 500', { status: 500, json: { Status: 'Fail', Message: null } }],
+    ['a dropped connection', { drop: true }],
+    ['a captive portal page', notEnvelopes[0][1]],
+    ['a refusal', { json: { Status: 'Fail', Message: 'درخواست نامعتبر' } }],
+  ])(
+    'still finishes the run when the follow-up meets %s, and logs the late changes as lost',
+    async (_case, followUp) => {
+      await expect(finishWithLateChange(followUp)).resolves.toBe('finished');
+
+      expectFinished();
+      expect(warnings('are lost')).toEqual([
+        'sync: the run is finished; late changes to requests ' +
+          '1 (complete_pickup, stamped 2026-03-01T10:00:09.000Z) ' +
+          'did not reach the server and are lost',
+      ]);
+      await until(() => world.db.objects('RejectReasonObject').length === 2);
+      expect(paths()).toEqual(['/sync', '/sync', '/get-reasons']);
+    },
+  );
+
+  it('still finishes the run when the follow-up times out', async () => {
+    jest.useFakeTimers(socketFriendlyFakeTimers);
+    const finish = finishWithLateChange({ drop: true, delayMs: 100 });
+    await world.server.waitForRequests(2);
+    jest.advanceTimersByTime(requestTimeoutMs);
+
+    await expect(finish).resolves.toBe('finished');
+    expect(warnings(`no answer within ${requestTimeoutMs} ms`)).toHaveLength(1);
+    expectFinished();
+    expect(warnings('late changes to requests 1 (')).toHaveLength(1);
+  });
+
+  it('sends at most one follow-up: a change recorded during it is logged as lost', async () => {
+    const finish = finishWithLateChange({ ...unchanged, delayMs: 50 });
+    await world.server.waitForRequests(2);
+    // An item result on the request the follow-up carries: the follow-up does not settle it.
+    world.db.write(() => world.db.update('RequestItemObject', 11, { status: 'picked' }));
+
+    await expect(finish).resolves.toBe('finished');
+
+    expect(uploads()).toHaveLength(2);
+    expectFinished();
+    expect(warnings('late changes to requests 1 (')).toHaveLength(1);
+  });
+
+  it('changes nothing when the driver signs out while the follow-up is in flight', async () => {
+    const finish = finishWithLateChange({ ...unchanged, delayMs: 50 });
+    await world.server.waitForRequests(2);
+    beginNewSessionEpoch();
+
+    await expect(finish).resolves.toBe('dropped');
+    expect(world.toasts).toEqual([]);
+    expect(world.db.objects('RequestObject').length).toBe(2);
+    expect(world.events).toEqual([]);
+    expect(world.mode()).toBe('picking');
   });
 });
 

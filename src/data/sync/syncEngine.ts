@@ -12,6 +12,7 @@ import {
   updateChecksum,
   updatePackId,
 } from '@/data/loading';
+import type { RequestObject } from '@/data/records';
 import { ObjectStore } from '@/data/store/ObjectStore';
 import type { Database } from '@/data/store/types';
 import { httpClient } from '@/net/httpClient';
@@ -23,11 +24,12 @@ import { ToastService } from '@/ui/toast/ToastService';
 import {
   clearSentStamps,
   readPendingRequests,
-  sentStampsOf,
-  type SentStamps,
+  sentRequestsOf,
+  stillAsSent,
+  type SentRequests,
 } from './pendingRequests';
 import { readSyncAnswer, type SyncData } from './syncAnswer';
-import { buildUploadBody } from './uploadBody';
+import { buildUploadBody, stampText, type UploadBody } from './uploadBody';
 
 export const SYNC_INTERVAL_MS = 30_000;
 
@@ -35,15 +37,21 @@ export const RUN_FINISHED_TOAST = 'اتمام جمع\u200cآوری ثبت شد �
 
 /** How one upload ended; `sendLocalChanges` resolves to it (it never rejects). */
 export type UploadOutcome =
-  /** "Success": the stamps it carried are cleared, and the answer's sequence ran. */
+  /** "Success": the stamps of what it carried, where unchanged since, are cleared; the rest ran. */
   | 'accepted'
-  /** The run is finished: the store is empty, the mode is "choosing". */
+  /**
+   * The server accepted the finish and the run is finished: the store is empty, the mode is
+   * "choosing". Late changes a follow-up could not carry are named in the log as lost.
+   */
   | 'finished'
   /** The driver is signed out (sign-out upload accepted or nothing pending; "Unknown User"). */
   | 'signedOut'
-  /** Another status: the server refused it, and the list is downloaded again. */
+  /** Another text status: the server refused it, and the list is downloaded again. */
   | 'refused'
-  /** No usable answer (time-out, transport, error status), or a "Success" whose data is unusable. */
+  /**
+   * No usable answer (time-out, transport, error status, no envelope), or a "Success" whose data
+   * is unusable.
+   */
   | 'failed'
   /** No body: the HTTP client signed the driver out (401) or showed the force-update dialog. */
   | 'noAnswer'
@@ -124,19 +132,18 @@ async function guarded(finalized: boolean, onLogout: boolean): Promise<UploadOut
   }
 }
 
-async function upload(finalized: boolean, onLogout: boolean): Promise<UploadOutcome> {
-  const db = ObjectStore.getDatabase();
-  const session = store();
+// One reading of the answer table for every upload, the finish's follow-up included, so that a
+// follow-up meets the same rules (session epoch, failures, no envelope) as the upload before it.
+type Exchanged =
+  | { readonly kind: 'dropped' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'noAnswer' }
+  | { readonly kind: 'unknownUser' }
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'success'; readonly data: SyncData | null };
+
+async function exchange(body: UploadBody): Promise<Exchanged> {
   const sentIn = currentSessionEpoch();
-
-  const pending = readPendingRequests(db);
-  if (pending.length === 0 && !finalized && onLogout) {
-    session.dispatch(logOut());
-    return 'signedOut';
-  }
-  const body = buildUploadBody(finalized, pending);
-  const sent = sentStampsOf(pending);
-
   const result = await httpClient.request({
     url: ApiRoutes.returnRequests.sync,
     method: 'POST',
@@ -144,40 +151,73 @@ async function upload(finalized: boolean, onLogout: boolean): Promise<UploadOutc
   });
   if (currentSessionEpoch() !== sentIn) {
     log.info('sync: answer of an ended session dropped');
-    return 'dropped';
+    return { kind: 'dropped' };
   }
   if (!result.ok) {
     log.warn('sync: upload failed:', result.error);
-    return 'failed';
+    return { kind: 'failed' };
   }
-  if (result.value === undefined) return 'noAnswer';
-
+  if (result.value === undefined) return { kind: 'noAnswer' };
   const answer = readSyncAnswer(result.value);
+  if (answer.kind === 'notEnvelope') {
+    // Nothing says the server saw the upload: refusing it would let the server's version undo
+    // results it never received.
+    log.warn("sync: upload failed: the answer has no text Status (not the server's envelope)");
+    return { kind: 'failed' };
+  }
+  return answer.kind === 'success' ? answer : { kind: answer.kind };
+}
+
+async function upload(finalized: boolean, onLogout: boolean): Promise<UploadOutcome> {
+  const db = ObjectStore.getDatabase();
+  const session = store();
+
+  const pending = readPendingRequests(db);
+  if (pending.length === 0 && !finalized && onLogout) {
+    session.dispatch(logOut());
+    return 'signedOut';
+  }
+  const body = buildUploadBody(finalized, pending);
+  const sent = sentRequestsOf(body);
+
+  const answer = await exchange(body);
   switch (answer.kind) {
+    case 'dropped':
+    case 'failed':
+    case 'noAnswer':
+      return answer.kind;
     case 'unknownUser':
       session.dispatch(logOut());
       return 'signedOut';
     case 'refused':
       // The server's data wins over what it refused; work this upload did not carry is kept.
-      void session.dispatch(loadReturnRequests({ keepUnsentWork: true, refused: sent }));
+      void session.dispatch(
+        loadReturnRequests({
+          keepUnsentWork: true,
+          refused: (request) => stillAsSent(request, sent),
+        }),
+      );
       return 'refused';
     case 'success':
-      return accepted(db, sent, answer.data, finalized, onLogout);
+      if (!takeAcceptedAnswer(db, sent, answer.data)) return 'failed';
+      if (finalized) return finishRun(db);
+      if (onLogout) {
+        // What the driver recorded while this upload was in flight goes up before he leaves.
+        if (readPendingRequests(db).length > 0) return upload(false, true);
+        session.dispatch(logOut());
+        return 'signedOut';
+      }
+      return 'accepted';
   }
 }
 
-async function accepted(
-  db: Database,
-  sent: SentStamps,
-  data: SyncData | null,
-  finalized: boolean,
-  onLogout: boolean,
-): Promise<UploadOutcome> {
+/** Steps of a "Success" shared by every upload; false when its `Data` is unusable. */
+function takeAcceptedAnswer(db: Database, sent: SentRequests, data: SyncData | null): boolean {
   const session = store();
   clearSentStamps(db, sent);
   if (data === null) {
     log.warn('sync: a "Success" answer without usable Data');
-    return 'failed';
+    return false;
   }
   const { checksum, packId } = session.getState().returnRequest;
   if (packId !== data.packId) {
@@ -190,23 +230,59 @@ async function accepted(
       loadReturnRequests({ generateNotifications: true, keepUnsentWork: true }),
     );
   }
-  if (finalized) {
-    // A result changed while the finish was in flight goes up, again as final, before the store
-    // is emptied: the server must end the run with what the driver recorded last.
-    if (readPendingRequests(db).length > 0) return upload(true, false);
-    ToastService.showToast({ content: RUN_FINISHED_TOAST });
-    db.write(() => db.deleteAll());
-    void session.dispatch(loadReasons());
-    const choosing = changeReturnStatus('choosing');
-    if (choosing !== undefined) session.dispatch(choosing);
-    eventBus.emit(AppEvents.DataReloaded);
-    return 'finished';
+  return true;
+}
+
+/**
+ * The server has accepted the finish, so the run is closed there and must end here too, whatever
+ * the late changes meet: a phone left in "picking" would hold a run the server no longer has,
+ * with nothing to remember (across a restart) that it was finished, and a second finish press
+ * would send another final upload for it. Changes recorded while the finish was in flight get
+ * one follow-up upload, again as final, within the client's time-out; what it does not settle is
+ * named in the log as lost.
+ */
+async function finishRun(db: Database): Promise<UploadOutcome> {
+  const session = store();
+  const late = readPendingRequests(db);
+  if (late.length > 0) {
+    const body = buildUploadBody(true, late);
+    const sent = sentRequestsOf(body);
+    const answer = await exchange(body);
+    switch (answer.kind) {
+      case 'dropped':
+        return 'dropped';
+      case 'unknownUser':
+        session.dispatch(logOut());
+        return 'signedOut';
+      case 'success':
+        takeAcceptedAnswer(db, sent, answer.data);
+        break;
+      case 'failed':
+      case 'refused':
+      case 'noAnswer':
+        // No download after a refusal: the store is emptied right below.
+        break;
+    }
+    const lost = readPendingRequests(db);
+    if (lost.length > 0) log.warn(lostLateChangesLine(lost));
   }
-  if (onLogout) {
-    // What the driver recorded while this upload was in flight goes up before he leaves.
-    if (readPendingRequests(db).length > 0) return upload(false, true);
-    session.dispatch(logOut());
-    return 'signedOut';
-  }
-  return 'accepted';
+  ToastService.showToast({ content: RUN_FINISHED_TOAST });
+  db.write(() => db.deleteAll());
+  void session.dispatch(loadReasons());
+  const choosing = changeReturnStatus('choosing');
+  if (choosing !== undefined) session.dispatch(choosing);
+  eventBus.emit(AppEvents.DataReloaded);
+  return 'finished';
+}
+
+// One plain line, so that whoever reads the phone's log can tell the dispatcher what is missing.
+function lostLateChangesLine(lost: readonly RequestObject[]): string {
+  const named = lost.map((request) => {
+    const stamp = stampText(request.updateDateTime) ?? 'no stamp';
+    return `${request.id} (${request.status ?? 'no status'}, stamped ${stamp})`;
+  });
+  return (
+    `sync: the run is finished; late changes to requests ${named.join(', ')} ` +
+    'did not reach the server and are lost'
+  );
 }

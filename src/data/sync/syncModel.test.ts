@@ -1,10 +1,13 @@
-// Random schedules of a pickup run against a scripted server: the driver's decisions, loop ticks,
-// finish and sign-out uploads, downloads, time-outs, every kind of answer in any order, and
-// cancellations by the dispatcher. After every step:
+// Random schedules of a pickup run against a scripted server: the driver's decisions (also item
+// results recorded on a request whose stamped result is on its way), loop ticks, finish and
+// sign-out uploads, downloads, time-outs, every kind of answer in any order (also answers that are
+// not the server's envelope), and cancellations by the dispatcher. After every step:
 // - every decision the driver recorded is still in the store (stamped, or as an item result),
 //   unless the server accepted an upload that carried it, refused an upload that carried it,
-//   withdrew its request, or ended the session (401, "Unknown User"); the driver's own sign-out
-//   may only leave item results that were never confirmed with a stamp;
+//   withdrew its request, or ended the session (401, "Unknown User"), or the run was finished
+//   with the decision's request named in the log as lost; the driver's own sign-out may only
+//   leave item results that were never confirmed with a stamp;
+// - a finish the server accepted ends the run on the phone, once its one follow-up is answered;
 // - nothing is written, announced or posted while signed out;
 // - a run is finished at most once;
 // - two loop uploads are never in flight at the same time.
@@ -18,7 +21,7 @@ import { AppEvents, eventBus } from '@/app/eventBus';
 import { setLogSink } from '@/app/log';
 import { makeRequestObject } from '@/data/builders';
 import { changeReturnStatus, loadReturnRequests } from '@/data/loading';
-import { RequestStatus } from '@/data/records';
+import { RequestStatus, type RequestObject } from '@/data/records';
 import type { Database } from '@/data/store/types';
 import { httpClient, requestTimeoutMs, resetHttpClientForTests } from '@/net/httpClient';
 import { postLocalNotification } from '@/platform/localNotifications';
@@ -53,7 +56,16 @@ const posted = jest.mocked(postLocalNotification);
 // ---- the schedule -------------------------------------------------------------------------
 
 type Reply =
-  'success' | 'newChecksum' | 'newPack' | 'fail' | 'unknownUser' | 'e500' | 'e401' | 'drop';
+  | 'success'
+  | 'newChecksum'
+  | 'newPack'
+  | 'fail'
+  | 'unknownUser'
+  | 'e500'
+  | 'e401'
+  | 'drop'
+  | 'portal'
+  | 'noStatus';
 
 type Step =
   | {
@@ -62,6 +74,8 @@ type Step =
       readonly final: boolean;
       readonly variant: number;
     }
+  /** An item result, without a stamp, on a request whose stamped result waits for upload. */
+  | { readonly k: 'amendItem'; readonly pick: number; readonly variant: number }
   | { readonly k: 'tick' }
   | { readonly k: 'timeout' }
   | { readonly k: 'answer'; readonly pick: number; readonly reply: Reply }
@@ -82,6 +96,8 @@ const replyArb = fc.constantFrom<Reply>(
   'e500',
   'e401',
   'drop',
+  'portal',
+  'noStatus',
 );
 
 const stepArb: fc.Arbitrary<Step> = fc.oneof(
@@ -91,6 +107,14 @@ const stepArb: fc.Arbitrary<Step> = fc.oneof(
       k: fc.constant('decide' as const),
       pick: fc.nat(),
       final: fc.boolean(),
+      variant: fc.nat(5),
+    }),
+  },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      k: fc.constant('amendItem' as const),
+      pick: fc.nat(),
       variant: fc.nat(5),
     }),
   },
@@ -216,6 +240,10 @@ class World {
   private signedOutAt: { changeCount: number; events: number; posted: number } | null = null;
   private events = 0;
   private finishesThisRun = 0;
+  // Requests the engine has named in the log as lost by a finished run, since the last finish.
+  private readonly loggedLost = new Set<number>();
+  // The server has accepted a finish upload of this run that still has to end it on the phone.
+  private finishAccepted = false;
   private readonly cleanups: (() => void)[] = [];
 
   constructor() {
@@ -230,7 +258,13 @@ class World {
     this.transport = installScriptedTransport();
     this.transport.onRequest = (held) => this.sent(held);
     this.cleanups.push(() => this.transport.uninstall());
-    this.cleanups.push(setLogSink(() => {}));
+    this.cleanups.push(
+      setLogSink((_level, line) => {
+        const named = /late changes to requests (.*) did not reach the server/.exec(line);
+        if (named !== null)
+          for (const [, id] of named[1].matchAll(/(\d+) \(/g)) this.loggedLost.add(Number(id));
+      }),
+    );
 
     const countEvent = (): void => {
       this.events += 1;
@@ -243,6 +277,12 @@ class World {
       if (toast.content === RUN_FINISHED_TOAST) {
         this.finishesThisRun += 1;
         if (this.finishesThisRun > 1) this.problems.push('a run was finished twice');
+        // The toast comes just before the store is emptied: a decision leaves with it only if
+        // the engine has named its request as lost.
+        for (const decision of this.decisions)
+          if (decision.open && this.loggedLost.has(decision.requestId)) decision.open = false;
+        this.loggedLost.clear();
+        this.finishAccepted = false;
       }
     });
     this.cleanups.push(() => ToastService.setOnShowToastListener());
@@ -305,6 +345,7 @@ class World {
           this.problems.push(`sign-out lost the final result of request ${decision.requestId}`);
     }
     for (const decision of this.decisions) decision.open = false;
+    this.finishAccepted = false;
     this.signedOutAt = {
       changeCount: this.db.changeCount,
       events: this.events,
@@ -325,6 +366,9 @@ class World {
     switch (step.k) {
       case 'decide':
         this.decide(step.pick, step.final, step.variant);
+        break;
+      case 'amendItem':
+        this.amendItem(step.pick, step.variant);
         break;
       case 'tick':
         this.asLoop(() => void sync());
@@ -439,31 +483,50 @@ class World {
         open: listed,
       });
     } else {
-      if (request.items.length === 0) return;
-      const item = request.items[pick % request.items.length];
-      const status = variant % 2 === 0 ? 'picked' : 'failed_pickup';
-      const quantity = variant % 2 === 0 ? 1 + (variant % 3) : 0;
-      this.db.write(() => {
-        this.db.update('RequestItemObject', item.id, {
-          status,
-          receivedQuantity: quantity,
-          qcComment: `v${variant}`,
-        });
-        const all = this.db.objectForPrimaryKey('RequestObject', request.id)?.items ?? [];
-        if (all.every((i) => i.status !== 'approved'))
-          this.db.update('RequestObject', request.id, { needFinalSubmit: true });
-      });
-      for (const decision of this.decisions)
-        if (decision.kind === 'item' && decision.itemId === item.id) decision.open = false;
-      this.decisions.push({
-        kind: 'item',
-        requestId: request.id,
-        itemId: item.id,
-        status,
-        quantity,
-        open: listed,
-      });
+      this.recordItem(request, pick, variant, listed);
     }
+  }
+
+  private amendItem(pick: number, variant: number): void {
+    if (!this.isSignedIn() || this.mode() !== 'picking') return;
+    // The item screen writes without a stamp, so an upload of the request already on its way
+    // still holds the stamp it sent: only what it carried may settle the request.
+    const stamped = this.db
+      .objects('RequestObject')
+      .toArray()
+      .filter((r) => r.updateDateTime !== null);
+    if (stamped.length === 0) return;
+    const request = stamped[pick % stamped.length];
+    const listed = this.server.requests.some((r) => r.id === request.id);
+    jest.advanceTimersByTime(1);
+    this.recordItem(request, pick, variant, listed);
+  }
+
+  private recordItem(request: RequestObject, pick: number, variant: number, listed: boolean): void {
+    if (request.items.length === 0) return;
+    const item = request.items[pick % request.items.length];
+    const status = variant % 2 === 0 ? 'picked' : 'failed_pickup';
+    const quantity = variant % 2 === 0 ? 1 + (variant % 3) : 0;
+    this.db.write(() => {
+      this.db.update('RequestItemObject', item.id, {
+        status,
+        receivedQuantity: quantity,
+        qcComment: `v${variant}`,
+      });
+      const all = this.db.objectForPrimaryKey('RequestObject', request.id)?.items ?? [];
+      if (all.every((i) => i.status !== 'approved'))
+        this.db.update('RequestObject', request.id, { needFinalSubmit: true });
+    });
+    for (const decision of this.decisions)
+      if (decision.kind === 'item' && decision.itemId === item.id) decision.open = false;
+    this.decisions.push({
+      kind: 'item',
+      requestId: request.id,
+      itemId: item.id,
+      status,
+      quantity,
+      open: listed,
+    });
   }
 
   private answer(pick: number, reply: Reply): void {
@@ -492,6 +555,13 @@ class World {
         scripted = { status: 200, json: { Status: 'Fail', Message: 'درخواست نامعتبر' } };
         if (exchange.path === '/sync') this.settleCarried(exchange, 'refused');
         break;
+      // Neither is the server's: the upload never reached it, nothing is settled.
+      case 'portal':
+        scripted = { status: 200, text: '<html>Wi-Fi login</html>', contentType: 'text/html' };
+        break;
+      case 'noStatus':
+        scripted = { status: 200, json: { Data: { packId: 'p0', checkSum: 'c0' } } };
+        break;
       default:
         scripted = { status: 200, json: this.successAnswer(exchange, reply) };
     }
@@ -505,6 +575,8 @@ class World {
         const body = exchange.body as UploadBody;
         this.server.accept(body);
         this.settleCarried(exchange, 'accepted');
+        if (body.finalized && exchange.epoch === currentSessionEpoch() && !exchange.clientDone)
+          this.finishAccepted = true;
         if (reply === 'newChecksum') this.server.checksum += 1;
         if (reply === 'newPack') this.server.packId += 1;
         return {
@@ -533,6 +605,16 @@ class World {
         if (decision.open && !stillStored(this.db, decision))
           this.problems.push(`lost ${JSON.stringify(decision)}`);
       }
+      // Only the follow-up with the late changes may still hold the run open.
+      const followUp = this.exchanges.some(
+        (e) =>
+          e.path === '/sync' &&
+          (e.body as Partial<UploadBody> | undefined)?.finalized === true &&
+          !e.clientDone &&
+          e.epoch === currentSessionEpoch(),
+      );
+      if (this.finishAccepted && !followUp)
+        this.problems.push('the server accepted a finish, but the run is still open');
     } else if (this.signedOutAt !== null) {
       if (this.db.changeCount !== this.signedOutAt.changeCount)
         this.problems.push('the store was written after sign-out');
@@ -589,6 +671,50 @@ const directedSchedules: Step[][] = [
     { k: 'decide', pick: 0, final: true, variant: 5 },
     { k: 'answer', pick: 1, reply: 'success' },
     { k: 'answer', pick: 0, reply: 'success' },
+    { k: 'answer', pick: 0, reply: 'success' },
+  ],
+  // An item result recorded on a request whose stamped result is on its way; the answer brings a
+  // new checksum, and the download it starts comes after the server has taken the result.
+  [
+    // The first heartbeat, and the download its new checksum starts.
+    { k: 'answer', pick: 0, reply: 'success' },
+    { k: 'answer', pick: 0, reply: 'success' },
+    { k: 'decide', pick: 0, final: true, variant: 0 },
+    { k: 'tick' },
+    { k: 'amendItem', pick: 0, variant: 0 },
+    { k: 'answer', pick: 0, reply: 'newChecksum' },
+    { k: 'answer', pick: 0, reply: 'success' },
+    { k: 'tick' },
+    { k: 'answer', pick: 0, reply: 'success' },
+  ],
+  // Loop uploads answered by a captive portal and by JSON without a Status; each next answer
+  // goes to the oldest exchange, a download if the engine wrongly started one.
+  [
+    // The first heartbeat, and the download its new checksum starts.
+    { k: 'answer', pick: 0, reply: 'success' },
+    { k: 'answer', pick: 0, reply: 'success' },
+    { k: 'decide', pick: 0, final: true, variant: 2 },
+    { k: 'tick' },
+    { k: 'answer', pick: 0, reply: 'portal' },
+    { k: 'tick' },
+    { k: 'answer', pick: 0, reply: 'success' },
+    { k: 'decide', pick: 0, final: true, variant: 1 },
+    { k: 'tick' },
+    { k: 'answer', pick: 0, reply: 'noStatus' },
+    { k: 'tick' },
+    { k: 'answer', pick: 0, reply: 'success' },
+  ],
+  // An item result recorded while the finish upload is in flight; its follow-up fails.
+  [
+    // The first heartbeat, and the download its new checksum starts.
+    { k: 'answer', pick: 0, reply: 'success' },
+    { k: 'answer', pick: 0, reply: 'success' },
+    { k: 'decide', pick: 0, final: true, variant: 0 },
+    { k: 'decide', pick: 0, final: true, variant: 1 },
+    { k: 'finish' },
+    { k: 'amendItem', pick: 0, variant: 1 },
+    { k: 'answer', pick: 0, reply: 'success' },
+    { k: 'answer', pick: 0, reply: 'e500' },
     { k: 'answer', pick: 0, reply: 'success' },
   ],
   // A result amended while the finish upload is in flight.

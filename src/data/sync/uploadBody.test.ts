@@ -2,7 +2,7 @@ import { makeRequestObject } from '@/data/builders';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 import { itemJson, requestJson, resetFixtureIds } from '@test/support/fixtures';
 
-import { clearSentStamps, readPendingRequests, sentStampsOf } from './pendingRequests';
+import { clearSentStamps, readPendingRequests, sentRequestsOf } from './pendingRequests';
 import { buildUploadBody, coordinateTexts, stampText } from './uploadBody';
 
 describe('coordinateTexts', () => {
@@ -142,7 +142,7 @@ describe('the upload body', () => {
 
   it('clears only the stamps that are still the ones sent', () => {
     const db = storeTwoStamped();
-    const sent = sentStampsOf(readPendingRequests(db));
+    const sent = sentRequestsOf(buildUploadBody(false, readPendingRequests(db)));
     const newer = new Date('2026-03-01T10:00:30.000Z');
     db.write(() =>
       db.update('RequestObject', 1, { updateDateTime: newer, status: 'complete_pickup' }),
@@ -157,9 +157,39 @@ describe('the upload body', () => {
 
   it('skips a carried request whose stamp is already gone', () => {
     const db = storeTwoStamped();
-    const sent = sentStampsOf(readPendingRequests(db));
+    const sent = sentRequestsOf(buildUploadBody(false, readPendingRequests(db)));
     db.write(() => db.update('RequestObject', 2, { updateDateTime: null }));
     expect(clearSentStamps(db, sent)).toBe(1);
     expect(readPendingRequests(db)).toEqual([]);
   });
+
+  // The item screen records results without a new stamp; an upload that carried the request
+  // before such a result must not settle it.
+  it.each([
+    ['an item result recorded without a stamp', 'keeps', { item: { status: 'picked' } }],
+    ['an item quality check', 'keeps', { item: { qcResult: [4] } }],
+    ['received serials', 'keeps', { item: { receivedSerials: ['SN21'] } }],
+    ['the comment, without a new stamp', 'keeps', { request: { comment: 'دوباره' } }],
+    ['the position', 'keeps', { request: { latitude: 35.8 } }],
+    ['needFinalSubmit, which is not uploaded', 'clears', { request: { needFinalSubmit: true } }],
+    ['the priority, which is not uploaded', 'clears', { request: { priority: 9 } }],
+    ['an item field the server sends', 'clears', { item: { title: 'دیگر' } }],
+  ] as const)(
+    'after %s while the upload was in flight, %s the stamp',
+    (_case, expected, change: { request?: object; item?: object }) => {
+      const db = storeTwoStamped();
+      const sent = sentRequestsOf(buildUploadBody(false, readPendingRequests(db)));
+      db.write(() => {
+        if (change.request !== undefined) db.update('RequestObject', 2, change.request);
+        if (change.item !== undefined) db.update('RequestItemObject', 21, change.item);
+      });
+
+      clearSentStamps(db, sent);
+
+      expect(readPendingRequests(db).map((r) => r.id)).toEqual(expected === 'keeps' ? [2] : []);
+      expect(db.objectForPrimaryKey('RequestObject', 2)?.updateDateTime).toEqual(
+        expected === 'keeps' ? new Date('2026-03-01T10:00:01.000Z') : null,
+      );
+    },
+  );
 });

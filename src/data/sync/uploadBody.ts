@@ -79,3 +79,16 @@ function uploadRequest(request: RequestObject): UploadRequest {
 export function buildUploadBody(finalized: boolean, pending: readonly RequestObject[]): UploadBody {
   return { finalized, requests: pending.map(uploadRequest) };
 }
+
+/**
+ * The text of one element of the body, as a fingerprint of what the server learns of a request:
+ * two states of a request that give the same fingerprint are the same to the server, so an
+ * accepted upload settles the request only while the stored one still gives the one it sent.
+ */
+export function fingerprintOfElement(element: UploadRequest): string {
+  return JSON.stringify(element);
+}
+
+export function fingerprintOf(request: RequestObject): string {
+  return fingerprintOfElement(uploadRequest(request));
+}
