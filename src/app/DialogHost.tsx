@@ -11,6 +11,7 @@ import {
   subscribeInAppDialogs,
 } from '@/platform/dialogsInApp';
 import { colors } from '@/ui/theme/colors';
+import { textAlignTo } from '@/ui/theme/textAlign';
 import { AppText } from '@/ui/text';
 
 export function DialogHost() {
@@ -79,8 +80,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
-  title: { fontSize: 16, fontWeight: 'bold', color: colors.n_900, textAlign: 'right' },
-  message: { marginTop: 12, fontSize: 14, color: colors.n_700, textAlign: 'right' },
+  title: { fontSize: 16, fontWeight: 'bold', color: colors.n_900, textAlign: textAlignTo('right') },
+  message: { marginTop: 12, fontSize: 14, color: colors.n_700, textAlign: textAlignTo('right') },
   // Rows follow the layout direction: the first button sits at the start (the right).
   buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 16 },
   button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4 },

@@ -1,16 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppEvents, eventBus } from '@/app/eventBus';
 import type { Database } from '@/data/store/types';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 
 import { NavigationService } from './NavigationService';
-import { tabsLeftToRight } from './routes';
-import { tabRowOrder } from './tabs/ZRTabBar';
 import { renderRouteTree } from './testing/renderRouteTree';
 
 // The tree's mechanics, with a placeholder on every route whichever screens have landed.
 jest.mock('./routeScreens', () => jest.requireActual('./testing/placeholderScreens'));
+// Jest runs no layout engine: a case says which way rows run.
+let mockRightToLeft = false;
+jest.mock('@/ui/theme/direction', () => ({ layoutIsRightToLeft: () => mockRightToLeft }));
 
 let database: Database;
 
@@ -19,6 +21,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  mockRightToLeft = false;
   NavigationService.setTopLevelNavigator(null);
   closeTestDatabase();
 });
@@ -67,6 +70,21 @@ describe('the main screen tab bar', () => {
     expect(within(screen.getByTestId('tab-ProfileTab')).queryByTestId('tab-badge')).toBeNull();
     expect(within(screen.getByTestId('tab-RequestListTab')).queryByTestId('tab-badge')).toBeNull();
   });
+
+  it.each([
+    [true, { top: -8, right: -8 }],
+    [false, { top: -8, left: -8 }],
+  ])(
+    'puts the badge 8 above and left of the picture (right-to-left layout: %s, named %o)',
+    async (rightToLeft, corner) => {
+      mockRightToLeft = rightToLeft;
+      addNotifications(1, true);
+      await showMainScreen();
+      const badge = StyleSheet.flatten(screen.getByTestId('tab-badge').props.style);
+      expect(badge).toMatchObject(corner);
+      expect(badge).not.toHaveProperty(rightToLeft ? 'left' : 'right');
+    },
+  );
 
   it('shows no badge with no unread notification, and one once a download announces some', async () => {
     await showMainScreen();
@@ -142,9 +160,19 @@ describe('the main screen tab bar', () => {
     expect(unreadLeft()).toBe(1);
   });
 
-  it('keeps profile, notifications, request list from left to right in either direction', () => {
-    // A flex row runs right to left under a right-to-left layout.
-    expect([...tabRowOrder('rtl')].reverse()).toEqual([...tabsLeftToRight]);
-    expect(tabRowOrder('ltr')).toEqual(['ProfileTab', 'NotificationTab', 'RequestListTab']);
-  });
+  it.each([true, false])(
+    'keeps profile, notifications, request list from left to right (right-to-left layout: %s)',
+    async (rightToLeft) => {
+      mockRightToLeft = rightToLeft;
+      await showMainScreen();
+      const bar = screen.getByTestId('tab-bar');
+      const inTree = within(bar)
+        .getAllByRole('tab')
+        .map((tab) => String(tab.props.testID).replace('tab-', ''));
+      // A plain row runs from the right under a right-to-left layout, a reversed one from the left.
+      const reversed = StyleSheet.flatten(bar.props.style).flexDirection === 'row-reverse';
+      const onScreen = rightToLeft === reversed ? inTree : [...inTree].reverse();
+      expect(onScreen).toEqual(['ProfileTab', 'NotificationTab', 'RequestListTab']);
+    },
+  );
 });

@@ -1,10 +1,11 @@
 // A tab's picture, tinted by focus; the notification tab's carries the unread badge.
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
 
 import { AppEvents, eventBus } from '@/app/eventBus';
 import { convertToFaDigits } from '@/ui/digits';
 import { colors } from '@/ui/theme/colors';
+import { edgeNameFor } from '@/ui/theme/edges';
 import { AppText } from '@/ui/text';
 
 import { countUnreadNotifications } from './notificationsRead';
@@ -42,7 +43,7 @@ export function TabIcon({ routeName, source, tintColor }: Props) {
     <View style={styles.box}>
       <Image source={source} resizeMode="contain" style={[styles.picture, { tintColor }]} />
       {count !== 0 ? (
-        <View style={styles.badge} testID="tab-badge">
+        <View style={[styles.badge, badgeCorner()]} testID="tab-badge">
           <AppText style={styles.badgeText} numberOfLines={1} ellipsizeMode="clip">
             {convertToFaDigits(count)}
           </AppText>
@@ -53,6 +54,11 @@ export function TabIcon({ routeName, source, tintColor }: Props) {
 }
 
 const badgeHeight = 18;
+// 8 above and 8 to the left of the picture's top-left corner on every platform: phones read a
+// plain `left` as the right edge under a right-to-left layout.
+function badgeCorner(): ViewStyle {
+  return edgeNameFor('left') === 'left' ? { left: -8 } : { right: -8 };
+}
 
 const styles = StyleSheet.create({
   box: { width: 24, height: 24 },
@@ -60,7 +66,6 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: -8,
-    left: -8,
     height: badgeHeight,
     minWidth: badgeHeight,
     borderRadius: badgeHeight / 2,

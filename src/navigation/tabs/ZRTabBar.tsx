@@ -1,36 +1,35 @@
 // The main screen's bottom bar: three icon-only tabs, always from left to right profile,
 // notifications, request list, whatever the layout direction.
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { CommonActions, useLocale } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/ui/theme/colors';
 import { BottomNavigationBaseHeight } from '@/ui/theme/layout';
+import { rowFromLeft } from '@/ui/theme/rows';
 
 import { tabsLeftToRight } from '../routes';
 
-/**
- * The order in which the tabs go into a flex row. A row runs right to left in a right-to-left
- * layout, so the list is reversed there to keep the bar's order on screen fixed.
- */
-export function tabRowOrder(direction: 'ltr' | 'rtl'): readonly string[] {
-  return direction === 'rtl' ? [...tabsLeftToRight].reverse() : tabsLeftToRight;
-}
-
 export function ZRTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
-  const { direction } = useLocale();
   const insets = useSafeAreaInsets();
   const focusedKey = state.routes[state.index].key;
 
   return (
     <View
+      testID="tab-bar"
       style={[
         styles.bar,
-        { height: BottomNavigationBaseHeight + insets.bottom, paddingBottom: insets.bottom },
+        {
+          // The same direction every other fixed row asks for, so the bar cannot disagree with
+          // how the layout engine really runs rows.
+          flexDirection: rowFromLeft(),
+          height: BottomNavigationBaseHeight + insets.bottom,
+          paddingBottom: insets.bottom,
+        },
       ]}
     >
-      {tabRowOrder(direction).map((name) => {
+      {tabsLeftToRight.map((name) => {
         const route = state.routes.find((candidate) => candidate.name === name);
         if (route === undefined) return null;
         const focused = route.key === focusedKey;
@@ -70,7 +69,6 @@ export function ZRTabBar({ state, descriptors, navigation }: BottomTabBarProps) 
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
     backgroundColor: colors.n_000,
     borderTopWidth: 1,
     borderTopColor: colors.border_grade_1,

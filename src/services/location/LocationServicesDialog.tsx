@@ -5,6 +5,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/text';
 import { colors } from '@/ui/theme/colors';
+import { textAlignTo } from '@/ui/theme/textAlign';
 
 export const servicesDialogMessage =
   'لطفا مکان\u200cیاب گوشی خود را روشن کنید. در غیر این صورت، امکان استفاده از این برنامه را نخواهید داشت.';
@@ -62,7 +63,7 @@ const styles = StyleSheet.create({
   message: {
     fontSize: 15,
     lineHeight: 26,
-    textAlign: 'right',
+    textAlign: textAlignTo('right'),
     color: colors.n_800,
   },
   button: {

@@ -12,6 +12,7 @@ import {
 import { FontIcon } from '@/ui/icons';
 import { pressedLook } from '@/ui/kit/PressFeedback';
 import { colors } from '@/ui/theme/colors';
+import { textAlignTo } from '@/ui/theme/textAlign';
 import { AppText } from '@/ui/text';
 
 export type CheckBoxProps = {
@@ -56,5 +57,11 @@ export const CheckBox = memo(function CheckBox({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   glyph: { marginEnd: 16 },
-  label: { flex: 1, fontSize: 12, lineHeight: 24, color: colors.n_900, textAlign: 'right' },
+  label: {
+    flex: 1,
+    fontSize: 12,
+    lineHeight: 24,
+    color: colors.n_900,
+    textAlign: textAlignTo('right'),
+  },
 });

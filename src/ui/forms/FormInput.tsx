@@ -10,6 +10,8 @@ import {
 } from 'react-native';
 
 import { colors } from '@/ui/theme/colors';
+import { inputTextAlignTo } from '@/ui/theme/inputTextAlign';
+import { textAlignTo } from '@/ui/theme/textAlign';
 import {
   AppText,
   ThemedTextInput,
@@ -161,8 +163,8 @@ export const FormInput = memo(FormInputField) as typeof FormInputField;
 
 const styles = StyleSheet.create({
   caption: { flexDirection: 'row', alignItems: 'center', marginBottom: 4, gap: 8 },
-  label: { flex: 1, fontSize: 11, color: colors.n_700, textAlign: 'right' },
-  error: { fontSize: 11, color: colors.hint_error_text, textAlign: 'left' },
+  label: { flex: 1, fontSize: 11, color: colors.n_700, textAlign: textAlignTo('right') },
+  error: { fontSize: 11, color: colors.hint_error_text, textAlign: textAlignTo('left') },
   box: {
     minHeight: 48,
     borderRadius: 5,
@@ -172,7 +174,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     fontSize: 13,
     color: colors.n_900,
-    textAlign: 'right',
+    textAlign: inputTextAlignTo('right'),
   },
   multiLine: { minHeight: 96, paddingTop: 12, textAlignVertical: 'top' },
   invalid: { borderBottomColor: colors.r_700 },

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/theme/colors';
+import { textAlignTo } from '@/ui/theme/textAlign';
 import { AppText } from '@/ui/text';
 
 export function GallerySection({ title, children }: { title: string; children: ReactNode }) {
@@ -30,7 +31,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontWeight: 'bold',
     color: colors.n_900,
-    textAlign: 'right',
+    textAlign: textAlignTo('right'),
     marginBottom: 12,
   },
   caption: { fontSize: 10, color: colors.n_500, textAlign: 'center', marginTop: 2 },

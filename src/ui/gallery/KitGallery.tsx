@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { OverlaysGallerySection } from '@/ui/overlays/gallery/OverlaysGallerySection';
 import { colors } from '@/ui/theme/colors';
+import { textAlignTo } from '@/ui/theme/textAlign';
 import { AppText } from '@/ui/text';
 
 import { ColourSection } from './ColourSection';
@@ -37,7 +38,7 @@ const styles = StyleSheet.create({
     fontSize: 20,
     fontWeight: 'bold',
     color: colors.n_900,
-    textAlign: 'right',
+    textAlign: textAlignTo('right'),
     paddingHorizontal: 16,
     paddingTop: 24,
     paddingBottom: 12,

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { typography, type TypographyName } from '@/ui/kit/typography';
 import { convertToFaDigits } from '@/ui/digits';
 import { colors } from '@/ui/theme/colors';
+import { textAlignTo } from '@/ui/theme/textAlign';
 import { AppText } from '@/ui/text';
 
 import { GallerySection } from './GallerySection';
@@ -42,6 +43,6 @@ export function TypographySection() {
 }
 
 const styles = StyleSheet.create({
-  line: { textAlign: 'right', color: colors.n_900 },
-  weight: { fontSize: 14, lineHeight: 24, textAlign: 'right', color: colors.n_800 },
+  line: { textAlign: textAlignTo('right'), color: colors.n_900 },
+  weight: { fontSize: 14, lineHeight: 24, textAlign: textAlignTo('right'), color: colors.n_800 },
 });

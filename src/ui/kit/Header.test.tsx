@@ -3,7 +3,15 @@ import { StyleSheet } from 'react-native';
 
 import { FontIcon } from '@/ui/icons/FontIcon';
 
-import { Header } from './Header';
+import { Header, titleSide } from './Header';
+
+// Jest runs no layout engine: a case says which way rows run (left to right unless it says).
+let mockRightToLeft = false;
+jest.mock('@/ui/theme/direction', () => ({ layoutIsRightToLeft: () => mockRightToLeft }));
+
+afterEach(() => {
+  mockRightToLeft = false;
+});
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
@@ -68,6 +76,25 @@ describe('Header', () => {
     await render(<Header title="عنوان" titlePlacement={placement} forceRTL={forceRTL} />);
     expect(StyleSheet.flatten(screen.getByText('عنوان').props.style).textAlign).toBe(side);
   });
+
+  // Phones mirror a text's left and right under a right-to-left layout, so the value written is
+  // the opposite of the edge meant; centre stays centre.
+  it.each([
+    ['left', false, 'left', 'right'],
+    ['left', true, 'right', 'left'],
+    ['right', false, 'right', 'left'],
+    ['right', true, 'left', 'right'],
+    ['center', false, 'center', 'center'],
+    ['center', true, 'center', 'center'],
+  ] as const)(
+    'under a right-to-left layout hangs a %s title with forceRTL %s on the %s by writing %s',
+    async (placement, forceRTL, side, written) => {
+      mockRightToLeft = true;
+      expect(titleSide(placement, forceRTL)).toBe(side);
+      await render(<Header title="عنوان" titlePlacement={placement} forceRTL={forceRTL} />);
+      expect(StyleSheet.flatten(screen.getByText('عنوان').props.style).textAlign).toBe(written);
+    },
+  );
 
   it('draws the actions component in place of the actions', async () => {
     await render(

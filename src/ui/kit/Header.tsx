@@ -12,6 +12,8 @@ import {
 
 import { colors } from '@/ui/theme/colors';
 import { rowFromLeft, rowFromRight } from '@/ui/theme/rows';
+import { oppositeSide, type Side } from '@/ui/theme/sides';
+import { textAlignTo } from '@/ui/theme/textAlign';
 import { AppText } from '@/ui/text';
 
 import { kitColors } from './kitColors';
@@ -51,19 +53,22 @@ function drawIcon(icon: HeaderIcon | undefined): ReactNode {
   return <Image source={icon} style={styles.icon} resizeMode="contain" />;
 }
 
-type Side = 'left' | 'right' | 'center';
+type Placement = NonNullable<HeaderProps['titlePlacement']>;
 
-function titleSide(placement: 'left' | 'center' | 'right', forceRTL: boolean): Side {
+/**
+ * The physical edge the title hangs on: "left" is the back button's side of the bar, which
+ * `forceRTL` moves to the right, and "right" the actions' side.
+ */
+export function titleSide(placement: Placement, forceRTL: boolean): Side | 'center' {
   if (placement === 'center') return 'center';
-  if (placement === 'left') return forceRTL ? 'right' : 'left';
-  return forceRTL ? 'left' : 'right';
+  return forceRTL ? oppositeSide(placement) : placement;
 }
 
-const blockAlign: Record<Side, TextStyle['textAlign']> = {
-  left: 'left',
-  right: 'right',
-  center: 'center',
-};
+/** The title's `textAlign`: under a right-to-left layout phones want the mirror of the edge meant. */
+function titleTextAlign(placement: Placement, forceRTL: boolean): TextStyle['textAlign'] {
+  const side = titleSide(placement, forceRTL);
+  return side === 'center' ? 'center' : textAlignTo(side);
+}
 
 export function Header({
   title = '',
@@ -82,8 +87,7 @@ export function Header({
     paddingTop: includeStatusBarHeight ? 36 : 16,
     paddingBottom: hasSubtitle ? 8 : 16,
   };
-  const side = titleSide(titlePlacement, forceRTL);
-  const textAlign = blockAlign[side];
+  const textAlign = titleTextAlign(titlePlacement, forceRTL);
 
   return (
     <View testID={testID} style={[styles.bar, bar]}>

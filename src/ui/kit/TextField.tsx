@@ -10,7 +10,9 @@ import {
 
 import { FontIcon } from '@/ui/icons/FontIcon';
 import { colors } from '@/ui/theme/colors';
+import { inputTextAlignTo } from '@/ui/theme/inputTextAlign';
 import { rowFromLeft } from '@/ui/theme/rows';
+import { textAlignTo } from '@/ui/theme/textAlign';
 import { AppText, ThemedTextInput, type ThemedTextInputHandle } from '@/ui/text';
 
 import { LoadingDots } from './LoadingDots';
@@ -151,7 +153,7 @@ export function TextField({
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 11, textAlign: 'right', marginBottom: 6 },
+  label: { fontSize: 11, textAlign: textAlignTo('right'), marginBottom: 6 },
   box: {
     alignItems: 'center',
     minHeight: 44,
@@ -163,11 +165,11 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     fontSize: 13,
-    textAlign: 'right',
+    textAlign: inputTextAlignTo('right'),
     color: colors.n_900,
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
   multiline: { textAlignVertical: 'top', minHeight: 88 },
-  message: { fontSize: 11, marginTop: 5, textAlign: 'right' },
+  message: { fontSize: 11, marginTop: 5, textAlign: textAlignTo('right') },
 });

@@ -12,6 +12,7 @@ import {
 import { FontIcon } from '@/ui/icons';
 import { pressedLook } from '@/ui/kit/PressFeedback';
 import { colors } from '@/ui/theme/colors';
+import { textAlignTo } from '@/ui/theme/textAlign';
 import { AppText } from '@/ui/text';
 
 export type PageHeaderProps = {
@@ -123,7 +124,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     lineHeight: 24,
     color: colors.n_900,
-    textAlign: 'right',
+    textAlign: textAlignTo('right'),
   },
   second: { marginHorizontal: 16 },
   first: { marginStart: 16 },

@@ -55,6 +55,27 @@ describe('BottomSheet', () => {
     expect(screen.queryByTestId('bottom-sheet')).toBeNull();
   });
 
+  it('turns a close back up when opened half-way through it, and still closes later', async () => {
+    const sheet = createRef<BottomSheetHandle>();
+    await render(<BottomSheet ref={sheet} renderContent={() => <AppText>محتوا</AppText>} />);
+    await act(() => sheet.current?.open());
+    await fireEvent(screen.getByTestId('bottom-sheet-panel'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 200 } },
+    });
+    await act(() => jest.advanceTimersByTime(310));
+
+    await act(() => sheet.current?.close());
+    await act(() => jest.advanceTimersByTime(150));
+    await act(() => sheet.current?.open());
+    // Well past the end the close would have had: the sheet is up again and stays.
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(look()).toEqual({ opacity: 1, offset: 0 });
+
+    await act(() => sheet.current?.close());
+    await act(() => jest.advanceTimersByTime(310));
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+  });
+
   it('opens again after closing', async () => {
     const sheet = createRef<BottomSheetHandle>();
     await render(<BottomSheet ref={sheet} renderContent={() => <AppText>محتوا</AppText>} />);

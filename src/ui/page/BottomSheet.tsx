@@ -35,6 +35,9 @@ export function BottomSheet({ renderContent, ref }: Props) {
   const [progress] = useState(() => new Animated.Value(0));
   // Armed by open, used up by the first layout after it: the entrance needs the sheet's height.
   const entranceArmed = useRef(false);
+  // From the entrance until a close has run to its end: the sheet is measured and on screen, so
+  // an open only has to turn the slide back up.
+  const onScreen = useRef(false);
 
   const animateTo = useCallback(
     (toValue: number, then?: () => void) => {
@@ -51,12 +54,19 @@ export function BottomSheet({ renderContent, ref }: Props) {
   );
 
   const open = useCallback(() => {
+    if (onScreen.current) {
+      // A new slide on the same value stops the closing one, whose ending then never runs.
+      animateTo(1);
+      return;
+    }
     entranceArmed.current = true;
     setOpen(true);
-  }, []);
+  }, [animateTo]);
 
   const close = useCallback(() => {
+    entranceArmed.current = false;
     animateTo(0, () => {
+      onScreen.current = false;
       setSheetHeight(null);
       setOpen(false);
     });
@@ -67,6 +77,7 @@ export function BottomSheet({ renderContent, ref }: Props) {
   const onSheetLayout = (event: LayoutChangeEvent) => {
     if (!entranceArmed.current) return;
     entranceArmed.current = false;
+    onScreen.current = true;
     setSheetHeight(event.nativeEvent.layout.height);
     animateTo(1);
   };

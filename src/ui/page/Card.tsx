@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { colors } from '@/ui/theme/colors';
+import { edgeNameFor } from '@/ui/theme/edges';
 
 import { ShadowStrip } from './ShadowStrip';
 
@@ -36,9 +37,12 @@ type Edges = {
   paddingRight?: number;
 };
 
+const paddingNamed = { left: 'paddingLeft', right: 'paddingRight' } as const;
+
 /**
  * The paddings of the white block: each option counts only when given and not zero, and a
- * narrower option (one edge) wins over a broader one (both edges of an axis).
+ * narrower option (one edge) wins over a broader one (both edges of an axis). Left and right are
+ * the screen's own edges on every platform, so the names written may be the swapped ones.
  */
 export function cardPadding(options: CardPadding): Edges {
   const edges: Edges = {};
@@ -46,12 +50,14 @@ export function cardPadding(options: CardPadding): Edges {
     if (value === undefined || value === 0) return;
     for (const name of names) edges[name] = value;
   };
-  apply(options.paddingHorizontal, 'paddingLeft', 'paddingRight');
+  const left = paddingNamed[edgeNameFor('left')];
+  const right = paddingNamed[edgeNameFor('right')];
+  apply(options.paddingHorizontal, left, right);
   apply(options.paddingVertical, 'paddingTop', 'paddingBottom');
   apply(options.paddingTop, 'paddingTop');
   apply(options.paddingBottom, 'paddingBottom');
-  apply(options.paddingLeft, 'paddingLeft');
-  apply(options.paddingRight, 'paddingRight');
+  apply(options.paddingLeft, left);
+  apply(options.paddingRight, right);
   return edges;
 }
 

@@ -9,6 +9,10 @@ import { getBottomInset, getTopInset } from './insets';
 import { SafeAreaInsetsTracker } from './SafeAreaInsetsTracker';
 import { ShadowStrip, stripOpacities } from './ShadowStrip';
 
+// Jest runs no layout engine: a case says which way rows run (left to right unless it says).
+let mockRightToLeft = false;
+jest.mock('@/ui/theme/direction', () => ({ layoutIsRightToLeft: () => mockRightToLeft }));
+
 describe('cardPadding', () => {
   it.each([
     [
@@ -26,6 +30,19 @@ describe('cardPadding', () => {
     [{ paddingHorizontal: 0, paddingVertical: 0 }, {}],
   ])('%o pads %o', (options, edges) => {
     expect(cardPadding(options)).toEqual(edges);
+  });
+
+  it('writes the swapped names under a phone right-to-left layout, so each edge stays physical', () => {
+    mockRightToLeft = true;
+    try {
+      expect(cardPadding({ paddingHorizontal: 16, paddingRight: 8 })).toEqual({
+        paddingLeft: 8,
+        paddingRight: 16,
+      });
+      expect(cardPadding({ paddingLeft: 4 })).toEqual({ paddingRight: 4 });
+    } finally {
+      mockRightToLeft = false;
+    }
   });
 });
 

@@ -37,8 +37,8 @@ describe('transformTextStyle', () => {
     ],
     [
       { fontWeight: '300' as const, lineHeight: 20 },
-      { fontFamily: 'IRANYekan-Light', fontSize: 21, lineHeight: 20 },
-      { fontFamily: 'IRANYekan', fontWeight: '300', fontSize: 21, lineHeight: 20 },
+      { fontFamily: 'IRANYekan-Light', fontSize: 21, lineHeight: 30 },
+      { fontFamily: 'IRANYekan', fontWeight: '300', fontSize: 21, lineHeight: 30 },
     ],
     [
       { fontWeight: '800' as const },
@@ -61,6 +61,22 @@ describe('transformTextStyle', () => {
       transformTextStyle([sheet.base, null, false, { fontWeight: 'bold', color: 'green' }]),
     ).toEqual({ fontFamily: 'IRANYekan-Bold', fontSize: 18, color: 'green' });
   });
+
+  it.each([
+    // [font scale, style, size and line height drawn]
+    [1, { fontSize: 12, lineHeight: 22 }, { fontSize: 12, lineHeight: 22 }],
+    [2, { fontSize: 12, lineHeight: 22 }, { fontSize: 24, lineHeight: 44 }],
+    [2, [{ lineHeight: 18 }, { fontSize: 13 }], { fontSize: 26, lineHeight: 36 }],
+  ])(
+    'at font scale %d grows the line height of %j with the size, to %j',
+    (fontScale, style, drawn) => {
+      jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(fontScale);
+      for (const os of ['android', 'ios', 'web'] as const) {
+        onPlatform(os);
+        expect(transformTextStyle(style)).toMatchObject(drawn);
+      }
+    },
+  );
 
   it('leaves a style naming another face unchanged and unscaled', () => {
     onPlatform('android');

@@ -2,8 +2,9 @@
 //
 // Android (and the web, where each face is registered under its own family name) has no notion of
 // "family + weight" for custom fonts: every weight is a face of its own, named "IRANYekan-Bold" and
-// so on. iOS resolves the family and the weight itself. Sizes are multiplied by the system font
-// scale here, so our text components switch the platform's own scaling off to avoid doing it twice.
+// so on. iOS resolves the family and the weight itself. Sizes (and a given line height) are
+// multiplied by the system font scale here, so our text components switch the platform's own
+// scaling off to avoid doing it twice.
 import { PixelRatio, Platform, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { log } from '@/app/log';
@@ -46,12 +47,23 @@ export function transformTextStyle(style: StyleProp<TextStyle>): StyleProp<TextS
   const merged: TextStyle = StyleSheet.flatten(style) ?? {};
   if (merged.fontFamily !== undefined && merged.fontFamily !== AppFontFamily) return merged;
 
-  const { fontFamily = AppFontFamily, fontWeight = 'normal', fontSize = 14, ...rest } = merged;
-  const scaled = fontSize * PixelRatio.getFontScale();
+  const {
+    fontFamily = AppFontFamily,
+    fontWeight = 'normal',
+    fontSize = 14,
+    lineHeight,
+    ...rest
+  } = merged;
+  const scale = PixelRatio.getFontScale();
+  // A fixed line height that stayed put while the glyphs grew would clip or overlap the lines.
+  const sizes =
+    lineHeight === undefined
+      ? { fontSize: fontSize * scale }
+      : { fontSize: fontSize * scale, lineHeight: lineHeight * scale };
   if (Platform.OS === 'ios') {
-    return { ...rest, fontFamily, fontWeight, fontSize: scaled };
+    return { ...rest, fontFamily, fontWeight, ...sizes };
   }
-  return { ...rest, fontFamily: faceName(fontFamily, fontWeight), fontSize: scaled };
+  return { ...rest, fontFamily: faceName(fontFamily, fontWeight), ...sizes };
 }
 
 let installed = false;

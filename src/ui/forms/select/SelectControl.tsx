@@ -12,6 +12,7 @@ import {
 
 import { pressedLook } from '@/ui/kit/PressFeedback';
 import { colors } from '@/ui/theme/colors';
+import { textAlignTo } from '@/ui/theme/textAlign';
 import { AppText } from '@/ui/text';
 
 export type SelectOption<V> = { readonly label: string; readonly value: V };
@@ -83,7 +84,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   invalid: { borderBottomColor: colors.r_700 },
-  text: { fontSize: 13, color: colors.n_900, textAlign: 'right' },
+  text: { fontSize: 13, color: colors.n_900, textAlign: textAlignTo('right') },
   hint: { color: colors.n_400 },
   backdrop: { flex: 1, justifyContent: 'center', padding: 30, backgroundColor: colors.backdrop },
   sheet: { maxHeight: '70%', borderRadius: 10, backgroundColor: colors.n_000, paddingVertical: 8 },

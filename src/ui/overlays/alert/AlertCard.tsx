@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NinePatchFrame } from '@/ui/buttons/NinePatchFrame';
 import { colors } from '@/ui/theme/colors';
+import { textAlignTo } from '@/ui/theme/textAlign';
 import { AppText } from '@/ui/text';
 
 import type { Alert } from './AlertService';
@@ -31,8 +32,8 @@ export function AlertCard({ alert, onPositive, onNegative }: Props) {
 
 const styles = StyleSheet.create({
   card: { padding: 16 },
-  title: { fontWeight: 'bold', textAlign: 'right', color: colors.n_800 },
-  content: { textAlign: 'right', color: colors.n_800 },
+  title: { fontWeight: 'bold', textAlign: textAlignTo('right'), color: colors.n_800 },
+  content: { textAlign: textAlignTo('right'), color: colors.n_800 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },
   button: { paddingHorizontal: 16, paddingVertical: 8, marginStart: 8 },
   buttonLabel: {

@@ -16,6 +16,7 @@ import { PendingState } from '@/ui/page/PendingState';
 import { RejectedState } from '@/ui/page/RejectedState';
 import { ShadowedView } from '@/ui/page/ShadowedView';
 import { colors } from '@/ui/theme/colors';
+import { textAlignTo } from '@/ui/theme/textAlign';
 import { AppText } from '@/ui/text';
 import { ToastService } from '@/ui/toast/ToastService';
 
@@ -210,7 +211,7 @@ export function OverlaysGallerySection() {
 const styles = StyleSheet.create({
   fabStage: { height: 100, backgroundColor: colors.app_background },
   frames: { gap: 8, marginTop: 8 },
-  framed: { fontSize: 12, color: colors.n_800, textAlign: 'right', padding: 8 },
+  framed: { fontSize: 12, color: colors.n_800, textAlign: textAlignTo('right'), padding: 8 },
   field: { marginTop: 12 },
   // Cards and shadows are as wide as the screen: the stage runs past the section's padding.
   grey: {

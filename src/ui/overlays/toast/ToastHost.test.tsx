@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { ToastService, type ToastOptions } from '@/ui/toast/ToastService';
 
@@ -134,6 +134,23 @@ describe('toast timing', () => {
       ],
     ],
     [
+      "a toast raised by a toast's button fades in and shows like any other",
+      [
+        {
+          at: 0,
+          show: {
+            content: 'toast A',
+            onButtonPress: () => ToastService.showToast({ content: 'toast B' }),
+          },
+        },
+        { at: 1000, pressButton: true },
+        { at: 1100, fading: 'toast B' },
+        { at: 1200, expect: 'toast B' },
+        { at: 3190, expect: 'toast B' },
+        { at: 3410, expect: null },
+      ],
+    ],
+    [
       'a toast raised during a fade-out stays',
       [
         { at: 0, show: { content: 'toast A' } },
@@ -172,6 +189,21 @@ describe('toast strip', () => {
     expect(screen.queryByTestId('toast-button')).toBeNull();
     await fireEvent.press(screen.getByText('بدون دکمه'));
     expect(screen.getByText('بدون دکمه')).toBeOnTheScreen();
+  });
+
+  it('starts no hide timer when it goes away during a fade-in', async () => {
+    const host = await render(<ToastHost />);
+    await act(() => ToastService.showToast({ content: 'نیمه‌راه' }));
+    await act(() => jest.advanceTimersByTime(100));
+    const fades = jest.spyOn(Animated, 'timing');
+    try {
+      await host.unmount();
+      // Long past the fade-in's end and the hide timer it would have started.
+      await act(() => jest.advanceTimersByTime(10_000));
+      expect(fades).not.toHaveBeenCalled();
+    } finally {
+      fades.mockRestore();
+    }
   });
 
   it('stops listening when it goes away', async () => {

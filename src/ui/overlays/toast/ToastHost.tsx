@@ -20,6 +20,8 @@ export function ToastHost({ ref }: { ref?: Ref<ToastHostHandle> }) {
   const current = useRef<Shown | null>(null);
   const [opacity] = useState(() => new Animated.Value(0));
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // Fades end on their own clock; one ending after the host is gone must start nothing.
+  const unmounted = useRef(false);
 
   const setCurrent = useCallback((next: Shown | null) => {
     current.current = next;
@@ -35,7 +37,7 @@ export function ToastHost({ ref }: { ref?: Ref<ToastHostHandle> }) {
       useNativeDriver,
     }).start(({ finished }) => {
       // A newer toast stops the fade-out by fading in; it must not be cleared with the old one.
-      if (finished && current.current === leaving) setCurrent(null);
+      if (finished && !unmounted.current && current.current === leaving) setCurrent(null);
     });
   }, [opacity, setCurrent]);
 
@@ -48,7 +50,7 @@ export function ToastHost({ ref }: { ref?: Ref<ToastHostHandle> }) {
         duration: ToastFadeDuration,
         useNativeDriver,
       }).start(() => {
-        if (shown.record.duration === DURATION.FOREVER) return;
+        if (unmounted.current || shown.record.duration === DURATION.FOREVER) return;
         // Deliberately never cancelled by a newer toast: when it ends it fades out whatever toast
         // is on screen then, so a toast raised just after another may leave before its own time.
         const timer = setTimeout(() => {
@@ -64,24 +66,29 @@ export function ToastHost({ ref }: { ref?: Ref<ToastHostHandle> }) {
   const pressButton = useCallback(() => {
     const pressed = current.current;
     if (pressed === null) return;
-    pressed.record.onButtonPress();
-    // Cleared at once; the opacity is reset so that the next toast fades in rather than pops.
+    // Cleared at once; the opacity is reset so that the next toast fades in rather than pops. All
+    // of it before the handler, which may raise that next toast itself: a reset after it would
+    // stop the new fade-in and leave the new toast invisible.
     opacity.stopAnimation();
     opacity.setValue(0);
-    if (current.current === pressed) setCurrent(null);
+    setCurrent(null);
+    pressed.record.onButtonPress();
   }, [opacity, setCurrent]);
 
   useImperativeHandle(ref, () => ({ show }), [show]);
 
   useEffect(() => {
     const pending = timers.current;
+    unmounted.current = false;
     ToastService.setOnShowToastListener(show);
     return () => {
+      unmounted.current = true;
       ToastService.setOnShowToastListener();
+      opacity.stopAnimation();
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
     };
-  }, [show]);
+  }, [opacity, show]);
 
   if (toast === null) return null;
   return (

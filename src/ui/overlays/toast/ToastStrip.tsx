@@ -2,6 +2,7 @@
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '@/ui/theme/colors';
+import { textAlignTo } from '@/ui/theme/textAlign';
 import { AppText } from '@/ui/text';
 
 import type { ToastRecord } from './toastRecord';
@@ -34,7 +35,12 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     backgroundColor: colors.n_900,
   },
-  message: { fontSize: 12, fontWeight: 'normal', textAlign: 'right', color: colors.n_000 },
+  message: {
+    fontSize: 12,
+    fontWeight: 'normal',
+    textAlign: textAlignTo('right'),
+    color: colors.n_000,
+  },
   // The layout runs right to left, so the row's end is the strip's left edge.
   button: { marginTop: 8, alignSelf: 'flex-end' },
   buttonLabel: { fontSize: 12, fontWeight: 'bold', lineHeight: 22, color: colors.b_500 },
