@@ -6,6 +6,7 @@ import { kitColors } from '@/ui/kit/kitColors';
 import { colors } from '@/ui/theme/colors';
 import { rowFromRight } from '@/ui/theme/rows';
 import { AppText } from '@/ui/text';
+import { textAlignTo } from '@/ui/theme/textAlign';
 
 import { getRelativeDate } from '../getRelativeDate';
 
@@ -47,9 +48,19 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   texts: { flex: 1 },
-  title: { fontSize: 16, textAlign: 'right', marginBottom: 2, color: kitColors.dark10 },
-  description: { fontSize: 13, textAlign: 'right', marginBottom: 2, color: kitColors.dark20 },
-  time: { fontSize: 12, textAlign: 'right', color: kitColors.dark30 },
+  title: {
+    fontSize: 16,
+    textAlign: textAlignTo('right'),
+    marginBottom: 2,
+    color: kitColors.dark10,
+  },
+  description: {
+    fontSize: 13,
+    textAlign: textAlignTo('right'),
+    marginBottom: 2,
+    color: kitColors.dark20,
+  },
+  time: { fontSize: 12, textAlign: textAlignTo('right'), color: kitColors.dark30 },
   dot: {
     width: 6,
     height: 6,

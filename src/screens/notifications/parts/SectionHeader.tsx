@@ -5,6 +5,7 @@ import { kitColors } from '@/ui/kit/kitColors';
 import { convertToFaDigits } from '@/ui/digits';
 import { rowFromRight } from '@/ui/theme/rows';
 import { AppText } from '@/ui/text';
+import { textAlignTo } from '@/ui/theme/textAlign';
 
 export function countText(count: number): string {
   return `${convertToFaDigits(count)} پیام`;
@@ -26,6 +27,12 @@ const styles = StyleSheet.create({
     paddingVertical: 15,
     alignItems: 'center',
   },
-  title: { flex: 1, fontSize: 14, fontWeight: '500', textAlign: 'right', color: kitColors.dark10 },
+  title: {
+    flex: 1,
+    fontSize: 14,
+    fontWeight: '500',
+    textAlign: textAlignTo('right'),
+    color: kitColors.dark10,
+  },
   count: { fontSize: 13, color: kitColors.dark30 },
 });

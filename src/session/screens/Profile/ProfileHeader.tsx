@@ -5,6 +5,7 @@ import { Assets } from '@/ui/kit';
 import { kitColors } from '@/ui/kit/kitColors';
 import { alignToSide, rowFromRight } from '@/ui/theme/rows';
 import { AppText } from '@/ui/text';
+import { textAlignTo } from '@/ui/theme/textAlign';
 
 // The kit colour dark10 at 10 % opacity.
 const frameFill = 'rgba(32, 48, 60, 0.1)';
@@ -39,6 +40,11 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 64, height: 64, borderRadius: 32, overflow: 'hidden' },
   who: { flex: 1, marginHorizontal: 18 },
-  name: { fontSize: 15, fontWeight: '500', textAlign: 'right', color: kitColors.dark10 },
-  username: { fontSize: 13, textAlign: 'right', color: kitColors.dark30 },
+  name: {
+    fontSize: 15,
+    fontWeight: '500',
+    textAlign: textAlignTo('right'),
+    color: kitColors.dark10,
+  },
+  username: { fontSize: 13, textAlign: textAlignTo('right'), color: kitColors.dark30 },
 });

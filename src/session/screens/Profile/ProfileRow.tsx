@@ -5,6 +5,7 @@ import { pressedLook } from '@/ui/kit/PressFeedback';
 import { kitColors } from '@/ui/kit/kitColors';
 import { rowFromRight } from '@/ui/theme/rows';
 import { AppText } from '@/ui/text';
+import { textAlignTo } from '@/ui/theme/textAlign';
 
 type Props = {
   title: string;
@@ -47,7 +48,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 18,
     fontSize: 15,
     fontWeight: '500',
-    textAlign: 'right',
+    textAlign: textAlignTo('right'),
     color: kitColors.dark10,
   },
 });
