@@ -37,6 +37,11 @@ export type TextFieldProps = {
   keyboardType?: 'default' | 'email-address' | 'numeric' | 'phone-pad';
   returnKeyType?: ReturnKeyTypeOptions;
   enablesReturnKeyAutomatically?: boolean;
+  /** Identifiers and passwords must reach the server exactly as typed. */
+  autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+  autoCorrect?: boolean;
+  /** "submit" keeps the keyboard up, for a return key that moves on to the next field. */
+  submitBehavior?: 'submit' | 'blurAndSubmit' | 'newline';
   onSubmitEditing?: (event: TextInputSubmitEditingEvent) => void;
   multiline?: boolean;
   numberOfLines?: number;
@@ -60,6 +65,9 @@ export function TextField({
   keyboardType = 'default',
   returnKeyType,
   enablesReturnKeyAutomatically,
+  autoCapitalize,
+  autoCorrect,
+  submitBehavior,
   onSubmitEditing,
   multiline = false,
   numberOfLines = 1,
@@ -129,6 +137,9 @@ export function TextField({
           keyboardType={keyboardType}
           returnKeyType={returnKeyType}
           enablesReturnKeyAutomatically={enablesReturnKeyAutomatically}
+          autoCapitalize={autoCapitalize}
+          autoCorrect={autoCorrect}
+          submitBehavior={submitBehavior}
           onSubmitEditing={onSubmitEditing}
           multiline={multiline}
           numberOfLines={numberOfLines}

@@ -41,7 +41,9 @@ export function ChangePassword() {
             value={form.currentPassword}
             onChangeText={form.changeCurrentPassword}
             secureTextEntry
+            autoCapitalize="none"
             returnKeyType="next"
+            submitBehavior="submit"
             onSubmitEditing={() => newField.current?.focus()}
           />
         </View>
@@ -53,7 +55,9 @@ export function ChangePassword() {
             value={form.newPassword}
             onChangeText={form.changeNewPassword}
             secureTextEntry
+            autoCapitalize="none"
             returnKeyType="next"
+            submitBehavior="submit"
             onSubmitEditing={() => repeatField.current?.focus()}
             invalid={!form.newPasswordValid}
             message={form.newPasswordValid ? undefined : texts.newInvalid}
@@ -67,6 +71,7 @@ export function ChangePassword() {
             value={form.repeat}
             onChangeText={form.changeRepeat}
             secureTextEntry
+            autoCapitalize="none"
             returnKeyType="done"
             onSubmitEditing={submit}
             invalid={showRepeatMessage}

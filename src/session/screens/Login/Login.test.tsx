@@ -110,6 +110,14 @@ describe('the sign-in screen', () => {
     expect(store.getState().user.isLoggedIn).toBe(true);
   });
 
+  it('leaves both fields as typed: no automatic capitals or corrections', async () => {
+    await renderWithSession(<Login />);
+    for (const input of [identifierInput(), passwordInput()]) {
+      expect(input.props.autoCapitalize).toBe('none');
+      expect(input.props.autoCorrect).toBe(false);
+    }
+  });
+
   it('signs the driver in and goes to the tabs on "Success"', async () => {
     mockedLogin.mockResolvedValue(signInAnswer);
     const { store } = await renderWithSession(<Login />);

@@ -27,7 +27,10 @@ export function Login() {
             placeholder={loginTexts.identifierPlaceholder}
             value={form.identifier}
             onChangeText={form.setIdentifier}
+            autoCapitalize="none"
+            autoCorrect={false}
             returnKeyType="next"
+            submitBehavior="submit"
             enablesReturnKeyAutomatically
             onSubmitEditing={() => passwordField.current?.focus()}
             invalid={!form.identifierValid}
@@ -42,6 +45,8 @@ export function Login() {
             value={form.password}
             onChangeText={form.setPassword}
             secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
             returnKeyType="done"
             enablesReturnKeyAutomatically
             onSubmitEditing={submit}
