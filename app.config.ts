@@ -23,6 +23,8 @@ const packageId = env(
   flavour === 'development' ? 'com.pickwell.driver.development' : 'com.pickwell.driver',
 );
 
+const updatesUrl = env('PICKWELL_UPDATES_URL', '');
+
 const extra: BuildSettings = {
   flavour,
   productionServerRoot: env('PICKWELL_PRODUCTION_SERVER_ROOT', 'https://pickup.example.com/api/v3'),
@@ -48,6 +50,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: packageId, supportsTablet: false },
   android: { package: packageId, softwareKeyboardLayoutMode: 'pan' },
   web: { bundler: 'metro', output: 'single' },
+  // Over-the-air updates only where the build names an update server. Each platform follows the
+  // channel named by its deployment key: the header is declared here so the app may set it.
+  runtimeVersion: { policy: 'appVersion' },
+  updates:
+    updatesUrl === ''
+      ? { enabled: false }
+      : {
+          url: updatesUrl,
+          checkAutomatically: 'ON_ERROR_RECOVERY',
+          requestHeaders: { 'expo-channel-name': extra.otaDeploymentKeyAndroid },
+        },
   plugins: [
     'expo-sqlite',
     'expo-secure-store',

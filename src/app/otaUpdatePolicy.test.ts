@@ -7,6 +7,7 @@ const mockUpdates = {
   enabled: true,
   keys: [] as string[],
   checks: 0,
+  refuseKey: false,
   outcome: Promise.resolve<'none' | 'applied'>('none'),
 };
 
@@ -19,7 +20,10 @@ jest.mock('@/platform/appState', () => ({
 jest.mock('@/platform/updates', () => ({
   updatesService: {
     isEnabled: () => mockUpdates.enabled,
-    useDeploymentKey: (key: string) => mockUpdates.keys.push(key),
+    useDeploymentKey: (key: string) => {
+      if (mockUpdates.refuseKey) throw new Error('ERR_UPDATES_RUNTIME_OVERRIDE');
+      mockUpdates.keys.push(key);
+    },
     checkAndApply: () => {
       mockUpdates.checks += 1;
       return mockUpdates.outcome;
@@ -41,6 +45,7 @@ beforeEach(() => {
   mockUpdates.enabled = true;
   mockUpdates.keys = [];
   mockUpdates.checks = 0;
+  mockUpdates.refuseKey = false;
   mockUpdates.outcome = Promise.resolve('none');
 });
 
@@ -56,11 +61,12 @@ describe('over-the-air update policy', () => {
     emit('active');
     await settle();
     expect(mockUpdates.keys).toEqual(['ANDROID_KEY']);
-    expect(mockUpdates.checks).toBe(3);
+    // Start, and the one return from the background; a sheet over the app is no resume.
+    expect(mockUpdates.checks).toBe(2);
     stop();
     emit('background');
     emit('active');
-    expect(mockUpdates.checks).toBe(3);
+    expect(mockUpdates.checks).toBe(2);
   });
 
   it('never runs two checks at once, and survives a failing check', async () => {
@@ -78,6 +84,13 @@ describe('over-the-air update policy', () => {
     emit('background');
     emit('active');
     expect(mockUpdates.checks).toBe(2);
+  });
+
+  it('still checks when the build refuses the deployment key', async () => {
+    mockUpdates.refuseKey = true;
+    startOtaUpdatePolicy();
+    await settle();
+    expect(mockUpdates.checks).toBe(1);
   });
 
   it('does nothing where the service is off', () => {

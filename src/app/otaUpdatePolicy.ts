@@ -9,7 +9,12 @@ import { log } from './log';
 /** Starts the policy; returns the function that stops it. */
 export function startOtaUpdatePolicy(): () => void {
   if (!updatesService.isEnabled()) return () => {};
-  updatesService.useDeploymentKey(otaDeploymentKey());
+  try {
+    updatesService.useDeploymentKey(otaDeploymentKey());
+  } catch (error) {
+    // A build that did not declare the header refuses the override; it keeps its own channel.
+    log.warn('otaUpdate: deployment key not applied:', error);
+  }
 
   let checking = false;
   let previous: AppStateName | undefined;
@@ -30,7 +35,8 @@ export function startOtaUpdatePolicy(): () => void {
 
   void check();
   return subscribeAppState((state) => {
-    if (state === 'active' && previous !== undefined && previous !== 'active') void check();
+    // Back from the background only: on iOS "inactive" is a sheet over the app, not a resume.
+    if (state === 'active' && previous === 'background') void check();
     previous = state;
   });
 }

@@ -16,13 +16,17 @@ let client: PostHog | null | undefined;
 
 function getClient(): PostHog | null {
   if (client === undefined) {
-    const { analyticsKey, analyticsHost } = buildSettings();
+    const { analyticsKey, analyticsHost, flavour } = buildSettings();
     client =
       analyticsKey === ''
         ? null
         : new PostHog(analyticsKey, {
             host: analyticsHost === '' ? undefined : analyticsHost,
             captureAppLifecycleEvents: false,
+            preloadFeatureFlags: false,
+            // Only production builds send anything; the others still keep the user id in step,
+            // but opted out, so identifying a driver sends no event either.
+            defaultOptIn: flavour === 'production',
           });
   }
   return client;

@@ -10,7 +10,8 @@ export type PushHandlers = {
 
 export function configurePushNotifications(handlers: PushHandlers): () => void {
   if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
-    Notification.requestPermission().catch((error: unknown) =>
+    // Older browsers answer through a callback and return nothing: wrap whatever comes back.
+    Promise.resolve(Notification.requestPermission()).catch((error: unknown) =>
       handlers.onError('permission', error),
     );
   }
