@@ -186,6 +186,7 @@ describe('the sign-in screen', () => {
     expect(store.getState().user.isLoggedIn).toBe(false);
     expect(navigate).not.toHaveBeenCalled();
     expect(lines).toContain('Login: the sign-in answer carries no usable token and account');
+    expect(toasts.map(({ content }) => content)).toEqual(['شناسه یا گذرواژه صحیح نیست']);
   });
 
   it('shows the busy indicator while the call runs and ignores presses meanwhile', async () => {

@@ -76,7 +76,9 @@ export function useLoginForm(): LoginForm {
       } else {
         const data = signInDataOf(result.value.Data);
         if (data === null) {
+          // Not signed in is what the driver must learn, whatever the server got wrong.
           log.error('Login: the sign-in answer carries no usable token and account');
+          ToastService.showToast({ content: loginTexts.wrongCredentials, hasButton: false });
         } else {
           dispatch(logIn(data));
           NavigationService.navigate('ZRTabsView');
