@@ -30,6 +30,8 @@ import type { BenchCase, BenchFigures, BenchSides } from './benchCase';
 
 const benchDir = __dirname;
 const resultsFile = join(benchDir, 'results.json');
+/** The least time each case is warmed up for, both sides together. */
+const WARMUP_MS = 1000;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -48,8 +50,11 @@ async function measure(benchCase: BenchCase): Promise<BenchFigures> {
   const sides = await benchCase.prepare();
   try {
     const iterations = benchCase.iterations ?? 20;
+    // Warm up by count and by time: the optimizing compiler works on other threads, and on a busy
+    // machine it may not be done after a few runs; the figures are of code in its steady state.
     const warmup = Math.max(3, Math.ceil(iterations / 4));
-    for (let run = 0; run < warmup; run++) {
+    const warmStart = performance.now();
+    for (let run = 0; run < warmup || performance.now() - warmStart < WARMUP_MS; run++) {
       timeOnce(sides, 'store');
       timeOnce(sides, 'raw');
     }

@@ -10,6 +10,48 @@ import type { ListValue, StoredValue } from './values';
 
 type Pending = { readonly spec: KindSpec; readonly params: SqlValue[]; rows: number };
 
+// Read once: inside the loop of `insert` a member of an imported object is looked up per value.
+const { PLAIN, FLAG, JSON: LIST } = ColumnCode;
+
+/**
+ * Whether JSON writes the text as it is between quotes: no quote, backslash, control character
+ * or surrogate (a lone one is escaped). The texts of lists are short, where this loop is cheaper
+ * than a regular expression.
+ */
+function isPlainText(text: string): boolean {
+  for (let index = 0; index < text.length; index++) {
+    const code = text.charCodeAt(index);
+    if (code < 0x20 || code === 0x22 || code === 0x5c || (code >= 0xd800 && code <= 0xdfff))
+      return false;
+  }
+  return true;
+}
+
+/**
+ * A list as JSON text, the same text `JSON.stringify` gives. The lists stored are short and plain
+ * (a few serial numbers, item ids, reason ids), where a loop of our own is a few times cheaper
+ * than `JSON.stringify`; a list with a text that needs escaping is left to `JSON.stringify`.
+ */
+export function listJson(list: ListValue): string {
+  const count = list.length;
+  if (count === 0) return '[]';
+  let text = '[';
+  for (let index = 0; index < count; index++) {
+    const element = list[index];
+    if (index > 0) text += ',';
+    if (typeof element === 'string') {
+      if (!isPlainText(element)) return JSON.stringify(list);
+      text += `"${element}"`;
+    } else if (typeof element === 'number' && Number.isFinite(element)) {
+      text += String(element);
+    } else {
+      if (element !== null) return JSON.stringify(list);
+      text += 'null';
+    }
+  }
+  return `${text}]`;
+}
+
 export class SqlWriter {
   /** Per kind (by its index), the rows gathered and not yet sent. */
   private readonly pending: (Pending | undefined)[] = [];
@@ -37,16 +79,14 @@ export class SqlWriter {
       const value = values[index];
       const code = codes[index];
       params[at++] =
-        value === null || code === ColumnCode.PLAIN
+        value === null || code === PLAIN
           ? (value as SqlValue)
-          : code === ColumnCode.FLAG
+          : code === FLAG
             ? value === true
               ? 1
               : 0
-            : code === ColumnCode.JSON
-              ? (value as ListValue).length === 0
-                ? '[]'
-                : JSON.stringify(value)
+            : code === LIST
+              ? listJson(value as ListValue)
               : (value as Date).getTime();
     }
     entry.rows += 1;

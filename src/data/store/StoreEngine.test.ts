@@ -346,6 +346,76 @@ describe('records', () => {
   });
 });
 
+describe('links and lists', () => {
+  test('a request refused for a field creates no customer and no items', () => {
+    db.write(() => {
+      db.create('QCReasonObject', { id: 1, title: 'kept' });
+      expect(() =>
+        db.create('RequestObject', {
+          id: 1,
+          priority: 1,
+          timeScope: '9 - 12',
+          customer: { fullName: 'د', city: 'c', state: 's', address: 'a' } as never,
+          items: [itemJson({ id: 10 }) as never],
+          comment: 5 as never,
+        }),
+      ).toThrow(/comment/);
+      expect(db.objects('CustomerObject').length).toBe(0);
+      expect(db.objects('RequestItemObject').length).toBe(0);
+    });
+    expect(db.objects('QCReasonObject').length).toBe(1);
+    expect(db.objects('RequestObject').length).toBe(0);
+  });
+
+  test('links stay repaired when an inner write that emptied the requests is rolled back', () => {
+    load([requestJson({ id: 1, items: [itemJson({ id: 10 }), itemJson({ id: 11 })] })]);
+    const item = db.objectForPrimaryKey('RequestItemObject', 10) as RequestItemObject;
+    db.write(() => {
+      db.delete('RequestItemObject', item);
+      try {
+        db.write(() => {
+          db.delete('RequestObject', db.objects('RequestObject'));
+          throw new Error('undo the inner part');
+        });
+      } catch {
+        // The outer write goes on with the requests back in place.
+      }
+    });
+    // An item of the same id, made later, is not the one the request lost.
+    db.write(() => db.create('RequestItemObject', { ...item, title: 'another' }, false));
+    expect(db.objectForPrimaryKey('RequestObject', 1)?.items.map((i) => i.id)).toEqual([11]);
+  });
+
+  test('after the requests are emptied, requests made in the same write keep their links', () => {
+    load([requestJson({ id: 1, items: [itemJson({ id: 10 })] })]);
+    replaceAll([requestJson({ id: 2, items: [itemJson({ id: 20 }), itemJson({ id: 21 })] })]);
+    expect(db.objects('RequestObject').toArray()).toEqual([
+      expect.objectContaining({
+        id: 2,
+        items: [expect.objectContaining({ id: 20 }), expect.objectContaining({ id: 21 })],
+      }),
+    ]);
+    expect(db.objectForPrimaryKey('RequestObject', 2)?.customer).not.toBeNull();
+  });
+
+  test.each([
+    ['plain texts', ['SN1', 'سریال ۲', '']],
+    ['quotes, backslashes and control characters', ['a"b', 'c\\d', 'e\nf', '\u0000']],
+    ['a character outside the basic plane, and a lone surrogate', ['📦', '\ud800x']],
+    ['texts and nulls', [null, 'x', null]],
+  ])('a list of %s is stored and read back as it was', (_, list) => {
+    load([requestJson({ id: 1, items: [itemJson({ id: 10 })] })]);
+    db.write(() => db.update('RequestItemObject', 10, { receivedSerials: list }));
+    // A failed write drops the records held in memory: the next read is from SQLite.
+    expect(() =>
+      db.write(() => {
+        throw new Error('read again');
+      }),
+    ).toThrow('read again');
+    expect(db.objectForPrimaryKey('RequestItemObject', 10)?.receivedSerials).toEqual(list);
+  });
+});
+
 describe('queries', () => {
   beforeEach(() => {
     const stamp = (s: string) => new Date(`2026-12-22T10:00:0${s}.000Z`);

@@ -12,29 +12,30 @@ import { evaluate, stepsKey, type QueryStep } from './query';
 import { recordReaders, recordShapes } from './recordShapes';
 import { resolveRequest } from './requestRecords';
 import { encodeValue, type Row } from './rowCodec';
-import {
-  SEQ_COLUMN,
-  isKindName,
-  kindNames,
-  quoteName,
-  schema,
-  type FieldSpec,
-  type KindSpec,
-} from './schema';
+import { SEQ_COLUMN, kindNames, quoteName, schema, type FieldSpec, type KindSpec } from './schema';
 import { SqlWriter } from './SqlWriter';
 import { Table, loadTable } from './Table';
 import type { Condition, CreateValues, Database, Results } from './types';
 import {
   StoreError,
-  defaultValue,
   fieldError,
   isWholeNumber,
-  storedValue,
+  storeGiven,
   type ListValue,
   type StoredValue,
 } from './values';
 
 const DELETE_CHUNK = 500;
+// Read once: under the CommonJS transform of the Node tools every use of an imported name is a
+// call of an accessor, which the paths that run once per record and value notice.
+const readers = recordReaders;
+const shapes = recordShapes;
+const checkGiven = storeGiven;
+const wholeNumber = isWholeNumber;
+const customerSpec = schema.CustomerObject;
+const itemSpec = schema.RequestItemObject;
+const CUSTOMER_INDEX = schema.RequestObject.fields.findIndex((f) => f.name === 'customer');
+const ITEMS_INDEX = schema.RequestObject.fields.findIndex((f) => f.name === 'items');
 const MEMO_LIMIT = 256;
 
 type Values = { readonly [field: string]: unknown };
@@ -47,14 +48,26 @@ function isThenable(value: unknown): boolean {
   );
 }
 
-/** The number of members; one that is undefined makes the count differ and takes the slow check. */
+/**
+ * The number of names a for-in loop visits (counted without building a list of them); a member
+ * that is undefined, or any name that is not a field, makes the count differ from the number of
+ * given values and takes the slow check.
+ */
 function givenCount(input: Values): number {
-  return Object.keys(input).length;
+  let count = 0;
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  for (const name in input) count += 1;
+  return count;
 }
 
+const specsByName: ReadonlyMap<unknown, KindSpec> = new Map(
+  kindNames.map((kind) => [kind, schema[kind]]),
+);
+
 function specOf(kind: unknown): KindSpec {
-  if (!isKindName(kind)) throw new StoreError(`not a record kind: ${String(kind)}`);
-  return schema[kind];
+  const spec = specsByName.get(kind);
+  if (spec === undefined) throw new StoreError(`not a record kind: ${String(kind)}`);
+  return spec;
 }
 
 function asValues(spec: KindSpec, values: unknown): Values {
@@ -66,7 +79,8 @@ function asValues(spec: KindSpec, values: unknown): Values {
 
 export class StoreEngine implements Database, QuerySource {
   private readonly writer: SqlWriter;
-  private tables = new Map<KindName, Table>();
+  /** The loaded tables, by the kind's index in the layout. */
+  private tables: (Table | undefined)[] = [];
   private resolved: { byId: Map<number, RequestObject>; list: readonly RequestObject[] } | null =
     null;
   private memo = new Map<string, readonly unknown[]>();
@@ -126,6 +140,8 @@ export class StoreEngine implements Database, QuerySource {
     } catch (error) {
       this.writer.discard();
       this.dropMirror();
+      // What the rolled-back part deleted or wiped is unknown now: check every link at commit.
+      this.linksMayDangle = true;
       throw error;
     } finally {
       this.depth -= 1;
@@ -211,7 +227,7 @@ export class StoreEngine implements Database, QuerySource {
     const table = this.table(kind);
     const existing = table.rows.get(id);
     if (existing === undefined) throw new StoreError(`${kind} ${id} is not stored`);
-    const { row } = this.buildRow(spec, existing, input, true);
+    const row = this.buildRow(spec, existing, input, true);
     this.replaceRow(spec, table, id, row);
     return this.publicRecord(kind, row) as RecordKinds[K];
   }
@@ -253,7 +269,7 @@ export class StoreEngine implements Database, QuerySource {
   }
 
   private dropMirror(): void {
-    this.tables = new Map();
+    this.tables = [];
     this.resolved = null;
     this.version += 1;
   }
@@ -265,62 +281,52 @@ export class StoreEngine implements Database, QuerySource {
   }
 
   private table(kind: KindName): Table {
-    const loaded = this.tables.get(kind);
+    return this.tableOf(schema[kind]);
+  }
+
+  private tableOf(spec: KindSpec): Table {
+    const loaded = this.tables[spec.index];
     if (loaded !== undefined) return loaded;
     this.writer.flush();
-    const table = loadTable(this.driver, schema[kind]);
-    this.tables.set(kind, table);
+    const table = loadTable(this.driver, spec);
+    this.tables[spec.index] = table;
     return table;
   }
 
   private createRow(spec: KindSpec, input: Values, update: boolean): Row {
-    const table = this.table(spec.kind);
-    if (spec.key === null) {
-      const { row, values } = this.buildRow(spec, null, input, update);
-      this.insertRow(spec, table, row, values);
-      return row;
-    }
+    const table = this.tableOf(spec);
+    if (spec.key === null) return this.insertRow(spec, table, input, update);
     const id = input[spec.key];
-    if (!isWholeNumber(id))
+    if (!wholeNumber(id))
       throw fieldError(spec, spec.fieldsByName.get(spec.key) as FieldSpec, 'a whole number', id);
     const existing = table.rows.get(id);
-    if (existing !== undefined) {
-      if (!update) throw new StoreError(`${spec.kind} ${id} is already stored`);
-      const { row } = this.buildRow(spec, existing, input, update);
-      this.replaceRow(spec, table, id, row);
-      return row;
-    }
-    const { row, values } = this.buildRow(spec, null, input, update);
-    this.insertRow(spec, table, row, values);
+    if (existing === undefined) return this.insertRow(spec, table, input, update);
+    if (!update) throw new StoreError(`${spec.kind} ${id} is already stored`);
+    const row = this.buildRow(spec, existing, input, update);
+    this.replaceRow(spec, table, id, row);
     return row;
   }
 
   /**
-   * A new row from `base` (or the defaults) with the given fields changed, and its values in
-   * layout order (what an insert sends).
+   * The values of a row in layout order and in their stored form: those of `base` (or the
+   * defaults) with the given fields changed.
    */
-  private buildRow(
+  private rowValues(
     spec: KindSpec,
     base: Row | null,
     input: Values,
     update: boolean,
-  ): { row: Row; values: StoredValue[] } {
-    const { fields } = spec;
-    const values = recordReaders[spec.kind](input) as StoredValue[];
-    let given = 0;
-    for (let index = 0; index < fields.length; index++) {
-      const value: unknown = values[index];
-      const field = fields[index];
-      if (value === undefined) {
-        values[index] = base === null ? defaultValue(spec, field) : base[field.name];
-        continue;
-      }
-      given += 1;
-      if (field.type === 'customerLink') values[index] = this.customerLink(value);
-      else if (field.type === 'itemList')
-        values[index] = this.itemLinks(spec, field, value, update);
-      else values[index] = storedValue(spec, field, value);
-    }
+  ): StoredValue[] {
+    const values = readers[spec.kind](input);
+    const links = spec.kind === 'RequestObject';
+    // Links are resolved after every other value has passed: a request that is refused creates
+    // no customer or items first.
+    const customer = links ? values[CUSTOMER_INDEX] : undefined;
+    const items = links ? values[ITEMS_INDEX] : undefined;
+    const given = checkGiven(spec, values, base);
+    if (customer !== undefined) values[CUSTOMER_INDEX] = this.customerLink(customer);
+    if (items !== undefined)
+      values[ITEMS_INDEX] = this.itemLinks(spec, spec.fields[ITEMS_INDEX], items, update);
     if (given !== givenCount(input)) {
       for (const name in input) {
         if (!spec.fieldsByName.has(name)) {
@@ -328,17 +334,21 @@ export class StoreEngine implements Database, QuerySource {
         }
       }
     }
-    return { row: Object.freeze(recordShapes[spec.kind](values)), values };
+    return values as StoredValue[];
+  }
+
+  /** A new row from `base` (or the defaults) with the given fields changed. */
+  private buildRow(spec: KindSpec, base: Row | null, input: Values, update: boolean): Row {
+    return Object.freeze(shapes[spec.kind](this.rowValues(spec, base, input, update)));
   }
 
   private customerLink(given: unknown): number | null {
     if (given === null) return null;
-    const customers = schema.CustomerObject;
     if (typeof given === 'object') {
       // A record (frozen, as the store hands them out) is linked; plain values make a new customer.
-      if (Object.isFrozen(given)) return this.seqOf(customers, given);
-      const table = this.table('CustomerObject');
-      this.createRow(customers, asValues(customers, given), false);
+      if (Object.isFrozen(given)) return this.seqOf(customerSpec, given);
+      const table = this.tableOf(customerSpec);
+      this.createRow(customerSpec, asValues(customerSpec, given), false);
       return table.nextSeq - 1;
     }
     throw new StoreError(`RequestObject.customer: a customer expected, got ${typeof given}`);
@@ -346,38 +356,43 @@ export class StoreEngine implements Database, QuerySource {
 
   private itemLinks(spec: KindSpec, field: FieldSpec, given: unknown, update: boolean): ListValue {
     if (!Array.isArray(given)) throw fieldError(spec, field, 'a list of items', given);
-    const items = schema.RequestItemObject;
-    const ids = given.map((element: unknown) => {
+    const stored = this.tableOf(itemSpec).rows;
+    const ids = new Array<number>(given.length);
+    for (let index = 0; index < given.length; index++) {
+      const element: unknown = given[index];
       if (typeof element !== 'object' || element === null)
         throw fieldError(spec, field, 'a list of items', element);
       // A record (frozen, as the store hands them out) is linked by its id; plain values are stored.
       if (Object.isFrozen(element)) {
         const id = (element as Row).id;
-        if (!isWholeNumber(id)) throw fieldError(spec, field, 'a list of items', element);
-        if (!this.table('RequestItemObject').rows.has(id))
-          throw new StoreError(`RequestItemObject ${id} is no longer stored`);
-        return id;
+        if (!wholeNumber(id)) throw fieldError(spec, field, 'a list of items', element);
+        if (!stored.has(id)) throw new StoreError(`RequestItemObject ${id} is no longer stored`);
+        ids[index] = id;
+      } else {
+        ids[index] = this.createRow(itemSpec, asValues(itemSpec, element), update).id as number;
       }
-      return this.createRow(items, asValues(items, element), update).id as number;
-    });
+    }
     return Object.freeze(ids);
   }
 
   /** The row number of a stored customer; customers are few and rarely looked up this way. */
   private seqOf(spec: KindSpec, record: object): number {
-    const table = this.table(spec.kind);
+    const table = this.tableOf(spec);
     // Usually the customer made just before its request.
     if (table.rows.get(table.nextSeq - 1) === record) return table.nextSeq - 1;
     for (const [seq, row] of table.rows) if (row === record) return seq;
     throw new StoreError(`${spec.kind}: not a record that is stored now`);
   }
 
-  private insertRow(spec: KindSpec, table: Table, row: Row, values: StoredValue[]): void {
+  private insertRow(spec: KindSpec, table: Table, input: Values, update: boolean): Row {
+    const values = this.rowValues(spec, null, input, update);
+    const row = Object.freeze(shapes[spec.kind](values));
     const seq = table.nextSeq;
     table.nextSeq += 1;
     this.writer.insert(spec, seq, values);
     table.set(spec.key === null ? seq : (row.id as number), row);
     this.changed(spec.kind);
+    return row;
   }
 
   private replaceRow(spec: KindSpec, table: Table, key: number, row: Row): void {
@@ -428,7 +443,7 @@ export class StoreEngine implements Database, QuerySource {
   }
 
   private wipe(spec: KindSpec): void {
-    let nextSeq = this.tables.get(spec.kind)?.nextSeq;
+    let nextSeq = this.tables[spec.index]?.nextSeq;
     if (nextSeq === undefined) {
       this.writer.flush();
       const [top] = this.driver.all(
@@ -437,8 +452,10 @@ export class StoreEngine implements Database, QuerySource {
       nextSeq = (typeof top?.top === 'number' ? top.top : 0) + 1;
     }
     this.writer.run(`DELETE FROM ${quoteName(spec.kind)}`);
-    this.tables.set(spec.kind, new Table(nextSeq));
+    this.tables[spec.index] = new Table(nextSeq);
     this.noteDeleted(spec.kind);
+    // Every request made from now on had its links checked when it was made.
+    if (spec.kind === 'RequestObject') this.linksMayDangle = false;
   }
 
   private noteDeleted(kind: KindName): void {

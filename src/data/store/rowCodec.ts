@@ -4,6 +4,7 @@ import type { SqlRow, SqlValue } from '@/platform/sqliteDriverTypes';
 
 import { SEQ_COLUMN, type FieldSpec, type KindSpec } from './schema';
 import { recordShapes, type Row } from './recordShapes';
+import { listJson } from './SqlWriter';
 import { StoreError, type ListValue, type StoredValue } from './values';
 
 export type { Row } from './recordShapes';
@@ -19,7 +20,7 @@ export function encodeValue(field: FieldSpec, value: StoredValue): SqlValue {
     case 'optionalIntList':
     case 'optionalTextList':
     case 'itemList':
-      return Array.isArray(value) && value.length === 0 ? '[]' : JSON.stringify(value);
+      return Array.isArray(value) ? listJson(value as ListValue) : JSON.stringify(value);
     case 'int':
     case 'float':
     case 'text':

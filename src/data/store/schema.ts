@@ -41,6 +41,41 @@ export type KindSpec = {
   readonly index: number;
   /** How each field goes to SQL, in layout order (see ColumnCode). */
   readonly columnCodes: readonly ColumnCode[];
+  /** Each field's type as a small number, in layout order (see TypeCode). */
+  readonly typeCodes: readonly TypeCode[];
+  /** Whether each field is required, in layout order. */
+  readonly required: readonly boolean[];
+};
+
+/**
+ * Field types as small numbers: the loops that check every value of every row switch on these
+ * instead of comparing type names or reading field descriptions.
+ */
+export const TypeCode = {
+  INT: 0,
+  FLOAT: 1,
+  TEXT: 2,
+  BOOL: 3,
+  DATE: 4,
+  TEXT_LIST: 5,
+  OPTIONAL_INT_LIST: 6,
+  OPTIONAL_TEXT_LIST: 7,
+  CUSTOMER_LINK: 8,
+  ITEM_LIST: 9,
+} as const;
+export type TypeCode = (typeof TypeCode)[keyof typeof TypeCode];
+
+const typeCodes: Record<FieldType, TypeCode> = {
+  int: TypeCode.INT,
+  float: TypeCode.FLOAT,
+  text: TypeCode.TEXT,
+  bool: TypeCode.BOOL,
+  date: TypeCode.DATE,
+  textList: TypeCode.TEXT_LIST,
+  optionalIntList: TypeCode.OPTIONAL_INT_LIST,
+  optionalTextList: TypeCode.OPTIONAL_TEXT_LIST,
+  customerLink: TypeCode.CUSTOMER_LINK,
+  itemList: TypeCode.ITEM_LIST,
 };
 
 /** Numbers and texts are bound as they are; flags as 0/1, lists as JSON, dates as milliseconds. */
@@ -165,6 +200,8 @@ export const schema: Readonly<Record<KindName, KindSpec>> = Object.fromEntries(
       fieldsByName: new Map(fields.map((f) => [f.name, f])),
       index,
       columnCodes: fields.map((f) => columnCode(f.type)),
+      typeCodes: fields.map((f) => typeCodes[f.type]),
+      required: fields.map((f) => f.required),
     };
     return [kind, spec];
   }),

@@ -1,7 +1,8 @@
 // Checking the values a writer gives against the layout, and turning them into the stored form:
 // lists are copied and frozen, dates copied, so a caller that keeps its arrays cannot change a
 // stored record afterwards.
-import type { FieldSpec, FieldType, KindSpec } from './schema';
+import type { Row } from './recordShapes';
+import { TypeCode, type FieldSpec, type FieldType, type KindSpec } from './schema';
 
 export type ListValue = readonly (string | number | null)[];
 /** A field's value as the store keeps it in memory (links are resolved separately). */
@@ -59,55 +60,12 @@ function listOf(value: unknown, element: (item: unknown) => boolean): ListValue 
   for (let index = 0; index < value.length; index++) if (!element(value[index])) return undefined;
   if (value.length === 0) return emptyList;
   // A frozen list (one read from the store) cannot change under us; any other is copied.
-  return Object.isFrozen(value)
-    ? (value as ListValue)
-    : (Object.freeze(value.slice()) as ListValue);
-}
-
-/**
- * The stored form of a scalar or list value, or a thrown StoreError. `null` is accepted only for
- * fields that may be empty. Links (customer, items) are handled by the store itself.
- */
-export function storedValue(spec: KindSpec, field: FieldSpec, value: unknown): StoredValue {
-  if (value === null) {
-    if (field.required) throw new StoreError(`${spec.kind}.${field.name}: a value is required`);
-    return null;
-  }
-  let result: StoredValue | undefined;
-  switch (field.type) {
-    case 'int':
-      result = isWholeNumber(value) ? value : undefined;
-      break;
-    case 'float':
-      result = typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-      break;
-    case 'text':
-      result = typeof value === 'string' ? value : undefined;
-      break;
-    case 'bool':
-      result = typeof value === 'boolean' ? value : undefined;
-      break;
-    case 'date':
-      result =
-        value instanceof Date && !Number.isNaN(value.getTime())
-          ? new Date(value.getTime())
-          : undefined;
-      break;
-    case 'textList':
-      result = listOf(value, isText);
-      break;
-    case 'optionalIntList':
-      result = listOf(value, isOptionalWholeNumber);
-      break;
-    case 'optionalTextList':
-      result = listOf(value, isOptionalText);
-      break;
-    case 'customerLink':
-    case 'itemList':
-      throw new StoreError(`${spec.kind}.${field.name}: links are not plain values`);
-  }
-  if (result === undefined) throw fieldError(spec, field, expectedText[field.type], value);
-  return result;
+  if (Object.isFrozen(value)) return value as ListValue;
+  // Copied element by element: measured, a little cheaper to make and to freeze than `slice`.
+  const copy = new Array<string | number | null>(value.length);
+  for (let index = 0; index < value.length; index++)
+    copy[index] = value[index] as string | number | null;
+  return Object.freeze(copy);
 }
 
 /** The value of a field that a new record is created without, or a thrown StoreError. */
@@ -115,4 +73,87 @@ export function defaultValue(spec: KindSpec, field: FieldSpec): StoredValue {
   const value = field.defaultValue;
   if (value === undefined) throw new StoreError(`${spec.kind}.${field.name}: a value is required`);
   return value === 'emptyList' ? emptyList : value;
+}
+
+// Read once: inside the loop below a member of an imported object would be looked up per value.
+const {
+  INT,
+  FLOAT,
+  TEXT,
+  BOOL,
+  DATE,
+  TEXT_LIST,
+  OPTIONAL_INT_LIST,
+  OPTIONAL_TEXT_LIST,
+  CUSTOMER_LINK,
+  ITEM_LIST,
+} = TypeCode;
+
+/**
+ * Turns the given values of one row (in layout order, undefined where not given) into the stored
+ * form in place: a value not given takes the field's value in `base` or, without one, its
+ * default. A given value must be of the field's type, and `null` is accepted only for fields
+ * that may be empty; lists are copied and frozen, dates copied. Link fields that are given are
+ * left as they are, for the store to resolve (it checks them). Returns how many values were given.
+ */
+export function storeGiven(spec: KindSpec, values: unknown[], base: Row | null): number {
+  const { typeCodes, required, fields } = spec;
+  let given = 0;
+  for (let index = 0; index < typeCodes.length; index++) {
+    const value = values[index];
+    if (value === undefined) {
+      values[index] =
+        base === null ? defaultValue(spec, fields[index]) : (base[fields[index].name] ?? null);
+      continue;
+    }
+    given += 1;
+    const code = typeCodes[index];
+    if (value === null) {
+      if (required[index] && code !== ITEM_LIST)
+        throw new StoreError(`${spec.kind}.${fields[index].name}: a value is required`);
+      continue;
+    }
+    let ok: boolean;
+    switch (code) {
+      case INT:
+        ok = typeof value === 'number' && Number.isSafeInteger(value);
+        break;
+      case FLOAT:
+        ok = typeof value === 'number' && Number.isFinite(value);
+        break;
+      case TEXT:
+        ok = typeof value === 'string';
+        break;
+      case BOOL:
+        ok = typeof value === 'boolean';
+        break;
+      case DATE:
+        ok = value instanceof Date && !Number.isNaN(value.getTime());
+        if (ok) values[index] = new Date((value as Date).getTime());
+        break;
+      case TEXT_LIST:
+      case OPTIONAL_INT_LIST:
+      case OPTIONAL_TEXT_LIST: {
+        const list = listOf(
+          value,
+          code === TEXT_LIST
+            ? isText
+            : code === OPTIONAL_INT_LIST
+              ? isOptionalWholeNumber
+              : isOptionalText,
+        );
+        ok = list !== undefined;
+        if (ok) values[index] = list;
+        break;
+      }
+      case CUSTOMER_LINK:
+      case ITEM_LIST:
+        ok = true;
+        break;
+      default:
+        ok = false;
+    }
+    if (!ok) throw fieldError(spec, fields[index], expectedText[fields[index].type], value);
+  }
+  return given;
 }
