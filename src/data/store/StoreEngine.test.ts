@@ -426,6 +426,33 @@ describe('queries', () => {
     });
   });
 
+  test('a text value that spells another query is only a value, also for the cache', () => {
+    db.write(() => {
+      db.update('RequestObject', 1001, { comment: 'x&status=string:rejected' });
+      db.update('RequestObject', 1003, { comment: 'x' });
+    });
+    const ids = (condition: object) =>
+      db
+        .objects('RequestObject')
+        .filtered(condition)
+        .toArray()
+        .map((r) => r.id);
+    expect(ids({ comment: 'x&status=string:rejected' })).toEqual([1001]);
+    expect(ids({ comment: 'x', status: 'rejected' })).toEqual([]);
+    expect(ids({ comment: 'x' })).toEqual([1003]);
+  });
+
+  test('a stamp read from the store cannot be changed in place', () => {
+    const read = db.objectForPrimaryKey('RequestObject', 1002);
+    const stamp = read?.updateDateTime;
+    expect(stamp?.toISOString()).toBe('2026-12-22T10:00:05.000Z');
+    expect(() => stamp?.setTime(0)).toThrow(TypeError);
+    expect(() => stamp?.setUTCFullYear(2000)).toThrow(TypeError);
+    expect(db.objectForPrimaryKey('RequestObject', 1002)?.updateDateTime?.getTime()).toBe(
+      Date.parse('2026-12-22T10:00:05.000Z'),
+    );
+  });
+
   test('conditions: equality, inequality, none, several joined by and', () => {
     const ids = (condition: object) =>
       db

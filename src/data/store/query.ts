@@ -82,13 +82,14 @@ export function sortStep(spec: KindSpec, field: unknown, descending: unknown): S
 
 /** A text naming the query, for the cache of evaluated collections. */
 export function stepsKey(steps: readonly QueryStep[]): string {
-  return steps
-    .map((step) =>
+  // JSON, so that no value (a typed search text, say) can spell another query's key.
+  return JSON.stringify(
+    steps.map((step) =>
       step.type === 'sort'
-        ? `s:${step.field}:${step.descending ? 'd' : 'a'}`
-        : `f:${step.tests.map((t) => `${t.field}${t.equal ? '=' : '!'}${typeof t.value}:${String(t.value)}`).join('&')}`,
-    )
-    .join('|');
+        ? ['s', step.field, step.descending]
+        : ['f', step.tests.map((t) => [t.field, t.equal, t.value])],
+    ),
+  );
 }
 
 function comparable(value: unknown): Comparable {

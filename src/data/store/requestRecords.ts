@@ -2,6 +2,7 @@
 // stored records. A link to a record that is gone resolves to none, or is left out of the list.
 import type { CustomerObject, RequestItemObject, RequestObject } from '../records';
 import type { Row } from './recordShapes';
+import { readonlyDate } from './readonlyDate';
 
 export function resolveRequest(
   row: Row,
@@ -22,7 +23,8 @@ export function resolveRequest(
     deliveryNote: row.deliveryNote as string | null,
     maxDimension: row.maxDimension as string | null,
     items: Object.freeze(linked) as unknown as readonly RequestItemObject[],
-    updateDateTime: row.updateDateTime as Date | null,
+    updateDateTime:
+      row.updateDateTime === null ? null : readonlyDate((row.updateDateTime as Date).getTime()),
     status: row.status as string | null,
     rejectReason: row.rejectReason as number | null,
     comment: row.comment as string | null,
