@@ -41,6 +41,12 @@ const nativePatterns = nativeModules.map((name) => ({
 }));
 
 // A token must never reach a log line: no identifier that names a token inside a log call.
+// Animated's own text would bypass the app's text components (and so the text style transform).
+const noAnimatedRawText = {
+  selector: "MemberExpression[object.name='Animated'][property.name=/^(Text|TextInput)$/]",
+  message: 'Animate an app text component (Animated.createAnimatedComponent(AppText)) instead.',
+};
+
 const noTokenInLogs = {
   selector:
     'CallExpression[callee.object.name=/^(log|console)$/] :matches(Identifier[name=/token/i], MemberExpression[property.name=/token/i])',
@@ -63,7 +69,7 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': 'error',
-      'no-restricted-syntax': ['error', noTokenInLogs],
+      'no-restricted-syntax': ['error', noTokenInLogs, noAnimatedRawText],
     },
   },
   {
