@@ -6,33 +6,97 @@ import { fileURLToPath } from 'node:url';
 
 export const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 
+const demoSettings = {
+  PICKWELL_DEMO_SERVER_ROOT: '/api',
+  PICKWELL_TEST_USERNAME: 'driver1',
+  PICKWELL_TEST_PASSWORD: 'pick1234',
+};
+
 /** The environment of a demo build; settings already in the environment win. */
 export function demoBuildEnv(base = process.env) {
-  return {
-    ...base,
-    PICKWELL_FLAVOUR: 'demo',
-    PICKWELL_DEMO_SERVER_ROOT: base.PICKWELL_DEMO_SERVER_ROOT || '/api',
-    PICKWELL_TEST_USERNAME: base.PICKWELL_TEST_USERNAME || 'driver1',
-    PICKWELL_TEST_PASSWORD: base.PICKWELL_TEST_PASSWORD || 'pick1234',
-  };
+  const env = { ...base, PICKWELL_FLAVOUR: 'demo' };
+  for (const [name, value] of Object.entries(demoSettings)) env[name] = base[name] || value;
+  return env;
 }
 
-/** Runs `expo export --platform web` into outputDir; rejects when the build fails. */
-export function buildWebApp(outputDir, { quiet = false } = {}) {
+/**
+ * The environment of the end-to-end build: the demo settings whatever the environment says, since
+ * the scenarios talk to a server on the same origin and sign in as the seed's first driver.
+ */
+export function pinnedDemoBuildEnv(base = process.env) {
+  return { ...base, PICKWELL_FLAVOUR: 'demo', ...demoSettings };
+}
+
+/**
+ * Runs `expo export --platform web` into outputDir; rejects when the build fails. With timeoutMs,
+ * a build still running by then is killed, its workers included, and the promise rejects.
+ */
+export function buildWebApp(outputDir, { quiet = false, env = demoBuildEnv(), timeoutMs } = {}) {
   return new Promise((resolveBuild, rejectBuild) => {
+    const bounded = timeoutMs !== undefined;
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
       cwd: projectRoot,
-      env: { ...demoBuildEnv(), EXPO_NO_TELEMETRY: '1' },
+      env: { ...env, EXPO_NO_TELEMETRY: '1' },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      // Its own process group, so that a kill reaches Metro's workers too: any of them left
+      // holding the pipes would keep this process alive.
+      detached: bounded,
     });
     let output = '';
     child.stdout?.on('data', (chunk) => (output += chunk));
     child.stderr?.on('data', (chunk) => (output += chunk));
-    child.on('error', rejectBuild);
+
+    let settled = false;
+    const killGroup = () => {
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // The group is gone already.
+      }
+    };
+    // Outside the terminal's process group the build no longer gets the Ctrl+C or the SIGTERM
+    // meant for this process: pass it on, then let the signal do what it would have done.
+    const onSignal = (signal) => {
+      killGroup();
+      cleanUp();
+      process.kill(process.pid, signal);
+    };
+    const timer = bounded
+      ? setTimeout(() => {
+          killGroup();
+          child.stdout?.destroy();
+          child.stderr?.destroy();
+          finish(
+            new Error(`the web build took longer than ${timeoutMs} ms\n${output.slice(-4000)}`),
+          );
+        }, timeoutMs)
+      : undefined;
+    function cleanUp() {
+      clearTimeout(timer);
+      process.off('exit', killGroup);
+      process.off('SIGINT', onSignal);
+      process.off('SIGTERM', onSignal);
+    }
+    function finish(error) {
+      if (settled) return;
+      settled = true;
+      cleanUp();
+      if (error === undefined) resolveBuild();
+      else rejectBuild(error);
+    }
+    if (bounded && child.pid !== undefined) {
+      process.on('exit', killGroup);
+      process.once('SIGINT', onSignal);
+      process.once('SIGTERM', onSignal);
+    }
+
+    child.on('error', finish);
     child.on('exit', (code, signal) => {
-      if (code === 0) resolveBuild();
+      // Workers of a finished build may linger; they have nothing left to do.
+      if (bounded) killGroup();
+      if (code === 0) finish();
       else
-        rejectBuild(
+        finish(
           new Error(`the web build failed (${signal ?? `exit ${code}`})\n${output.slice(-4000)}`),
         );
     });

@@ -3,10 +3,14 @@
 // build served by the demo server. Options: --grep TEXT, --dist DIR (skip the build), --keep-data.
 import { runEndToEnd } from '../e2e/support/runner.mjs';
 
+let code;
 try {
-  process.exitCode = await runEndToEnd(process.argv.slice(2));
+  code = await runEndToEnd(process.argv.slice(2));
 } catch (error) {
   console.error(error instanceof Error ? (error.stack ?? error.message) : error);
   console.log('0 passed, 1 failed');
-  process.exitCode = 1;
+  code = 1;
 }
+// The cleanup is done; whatever a stuck browser or build left open must not keep `npm test`
+// waiting.
+process.exit(code);

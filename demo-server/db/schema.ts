@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
-export const schemaVersion = 1;
+export const schemaVersion = 2;
 
 const tables = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -105,6 +105,7 @@ CREATE TABLE positions (
   battery INTEGER NOT NULL,
   received_at TEXT NOT NULL
 );
+CREATE INDEX positions_by_driver ON positions(driver_id, id);
 
 CREATE TABLE app_states (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -113,6 +114,7 @@ CREATE TABLE app_states (
   state INTEGER NOT NULL,
   received_at TEXT NOT NULL
 );
+CREATE INDEX app_states_by_driver ON app_states(driver_id, id);
 
 CREATE TABLE uploads (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -122,6 +124,7 @@ CREATE TABLE uploads (
   outcome TEXT NOT NULL,
   received_at TEXT NOT NULL
 );
+CREATE INDEX uploads_by_driver ON uploads(driver_id, id);
 
 -- What reached the API, for the dispatcher and the end-to-end tests. Never the token itself.
 CREATE TABLE api_log (

@@ -1,9 +1,10 @@
 // Serves the exported web app (dist/): files by path, index.html for the app's own routes, the
 // wasm of the web SQLite with its proper type, and the isolation headers on everything.
-import { createReadStream, type Stats } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import type { Stats } from 'node:fs';
+import { open, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream/promises';
 
 import { isolationHeaders } from './isolationHeaders';
 
@@ -80,17 +81,35 @@ export async function serveStatic(
     res.end('Not found');
     return;
   }
+  // Opened before the answer starts, so that a file gone since the look-up above (dist rebuilt
+  // while serving) still gets an error status from the caller rather than a cut connection.
+  const file = await open(path, 'r');
+  let size: number;
+  try {
+    size = (await file.stat()).size;
+  } catch (error) {
+    await file.close().catch(() => undefined);
+    throw error;
+  }
   const type = contentTypes[extname(path).toLowerCase()] ?? 'application/octet-stream';
   res.writeHead(200, {
     ...isolationHeaders,
     'Content-Type': type,
-    'Content-Length': stats.size,
+    'Content-Length': size,
     // The page itself must never be stale; the bundles carry a content hash in their names.
     'Cache-Control': type.startsWith('text/html') ? 'no-cache' : 'public, max-age=3600',
   });
   if (req.method === 'HEAD') {
+    await file.close().catch(() => undefined);
     res.end();
     return;
   }
-  createReadStream(path).pipe(res);
+  try {
+    // pipeline closes the file and, on a read error, the connection: past the headers that is
+    // the only way left to tell the browser.
+    await pipeline(file.createReadStream(), res);
+  } catch (error) {
+    // A browser that went away mid-file is no fault of the server's.
+    if ((error as NodeJS.ErrnoException).code !== 'ERR_STREAM_PREMATURE_CLOSE') throw error;
+  }
 }

@@ -1,10 +1,15 @@
 // The dispatcher, as a scenario sees him: the demo server's admin API (see demo-server/README.md).
+
+// A server that stopped answering must fail the scenario, not hold the run.
+const callTimeoutMs = 10000;
+
 export function createDispatcher({ adminUrl, adminKey }) {
   async function call(method, path, body) {
     const response = await fetch(adminUrl + path, {
       method,
       headers: { 'X-Admin-Key': adminKey, 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
+      signal: AbortSignal.timeout(callTimeoutMs),
     });
     const answer = await response.json();
     if (!answer.ok) throw new Error(`admin ${method} ${path}: ${response.status} ${answer.error}`);

@@ -9,7 +9,7 @@ import { parseArgs } from 'node:util';
 
 import { chromium } from 'playwright-core';
 
-import { buildWebApp, projectRoot } from '../../demo-server/webBuild.mjs';
+import { buildWebApp, pinnedDemoBuildEnv, projectRoot } from '../../demo-server/webBuild.mjs';
 import { createApp } from './app.mjs';
 import { findChromium, MissingChromium } from './chromium.mjs';
 import { createDispatcher } from './dispatcher.mjs';
@@ -25,6 +25,10 @@ export const phone = {
 };
 
 const defaultTimeoutMs = 90000;
+const buildTimeoutMs = 300000;
+// For the steps around a scenario: a browser or server that stopped answering must fail the
+// scenario, not hang the run.
+const stepTimeoutMs = 30000;
 const scenarioDir = join(projectRoot, 'e2e');
 const resultsDir = join(projectRoot, 'test-results', 'e2e');
 
@@ -67,17 +71,23 @@ function withTimeout(promise, ms, what) {
 
 async function runScenario(browser, server, dispatcher, scenario) {
   const started = Date.now();
-  const context = await browser.newContext({ ...phone, ...(scenario.context ?? {}) });
-  const page = await context.newPage();
   const pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') pageErrors.push(`console: ${message.text()}`);
-  });
-  const app = createApp(page, server.appUrl);
+  let context;
+  let page;
   let failure;
   try {
-    await dispatcher.reset();
+    context = await withTimeout(
+      browser.newContext({ ...phone, ...(scenario.context ?? {}) }),
+      stepTimeoutMs,
+      'opening the browser context',
+    );
+    page = await withTimeout(context.newPage(), stepTimeoutMs, 'opening the page');
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') pageErrors.push(`console: ${message.text()}`);
+    });
+    const app = createApp(page, server.appUrl);
+    await withTimeout(dispatcher.reset(), stepTimeoutMs, 'resetting the demo server');
     const running = Promise.resolve().then(() =>
       scenario.run({ page, context, app, dispatcher, server, pageErrors }),
     );
@@ -93,6 +103,7 @@ async function runScenario(browser, server, dispatcher, scenario) {
     `${slug(scenario.file.replace(/\.e2e\.mjs$/, ''))}--${slug(scenario.name)}.png`,
   );
   try {
+    if (page === undefined) throw new Error('no page');
     await withTimeout(
       page.screenshot({ path: screenshot, fullPage: false }),
       10000,
@@ -101,7 +112,8 @@ async function runScenario(browser, server, dispatcher, scenario) {
   } catch (error) {
     console.log(`    (no screenshot: ${error.message.split('\n')[0]})`);
   }
-  await context.close().catch(() => undefined);
+  if (context !== undefined)
+    await withTimeout(context.close(), stepTimeoutMs, 'closing the context').catch(() => undefined);
   return { failure, ms: Date.now() - started, pageErrors, screenshot };
 }
 
@@ -147,7 +159,13 @@ export async function runEndToEnd(argv) {
   try {
     if (values.dist === undefined && process.env.PICKWELL_E2E_DIST === undefined) {
       console.log('e2e: building the web app…');
-      await withTimeout(buildWebApp(distDir, { quiet: true }), 300000, 'the web build');
+      // Pinned, not the developer's: the scenarios need the API on the server's own origin and
+      // the seed's first driver prefilled.
+      await buildWebApp(distDir, {
+        quiet: true,
+        env: pinnedDemoBuildEnv(),
+        timeoutMs: buildTimeoutMs,
+      });
     }
     server = await startServer({ distDir, dataDir: join(workDir, 'data') });
     const dispatcher = createDispatcher(server);
@@ -181,7 +199,10 @@ export async function runEndToEnd(argv) {
       }
     }
   } finally {
-    await browser?.close().catch(() => undefined);
+    if (browser !== undefined)
+      await withTimeout(browser.close(), stepTimeoutMs, 'closing the browser').catch(
+        () => undefined,
+      );
     await server?.stop();
     if (!values['keep-data']) rmSync(workDir, { recursive: true, force: true });
     else console.log(`e2e: build and data kept in ${workDir}`);

@@ -6,6 +6,18 @@ import { join } from 'node:path';
 import { projectRoot } from '../../demo-server/webBuild.mjs';
 
 const readyPrefix = 'PICKWELL_DEMO_SERVER_READY ';
+// The server's own default (demo-server/README.md), which the app as built passes; scenarios
+// that need another set it through the dispatcher.
+const defaultMinAppVersion = 3;
+
+/**
+ * The developer's environment without the server's own settings: a PICKWELL_HOST of 0.0.0.0
+ * would open the test server to the network, and a changed minimum app version or admin port
+ * would change what the scenarios meet.
+ */
+function serverEnv(base = process.env) {
+  return Object.fromEntries(Object.entries(base).filter(([name]) => !name.startsWith('PICKWELL_')));
+}
 
 export function startServer({ distDir, dataDir, readyTimeoutMs = 30000 }) {
   const child = spawn(
@@ -18,13 +30,19 @@ export function startServer({ distDir, dataDir, readyTimeoutMs = 30000 }) {
       dataDir,
       '--dist',
       distDir,
+      '--host',
+      '127.0.0.1',
       '--port',
       '0',
+      '--admin-port',
+      '0',
+      '--min-app-version',
+      String(defaultMinAppVersion),
       '--ready-line',
     ],
     {
       cwd: projectRoot,
-      env: { ...process.env, PICKWELL_ADMIN_KEY: '' },
+      env: serverEnv(),
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );

@@ -1,4 +1,5 @@
 // "/save-location" and "/app-state": what the phone reports about itself. Stored as received.
+import { pruneReports } from '../../db/retention';
 import { requireDriver, type Route } from '../route';
 import { readInteger, readNumber, readObject, readOneOf } from '../validate';
 
@@ -10,11 +11,13 @@ const saveLocation: Route = {
     const latitude = readNumber(report.latitude, 'latitude', { min: -90, max: 90 });
     const longitude = readNumber(report.longitude, 'longitude', { min: -180, max: 180 });
     const battery = readInteger(report.battery, 'battery', { min: 0, max: 100 });
+    const driverId = requireDriver(input);
     input.db
       .prepare(
         'INSERT INTO positions (driver_id, latitude, longitude, battery, received_at) VALUES (?, ?, ?, ?, ?)',
       )
-      .run(requireDriver(input), latitude, longitude, battery, input.now);
+      .run(driverId, latitude, longitude, battery, input.now);
+    pruneReports(input.db, 'positions', driverId);
     return {};
   },
 };
@@ -30,6 +33,7 @@ const appState: Route = {
     input.db
       .prepare('INSERT INTO app_states (driver_id, event, state, received_at) VALUES (?, ?, ?, ?)')
       .run(input.driverId, event, state, input.now);
+    pruneReports(input.db, 'app_states', input.driverId);
     return {};
   },
 };

@@ -1,4 +1,5 @@
 // "/get-reasons", "/get-requests", "/set-priority" and "/sync".
+import { pruneReports } from '../../db/retention';
 import { reasonKinds } from '../../seed/catalogue';
 import { applyUpload, readUpload } from '../../rules/applyUpload';
 import { driverRequestsJson } from '../../rules/requestJson';
@@ -52,17 +53,21 @@ const sync: Route = {
       typeof input.body === 'object' &&
       input.body !== null &&
       (input.body as Record<string, unknown>).finalized === true;
-    input.db
-      .prepare(
-        'INSERT INTO uploads (driver_id, finalized, body, outcome, received_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(
-        input.driverId,
-        finalized ? 1 : 0,
-        JSON.stringify(input.body ?? null),
-        outcome.status === 'Success' ? 'Success' : `Fail: ${outcome.message ?? ''}`,
-        input.now,
-      );
+    const driverId = input.driverId;
+    input.db.transaction(() => {
+      input.db
+        .prepare(
+          'INSERT INTO uploads (driver_id, finalized, body, outcome, received_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(
+          driverId,
+          finalized ? 1 : 0,
+          JSON.stringify(input.body ?? null),
+          outcome.status === 'Success' ? 'Success' : `Fail: ${outcome.message ?? ''}`,
+          input.now,
+        );
+      pruneReports(input.db, 'uploads', driverId);
+    })();
   },
 };
 
