@@ -1,11 +1,13 @@
 // The change-password form: three fields, the two rule flags kept in step while typing, and the
 // submit with what each answer leads to.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { log } from '@/app/log';
 import { NavigationService } from '@/navigation/NavigationService';
 import { changePassword } from '@/net/services';
 import { ToastService } from '@/ui/toast/ToastService';
+
+import { useSingleFlight } from '../useSingleFlight';
 
 import { isNewPasswordValid, isRepeatValid } from './passwordRules';
 
@@ -40,16 +42,7 @@ export function useChangePasswordForm(): ChangePasswordForm {
   const [repeat, setRepeat] = useState('');
   const [newPasswordValid, setNewPasswordValid] = useState(true);
   const [repeatValid, setRepeatValid] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const flight = useSingleFlight();
 
   const changeNewPassword = useCallback(
     (text: string) => {
@@ -69,35 +62,32 @@ export function useChangePasswordForm(): ChangePasswordForm {
   );
 
   const submit = useCallback(async () => {
-    if (running.current) return;
+    if (flight.isRunning()) return;
     const newOk = isNewPasswordValid(currentPassword, newPassword);
     const repeatOk = isRepeatValid(newPassword, repeat);
     setNewPasswordValid(newOk);
     setRepeatValid(repeatOk);
     if (!newOk || !repeatOk) return;
 
-    running.current = true;
-    setBusy(true);
-    try {
-      const result = await changePassword(currentPassword, newPassword);
-      if (!result.ok) {
-        log.warn('ChangePassword: the request failed:', result.error.kind);
-      } else if (result.value === undefined) {
-        log.warn('ChangePassword: the request ended without an answer');
-      } else if (result.value.Status === 'Success') {
-        // The driver may have gone back already: then there is no screen of ours to close.
-        if (mounted.current) NavigationService.pop();
-        ToastService.showToast({ content: changePasswordTexts.changed, hasButton: false });
-      } else {
-        ToastService.showToast({ content: changePasswordTexts.refused, hasButton: false });
+    await flight.run(async () => {
+      try {
+        const result = await changePassword(currentPassword, newPassword);
+        if (!result.ok) {
+          log.warn('ChangePassword: the request failed:', result.error.kind);
+        } else if (result.value === undefined) {
+          log.warn('ChangePassword: the request ended without an answer');
+        } else if (result.value.Status === 'Success') {
+          // The driver may have gone back already: then there is no screen of ours to close.
+          if (flight.isMounted()) NavigationService.pop();
+          ToastService.showToast({ content: changePasswordTexts.changed, hasButton: false });
+        } else {
+          ToastService.showToast({ content: changePasswordTexts.refused, hasButton: false });
+        }
+      } catch (error) {
+        log.error('ChangePassword: changing the password failed:', error);
       }
-    } catch (error) {
-      log.error('ChangePassword: changing the password failed:', error);
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, [currentPassword, newPassword, repeat]);
+    });
+  }, [currentPassword, flight, newPassword, repeat]);
 
   return {
     currentPassword,
@@ -105,7 +95,7 @@ export function useChangePasswordForm(): ChangePasswordForm {
     repeat,
     newPasswordValid,
     repeatValid,
-    busy,
+    busy: flight.busy,
     changeCurrentPassword: setCurrentPassword,
     changeNewPassword,
     changeRepeat,

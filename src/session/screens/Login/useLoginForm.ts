@@ -1,6 +1,6 @@
 // The sign-in form's state and its submit: field checks, the sign-in call, and what each answer
 // leads to.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { testAccount } from '@/app/buildFlavour';
 import { log } from '@/app/log';
@@ -9,6 +9,8 @@ import { login } from '@/net/services';
 import { useSessionDispatch } from '@/session/hooks';
 import { logIn } from '@/session/logIn';
 import { ToastService } from '@/ui/toast/ToastService';
+
+import { useSingleFlight } from '../useSingleFlight';
 
 import { signInDataOf } from './signInData';
 
@@ -41,64 +43,50 @@ export function useLoginForm(): LoginForm {
   const [password, setPassword] = useState(initial.password);
   const [identifierValid, setIdentifierValid] = useState(true);
   const [passwordValid, setPasswordValid] = useState(true);
-  const [busy, setBusy] = useState(false);
-  // The flag the second press reads must already be set, before any redraw.
-  const running = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const flight = useSingleFlight();
 
   const submit = useCallback(async () => {
-    if (running.current) return;
+    if (flight.isRunning()) return;
     const hasIdentifier = identifier !== '';
     const hasPassword = password !== '';
     setIdentifierValid(hasIdentifier);
     setPasswordValid(hasPassword);
     if (!hasIdentifier || !hasPassword) return;
 
-    running.current = true;
-    setBusy(true);
-    try {
-      const result = await login(identifier, password);
-      if (!result.ok) {
-        // The client has already shown the server's message, if any. Only the kind is logged:
-        // the answer to a sign-in is not for the log.
-        log.warn('Login: the sign-in request failed:', result.error.kind);
-      } else if (result.value === undefined) {
-        log.warn('Login: the sign-in request ended without an answer');
-      } else if (result.value.Status !== 'Success') {
-        ToastService.showToast({ content: loginTexts.wrongCredentials, hasButton: false });
-      } else {
-        const data = signInDataOf(result.value.Data);
-        if (data === null) {
-          // Not signed in is what the driver must learn, whatever the server got wrong.
-          log.error('Login: the sign-in answer carries no usable token and account');
+    await flight.run(async () => {
+      try {
+        const result = await login(identifier, password);
+        if (!result.ok) {
+          // The client has already shown the server's message, if any. Only the kind is logged:
+          // the answer to a sign-in is not for the log.
+          log.warn('Login: the sign-in request failed:', result.error.kind);
+        } else if (result.value === undefined) {
+          log.warn('Login: the sign-in request ended without an answer');
+        } else if (result.value.Status !== 'Success') {
           ToastService.showToast({ content: loginTexts.wrongCredentials, hasButton: false });
         } else {
-          dispatch(logIn(data));
-          NavigationService.navigate('ZRTabsView');
+          const data = signInDataOf(result.value.Data);
+          if (data === null) {
+            // Not signed in is what the driver must learn, whatever the server got wrong.
+            log.error('Login: the sign-in answer carries no usable token and account');
+            ToastService.showToast({ content: loginTexts.wrongCredentials, hasButton: false });
+          } else {
+            dispatch(logIn(data));
+            NavigationService.navigate('ZRTabsView');
+          }
         }
+      } catch (error) {
+        log.error('Login: signing in failed:', error);
       }
-    } catch (error) {
-      log.error('Login: signing in failed:', error);
-    } finally {
-      running.current = false;
-      // After a successful sign-in the screen has usually gone already.
-      if (mounted.current) setBusy(false);
-    }
-  }, [dispatch, identifier, password]);
+    });
+  }, [dispatch, flight, identifier, password]);
 
   return {
     identifier,
     password,
     identifierValid,
     passwordValid,
-    busy,
+    busy: flight.busy,
     setIdentifier,
     setPassword,
     submit,
