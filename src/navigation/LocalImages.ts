@@ -88,4 +88,9 @@ export const LocalImages = {
     registry ??= fill();
     return registry.get(key);
   },
+  /** Every registered key, in registration order. */
+  keys(): string[] {
+    registry ??= fill();
+    return [...registry.keys()];
+  },
 };

@@ -10,44 +10,6 @@ import { AppText } from '@/ui/text';
 
 import { Caption, GallerySection } from './GallerySection';
 
-const localImageKeys = [
-  'breadcrumb',
-  'bulk',
-  'card_level_one',
-  'card_level_two',
-  'cellPhone',
-  'color',
-  'config_normal',
-  'config_selected',
-  'circle',
-  'fab_blue',
-  'partlyReceived',
-  'pin',
-  'popup',
-  'phone',
-  'left',
-  'list_outline',
-  'list_fill',
-  'notification_outline',
-  'notification_fill',
-  'noReceived',
-  'received',
-  'profile_outline',
-  'profile_fill',
-  'right',
-  'serial',
-  'simple',
-  'signOut',
-  'remove',
-  'volume',
-  'handle',
-  'logo',
-  'on',
-  'off',
-  'undo',
-  'redo',
-];
-
 const illustrations = new Set([
   'avatar',
   'zr',
@@ -90,7 +52,7 @@ export function PictureSection() {
       </GallerySection>
       <GallerySection title="تصاویر محلی (LocalImages)">
         <View style={styles.grid}>
-          {localImageKeys
+          {LocalImages.keys()
             .filter((key) => !frames.has(key))
             .map((key) => (
               <Tile key={key} name={key} source={LocalImages.get(key)} />
