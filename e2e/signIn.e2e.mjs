@@ -105,14 +105,8 @@ export const scenarios = [
       await app.open();
       await app.signIn(demoDrivers.driver1);
       await app.waitForMainScreen();
-      // The main screen shows before the browser has finished keeping the sign-in (the token is
-      // encrypted first, a fraction of a second); a reload is what a driver does later than that.
-      await page.waitForFunction(
-        () => JSON.parse(window.localStorage.getItem('root') ?? '{}').user?.isLoggedIn === true,
-        null,
-        { timeout: 5000 },
-      );
 
+      // At once: the sign-in must already be kept when the main screen shows.
       const beforeReload = await dispatcher.lastLogId();
       await page.reload({ waitUntil: 'domcontentloaded' });
       await app.waitForMainScreen();

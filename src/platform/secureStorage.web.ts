@@ -2,6 +2,8 @@
 // under a key that the page generates once and keeps in IndexedDB as a non-extractable CryptoKey,
 // so script can use it but never read its bytes out. Only the ciphertext is written to the
 // key-value store (localStorage); a copy of that entry is useless without this origin's key.
+import { log } from '@/app/log';
+
 import { keyValueStore } from './keyValueStore';
 import type { SecureStorage } from './secureStorageTypes';
 
@@ -90,7 +92,14 @@ function algorithm(entry: string, iv: Uint8Array<ArrayBuffer>): AesGcmParams {
   return { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(entry) };
 }
 
-export function createBrowserSecureStorage(vault: KeyVault = indexedDbKeyVault): SecureStorage {
+export type BrowserSecureStorage = SecureStorage & {
+  /** Loads (or creates) the key ahead of the first write, so a sign-in is saved at once. */
+  warmUp(): void;
+};
+
+export function createBrowserSecureStorage(
+  vault: KeyVault = indexedDbKeyVault,
+): BrowserSecureStorage {
   let keyPromise: Promise<CryptoKey> | undefined;
 
   async function loadOrCreateKey(): Promise<CryptoKey> {
@@ -149,10 +158,19 @@ export function createBrowserSecureStorage(vault: KeyVault = indexedDbKeyVault):
     },
 
     deleteItem: (entry) => keyValueStore().removeItem(entry),
+
+    warmUp() {
+      encryptionKey().catch((error: unknown) => {
+        log.warn('secureStorage: the key could not be prepared ahead:', error);
+      });
+    },
   };
 }
 
 const browserStorage = createBrowserSecureStorage();
+// Creating the key takes a noticeable moment on a first visit; doing it while the sign-in screen
+// is shown means the token is saved right after sign-in, not a beat later.
+if (typeof indexedDB !== 'undefined') browserStorage.warmUp();
 let backend: SecureStorage = browserStorage;
 
 export function secureStorage(): SecureStorage {
