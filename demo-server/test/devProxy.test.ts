@@ -2,11 +2,9 @@
 import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startDemoServer, type RunningDemoServer } from '../demoServer';
-import { openDb, type Db } from '../db/schema';
-import { storeLink } from '../seed/catalogue';
-import { seedDatabase } from '../seed/seed';
-import { httpCall } from './testServer';
+import type { RunningDemoServer } from '../demoServer';
+import type { Db } from '../db/schema';
+import { httpCall, startWebTestServer } from './testServer';
 
 // Stands in for Expo's dev server: answers pages itself and records websocket upgrades.
 let upstream: Server;
@@ -27,18 +25,9 @@ beforeAll(async () => {
     );
   });
   await new Promise<void>((done) => upstream.listen(0, '127.0.0.1', done));
-  db = openDb(':memory:');
-  seedDatabase(db, '2026-12-22T08:00:00.000Z');
-  server = await startDemoServer({
-    db,
-    host: '127.0.0.1',
-    port: 0,
-    adminPort: 0,
-    adminKey: 'k',
-    settings: { minAppVersion: 3, storeLink, publicUrl: null },
+  ({ db, server } = await startWebTestServer({
     devProxy: { host: '127.0.0.1', port: (upstream.address() as AddressInfo).port },
-    log: () => undefined,
-  });
+  }));
 });
 afterAll(async () => {
   await server.close();

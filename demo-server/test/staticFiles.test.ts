@@ -3,11 +3,9 @@ import { mkdtempSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startDemoServer, type RunningDemoServer } from '../demoServer';
-import { openDb, type Db } from '../db/schema';
-import { storeLink } from '../seed/catalogue';
-import { seedDatabase } from '../seed/seed';
-import { httpCall } from './testServer';
+import type { RunningDemoServer } from '../demoServer';
+import type { Db } from '../db/schema';
+import { httpCall, startWebTestServer } from './testServer';
 
 // Hooks run after the server has looked a file up, and after it has opened it: the moments a
 // rebuild of dist/ can take the file away.
@@ -39,18 +37,7 @@ describe('a file that vanishes while it is being served', () => {
   beforeAll(async () => {
     dist = mkdtempSync(join(tmpdir(), 'pickwell-dist-'));
     writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
-    db = openDb(':memory:');
-    seedDatabase(db, '2026-12-22T08:00:00.000Z');
-    server = await startDemoServer({
-      db,
-      host: '127.0.0.1',
-      port: 0,
-      adminPort: 0,
-      adminKey: 'k',
-      settings: { minAppVersion: 3, storeLink, publicUrl: null },
-      distDir: dist,
-      log: (line) => lines.push(line),
-    });
+    ({ db, server } = await startWebTestServer({ distDir: dist, log: (line) => lines.push(line) }));
   });
   afterEach(() => {
     mockAfterLookUp = undefined;

@@ -3,7 +3,7 @@
 // the React Native test preset replaces the global fetch with a mock.
 import { request } from 'node:http';
 
-import { startDemoServer, type RunningDemoServer } from '../demoServer';
+import { startDemoServer, type DemoServerOptions, type RunningDemoServer } from '../demoServer';
 import { openDb, type Db } from '../db/schema';
 import { storeLink } from '../seed/catalogue';
 import { seedDatabase } from '../seed/seed';
@@ -71,6 +71,25 @@ export function httpCall(url: string, call: Call): Promise<Answer> {
     req.on('error', rejectCall);
     req.end(call.body);
   });
+}
+
+/** A seeded server whose web side (a build folder or a dev server to proxy) the test chooses. */
+export async function startWebTestServer(
+  web: Pick<DemoServerOptions, 'distDir' | 'devProxy' | 'log'>,
+): Promise<{ db: Db; server: RunningDemoServer }> {
+  const db = openDb(':memory:');
+  seedDatabase(db, '2026-12-22T08:00:00.000Z');
+  const server = await startDemoServer({
+    db,
+    host: '127.0.0.1',
+    port: 0,
+    adminPort: 0,
+    adminKey: 'k',
+    settings: { minAppVersion: 3, storeLink, publicUrl: null },
+    log: () => undefined,
+    ...web,
+  });
+  return { db, server };
 }
 
 export async function startTestServer(): Promise<TestServer> {

@@ -3,12 +3,10 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { startDemoServer, type RunningDemoServer } from '../demoServer';
-import { openDb, type Db } from '../db/schema';
-import { storeLink } from '../seed/catalogue';
-import { seedDatabase } from '../seed/seed';
+import type { RunningDemoServer } from '../demoServer';
+import type { Db } from '../db/schema';
 import { fileUnder } from '../web/staticFiles';
-import { httpCall } from './testServer';
+import { httpCall, startWebTestServer } from './testServer';
 
 describe('fileUnder', () => {
   it.each([
@@ -37,18 +35,7 @@ describe('serving the web app', () => {
     mkdirSync(join(dist, 'assets'));
     writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
     writeFileSync(join(dist, 'assets', 'wa-sqlite.wasm'), Buffer.from([0, 97, 115, 109]));
-    db = openDb(':memory:');
-    seedDatabase(db, '2026-12-22T08:00:00.000Z');
-    server = await startDemoServer({
-      db,
-      host: '127.0.0.1',
-      port: 0,
-      adminPort: 0,
-      adminKey: 'k',
-      settings: { minAppVersion: 3, storeLink, publicUrl: null },
-      distDir: dist,
-      log: () => undefined,
-    });
+    ({ db, server } = await startWebTestServer({ distDir: dist }));
   });
   afterAll(async () => {
     await server.close();
