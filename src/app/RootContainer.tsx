@@ -21,7 +21,7 @@ import { colors } from '@/ui/theme/colors';
 
 import { setUser } from './analytics';
 import { DialogHost } from './DialogHost';
-import { log } from './log';
+import { log } from '@/core/log';
 import { createPageViewTracker } from './pageViews';
 import { setUpPushNotifications } from './pushNotificationSetup';
 import { reportAppStateChanges, startRootReactions, type RootOperations } from './rootReactions';

@@ -9,7 +9,7 @@ import { createSessionStore, type SessionStore } from '@/session/sessionStore';
 import { LoadingScreen } from '@/ui/kit/LoadingScreen';
 import { useAppFonts } from '@/ui/theme/fonts';
 
-import { log } from './log';
+import { log } from '@/core/log';
 import { RootContainer } from './RootContainer';
 
 export function StoreGate() {

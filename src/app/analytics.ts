@@ -3,8 +3,8 @@
 // no other change.
 import { analyticsService } from '@/platform/analytics';
 
-import { isProduction, version } from './buildFlavour';
-import { log } from './log';
+import { isProduction, version } from '@/core/buildFlavour';
+import { log } from '@/core/log';
 
 let userId = '';
 

@@ -3,8 +3,8 @@
 import { subscribeAppState, type AppStateName } from '@/platform/appState';
 import { updatesService } from '@/platform/updates';
 
-import { otaDeploymentKey } from './buildFlavour';
-import { log } from './log';
+import { otaDeploymentKey } from '@/core/buildFlavour';
+import { log } from '@/core/log';
 
 /** Starts the policy; returns the function that stops it. */
 export function startOtaUpdatePolicy(): () => void {

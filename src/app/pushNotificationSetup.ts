@@ -2,7 +2,7 @@
 // registration id is written there too, so a maintainer can target a test phone.
 import { configurePushNotifications } from '@/platform/pushNotifications';
 
-import { log } from './log';
+import { log } from '@/core/log';
 
 export function setUpPushNotifications(): () => void {
   return configurePushNotifications({

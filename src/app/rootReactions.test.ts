@@ -4,7 +4,7 @@ import type { AppStateName } from '@/platform/appState';
 import type { HttpResult, RequestDescription } from '@/net/types';
 import { checksumUpdated, loggedIn, loggedOut, returnStatusChanged } from '@/session/sessionState';
 
-import { setLogSink } from './log';
+import { setLogSink } from '@/core/log';
 import { reportAppStateChanges, startRootReactions, type RootOperations } from './rootReactions';
 
 function recorder(): { calls: string[]; operations: RootOperations } {

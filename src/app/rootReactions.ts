@@ -6,8 +6,8 @@ import type { HttpFailure, HttpResult, RequestDescription } from '@/net/types';
 import type { AppStateName } from '@/platform/appState';
 import type { SessionState } from '@/session/sessionState';
 
-import { log } from './log';
-import { AppStateRoute } from './serverCatalogue';
+import { log } from '@/core/log';
+import { AppStateRoute } from '@/core/serverCatalogue';
 
 export type RootOperations = {
   /** Hands the token to the HTTP client. */

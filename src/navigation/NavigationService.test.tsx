@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { setLogSink } from '@/app/log';
+import { setLogSink } from '@/core/log';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 
 import { NavigationService } from './NavigationService';

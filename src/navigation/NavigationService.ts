@@ -7,7 +7,7 @@ import {
   type NavigationAction,
 } from '@react-navigation/native';
 
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 
 import { routePath, type RouteName, type RouteParamList, type RootSwitchParamList } from './routes';
 

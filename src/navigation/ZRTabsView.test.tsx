@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppEvents, eventBus } from '@/app/eventBus';
+import { AppEvents, eventBus } from '@/core/eventBus';
 import type { Database } from '@/data/store/types';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 

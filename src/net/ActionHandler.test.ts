@@ -7,7 +7,7 @@ import {
 } from '@test/support/scriptedServer';
 import { createTestSessionStore, signedInUser } from '@test/support/testSession';
 
-import { setLogSink, type LogLevel } from '@/app/log';
+import { setLogSink, type LogLevel } from '@/core/log';
 import type { SessionStore } from '@/session/sessionStore';
 
 import { ActionHandler, type ActionRun, type SuccessCallback } from './ActionHandler';

@@ -1,7 +1,7 @@
 // A route as a deferred action of the session store: applying it sends the request and hands the
 // answer to a callback. It never fails towards the store: every failure ends in errorHandlerNew
 // (and, when no server answer came, in the error callback).
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 import type { DeferredAction, SessionDispatch } from '@/session/sessionStore';
 import type { SessionState } from '@/session/sessionState';
 

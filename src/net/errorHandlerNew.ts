@@ -1,6 +1,6 @@
 // The shared end of every failed action run: what the server said goes to the log as a warning
 // (the driver has already seen its message as a toast), and a 401 signs out.
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 import { logOut } from '@/session/logOut';
 import type { SessionDispatch } from '@/session/sessionStore';
 

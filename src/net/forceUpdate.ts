@@ -1,6 +1,6 @@
 // The force-update answer: this version of the app may no longer be used. The dialog cannot be
 // dismissed; its button opens the store page the server sent in `Message`.
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 import { platformName, type PlatformName } from '@/platform/buildSettings';
 import { showDialog } from '@/platform/dialogs';
 import { openUrl } from '@/platform/links';

@@ -9,7 +9,7 @@ import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase'
 import { createTestSessionStore, signedInUser } from '@test/support/testSession';
 import type { NavigationAction } from '@react-navigation/native';
 
-import { setLogSink } from '@/app/log';
+import { setLogSink } from '@/core/log';
 import { makeNotificationObject } from '@/data/builders';
 import { NavigationService, navigateAction } from '@/navigation/NavigationService';
 import type { DialogOptions } from '@/platform/dialogs';

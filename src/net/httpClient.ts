@@ -1,8 +1,8 @@
 // The one HTTP client of the app: fixed headers and the driver's token on every request, JSON
 // bodies, a 15-second race per request, and the answer read through the envelope (readAnswer.ts).
-import { appVersion } from '@/app/buildFlavour';
-import { log } from '@/app/log';
-import { getApiUrl } from '@/app/serverCatalogue';
+import { appVersion } from '@/core/buildFlavour';
+import { log } from '@/core/log';
+import { getApiUrl } from '@/core/serverCatalogue';
 import { currentSessionEpoch } from '@/session/epoch';
 import { logOut } from '@/session/logOut';
 import { currentSessionStore } from '@/session/sessionStore';

@@ -1,6 +1,6 @@
 // One exchange with the server: send, then read the answer in the one place that knows the
 // envelope. It never throws: every outcome is a value of the answer table.
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 import { platformFetch, type PlatformRequest, type PlatformResponse } from '@/platform/http';
 import { ToastService } from '@/ui/toast/ToastService';
 

@@ -6,8 +6,8 @@ import {
 } from '@test/support/scriptedServer';
 import { createTestSessionStore } from '@test/support/testSession';
 
-import { setLogSink } from '@/app/log';
-import { resetApiUrlForTests } from '@/app/serverCatalogue';
+import { setLogSink } from '@/core/log';
+import { resetApiUrlForTests } from '@/core/serverCatalogue';
 import type { BuildSettings } from '@/platform/buildSettings';
 import { installedVersionName } from '@/platform/deviceInfo';
 import { replaceFetchForTests } from '@/platform/http';

@@ -1,7 +1,7 @@
 // One operation per server route that the screens call directly and await. They show nothing
 // themselves: the client's toast and force-update dialog are the only feedback.
-import { version } from '@/app/buildFlavour';
-import { ApiRoutes } from '@/app/serverCatalogue';
+import { version } from '@/core/buildFlavour';
+import { ApiRoutes } from '@/core/serverCatalogue';
 import { installedVersionName } from '@/platform/deviceInfo';
 
 import { httpClient } from './httpClient';

@@ -3,7 +3,7 @@
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
-import { setLogSink } from '@/app/log';
+import { setLogSink } from '@/core/log';
 
 import { watchPositions } from './location';
 

@@ -5,7 +5,7 @@
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 
 import {
   DISTANCE_FILTER_M,

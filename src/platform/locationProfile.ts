@@ -2,7 +2,7 @@
 // (location.web.ts) and never loads this file.
 import * as Location from 'expo-location';
 
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 
 /** Asks to use the position always, in the background too; a foreground-only answer still counts. */
 export async function requestPlatformPermission(): Promise<boolean> {

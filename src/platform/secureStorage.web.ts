@@ -2,7 +2,7 @@
 // under a key that the page generates once and keeps in IndexedDB as a non-extractable CryptoKey,
 // so script can use it but never read its bytes out. Only the ciphertext is written to the
 // key-value store (localStorage); a copy of that entry is useless without this origin's key.
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 
 import { keyValueStore } from './keyValueStore';
 import type { SecureStorage } from './secureStorageTypes';

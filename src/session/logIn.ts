@@ -1,6 +1,6 @@
 // Signing in: the token goes to the HTTP client at once, the sign-in record to the device, and
 // the returned action puts the driver into the session state.
-import { Storage } from '@/app/storage';
+import { Storage } from '@/core/storage';
 import { httpClient } from '@/net/httpClient';
 
 import { beginNewSessionEpoch } from './epoch';

@@ -1,6 +1,6 @@
 // Signing out. It never asks the server: every step is local, and a failed one (a removal on the
 // device, the store wipe) is logged and does not keep the driver signed in.
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 import { stopSync } from '@/data/sync/syncEngine';
 import { ObjectStore } from '@/data/store/ObjectStore';
 import { NavigationService } from '@/navigation/NavigationService';

@@ -1,6 +1,6 @@
 // Signing out from the profile tab: the driver confirms, then pending changes are uploaded and
 // the sync engine signs him out once the server has them (at once when nothing is pending).
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 import { sendLocalChanges } from '@/data/sync/syncEngine';
 import { showDialog } from '@/platform/dialogs';
 

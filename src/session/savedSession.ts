@@ -1,7 +1,7 @@
 // How the session state is kept on the device: everything but the token as JSON under "root" in
 // the key-value store, and the token alone in protected storage. Reading back checks the shape
 // of what it finds; anything it cannot trust gives the defaults and one log line, never a throw.
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 import { ReturnRequestMode } from '@/data/records';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { secureStorage } from '@/platform/secureStorage';

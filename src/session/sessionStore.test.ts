@@ -12,7 +12,7 @@ import {
   testSessionStorage,
 } from '@test/support/testSession';
 
-import { setLogSink } from '@/app/log';
+import { setLogSink } from '@/core/log';
 import { setKeyValueStoreBackend } from '@/platform/keyValueStore';
 import { setSecureStorageBackend } from '@/platform/secureStorage';
 

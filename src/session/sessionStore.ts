@@ -3,7 +3,7 @@
 // It is saved on the device after every change and read back before the first screen.
 import { configureStore, type Middleware, type Store } from '@reduxjs/toolkit';
 
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 
 import { readSavedSession, startSavingSession, type SessionSaver } from './savedSession';
 import {

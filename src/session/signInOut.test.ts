@@ -9,8 +9,8 @@ import {
   testSessionStorage,
 } from '@test/support/testSession';
 
-import { setLogSink } from '@/app/log';
-import { Storage } from '@/app/storage';
+import { setLogSink } from '@/core/log';
+import { Storage } from '@/core/storage';
 import { makeNotificationObject } from '@/data/builders';
 import { ObjectStore } from '@/data/store/ObjectStore';
 import { setKeyValueStoreBackend } from '@/platform/keyValueStore';

@@ -1,7 +1,7 @@
 // The token of the last sign-in, kept in protected storage under "token". Keeping and forgetting
 // run one after the other in the order they were asked for: a sign-out right after a sign-in
 // must not have its removal overtaken by the sign-in's slower write (encryption on the web).
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 import { secureStorage } from '@/platform/secureStorage';
 
 /** The protected entry that keeps the token of the last sign-in. */

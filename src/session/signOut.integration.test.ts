@@ -8,8 +8,8 @@ import {
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 import { createTestSessionStore, testSessionStorage } from '@test/support/testSession';
 
-import { setLogSink } from '@/app/log';
-import { Storage } from '@/app/storage';
+import { setLogSink } from '@/core/log';
+import { Storage } from '@/core/storage';
 import { makeNotificationObject } from '@/data/builders';
 import { ObjectStore } from '@/data/store/ObjectStore';
 import { httpClient } from '@/net/httpClient';

@@ -7,8 +7,8 @@
 //   jest.mock('@/platform/interactions', () => ({ afterInteractions: () => Promise.resolve() }));
 //   jest.mock('@/platform/localNotifications', () => ({ postLocalNotification: jest.fn(() => Promise.resolve()) }));
 //   jest.mock('@/platform/imageCache', () => ({ prefetchImages: jest.fn(() => Promise.resolve(true)) }));
-import { AppEvents, eventBus } from '@/app/eventBus';
-import { setLogSink, type LogLevel } from '@/app/log';
+import { AppEvents, eventBus } from '@/core/eventBus';
+import { setLogSink, type LogLevel } from '@/core/log';
 import { makeRequestObject } from '@/data/builders';
 import type { Database } from '@/data/store/types';
 import { beginNewSessionEpoch } from '@/session/epoch';

@@ -1,6 +1,6 @@
 // One GET of a loader through the action runner, with what the loaders need around it: the
 // answer of an older session is dropped, and the caller learns how the download ended.
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 import { ActionHandler } from '@/net/ActionHandler';
 import type { Envelope } from '@/net/types';
 import { currentSessionEpoch } from '@/session/epoch';

@@ -2,7 +2,7 @@
 // no longer lists stay until the whole store is wiped. No event: screens read reasons when opened.
 import { makeReasonObject } from '@/data/builders';
 import { ObjectStore } from '@/data/store/ObjectStore';
-import { ApiRoutes } from '@/app/serverCatalogue';
+import { ApiRoutes } from '@/core/serverCatalogue';
 import type { DeferredAction } from '@/session/sessionStore';
 
 import { reasonListsOf } from './answerShape';

@@ -5,9 +5,9 @@
 // Learning how it ended: the deferred action returns a promise of its `DownloadOutcome`, and the
 // option `onFailure` is called with the outcome whenever the download did not replace the list
 // (the callback is called only when it did). A pull-to-refresh indicator stops on either.
-import { AppEvents, eventBus } from '@/app/eventBus';
-import { log } from '@/app/log';
-import { ApiRoutes } from '@/app/serverCatalogue';
+import { AppEvents, eventBus } from '@/core/eventBus';
+import { log } from '@/core/log';
+import { ApiRoutes } from '@/core/serverCatalogue';
 import { ReturnRequestMode } from '@/data/records';
 import { ObjectStore } from '@/data/store/ObjectStore';
 import { prefetchImages } from '@/platform/imageCache';

@@ -2,8 +2,8 @@
 // used as a whole, the store, the mode, the notifications and the events stay as they were.
 import * as fc from 'fast-check';
 
-import { AppEvents, eventBus } from '@/app/eventBus';
-import { setLogSink } from '@/app/log';
+import { AppEvents, eventBus } from '@/core/eventBus';
+import { setLogSink } from '@/core/log';
 import { makeNotificationObject, makeRequestObject } from '@/data/builders';
 import { ReasonKinds } from '@/data/records';
 import type { Database } from '@/data/store/types';

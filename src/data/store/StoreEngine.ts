@@ -3,7 +3,7 @@
 // re-reads after each event gets its records without a query. Writes change both inside one SQL
 // transaction; when a write fails, the transaction is rolled back and the mirror is dropped, to be
 // read again from the rolled-back database, so no failed change is ever visible.
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 import type { SqlDriver } from '@/platform/sqliteDriverTypes';
 
 import type { KindName, RecordKinds, RequestObject } from '../records';

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { setLogSink } from '@/app/log';
+import { setLogSink } from '@/core/log';
 import { makeRequestObject } from '@/data/builders';
 import { openNodeSqliteDriver } from '@/platform/sqliteDriver.node';
 import { requestListJson, resetFixtureIds } from '@test/support/fixtures';

@@ -1,7 +1,7 @@
 // Opening the store on a driver: the layout is checked by its fingerprint, and a file written
 // with another layout (or one that cannot be read at all) is deleted and started anew. There is
 // no migration: what the store holds comes back from the server with the next download.
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 import type { SqlDriver } from '@/platform/sqliteDriverTypes';
 
 import { createTableSql, kindNames, layoutFingerprint, schema } from './schema';

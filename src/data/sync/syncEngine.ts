@@ -2,9 +2,9 @@
 // every 30 s (an empty upload is the heartbeat), and the same upload, with flags, finishes the run
 // or precedes a sign-out. The states and the guarantees are described in README.md beside this
 // file.
-import { AppEvents, eventBus } from '@/app/eventBus';
-import { log } from '@/app/log';
-import { ApiRoutes } from '@/app/serverCatalogue';
+import { AppEvents, eventBus } from '@/core/eventBus';
+import { log } from '@/core/log';
+import { ApiRoutes } from '@/core/serverCatalogue';
 import {
   changeReturnStatus,
   loadReasons,

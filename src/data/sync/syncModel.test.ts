@@ -17,8 +17,8 @@
 //   SYNC_MODEL_SEED=<seed> SYNC_MODEL_PATH=<path> npx jest src/data/sync/syncModel.test.ts
 import * as fc from 'fast-check';
 
-import { AppEvents, eventBus } from '@/app/eventBus';
-import { setLogSink } from '@/app/log';
+import { AppEvents, eventBus } from '@/core/eventBus';
+import { setLogSink } from '@/core/log';
 import { makeRequestObject } from '@/data/builders';
 import { changeReturnStatus, loadReturnRequests } from '@/data/loading';
 import { RequestStatus, type RequestObject } from '@/data/records';

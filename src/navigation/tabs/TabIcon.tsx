@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
 
-import { AppEvents, eventBus } from '@/app/eventBus';
+import { AppEvents, eventBus } from '@/core/eventBus';
 import { convertToFaDigits } from '@/ui/digits';
 import { colors } from '@/ui/theme/colors';
 import { edgeNameFor } from '@/ui/theme/edges';

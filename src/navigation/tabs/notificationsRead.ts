@@ -1,6 +1,6 @@
 // The unread count behind the notification tab's badge, and the mark-read before that tab opens.
-import { AppEvents, eventBus } from '@/app/eventBus';
-import { log } from '@/app/log';
+import { AppEvents, eventBus } from '@/core/eventBus';
+import { log } from '@/core/log';
 import { ObjectStore } from '@/data/store/ObjectStore';
 import type { Database } from '@/data/store/types';
 

@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 
-import { AppEvents, eventBus } from '@/app/eventBus';
+import { AppEvents, eventBus } from '@/core/eventBus';
 import type { Database } from '@/data/store/types';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
-import { AppEvents, eventBus } from '@/app/eventBus';
+import { AppEvents, eventBus } from '@/core/eventBus';
 import type { NotificationObject } from '@/data/records';
 import { ObjectStore } from '@/data/store/ObjectStore';
 import { Assets, EmptyScreen } from '@/ui/kit';

@@ -1,6 +1,6 @@
 // The notification tab's one section, read from the object store: every notification, oldest
 // first, under "امروز"; no section at all when there are none.
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 import type { NotificationObject } from '@/data/records';
 import type { Database } from '@/data/store/types';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { setLogSink } from '@/app/log';
+import { setLogSink } from '@/core/log';
 import { buildSessionStore } from '@/session/sessionStore';
 
 import { LocationService } from './LocationService';

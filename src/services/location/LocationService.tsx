@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 import { httpClient } from '@/net/httpClient';
 import { locationServicesSwitch } from '@/platform/locationSettings';
 import { selectIsLoggedIn } from '@/session/selectors';

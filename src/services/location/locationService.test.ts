@@ -1,4 +1,4 @@
-import { setLogSink } from '@/app/log';
+import { setLogSink } from '@/core/log';
 import type { HttpResult, RequestDescription } from '@/net/types';
 
 import { startLocationService, type RunningLocationService } from './locationService';

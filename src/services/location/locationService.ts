@@ -2,9 +2,9 @@
 // the 10 s poll feeding position reports, and on Android the location-services dialog with its
 // on/off reports. Everything platform-specific arrives through the adapters; where a platform has
 // no location-services switch to watch (iOS, the browser), that half simply does not run.
-import { isDevelopment } from '@/app/buildFlavour';
-import { log } from '@/app/log';
-import { AppStateRoute } from '@/app/serverCatalogue';
+import { isDevelopment } from '@/core/buildFlavour';
+import { log } from '@/core/log';
+import { AppStateRoute } from '@/core/serverCatalogue';
 import type { HttpResult, RequestDescription } from '@/net/types';
 import { currentAppState, subscribeAppState } from '@/platform/appState';
 import { readBatteryLevel } from '@/platform/battery';

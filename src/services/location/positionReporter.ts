@@ -1,8 +1,8 @@
 // Turns each delivery of positions into one "/save-location" report, sent only while a driver is
 // signed in. Nothing is retried or kept: the next position (10 s later at most) says more than an
 // old one would.
-import { ApiRoutes } from '@/app/serverCatalogue';
-import { log } from '@/app/log';
+import { ApiRoutes } from '@/core/serverCatalogue';
+import { log } from '@/core/log';
 import type { HttpResult, RequestDescription } from '@/net/types';
 
 import { batteryPercent, buildPositionReport, type Coordinates } from './positionReport';

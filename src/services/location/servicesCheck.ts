@@ -1,7 +1,7 @@
 // Android's location-services check: the dialog is shown while services are off and closed once
 // they are on. A check the platform could not answer is tried again after a growing pause, so a
 // broken location provider never turns into a busy loop.
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 
 export type ServicesCheckDeps = {
   readonly servicesEnabled: () => Promise<boolean>;

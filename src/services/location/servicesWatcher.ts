@@ -1,7 +1,7 @@
 // Produces Android's provider-status events: whether location services are on is sampled on every
 // return to the foreground and every few seconds while the app is in front (the driver can flip
 // the switch from the quick settings without leaving the app), and each change is reported once.
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 
 type AppStateName = 'active' | 'background' | 'inactive';
 

@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { isProduction } from '@/app/buildFlavour';
+import { isProduction } from '@/core/buildFlavour';
 
 import { KitGallery } from './KitGallery';
 import { kitGalleryEnabled } from './kitGalleryEnabled';
 
-jest.mock('@/app/buildFlavour', () => ({ isProduction: jest.fn(() => false) }));
+jest.mock('@/core/buildFlavour', () => ({ isProduction: jest.fn(() => false) }));
 
 describe('KitGallery', () => {
   it('shows the widgets, every glyph and every picture in a non-production build', async () => {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { setLogSink } from '@/app/log';
+import { setLogSink } from '@/core/log';
 import { NavigationService } from '@/navigation/NavigationService';
 import { colors } from '@/ui/theme/colors';
 

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { RouteName, RouteParamList } from '@/navigation/routes';
 import { AppText } from '@/ui/text';

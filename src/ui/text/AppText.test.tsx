@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { PixelRatio, Platform, StyleSheet } from 'react-native';
 
-import { setLogSink } from '@/app/log';
+import { setLogSink } from '@/core/log';
 
 import { AppText } from './AppText';
 import { ThemedTextInput, type ThemedTextInputHandle } from './ThemedTextInput';

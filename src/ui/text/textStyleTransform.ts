@@ -7,7 +7,7 @@
 // scaling off to avoid doing it twice.
 import { PixelRatio, Platform, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 
 export const AppFontFamily = 'IRANYekan';
 

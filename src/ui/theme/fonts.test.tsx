@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { setLogSink } from '@/app/log';
+import { setLogSink } from '@/core/log';
 import { loadFonts } from '@/platform/fonts';
 import { AppText } from '@/ui/text';
 

@@ -11,7 +11,7 @@ import { Vazirmatn_500Medium } from '@expo-google-fonts/vazirmatn/500Medium';
 import { Vazirmatn_700Bold } from '@expo-google-fonts/vazirmatn/700Bold';
 import { Vazirmatn_800ExtraBold } from '@expo-google-fonts/vazirmatn/800ExtraBold';
 
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 import { loadFonts, type FontAsset } from '@/platform/fonts';
 
 export const appFontFaces: Record<string, FontAsset> = {

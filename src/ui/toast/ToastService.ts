@@ -1,7 +1,7 @@
 // The app-wide entry point for short messages to the driver. Anyone may ask for a toast; the
 // overlay that draws it registers itself as the one listener. Without a listener a toast is lost:
 // nothing is queued, so a message never pops up long after the moment it was about.
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 
 export type ToastPosition = 'bottom' | 'top' | 'center';
 

@@ -2,7 +2,7 @@
 // submit with what each answer leads to.
 import { useCallback, useState } from 'react';
 
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 import { NavigationService } from '@/navigation/NavigationService';
 import { changePassword } from '@/net/services';
 import { ToastService } from '@/ui/toast/ToastService';

@@ -1,6 +1,6 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
-import { setLogSink } from '@/app/log';
+import { setLogSink } from '@/core/log';
 import { NavigationService } from '@/navigation/NavigationService';
 import { login } from '@/net/services';
 import type { HttpResult } from '@/net/types';

@@ -2,8 +2,8 @@
 // leads to.
 import { useCallback, useState } from 'react';
 
-import { testAccount } from '@/app/buildFlavour';
-import { log } from '@/app/log';
+import { testAccount } from '@/core/buildFlavour';
+import { log } from '@/core/log';
 import { NavigationService } from '@/navigation/NavigationService';
 import { login } from '@/net/services';
 import { useSessionDispatch } from '@/session/hooks';

@@ -9,7 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 
 import type { FrameBand } from './frameTypes';
 import { nineSlicePieces } from './nineSlice';
