@@ -1,6 +1,12 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // Every test starts from clean mocks: recorded calls are cleared and spies get their real
+  // implementation back, so no test depends on what an earlier one left behind. (resetMocks is
+  // not used: it would also wipe the implementations the react-native preset's own mocks are
+  // built with.) A test that changes a module mock's answer sets it in its own beforeEach.
+  clearMocks: true,
+  restoreMocks: true,
   globalSetup: '<rootDir>/test/globalSetup.js',
   setupFiles: ['<rootDir>/test/setupGlobals.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],

@@ -101,7 +101,10 @@ export function startLocationService(deps: LocationServiceDeps): RunningLocation
     let unsubscribe: Unsubscribe;
     try {
       unsubscribe = await watchPositions(
-        (positions) => void report(positions),
+        // The platform may deliver before its start completes, so also after a stop meanwhile.
+        (positions) => {
+          if (!stopped) void report(positions);
+        },
         (error) => log.error('LocationService:ERROR:', error),
       );
     } catch (error) {

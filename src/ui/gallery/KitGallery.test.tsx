@@ -8,6 +8,8 @@ import { kitGalleryEnabled } from './kitGalleryEnabled';
 jest.mock('@/core/buildFlavour', () => ({ isProduction: jest.fn(() => false) }));
 
 describe('KitGallery', () => {
+  beforeEach(() => jest.mocked(isProduction).mockReturnValue(false));
+
   it('shows the widgets, every glyph and every picture in a non-production build', async () => {
     await render(<KitGallery />);
     expect(screen.getByText('گالری کیت')).toBeTruthy();
