@@ -29,7 +29,7 @@ function watchForPlaceholder() {
 export const scenarios = [
   {
     name: 'the app loads behind its loading placeholder, cross-origin isolated',
-    async run({ page, app, pageErrors }) {
+    async run({ page, app }) {
       await page.addInitScript(watchForPlaceholder);
       await app.open();
       await app.waitForSignInScreen();
@@ -42,8 +42,8 @@ export const scenarios = [
           `expected the loading placeholder before the sign-in screen, saw: ${screens.join(' → ')}`,
         );
       }
-      const fatal = pageErrors.filter((e) => /SharedArrayBuffer|Uncaught|is not defined/.test(e));
-      if (fatal.length > 0) throw new Error(`errors while loading:\n${fatal.join('\n')}`);
+      // An error while loading (no SharedArrayBuffer without isolation, say) fails the scenario in
+      // the runner, like any page or console error.
     },
   },
   {

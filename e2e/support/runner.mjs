@@ -24,6 +24,23 @@ export const phone = {
   permissions: ['geolocation', 'notifications'],
 };
 
+// Page errors and console errors that never fail a scenario. Keep it short: each entry is an
+// error the app cannot avoid in a browser, with the reason beside it. None is needed today.
+export const allowedPageErrors = [];
+
+// For a scenario's own `allowedErrors`: Chromium logs a console error for every answer with an
+// error status, which a scenario that makes the demo server fail on purpose provokes itself.
+// The app's handling of the answer is what such a scenario checks.
+export const provokedHttpErrorStatus = {
+  pattern: /^console: Failed to load resource: the server responded with a status of [45]\d\d\b/,
+  reason: 'an error status the scenario asked the demo server for',
+};
+
+function unexpectedErrors(pageErrors, scenario) {
+  const allowed = [...allowedPageErrors, ...(scenario.allowedErrors ?? [])];
+  return pageErrors.filter((text) => !allowed.some(({ pattern }) => pattern.test(text)));
+}
+
 const defaultTimeoutMs = 90000;
 const buildTimeoutMs = 300000;
 // For the steps around a scenario: a browser or server that stopped answering must fail the
@@ -95,6 +112,11 @@ async function runScenario(browser, server, dispatcher, scenario) {
     // must not surface as an unhandled rejection.
     running.catch(() => undefined);
     await withTimeout(running, scenario.timeoutMs ?? defaultTimeoutMs, 'the scenario');
+    // A scenario whose steps all passed still fails on an uncaught error or a console error: the
+    // app broke somewhere the steps did not look.
+    const unexpected = unexpectedErrors(pageErrors, scenario);
+    if (unexpected.length > 0)
+      throw new Error(`${unexpected.length} page or console error(s):\n${unexpected.join('\n')}`);
   } catch (error) {
     failure = error;
   }

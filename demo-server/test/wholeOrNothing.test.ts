@@ -1,0 +1,109 @@
+/** @jest-environment node */
+// A request is applied entirely or not at all. The refusals of the real rules all come before
+// their first write, so here the real handlers run to their end and then fail: whatever they
+// wrote must be gone, and the answer must not say "Success".
+import { routes } from '../api/apiHandler';
+import { Refusal } from '../api/refusal';
+import type { Route, RouteInput } from '../api/route';
+import type { Db } from '../db/schema';
+import { completedUpload, driverRequests, startTestServer, type TestServer } from './testServer';
+
+// Written whatever the outcome, by design: the API log, and the upload record the dispatcher
+// looks at first (it runs after the request's transaction).
+const keptWhateverTheOutcome = new Set(['api_log', 'uploads']);
+
+/** Every row of every table the requests may change, in a stable order. */
+function snapshot(db: Db): Record<string, unknown[]> {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as { name: string }[];
+  const rows: Record<string, unknown[]> = {};
+  for (const { name } of tables) {
+    if (keptWhateverTheOutcome.has(name)) continue;
+    rows[name] = db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all();
+  }
+  return rows;
+}
+
+type Case = {
+  route: string;
+  body: (t: TestServer, token: string) => Promise<unknown>;
+};
+
+const cases: [string, Case][] = [
+  [
+    'a sync upload completing a request',
+    {
+      route: '/sync',
+      body: async (t, token) => {
+        const initial = await driverRequests(t, token);
+        await t.api('/set-priority', {
+          token,
+          body: initial.map((r, i) => ({ id: r.id, priority: i + 1, rejected: false })),
+        });
+        const [first] = await driverRequests(t, token);
+        if (first === undefined) throw new Error('the seed gave driver1 no request');
+        return { finalized: true, requests: [completedUpload(first, '2026-12-22T09:10:00.000Z')] };
+      },
+    },
+  ],
+  [
+    'a priority list with a refusal',
+    {
+      route: '/set-priority',
+      body: async (t, token) =>
+        (await driverRequests(t, token)).map((r, i) => ({
+          id: r.id,
+          priority: i + 1,
+          rejected: i === 0,
+        })),
+    },
+  ],
+  [
+    'a password change',
+    {
+      route: '/account/change-password',
+      body: async () => ({ Password: 'pick1234', NewPassword: 'tazeh-9876' }),
+    },
+  ],
+];
+
+const failures: [string, () => Error, number, string][] = [
+  ['a refusal', () => new Refusal('رد آزمایشی پس از نوشتن'), 200, 'Fail'],
+  ['an unexpected error', () => new Error('a fault after the writes'), 500, 'Fail'],
+];
+
+let t: TestServer;
+
+beforeEach(async () => {
+  t = await startTestServer();
+});
+
+afterEach(async () => {
+  // Not t.close(): it fails on the server's own log line for the unexpected error.
+  await t.server.close();
+  t.db.close();
+});
+
+describe.each(cases)('%s that fails after its writes', (_name, { route, body }) => {
+  it.each(failures)('with %s keeps nothing of it', async (_kind, failure, status, outcome) => {
+    const token = await t.signIn();
+    const sent = await body(t, token);
+    const before = snapshot(t.db);
+
+    const target = routes[route] as Route;
+    const handle = target.handle.bind(target);
+    let wrote = false;
+    jest.spyOn(target, 'handle').mockImplementation((input: RouteInput) => {
+      handle(input);
+      wrote = JSON.stringify(snapshot(input.db)) !== JSON.stringify(before);
+      throw failure();
+    });
+
+    const answer = await t.api(route, { token, body: sent });
+
+    expect(wrote).toBe(true);
+    expect({ status: answer.status, outcome: answer.json.Status }).toEqual({ status, outcome });
+    expect(snapshot(t.db)).toEqual(before);
+  });
+});
