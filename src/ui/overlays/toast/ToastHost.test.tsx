@@ -10,6 +10,18 @@ import { DURATION } from './toastRecord';
 // The JS driver runs the fades for their real 200 ms on fake timers.
 jest.mock('../animationDriver', () => ({ useNativeDriver: false }));
 
+// The first render of the overlay loads react-native's lazily required modules, compiling them
+// on a cold cache: seconds on a busy machine, which used to land inside whichever test ran first
+// and push it past its time limit. Paid once here, with a limit of its own.
+beforeAll(async () => {
+  jest.useFakeTimers();
+  const warmUp = await render(<ToastHost />);
+  await act(() => ToastService.showToast({ content: 'warm-up' }));
+  await act(() => jest.advanceTimersByTime(3_500));
+  await warmUp.unmount();
+  jest.useRealTimers();
+}, 60_000);
+
 beforeEach(() => {
   jest.useFakeTimers();
 });
