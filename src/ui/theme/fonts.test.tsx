@@ -4,7 +4,7 @@ import { setLogSink } from '@/core/log';
 import { loadFonts } from '@/platform/fonts';
 import { AppText } from '@/ui/text';
 
-import { createAppFontLoader, useAppFonts } from './fonts';
+import { createAppFontLoader, useAppFonts, useRemainingFonts } from './fonts';
 
 jest.mock('@/platform/fonts', () => ({ loadFonts: jest.fn(), isFontLoaded: jest.fn() }));
 
@@ -13,19 +13,15 @@ const load = jest.mocked(loadFonts);
 beforeEach(() => load.mockReset());
 
 describe('app fonts', () => {
-  it("fetches the first screen's faces, then, once they are in, the rest, each set once", async () => {
-    let finishFirst: () => void = () => {};
-    load
-      .mockReturnValueOnce(new Promise<void>((resolve) => (finishFirst = resolve)))
-      .mockResolvedValue(undefined);
-    const loadAppFonts = createAppFontLoader(load);
-    const both = Promise.all([loadAppFonts(), loadAppFonts()]);
-    await Promise.resolve();
-    // Nothing else competes with the first screen's faces for the connection.
+  it("loads the first screen's faces and the rest as two sets, each once", async () => {
+    load.mockResolvedValue(undefined);
+    const fonts = createAppFontLoader(load);
+    await expect(
+      Promise.all([fonts.loadFirstScreenFonts(), fonts.loadFirstScreenFonts()]),
+    ).resolves.toEqual([true, true]);
     expect(load).toHaveBeenCalledTimes(1);
-    finishFirst();
-    await expect(both).resolves.toEqual([true, true]);
-    await loadAppFonts();
+    await expect(fonts.loadRemainingFonts()).resolves.toBe(true);
+    await fonts.loadRemainingFonts();
     expect(load.mock.calls.map(([faces]) => Object.keys(faces).sort())).toEqual([
       ['IRANYekan', 'IRANYekan-Bold', 'IRANYekan-Regular'],
       ['IRANYekan-ExtraBold', 'IRANYekan-Light', 'IRANYekan-Medium', 'nuvoicon'],
@@ -35,19 +31,25 @@ describe('app fonts', () => {
   it('logs a failed load, lets the app start with the system font, and tries again later', async () => {
     const lines: string[] = [];
     const restore = setLogSink((_, line) => lines.push(line));
-    load
-      .mockRejectedValueOnce(new Error('disk full'))
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue(undefined);
-    const loadAppFonts = createAppFontLoader(load);
-    await expect(loadAppFonts()).resolves.toBe(false);
-    await new Promise((resolve) => setImmediate(resolve));
-    await expect(loadAppFonts()).resolves.toBe(true);
-    await new Promise((resolve) => setImmediate(resolve));
+    load.mockRejectedValueOnce(new Error('disk full')).mockResolvedValue(undefined);
+    const fonts = createAppFontLoader(load);
+    await expect(fonts.loadFirstScreenFonts()).resolves.toBe(false);
+    await expect(fonts.loadFirstScreenFonts()).resolves.toBe(true);
     restore();
-    expect(lines).toEqual(['Fonts:ERROR: Error: disk full', 'Fonts:ERROR: Error: offline']);
-    // Both sets were tried again: the first screen's and the rest.
-    expect(load).toHaveBeenCalledTimes(4);
+    expect(lines).toEqual(['Fonts:ERROR: Error: disk full']);
+  });
+
+  it('fetches the remaining faces only once the first screen shows', async () => {
+    load.mockResolvedValue(undefined);
+    function Root({ shown }: { shown: boolean }) {
+      useRemainingFonts(shown);
+      return null;
+    }
+    const view = await render(<Root shown={false} />);
+    expect(load).not.toHaveBeenCalled();
+    await view.rerender(<Root shown />);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(Object.keys(load.mock.calls[0][0])).toContain('nuvoicon');
   });
 
   it('holds the first screen back until the fonts have settled', async () => {

@@ -1,4 +1,4 @@
-// The app's fonts: the faces of the first screen before it is drawn, the others right after.
+// The app's fonts: the faces of the first screen before it is drawn, the others once it shows.
 //
 // The family "IRANYekan" is licensed and not ours to ship; Vazirmatn (SIL Open Font License 1.1)
 // stands in for it under the same face names, so styles and the text style transform need not
@@ -24,7 +24,7 @@ const firstScreenFaces: Record<string, FontAsset> = {
   'IRANYekan-Bold': Vazirmatn_700Bold,
 };
 
-/** Fetched once the first faces are in, while the first screen already shows. */
+/** Fetched once the first screen shows, so that they do not compete with it for the connection. */
 const laterFaces: Record<string, FontAsset> = {
   'IRANYekan-Medium': Vazirmatn_500Medium,
   'IRANYekan-Light': Vazirmatn_300Light,
@@ -32,39 +32,54 @@ const laterFaces: Record<string, FontAsset> = {
   nuvoicon: require('../../../assets/fonts/nuvoicon.ttf'),
 };
 
+export type AppFontLoader = {
+  /** Registers the first screen's faces, once; resolves true when ready, false on a failure. */
+  readonly loadFirstScreenFonts: () => Promise<boolean>;
+  /** Registers the other faces, once; the same answer. */
+  readonly loadRemainingFonts: () => Promise<boolean>;
+};
+
 /**
- * A loader that registers every face once. Its promise settles when the first screen's faces are
- * ready: true when they loaded, false when loading failed (the failure is logged and the app goes
- * on with the system font rather than never starting). The other faces are fetched after them, so
- * that they do not compete for a slow connection; a failure there is logged too. After a failure
- * the next call tries that set again.
+ * Loads each set of faces once. A failure is logged and answered with false: the app goes on with
+ * the system font rather than never starting. After a failure the next call tries that set again.
  */
 export function createAppFontLoader(
   load: (faces: Record<string, FontAsset>) => Promise<void>,
-): () => Promise<boolean> {
-  let first: Promise<boolean> | undefined;
-  let later: Promise<boolean> | undefined;
-  const loadSet = (faces: Record<string, FontAsset>, clear: () => void): Promise<boolean> =>
-    load(faces).then(
-      () => true,
-      (error: unknown) => {
-        log.error('Fonts:ERROR:', error);
-        clear();
-        return false;
-      },
-    );
-  return () => {
-    first ??= loadSet(firstScreenFaces, () => (first = undefined));
-    const waited = first;
-    void waited.then(() => {
-      later ??= loadSet(laterFaces, () => (later = undefined));
-    });
-    return waited;
+): AppFontLoader {
+  const onceUntilFailure = (faces: Record<string, FontAsset>) => {
+    let loading: Promise<boolean> | undefined;
+    return () => {
+      loading ??= load(faces).then(
+        () => true,
+        (error: unknown) => {
+          log.error('Fonts:ERROR:', error);
+          loading = undefined;
+          return false;
+        },
+      );
+      return loading;
+    };
+  };
+  return {
+    loadFirstScreenFonts: onceUntilFailure(firstScreenFaces),
+    loadRemainingFonts: onceUntilFailure(laterFaces),
   };
 }
 
-/** Loads the app's fonts; the root awaits it (or uses useAppFonts) before its first screen. */
-export const loadAppFonts: () => Promise<boolean> = createAppFontLoader(loadFonts);
+const appFonts = createAppFontLoader(loadFonts);
+
+/** Loads the first screen's fonts; the root awaits it (or uses useAppFonts) before drawing it. */
+export const loadAppFonts: () => Promise<boolean> = appFonts.loadFirstScreenFonts;
+
+/**
+ * Fetches the faces the first screen does not draw once `firstScreenShown` is true: the root
+ * passes whether its first screen is on the glass.
+ */
+export function useRemainingFonts(firstScreenShown: boolean): void {
+  useEffect(() => {
+    if (firstScreenShown) void appFonts.loadRemainingFonts();
+  }, [firstScreenShown]);
+}
 
 /** True once the first screen's fonts have loaded or failed to: the root draws it then. */
 export function useAppFonts(): boolean {
