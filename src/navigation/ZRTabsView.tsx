@@ -1,7 +1,7 @@
 // The main screen: three tabs under an icon-only bar; each tab's screen is created on its first visit.
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 
-import { LocalImages } from './LocalImages';
+import { LocalImages } from '@/ui/kit/LocalImages';
 import { tabScreens } from './routeScreens';
 import type { MainTabParamList } from './routes';
 import { markNotificationsRead } from './tabs/notificationsRead';
