@@ -34,6 +34,8 @@ async function signInKeepingList(page, app) {
   const download = page.waitForResponse((r) => r.url().includes('/get-requests'), {
     timeout: 30000,
   });
+  // Should a step below fail first, its error is the one to report.
+  download.catch(() => undefined);
   await app.open();
   await app.signIn(driver);
   await app.waitForMainScreen();
