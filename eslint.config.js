@@ -26,6 +26,7 @@ const nativeModules = [
   'expo-sqlite',
   'expo-updates',
   'posthog-react-native',
+  'react-native-map-link',
 ];
 
 const rawText = {

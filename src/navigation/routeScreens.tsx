@@ -49,9 +49,19 @@ export const authScreens: {
 export const appStackScreens: {
   [R in LazyRoute]: ComponentType<AppScreenProps<R>>;
 } = {
-  RequestDetail: LazyScreen<AppScreenProps<'RequestDetail'>>(() => PlaceholderScreen),
+  RequestDetail: LazyScreen<AppScreenProps<'RequestDetail'>>(() => {
+    type Module = typeof import('@/screens/pickup/requestDetail');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const loaded: Module = require('@/screens/pickup/requestDetail');
+    return loaded.RequestDetailScreen;
+  }),
   ItemDetails: LazyScreen<AppScreenProps<'ItemDetails'>>(() => PlaceholderScreen),
-  ExtendRequest: LazyScreen<AppScreenProps<'ExtendRequest'>>(() => PlaceholderScreen),
+  ExtendRequest: LazyScreen<AppScreenProps<'ExtendRequest'>>(() => {
+    type Module = typeof import('@/screens/pickup/extendRequest');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const loaded: Module = require('@/screens/pickup/extendRequest');
+    return loaded.ExtendRequestScreen;
+  }),
   SerialsSearch: LazyScreen<AppScreenProps<'SerialsSearch'>>(() => PlaceholderScreen),
   Scan: LazyScreen<AppScreenProps<'Scan'>>(() => PlaceholderScreen),
   ChangePassword: LazyScreen<AppScreenProps<'ChangePassword'>>(() => {
