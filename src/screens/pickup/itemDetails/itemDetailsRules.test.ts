@@ -1,10 +1,29 @@
-import { RequestItemStatus } from '@/data/records';
+import { RequestItemStatus, type RequestItemObject } from '@/data/records';
 
 import { barcodeGuardDelayMs, createBarcodeGuard, matchScannedSerial } from './barcodeGuard';
 import { initialItemForm, itemFormReducer, type ItemForm, type ItemFormAction } from './itemForm';
 import { itemStatusText } from './itemStatusText';
 import { canRecord, decideRecord, nextInPass, recordTexts } from './recordRules';
 
+const itemRecord = (overrides: Partial<RequestItemObject>): RequestItemObject => ({
+  id: 5001,
+  title: 'گوشی',
+  zrp: 1,
+  thumbnail: 't',
+  largeImage: 'l',
+  quantity: 1,
+  fmcg: false,
+  comment: null,
+  serials: [],
+  dimension: null,
+  status: RequestItemStatus.NEW,
+  receivedQuantity: 0,
+  qcResult: [],
+  qcComment: '',
+  isSerialsChecked: true,
+  receivedSerials: [],
+  ...overrides,
+});
 const form = (overrides: Partial<ItemForm>): ItemForm => ({ ...initialItemForm, ...overrides });
 const run = (start: ItemForm, ...actions: ItemFormAction[]) =>
   actions.reduce(itemFormReducer, start);
@@ -105,7 +124,7 @@ describe('the item form', () => {
 });
 
 describe('recording an item', () => {
-  const item = { quantity: 3, fmcg: false };
+  const item = itemRecord({ quantity: 3, fmcg: false });
   const received = (overrides: Partial<ItemForm>) =>
     form({ status: 'received', selectedReasons: [1], ...overrides });
 
@@ -122,29 +141,7 @@ describe('recording an item', () => {
   });
 
   it.each([
-    ['three of three with three serials', 3, ['C', 'A', 'B'], true, RequestItemStatus.PICKED],
-    ['two of three with two serials', 2, ['A', 'B'], true, RequestItemStatus.PARTIAL_PICKUP],
-    ['two with one serial, switch off', 2, ['A'], false, RequestItemStatus.PARTIAL_PICKUP],
-  ])('writes %s', (_, picked, serials, checkSerials, status) => {
-    const decision = decideRecord(
-      received({ serialsPicked: picked, selectedSerials: serials, checkSerials, description: 'د' }),
-      item,
-    );
-    expect(decision).toEqual({
-      kind: 'write',
-      result: {
-        status,
-        receivedQuantity: picked,
-        qcResult: [1],
-        qcComment: 'د',
-        isSerialsChecked: checkSerials,
-        receivedSerials: serials,
-      },
-    });
-  });
-
-  it.each([
-    ['no piece counted', received({ serialsPicked: 0 }), item, recordTexts.nothingPicked],
+    ['no piece counted', received({ serialsPicked: 0 }), item, recordTexts.noPieces],
     [
       'serials that differ from the count with the switch on',
       received({ serialsPicked: 2, selectedSerials: ['A'] }),
@@ -154,43 +151,32 @@ describe('recording an item', () => {
     [
       'an item of quantity 0',
       received({ serialsPicked: 0 }),
-      { quantity: 0, fmcg: false },
-      recordTexts.nothingPicked,
+      itemRecord({ quantity: 0 }),
+      recordTexts.noPieces,
     ],
   ])('refuses %s', (_, state, shape, toast) => {
     expect(decideRecord(state, shape)).toEqual({ kind: 'refuse', toast });
   });
 
-  it('stores an fmcg item as serial-checked without serials, whatever the form holds', () => {
-    const decision = decideRecord(
-      received({ serialsPicked: 1, checkSerials: false, selectedSerials: ['A', 'B'] }),
-      { quantity: 4, fmcg: true },
-    );
-    expect(decision).toMatchObject({
-      kind: 'write',
-      result: {
-        status: RequestItemStatus.PARTIAL_PICKUP,
-        isSerialsChecked: true,
-        receivedSerials: [],
-      },
-    });
+  it.each([
+    [
+      'the switch is off',
+      received({ serialsPicked: 2, selectedSerials: ['A'], checkSerials: false }),
+      item,
+    ],
+    ['the item is fmcg', received({ serialsPicked: 2 }), itemRecord({ quantity: 3, fmcg: true })],
+  ])('does not count serials against pieces when %s', (_, state, shape) => {
+    expect(decideRecord(state, shape).kind).toBe('write');
   });
 
-  it('stores not received with no serials and the text typed under the other choice', () => {
+  it('hands the text typed under the other choice to a not-received result', () => {
     const state = run(
       received({ serialsPicked: 2, selectedSerials: ['A', 'B'], description: 'بسته باز بود' }),
       { type: 'choose', status: 'rejected' },
     );
     expect(decideRecord(state, item)).toEqual({
       kind: 'write',
-      result: {
-        status: RequestItemStatus.FAILED_PICKUP,
-        receivedQuantity: 0,
-        qcResult: [],
-        qcComment: 'بسته باز بود',
-        isSerialsChecked: false,
-        receivedSerials: [],
-      },
+      result: { kind: 'notReceived', reasonIds: [], comment: 'بسته باز بود' },
     });
     expect(decideRecord(form({}), item)).toEqual({ kind: 'invalid' });
   });

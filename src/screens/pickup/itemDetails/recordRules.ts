@@ -1,24 +1,13 @@
-// When the item may be recorded, and what is written for it.
-import { RequestItemStatus, type RequestItemObject } from '@/data/records';
+// When the item may be recorded, and what is handed to the pickup write path for it.
+import { itemResultProblem, type ItemResult, type ItemResultProblem } from '@/data/pickup';
+import type { RequestItemObject } from '@/data/records';
 
 import type { ItemForm } from './itemForm';
 
-export const recordTexts = {
-  nothingPicked: 'حداقل یک محصول را انتخاب کنید.',
+export const recordTexts: { readonly [P in ItemResultProblem]: string } = {
+  noPieces: 'حداقل یک محصول را انتخاب کنید.',
   serialCountMismatch: 'تعداد محصولات با تعداد سریال ها برابر نمی باشد.',
-} as const;
-
-/** The item fields that record a pickup result. */
-export type ItemResult = {
-  readonly status: RequestItemStatus;
-  readonly receivedQuantity: number;
-  readonly qcResult: readonly number[];
-  readonly qcComment: string;
-  readonly isSerialsChecked: boolean;
-  readonly receivedSerials: readonly string[];
 };
-
-type ItemShape = Pick<RequestItemObject, 'quantity' | 'fmcg'>;
 
 /** "ثبت و ادامه" takes presses: received needs a check and a piece, not received a reason or text. */
 export function canRecord(form: ItemForm): boolean {
@@ -30,46 +19,34 @@ export function canRecord(form: ItemForm): boolean {
 export type RecordDecision =
   | { readonly kind: 'write'; readonly result: ItemResult }
   | { readonly kind: 'refuse'; readonly toast: string }
+  /** No form is open: nothing can be recorded. */
   | { readonly kind: 'invalid' };
 
-/** The result to write, or the toast that stops the recording. */
-export function decideRecord(form: ItemForm, item: ItemShape): RecordDecision {
+function resultOf(form: ItemForm): ItemResult | null {
   if (form.status === 'received') {
-    if (form.serialsPicked <= 0) return { kind: 'refuse', toast: recordTexts.nothingPicked };
-    const counted = !item.fmcg && form.checkSerials;
-    if (counted && form.selectedSerials.length !== form.serialsPicked) {
-      return { kind: 'refuse', toast: recordTexts.serialCountMismatch };
-    }
     return {
-      kind: 'write',
-      result: {
-        status:
-          form.serialsPicked === item.quantity
-            ? RequestItemStatus.PICKED
-            : RequestItemStatus.PARTIAL_PICKUP,
-        receivedQuantity: form.serialsPicked,
-        qcResult: form.selectedReasons,
-        qcComment: form.description,
-        // An fmcg item has neither the switch nor the serials.
-        isSerialsChecked: item.fmcg ? true : form.checkSerials,
-        receivedSerials: item.fmcg ? [] : form.selectedSerials,
-      },
+      kind: 'received',
+      pickedCount: form.serialsPicked,
+      qcReasonIds: form.selectedReasons,
+      comment: form.description,
+      serialsChecked: form.checkSerials,
+      serials: form.selectedSerials,
     };
   }
   if (form.status === 'rejected') {
-    return {
-      kind: 'write',
-      result: {
-        status: RequestItemStatus.FAILED_PICKUP,
-        receivedQuantity: 0,
-        qcResult: form.selectedReasons,
-        qcComment: form.description,
-        isSerialsChecked: false,
-        receivedSerials: [],
-      },
-    };
+    return { kind: 'notReceived', reasonIds: form.selectedReasons, comment: form.description };
   }
-  return { kind: 'invalid' };
+  return null;
+}
+
+/** The result to write, or the toast that stops the recording. */
+export function decideRecord(form: ItemForm, item: RequestItemObject): RecordDecision {
+  const result = resultOf(form);
+  if (result === null) return { kind: 'invalid' };
+  const problem = itemResultProblem(item, result);
+  return problem === null
+    ? { kind: 'write', result }
+    : { kind: 'refuse', toast: recordTexts[problem] };
 }
 
 /** The items left in a pass once this one is recorded; null when the screen just closes. */
