@@ -280,6 +280,32 @@ describe('scanning serials', () => {
   });
 });
 
+describe('the serial search from the item', () => {
+  it('keeps the item’s ticks when the driver leaves the search, and takes the list it confirms', async () => {
+    storeRequest(RequestStatus.CONFIRMED, phone(5001, 3, ['SN-A', 'SN-B', 'SN-C']));
+    await openPicking(5001);
+    await press('choose-received');
+    await tick('serial-SN-C');
+    await tick('serial-SN-A');
+
+    await press('open-search');
+    await press('search-serial-SN-C');
+    await press('serials-search-back');
+    await press('leave-dialog-leave');
+    expect(stackRoutes()).toEqual(['RequestDetail', 'ItemDetails']);
+    expect(screen.getByTestId('serial-count')).toHaveTextContent('۲ از ۳ سریال');
+
+    await press('open-search');
+    await press('search-serial-SN-C');
+    await press('search-serial-SN-B');
+    await press('serials-search-confirm');
+    await increase(2);
+    await tick('reason-1');
+    await press('record-item');
+    expect(storedItem(5001).receivedSerials).toEqual(['SN-A', 'SN-B']);
+  });
+});
+
 describe('a pass over the open items', () => {
   it('replaces the screen by the next item and ends on the request, waiting for its confirmation', async () => {
     storeRequest(
