@@ -26,7 +26,11 @@ export function ItemCard({ item }: { item: RequestItemObject }) {
         style={{ width, height: width }}
         testID="item-picture-zoom"
       >
-        <CachedPicture url={item.largeImage} size={width} testID="item-picture" />
+        <CachedPicture
+          uri={item.largeImage}
+          style={{ width, height: width, resizeMode: 'contain' }}
+          testID="item-picture"
+        />
       </ZoomView>
       <View style={styles.body}>
         <View style={[styles.titleRow, { flexDirection: rowFromRight() }]}>
