@@ -28,6 +28,7 @@ const nativeModules = [
   'expo-sqlite',
   'expo-updates',
   'posthog-react-native',
+  'react-native-map-link',
   'react-native-zoom-toolkit',
   'zxing-wasm',
 ];
