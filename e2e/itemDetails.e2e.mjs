@@ -34,17 +34,14 @@ async function chooseItem(dispatcher) {
   throw new Error('the seed holds no item with serials for driver1');
 }
 
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+// Screens under the top one stay in the page, hidden: only the visible one counts.
+const byTestId = (page, id) => page.locator(`[data-testid="${id}"]:visible`);
 
 async function tapFirstReason(page) {
-  const reason = page.locator('[data-testid^="reason-"]').first();
+  const reason = page.locator('[data-testid^="reason-"]:visible').first();
   const id = Number((await reason.getAttribute('data-testid')).slice('reason-'.length));
   await reason.click();
   return id;
-}
-
-async function checked(page, testId) {
-  return (await byTestId(page, testId).getAttribute('aria-checked')) === 'true';
 }
 
 export const scenarios = [
@@ -77,7 +74,9 @@ export const scenarios = [
       await byTestId(page, 'action-start-receiving').click({ timeout: 10000 });
 
       for (const item of items) {
-        await app.waitForText(item.title, { exact: true, timeoutMs: 10000 });
+        await byTestId(page, 'item-title')
+          .filter({ hasText: item.title })
+          .waitFor({ state: 'visible', timeout: 10000 });
         if (item.id !== itemId) {
           await byTestId(page, 'choose-not-received').click();
           await tapFirstReason(page);
@@ -85,18 +84,16 @@ export const scenarios = [
           continue;
         }
         await byTestId(page, 'choose-received').click();
-        if (await checked(page, `serial-${serial}`)) throw new Error('the serial came ticked');
+        await byTestId(page, 'serial-count')
+          .filter({ hasText: /^۰ از / })
+          .waitFor({ state: 'visible', timeout: 5000 });
         await byTestId(page, 'open-scan').click();
         await byTestId(page, 'scan-screen').waitFor({ state: 'visible', timeout: 10000 });
-        // The match ticks the serial and closes the scanner by itself.
+        // The match ticks the serial (which one, the server's record shows) and closes the scanner.
         await byTestId(page, 'scan-screen').waitFor({ state: 'detached', timeout: 30000 });
-        await page.waitForFunction(
-          (id) =>
-            document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-checked') ===
-            'true',
-          `serial-${serial}`,
-          { timeout: 5000 },
-        );
+        await byTestId(page, 'serial-count')
+          .filter({ hasText: /^۱ از / })
+          .waitFor({ state: 'visible', timeout: 5000 });
         await byTestId(page, 'counter-increase').click();
         chosen.qcId = await tapFirstReason(page);
         await byTestId(page, 'item-description').locator('textarea').fill(comment);
