@@ -81,6 +81,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         motionUsagePermission: false,
       },
     ],
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'ما برای استفاده از دوربین نیاز به اجازه شما داریم؟',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+    // Android 11+ and iOS show an app only the maps apps they were told about: without these
+    // queries the routing chooser would find none installed.
+    'react-native-map-link',
     // Right to left from the very first launch (a forceRTL at run time only applies from the next).
     ['expo-localization', { supportsRTL: true, forcesRTL: true }],
   ],

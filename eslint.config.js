@@ -8,6 +8,7 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const nativeModules = [
   '@react-native-async-storage/async-storage',
   '@react-native-community/netinfo',
+  'barcode-detector',
   'better-sqlite3',
   'expo-application',
   'expo-battery',
@@ -16,6 +17,7 @@ const nativeModules = [
   'expo-device',
   'expo-file-system',
   'expo-font',
+  'expo-haptics',
   'expo-image',
   'expo-intent-launcher',
   'expo-linking',
@@ -26,6 +28,9 @@ const nativeModules = [
   'expo-sqlite',
   'expo-updates',
   'posthog-react-native',
+  'react-native-map-link',
+  'react-native-zoom-toolkit',
+  'zxing-wasm',
 ];
 
 const rawText = {

@@ -16,3 +16,15 @@ export type BenchCase = {
 };
 
 export type BenchFigures = { storeMs: number; rawMs: number; ratio: number };
+
+/**
+ * A case that measures something other than run time (a bundle's bytes, say): `figures` does the
+ * whole measurement once and its figures are recorded as they are. A `ratio` among them is held
+ * against `target.ratio`.
+ */
+export type FigureCase = {
+  readonly name: string;
+  readonly title: string;
+  readonly target?: { readonly ratio?: number };
+  readonly figures: () => Promise<Record<string, number>>;
+};

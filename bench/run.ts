@@ -18,6 +18,9 @@
 //     },
 //   }];
 //
+// A case may instead be a FigureCase, with `figures()` measuring something else (bytes) once; its
+// figures go to bench/results.json as they are.
+//
 // Both sides are warmed up, then measured alternately; the figure of a side is the median of its
 // runs in milliseconds, and ratio = storeMs / rawMs. Every figure is printed with its ratio and
 // target, and bench/results.json receives {"<case>": {"storeMs": n, "rawMs": n, "ratio": n}} for all
@@ -26,7 +29,7 @@ import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import type { BenchCase, BenchFigures, BenchSides } from './benchCase';
+import type { BenchCase, BenchFigures, BenchSides, FigureCase } from './benchCase';
 
 const benchDir = __dirname;
 const resultsFile = join(benchDir, 'results.json');
@@ -93,14 +96,23 @@ function verdict(benchCase: BenchCase, figures: BenchFigures): string {
   return misses.length === 0 ? `ok (${wanted})` : `MISSED (${misses.join(', ')})`;
 }
 
-async function loadCases(): Promise<BenchCase[]> {
+type AnyCase = BenchCase | FigureCase;
+type Figures = BenchFigures | Record<string, number>;
+
+function figureVerdict(figureCase: FigureCase, figures: Record<string, number>): string {
+  const wanted = figureCase.target?.ratio;
+  if (wanted === undefined || figures.ratio === undefined) return '';
+  return figures.ratio <= wanted ? `ok (ratio ≤ ${wanted})` : `MISSED (ratio > ${wanted})`;
+}
+
+async function loadCases(): Promise<AnyCase[]> {
   const dir = join(benchDir, 'cases');
   const files = readdirSync(dir)
     .filter((file) => file.endsWith('.ts') && !file.endsWith('.d.ts'))
     .sort();
-  const all: BenchCase[] = [];
+  const all: AnyCase[] = [];
   for (const file of files) {
-    const module = (await import(pathToFileURL(join(dir, file)).href)) as { cases?: BenchCase[] };
+    const module = (await import(pathToFileURL(join(dir, file)).href)) as { cases?: AnyCase[] };
     if (!Array.isArray(module.cases))
       throw new Error(`bench/cases/${file} exports no \`cases\` list`);
     all.push(...module.cases);
@@ -108,13 +120,11 @@ async function loadCases(): Promise<BenchCase[]> {
   return all;
 }
 
-function readResults(): Record<string, BenchFigures> {
+function readResults(): Record<string, Figures> {
   if (!existsSync(resultsFile)) return {};
   try {
     const parsed: unknown = JSON.parse(readFileSync(resultsFile, 'utf8'));
-    return typeof parsed === 'object' && parsed !== null
-      ? (parsed as Record<string, BenchFigures>)
-      : {};
+    return typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, Figures>) : {};
   } catch {
     return {};
   }
@@ -129,6 +139,15 @@ async function main(): Promise<void> {
     `${'case'.padEnd(28)}${'store'.padStart(13)}${'raw'.padStart(13)}${'ratio'.padStart(9)}  target`,
   );
   for (const benchCase of cases) {
+    if ('figures' in benchCase) {
+      const figures = await benchCase.figures();
+      results[benchCase.name] = figures;
+      console.log(
+        `${benchCase.name.padEnd(28)}${JSON.stringify(figures)}  ${figureVerdict(benchCase, figures)}`,
+      );
+      console.log(`  ${benchCase.title}`);
+      continue;
+    }
     const figures = await measure(benchCase);
     results[benchCase.name] = figures;
     console.log(

@@ -1,11 +1,13 @@
-// Draws the app's pictures: the icons of the kit registry (assets/icons-images), the local pictures
-// (assets/local-images) and the shadow frames of the nine-slice widget, each at 1x, 2x and 3x.
+// Draws the app's pictures, each once, at 1x, 2x and 3x: the icons of the kit registry
+// (assets/icons-images, also read by the local registry where the two share a picture) and the
+// pictures only the local registry has (assets/local-images: tab bar icons and the shadow frames of
+// the nine-slice widget).
 //
 //   node scripts/generate-artwork.mjs
 //
 // Icons come from @tabler/icons (MIT), drawn black on transparent so that a tint recolours them.
 // Illustrations are composed here from tabler icons and plain shapes; the frames are drawn here.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -164,11 +166,16 @@ const frames = {
   }),
 };
 
-// The kit registry's "icons" group: key -> picture.
+// Each picture is drawn into one file. The kit registry's "icons" group owns the icons it shares
+// with the local registry, so those live in icons-images and LocalImages points at them there;
+// local-images holds only what the local registry has alone. Where two keys show the same drawing
+// (the kit's `cancel` and `noReceived`, the local `logo` and the kit's `zr`), the second key reads
+// the first one's file.
+
+// The kit registry's "icons" group: file name -> picture, written to icons-images.
 const kitIcons = {
   avatar: illustrations.avatar,
   bulk: icon('packages'),
-  cancel: icon('circle-x'),
   cellPhone: icon('device-mobile'),
   color: icon('palette'),
   zr: logo(),
@@ -203,48 +210,41 @@ const kitIcons = {
   toTop: icon('arrow-bar-to-up'),
 };
 
-// The local picture registry: tab bar pictures, frames and a few icons shared with the kit.
-const localImages = {
+// The pictures only the local registry has: tab bar pictures, frames and two icons.
+const localOnly = {
   breadcrumb: frames.breadcrumb,
-  bulk: kitIcons.bulk,
   card_level_one: frames.card_level_one,
   card_level_two: frames.card_level_two,
-  cellPhone: kitIcons.cellPhone,
-  color: kitIcons.color,
   config_normal: frames.config_normal,
   config_selected: frames.config_selected,
   circle: icon('circle'),
   fab_blue: frames.fab_blue,
-  partlyReceived: kitIcons.partlyReceived,
-  pin: kitIcons.pin,
   popup: frames.popup,
-  phone: kitIcons.phone,
-  left: kitIcons.left,
   list_outline: icon('list-details'),
   list_fill: icon('list-details', 'filled'),
   notification_outline: icon('bell'),
   notification_fill: icon('bell', 'filled'),
-  noReceived: kitIcons.noReceived,
-  received: kitIcons.received,
   profile_outline: icon('user'),
   profile_fill: icon('user', 'filled'),
-  right: kitIcons.right,
-  serial: kitIcons.serial,
-  simple: kitIcons.simple,
-  signOut: kitIcons.signOut,
-  remove: kitIcons.remove,
   volume: icon('volume'),
-  handle: kitIcons.handle,
-  logo: logo(),
-  on: kitIcons.on,
-  off: kitIcons.off,
-  undo: kitIcons.undo,
-  redo: kitIcons.redo,
 };
 
 function render(picture, scale) {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${picture.width}" height="${picture.height}" viewBox="0 0 ${picture.width} ${picture.height}">${picture.svg}</svg>`;
   return new Resvg(svg, { fitTo: { mode: 'zoom', value: scale } }).render().asPng();
+}
+
+/** Stops the run if two files would hold the same drawing. */
+function checkOneFilePerPicture(sets) {
+  const seen = new Map();
+  for (const [folder, pictures] of Object.entries(sets)) {
+    for (const [key, picture] of Object.entries(pictures)) {
+      const drawing = `${picture.width}x${picture.height}:${picture.svg}`;
+      const earlier = seen.get(drawing);
+      if (earlier) throw new Error(`${folder}/${key} is the same picture as ${earlier}`);
+      seen.set(drawing, `${folder}/${key}`);
+    }
+  }
 }
 
 function writeSet(folder, pictures, expected) {
@@ -253,6 +253,8 @@ function writeSet(folder, pictures, expected) {
     throw new Error(`${folder}: expected ${expected} pictures, got ${keys.length}`);
   const dir = join(root, 'assets', folder);
   mkdirSync(dir, { recursive: true });
+  // Files of pictures that moved or went away must not linger as copies.
+  for (const file of readdirSync(dir)) if (file.endsWith('.png')) rmSync(join(dir, file));
   let bytes = 0;
   for (const key of keys) {
     for (const scale of scales) {
@@ -264,5 +266,6 @@ function writeSet(folder, pictures, expected) {
   console.log(`${folder}: ${keys.length} pictures x ${scales.length} densities, ${bytes} bytes`);
 }
 
-writeSet('icons-images', kitIcons, 35);
-writeSet('local-images', localImages, 35);
+checkOneFilePerPicture({ 'icons-images': kitIcons, 'local-images': localOnly });
+writeSet('icons-images', kitIcons, 34);
+writeSet('local-images', localOnly, 15);

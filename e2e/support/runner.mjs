@@ -86,13 +86,40 @@ function withTimeout(promise, ms, what) {
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
-async function runScenario(browser, server, dispatcher, scenario) {
+// A scenario's own Chromium flags (a fake camera playing a generated video, say) need a browser of
+// their own: it is started for that scenario and closed after it.
+async function ownBrowser(launch, scenario, server, dispatcher) {
+  const tempDir = mkdtempSync(join(tmpdir(), 'pickwell-e2e-browser-'));
+  const extra = await scenario.browserArgs({ server, dispatcher, tempDir });
+  const browser = await launch(extra);
+  return {
+    browser,
+    close: async () => {
+      await withTimeout(browser.close(), stepTimeoutMs, 'closing the browser').catch(
+        () => undefined,
+      );
+      rmSync(tempDir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function runScenario(sharedBrowser, launch, server, dispatcher, scenario) {
   const started = Date.now();
   const pageErrors = [];
   let context;
   let page;
   let failure;
+  let own;
   try {
+    await withTimeout(dispatcher.reset(), stepTimeoutMs, 'resetting the demo server');
+    if (scenario.browserArgs !== undefined) {
+      own = await withTimeout(
+        ownBrowser(launch, scenario, server, dispatcher),
+        stepTimeoutMs,
+        'starting the scenario’s browser',
+      );
+    }
+    const browser = own?.browser ?? sharedBrowser;
     context = await withTimeout(
       browser.newContext({ ...phone, ...(scenario.context ?? {}) }),
       stepTimeoutMs,
@@ -104,7 +131,6 @@ async function runScenario(browser, server, dispatcher, scenario) {
       if (message.type() === 'error') pageErrors.push(`console: ${message.text()}`);
     });
     const app = createApp(page, server.appUrl);
-    await withTimeout(dispatcher.reset(), stepTimeoutMs, 'resetting the demo server');
     const running = Promise.resolve().then(() =>
       scenario.run({ page, context, app, dispatcher, server, pageErrors }),
     );
@@ -136,6 +162,7 @@ async function runScenario(browser, server, dispatcher, scenario) {
   }
   if (context !== undefined)
     await withTimeout(context.close(), stepTimeoutMs, 'closing the context').catch(() => undefined);
+  await own?.close();
   return { failure, ms: Date.now() - started, pageErrors, screenshot };
 }
 
@@ -191,15 +218,14 @@ export async function runEndToEnd(argv) {
     }
     server = await startServer({ distDir, dataDir: join(workDir, 'data') });
     const dispatcher = createDispatcher(server);
-    browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-    });
+    const baseArgs = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
+    const launch = (extra = []) =>
+      chromium.launch({ executablePath, headless: true, args: [...baseArgs, ...extra] });
+    browser = await launch();
     console.log(`e2e: ${scenarios.length} scenarios against ${server.appUrl} (${executablePath})`);
 
     for (const scenario of scenarios) {
-      const result = await runScenario(browser, server, dispatcher, scenario);
+      const result = await runScenario(browser, launch, server, dispatcher, scenario);
       if (result.failure === undefined) {
         passed += 1;
         console.log(`  ✓ ${scenario.title} (${result.ms} ms)`);

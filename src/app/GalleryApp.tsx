@@ -5,10 +5,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { KitGallery } from '@/ui/gallery';
 import { LoadingScreen } from '@/ui/kit/LoadingScreen';
 import { AlertHost, ToastHost } from '@/ui/overlays';
-import { useAppFonts } from '@/ui/theme/fonts';
+import { useAppFonts, useRemainingFonts } from '@/ui/theme/fonts';
 
 export function GalleryApp() {
   const fontsSettled = useAppFonts();
+  useRemainingFonts(fontsSettled);
   return (
     <SafeAreaProvider>
       {fontsSettled ? <KitGallery /> : <LoadingScreen />}

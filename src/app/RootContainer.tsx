@@ -18,6 +18,7 @@ import { LocationService } from '@/services/location/LocationService';
 import type { SessionStore } from '@/session/sessionStore';
 import { AlertHost, AppStatusBar, ToastHost } from '@/ui/overlays';
 import { colors } from '@/ui/theme/colors';
+import { useRemainingFonts } from '@/ui/theme/fonts';
 
 import { setUser } from './analytics';
 import { DialogHost } from './DialogHost';
@@ -79,6 +80,8 @@ export function RootContainer() {
   const store = useStore() as unknown as SessionStore;
   const [isLoading, setIsLoading] = useState(true);
   const [pageViews] = useState(() => createPageViewTracker());
+  // The faces the first screen does not draw follow once it shows.
+  useRemainingFonts(!isLoading);
 
   useEffect(() => {
     let mounted = true;

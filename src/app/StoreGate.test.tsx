@@ -69,7 +69,7 @@ jest.mock('@/navigation/RootNavigator', () => ({
 }));
 jest.mock('@/services/location/LocationService', () => ({ LocationService: () => null }));
 jest.mock('./pushNotificationSetup', () => ({ setUpPushNotifications: () => () => {} }));
-jest.mock('@/ui/theme/fonts', () => ({ useAppFonts: () => true }));
+jest.mock('@/ui/theme/fonts', () => ({ useAppFonts: () => true, useRemainingFonts: () => {} }));
 
 const savedPicking = encodeSavedRoot({
   user: { isLoggedIn: true, token: 'tok-77', id: 42, name: 'رضا', username: 'r42' },

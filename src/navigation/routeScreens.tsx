@@ -49,11 +49,36 @@ export const authScreens: {
 export const appStackScreens: {
   [R in LazyRoute]: ComponentType<AppScreenProps<R>>;
 } = {
-  RequestDetail: LazyScreen<AppScreenProps<'RequestDetail'>>(() => PlaceholderScreen),
-  ItemDetails: LazyScreen<AppScreenProps<'ItemDetails'>>(() => PlaceholderScreen),
-  ExtendRequest: LazyScreen<AppScreenProps<'ExtendRequest'>>(() => PlaceholderScreen),
-  SerialsSearch: LazyScreen<AppScreenProps<'SerialsSearch'>>(() => PlaceholderScreen),
-  Scan: LazyScreen<AppScreenProps<'Scan'>>(() => PlaceholderScreen),
+  RequestDetail: LazyScreen<AppScreenProps<'RequestDetail'>>(() => {
+    type Module = typeof import('@/screens/pickup/requestDetail');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const loaded: Module = require('@/screens/pickup/requestDetail');
+    return loaded.RequestDetailScreen;
+  }),
+  ItemDetails: LazyScreen<AppScreenProps<'ItemDetails'>>(() => {
+    type Module = typeof import('@/screens/pickup/itemDetails/ItemDetailsScreen');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const loaded: Module = require('@/screens/pickup/itemDetails/ItemDetailsScreen');
+    return loaded.ItemDetailsScreen;
+  }),
+  ExtendRequest: LazyScreen<AppScreenProps<'ExtendRequest'>>(() => {
+    type Module = typeof import('@/screens/pickup/extendRequest');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const loaded: Module = require('@/screens/pickup/extendRequest');
+    return loaded.ExtendRequestScreen;
+  }),
+  SerialsSearch: LazyScreen<AppScreenProps<'SerialsSearch'>>(() => {
+    type Module = typeof import('@/screens/pickup/scan/SerialsSearchScreen');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const loaded: Module = require('@/screens/pickup/scan/SerialsSearchScreen');
+    return loaded.SerialsSearchScreen;
+  }),
+  Scan: LazyScreen<AppScreenProps<'Scan'>>(() => {
+    type Module = typeof import('@/screens/pickup/scan/ScanScreen');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const loaded: Module = require('@/screens/pickup/scan/ScanScreen');
+    return loaded.ScanScreen;
+  }),
   ChangePassword: LazyScreen<AppScreenProps<'ChangePassword'>>(() => {
     type Module = typeof import('@/session/screens/ChangePassword');
     // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,7 +1,11 @@
-// The usage-analytics service. Created only when the build has a project key; without one every
-// call is a no-op, so development machines and tests send nothing anywhere.
-import PostHog from 'posthog-react-native';
+// The usage-analytics service. The SDK is loaded only when the build has a project key, on first
+// use (a dynamic import: the web build keeps it in a file of its own, never fetched without a
+// key). Without a key every call is a no-op, so development machines and tests send nothing.
+import type PostHog from 'posthog-react-native';
 
+import { log } from '@/core/log';
+
+import { loadAnalyticsSdk } from './analyticsSdk';
 import { buildSettings } from './buildSettings';
 
 export type AnalyticsProperties = Readonly<Record<string, string>>;
@@ -12,34 +16,72 @@ export interface AnalyticsService {
   sendEvent(name: string, properties: AnalyticsProperties): void;
 }
 
-let client: PostHog | null | undefined;
+type Call = (client: PostHog) => void;
 
-function getClient(): PostHog | null {
-  if (client === undefined) {
-    const { analyticsKey, analyticsHost, flavour } = buildSettings();
-    client =
-      analyticsKey === ''
-        ? null
-        : new PostHog(analyticsKey, {
-            host: analyticsHost === '' ? undefined : analyticsHost,
-            captureAppLifecycleEvents: false,
-            preloadFeatureFlags: false,
-            // Only production builds send anything; the others still keep the user id in step,
-            // but opted out, so identifying a driver sends no event either.
-            defaultOptIn: flavour === 'production',
-          });
+/**
+ * Calls made while the SDK loads wait for it, in order (the user id before the page visits that
+ * carry it). A start-up makes a handful; the bound only keeps a load that never ends from growing.
+ */
+const MAX_WAITING = 100;
+
+type Client =
+  | { readonly kind: 'off' }
+  | { readonly kind: 'loading'; readonly waiting: Call[] }
+  | { readonly kind: 'ready'; readonly posthog: PostHog };
+
+let client: Client | undefined;
+
+function run(call: Call, posthog: PostHog): void {
+  try {
+    call(posthog);
+  } catch (error) {
+    log.warn('analytics:ERROR:', error);
   }
-  return client;
+}
+
+function load(analyticsKey: string): Client {
+  const { analyticsHost, flavour } = buildSettings();
+  const waiting: Call[] = [];
+  loadAnalyticsSdk()
+    .then(({ default: PostHogClient }) => {
+      const posthog = new PostHogClient(analyticsKey, {
+        host: analyticsHost === '' ? undefined : analyticsHost,
+        captureAppLifecycleEvents: false,
+        preloadFeatureFlags: false,
+        // Only production builds send anything; the others still keep the user id in step,
+        // but opted out, so identifying a driver sends no event either.
+        defaultOptIn: flavour === 'production',
+      });
+      client = { kind: 'ready', posthog };
+      for (const call of waiting.splice(0)) run(call, posthog);
+    })
+    .catch((error: unknown) => {
+      log.warn('analytics:ERROR: the SDK did not load; no usage events this run', error);
+      client = { kind: 'off' };
+      waiting.length = 0;
+    });
+  return { kind: 'loading', waiting };
+}
+
+function withClient(call: Call): void {
+  if (client === undefined) {
+    const { analyticsKey } = buildSettings();
+    client = analyticsKey === '' ? { kind: 'off' } : load(analyticsKey);
+  }
+  if (client.kind === 'ready') run(call, client.posthog);
+  else if (client.kind === 'loading' && client.waiting.length < MAX_WAITING)
+    client.waiting.push(call);
 }
 
 export const analyticsService: AnalyticsService = {
   setUserId(userId) {
-    const posthog = getClient();
-    if (!posthog) return;
-    if (userId === '') posthog.reset();
-    else posthog.identify(userId);
+    withClient((posthog) => {
+      if (userId === '') posthog.reset();
+      else posthog.identify(userId);
+    });
   },
   sendEvent(name, properties) {
-    getClient()?.capture(name, { ...properties });
+    const copy = { ...properties };
+    withClient((posthog) => posthog.capture(name, copy));
   },
 };

@@ -23,7 +23,13 @@ export function openNodeSqliteDriver(
   path: string = IN_MEMORY,
   options: { readonly rowsPerInsert?: number } = {},
 ): SqlDriver {
-  let db = new BetterSqlite3(path);
+  // As on the phone: wiped rows are overwritten in the file, not left in its free pages.
+  const open = (): BetterSqlite3.Database => {
+    const opened = new BetterSqlite3(path);
+    opened.pragma('secure_delete = ON');
+    return opened;
+  };
+  let db = open();
   let statements = new Map<string, Statement>();
 
   function prepare(sql: string): Statement {
@@ -58,7 +64,7 @@ export function openNodeSqliteDriver(
           if (existsSync(path + suffix)) unlinkSync(path + suffix);
         }
       }
-      db = new BetterSqlite3(path);
+      db = open();
     },
     close() {
       statements = new Map();

@@ -10,8 +10,13 @@ import {
   type SqlValue,
 } from './sqliteDriverTypes';
 
+// A wiped record's bytes are overwritten, not only unlinked: after a sign-out no customer's name,
+// phone or address stays readable in the file's free pages.
+const SECURE_DELETE = 'PRAGMA secure_delete = ON';
+
 export async function openSqliteDriver(fileName: string): Promise<SqlDriver> {
   let db = await SQLite.openDatabaseAsync(fileName);
+  db.execSync(SECURE_DELETE);
   let statements = new Map<string, SQLite.SQLiteStatement>();
 
   function prepare(sql: string): SQLite.SQLiteStatement {
@@ -65,9 +70,11 @@ export async function openSqliteDriver(fileName: string): Promise<SqlDriver> {
       try {
         SQLite.deleteDatabaseSync(fileName);
         db = SQLite.openDatabaseSync(fileName);
+        db.execSync(SECURE_DELETE);
       } catch {
         // Where the file cannot be deleted (a storage that refuses it), empty it instead.
         db = SQLite.openDatabaseSync(fileName);
+        db.execSync(SECURE_DELETE);
         dropEverything();
       }
     },

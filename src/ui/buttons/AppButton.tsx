@@ -23,7 +23,7 @@ export type AppButtonProps = {
 type Look = { box: ViewStyle; label: string | undefined };
 
 /** The box and label colours of each state. */
-export function appButtonLook(
+function appButtonLook(
   outline: boolean,
   disabled: boolean,
   color: string,

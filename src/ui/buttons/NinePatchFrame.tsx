@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { LocalImages } from '@/navigation/LocalImages';
+import { LocalImages } from '@/ui/kit/LocalImages';
 
 import { frameLayout, frameTypes, type FrameTypeName } from './ninePatch/frameTypes';
 import { NineSliceImage } from './ninePatch/NineSliceImage';

@@ -1,5 +1,5 @@
 // The app's own buttons beside the kit's base widgets.
-export { AppButton, appButtonLook, type AppButtonProps } from './AppButton';
+export { AppButton, type AppButtonProps } from './AppButton';
 export { CenteredLoader, type CenteredLoaderProps } from './CenteredLoader';
 export { FloatingActionButton, type FloatingActionButtonProps } from './FloatingActionButton';
 export { NinePatchFrame, type NinePatchFrameProps } from './NinePatchFrame';

@@ -67,7 +67,7 @@ function validity<V>(props: CommonProps<V>, value: V | undefined): boolean {
 }
 
 /** The return key's effect on the focus: "next" keeps it for the jump to the next field. */
-export function submitBehaviorFor(
+function submitBehaviorFor(
   returnKeyType: ReturnKeyTypeOptions | undefined,
 ): 'submit' | 'blurAndSubmit' | undefined {
   if (returnKeyType === undefined) return undefined;

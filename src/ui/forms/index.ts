@@ -2,7 +2,6 @@
 export { CheckBox, type CheckBoxProps } from './CheckBox';
 export {
   FormInput,
-  submitBehaviorFor,
   type FormInputHandle,
   type FormInputProps,
   type SelectFormInputProps,

@@ -1,7 +1,7 @@
 // Every picture: the kit's icons (as drawn and tinted), the local pictures and the shadow frames.
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { LocalImages } from '@/navigation/LocalImages';
+import { LocalImages } from '@/ui/kit/LocalImages';
 import { NinePatchFrame } from '@/ui/buttons/NinePatchFrame';
 import { frameTypes, type FrameTypeName } from '@/ui/buttons/ninePatch/frameTypes';
 import { Assets } from '@/ui/kit/Assets';

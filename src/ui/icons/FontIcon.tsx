@@ -8,7 +8,7 @@ import { glyphs } from './glyphs';
 export const IconFontFamily = 'nuvoicon';
 
 /** The glyph's character; a name outside the table gives the character with code 0 (draws nothing). */
-export function glyphCharacter(name: string): string {
+function glyphCharacter(name: string): string {
   const code: number | undefined = (glyphs as Record<string, number>)[name];
   return String.fromCharCode(code ?? 0);
 }

@@ -1,2 +1,2 @@
-export { FontIcon, IconFontFamily, glyphCharacter, type FontIconProps } from './FontIcon';
+export { FontIcon, IconFontFamily, type FontIconProps } from './FontIcon';
 export { glyphs, type GlyphName } from './glyphs';

@@ -1,7 +1,9 @@
-import { existsSync } from 'fs';
-import { join } from 'path';
+import { createHash } from 'crypto';
+import { existsSync, readdirSync, readFileSync } from 'fs';
+import { join, relative } from 'path';
 
 import { Assets } from './Assets';
+import { LocalImages } from './LocalImages';
 import { setupKit } from './setupKit';
 
 const assetsDir = join(__dirname, '../../../assets');
@@ -44,50 +46,25 @@ const iconKeys = [
   'toTop',
 ];
 
-const localImageKeys = [
-  'breadcrumb',
-  'bulk',
-  'card_level_one',
-  'card_level_two',
-  'cellPhone',
-  'color',
-  'config_normal',
-  'config_selected',
-  'circle',
-  'fab_blue',
-  'partlyReceived',
-  'pin',
-  'popup',
-  'phone',
-  'left',
-  'list_outline',
-  'list_fill',
-  'notification_outline',
-  'notification_fill',
-  'noReceived',
-  'received',
-  'profile_outline',
-  'profile_fill',
-  'right',
-  'serial',
-  'simple',
-  'signOut',
-  'remove',
-  'volume',
-  'handle',
-  'logo',
-  'on',
-  'off',
-  'undo',
-  'redo',
-];
+/** The file a registry entry names (the test transform hands back the path it was required by). */
+function fileOf(source: unknown): string {
+  const uri = (source as { testUri?: unknown }).testUri;
+  if (typeof uri !== 'string') throw new Error(`not a local picture: ${JSON.stringify(source)}`);
+  return join(__dirname, uri);
+}
 
-function missingFiles(folder: string, keys: readonly string[]): string[] {
-  return keys.flatMap((key) =>
-    [`${key}.png`, `${key}@2x.png`, `${key}@3x.png`].filter(
-      (file) => !existsSync(join(assetsDir, folder, file)),
+function missingDensities(files: readonly string[]): string[] {
+  return files.flatMap((file) =>
+    [file, file.replace(/\.png$/, '@2x.png'), file.replace(/\.png$/, '@3x.png')].filter(
+      (path) => !existsSync(path),
     ),
   );
+}
+
+function pngFiles(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((name) => name.endsWith('.png'))
+    .map((name) => join(dir, name));
 }
 
 describe('picture registry', () => {
@@ -104,11 +81,21 @@ describe('picture registry', () => {
     expect(Assets.get('icons', 'nothing')).toBeUndefined();
   });
 
-  it.each([
-    ['icons-images', iconKeys],
-    ['local-images', localImageKeys],
-  ])('has every picture of %s at 1x, 2x and 3x', (folder, keys) => {
-    expect(keys).toHaveLength(35);
-    expect(missingFiles(folder, keys)).toEqual([]);
+  it('finds every picture either registry names at 1x, 2x and 3x', () => {
+    const named = [
+      ...Object.values(Assets.icons),
+      ...LocalImages.keys().map((key) => LocalImages.get(key)),
+    ].map(fileOf);
+    expect(named).toHaveLength(70);
+    expect(missingDensities(named)).toEqual([]);
+  });
+
+  it('stores each picture once: no two picture files are the same bytes', () => {
+    const byContent = new Map<string, string[]>();
+    for (const file of pngFiles(assetsDir)) {
+      const digest = createHash('sha256').update(readFileSync(file)).digest('hex');
+      byContent.set(digest, [...(byContent.get(digest) ?? []), relative(assetsDir, file)]);
+    }
+    expect([...byContent.values()].filter((files) => files.length > 1)).toEqual([]);
   });
 });

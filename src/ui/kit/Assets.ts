@@ -1,11 +1,12 @@
 // The kit's picture registry, by group and key. Metro picks the @2x/@3x file for the screen.
 import type { ImageSourcePropType } from 'react-native';
 
-/** The app's icon pictures (assets/icons-images/<key>.png). */
+/** The app's icon pictures (assets/icons-images/<key>.png, or a picture drawn the same). */
 const icons = {
   avatar: require('../../../assets/icons-images/avatar.png'),
   bulk: require('../../../assets/icons-images/bulk.png'),
-  cancel: require('../../../assets/icons-images/cancel.png'),
+  // The same circled cross as `noReceived`, so the same file.
+  cancel: require('../../../assets/icons-images/noReceived.png'),
   cellPhone: require('../../../assets/icons-images/cellPhone.png'),
   color: require('../../../assets/icons-images/color.png'),
   zr: require('../../../assets/icons-images/zr.png'),

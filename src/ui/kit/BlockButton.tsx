@@ -12,6 +12,7 @@ import {
 import { colors } from '@/ui/theme/colors';
 import { AppText } from '@/ui/text';
 
+import { kitButtonStyle } from './kitColors';
 import { Link, type LinkRoute } from './Link';
 import { pressedLook } from './PressFeedback';
 
@@ -76,10 +77,9 @@ export function BlockButton({
 
 const styles = StyleSheet.create({
   box: {
+    ...kitButtonStyle,
     height: 48,
-    borderRadius: 5,
     paddingHorizontal: 15,
-    backgroundColor: colors.turquoiseBlue,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -6,7 +6,7 @@ import { colors } from '@/ui/theme/colors';
 
 export type LoadingDotsProps = { size?: number; color?: string; testID?: string };
 
-export const LoadingDotsPeriod = 1000;
+const LoadingDotsPeriod = 1000;
 
 const phaseKeys = [0, 0.25, 0.5, 0.75, 1];
 const opacityKeys = [1, 1, 0.6, 0.6, 1];

@@ -9,13 +9,13 @@ export {
   type HeaderIcon,
   type HeaderProps,
 } from './Header';
-export { kitButtonStyle, kitColors, kitTheme, type KitColorName } from './kitColors';
+export { kitButtonStyle, kitColors, kitTheme } from './kitColors';
 export { Link, followLink, type LinkProps, type LinkRoute } from './Link';
 export { LoadingDots, dotOpacity, type LoadingDotsProps } from './LoadingDots';
 export { LoadingScreen, type LoadingScreenProps } from './LoadingScreen';
 export { PageControl, type PageControlProps } from './PageControl';
 export { PressFeedback, pressedLook, type PressFeedbackProps } from './PressFeedback';
 export { ProgressBar, type ProgressBarProps } from './ProgressBar';
-export { setupKit, kitIsSetUp } from './setupKit';
+export { setupKit } from './setupKit';
 export { TextField, type TextFieldHandle, type TextFieldProps } from './TextField';
 export { typography, type TypographyName } from './typography';

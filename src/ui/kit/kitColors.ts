@@ -1,10 +1,11 @@
 // The kit's own colours: the brand colour, the danger colour, the divider and a grey ramp from
-// dark10 (near black) to dark80 (near white).
+// dark10 (near black) to dark80 (near white). A colour the theme also names is taken from it.
+import { colors } from '@/ui/theme/colors';
 
 export const kitColors = {
-  primaryColor: '#00bfd6',
-  dangerColor: '#EF394E',
-  divider: '#EEEEEE',
+  primaryColor: colors.turquoiseBlue,
+  dangerColor: colors.r_700,
+  divider: colors.border_grade_1,
   dark10: '#20303c',
   dark20: '#4d5963',
   dark30: '#79838a',
@@ -13,11 +14,9 @@ export const kitColors = {
   dark60: '#e8ecf0',
   dark70: '#f2f4f7',
   dark80: '#f8f9fa',
-  white: '#ffffff',
-  black: '#000000',
+  white: colors.white,
+  black: colors.black,
 } as const;
-
-export type KitColorName = keyof typeof kitColors;
 
 /** The kit theme's entries: the brand colour, the call-to-action fill and the divider colour. */
 export const kitTheme = {

@@ -11,7 +11,3 @@ export function setupKit(): void {
   loadKitOwnAssets();
   loadAppIcons();
 }
-
-export function kitIsSetUp(): boolean {
-  return done;
-}

@@ -10,10 +10,5 @@ export {
 export { AppStatusBar } from './AppStatusBar';
 export { PageHeader, type PageHeaderProps } from './PageHeader';
 export { TabPage } from './TabPage';
-export { ToastHost, ToastFadeDuration, type ToastHostHandle } from './toast/ToastHost';
-export {
-  DURATION,
-  fillToastDefaults,
-  type ToastOptions,
-  type ToastRecord,
-} from './toast/toastRecord';
+export { ToastHost, type ToastHostHandle } from './toast/ToastHost';
+export { type ToastHostOptions, type ToastRecord } from './toast/toastRecord';

@@ -6,7 +6,6 @@ export {
 } from './ThemedTextInput';
 export {
   AppFontFamily,
-  faceName,
   installTextStyleTransform,
   styleToDraw,
   textStyleTransformInstalled,

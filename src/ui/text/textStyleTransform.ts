@@ -38,7 +38,7 @@ function suffixFor(weight: Weight): string {
 }
 
 /** The face name of the family for a weight on platforms that name each face ("IRANYekan-Bold"). */
-export function faceName(family: string, weight: Weight = 'normal'): string {
+function faceName(family: string, weight: Weight = 'normal'): string {
   return `${family}-${suffixFor(weight)}`;
 }
 

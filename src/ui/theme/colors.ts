@@ -1,7 +1,9 @@
 // The app's named colours. The neutral (n_), red (r_) and blue (b_) scales run from light (_000/_100)
 // to dark (_900); the hint_ colours are the object/text pairs of caution, success and error notes.
+// A value is written once: a named colour that is a shade of a scale takes it from the scale, and the
+// kit's colours (src/ui/kit/kitColors.ts) take theirs from here.
 
-export const colors = {
+const scales = {
   // Neutrals
   n_900: '#030a16',
   n_800: '#232933',
@@ -55,30 +57,34 @@ export const colors = {
   o_700: '#e65100',
   o_500: '#ff9800',
   o_300: '#ffb74d',
+} as const;
+
+const black = '#000000';
+
+export const colors = {
+  ...scales,
 
   // Notes
-  hint_caution_object: '#f9a825',
-  hint_caution_text: '#f57f17',
-  hint_success_object: '#4caf50',
-  hint_success_text: '#2e7b32',
+  hint_caution_object: scales.y_500,
+  hint_caution_text: scales.y_900,
+  hint_success_object: scales.g_500,
+  hint_success_text: scales.g_700,
   hint_error_object: '#d32f2f',
   hint_error_text: '#b2001a',
-  hint_info_object: '#00bfd6',
-  hint_info_text: '#006f80',
+  hint_info_object: scales.b_500,
+  hint_info_text: scales.b_900,
 
   // Surfaces and lines
   app_background: '#f2f2f2',
   border_grade_1: '#eeeeee',
   border_grade_2: '#dddddd',
   border_grade_3: '#c8c8c8',
-  turquoiseBlue: '#00bfd6',
+  turquoiseBlue: scales.b_500,
   silver: 'rgb(188, 198, 203)',
   disabled_surface: 'rgba(240, 240, 241, 0.5)',
   backdrop: 'rgba(3, 10, 22, 0.3)',
-  shadow: '#000000',
-  black: '#000000',
-  white: '#ffffff',
+  shadow: black,
+  black,
+  white: scales.n_000,
   transparent: 'transparent',
 } as const;
-
-export type ColorName = keyof typeof colors;

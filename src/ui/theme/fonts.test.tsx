@@ -4,7 +4,7 @@ import { setLogSink } from '@/core/log';
 import { loadFonts } from '@/platform/fonts';
 import { AppText } from '@/ui/text';
 
-import { createAppFontLoader, useAppFonts } from './fonts';
+import { createAppFontLoader, useAppFonts, useRemainingFonts } from './fonts';
 
 jest.mock('@/platform/fonts', () => ({ loadFonts: jest.fn(), isFontLoaded: jest.fn() }));
 
@@ -13,31 +13,43 @@ const load = jest.mocked(loadFonts);
 beforeEach(() => load.mockReset());
 
 describe('app fonts', () => {
-  it('registers the five faces, the bare family and the icon font, once', async () => {
+  it("loads the first screen's faces and the rest as two sets, each once", async () => {
     load.mockResolvedValue(undefined);
-    const loadAppFonts = createAppFontLoader(load);
-    await expect(Promise.all([loadAppFonts(), loadAppFonts()])).resolves.toEqual([true, true]);
+    const fonts = createAppFontLoader(load);
+    await expect(
+      Promise.all([fonts.loadFirstScreenFonts(), fonts.loadFirstScreenFonts()]),
+    ).resolves.toEqual([true, true]);
     expect(load).toHaveBeenCalledTimes(1);
-    expect(Object.keys(load.mock.calls[0][0]).sort()).toEqual([
-      'IRANYekan',
-      'IRANYekan-Bold',
-      'IRANYekan-ExtraBold',
-      'IRANYekan-Light',
-      'IRANYekan-Medium',
-      'IRANYekan-Regular',
-      'nuvoicon',
+    await expect(fonts.loadRemainingFonts()).resolves.toBe(true);
+    await fonts.loadRemainingFonts();
+    expect(load.mock.calls.map(([faces]) => Object.keys(faces).sort())).toEqual([
+      ['IRANYekan', 'IRANYekan-Bold', 'IRANYekan-Regular'],
+      ['IRANYekan-ExtraBold', 'IRANYekan-Light', 'IRANYekan-Medium', 'nuvoicon'],
     ]);
   });
 
   it('logs a failed load, lets the app start with the system font, and tries again later', async () => {
     const lines: string[] = [];
     const restore = setLogSink((_, line) => lines.push(line));
-    load.mockRejectedValueOnce(new Error('disk full')).mockResolvedValueOnce(undefined);
-    const loadAppFonts = createAppFontLoader(load);
-    await expect(loadAppFonts()).resolves.toBe(false);
-    await expect(loadAppFonts()).resolves.toBe(true);
+    load.mockRejectedValueOnce(new Error('disk full')).mockResolvedValue(undefined);
+    const fonts = createAppFontLoader(load);
+    await expect(fonts.loadFirstScreenFonts()).resolves.toBe(false);
+    await expect(fonts.loadFirstScreenFonts()).resolves.toBe(true);
     restore();
     expect(lines).toEqual(['Fonts:ERROR: Error: disk full']);
+  });
+
+  it('fetches the remaining faces only once the first screen shows', async () => {
+    load.mockResolvedValue(undefined);
+    function Root({ shown }: { shown: boolean }) {
+      useRemainingFonts(shown);
+      return null;
+    }
+    const view = await render(<Root shown={false} />);
+    expect(load).not.toHaveBeenCalled();
+    await view.rerender(<Root shown />);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(Object.keys(load.mock.calls[0][0])).toContain('nuvoicon');
   });
 
   it('holds the first screen back until the fonts have settled', async () => {

@@ -1,5 +1,5 @@
 // Layout constants shared by the widgets, fixed when the theme is first read.
-import { Dimensions, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 /** Length of the app's fades and slides, in milliseconds. */
 export const AnimationDuration = 300;
@@ -13,16 +13,3 @@ export const MinimalHeaderHeight = Platform.OS === 'ios' ? 70 : 60;
 /** How a keyboard-avoiding view makes room; Android resizes the window itself. */
 export const keyboardBehavior: 'padding' | undefined =
   Platform.OS === 'ios' ? 'padding' : undefined;
-
-const window = Dimensions.get('window');
-
-/** The window's size when the app started (portrait only). */
-export const ScreenWidth = window.width;
-export const ScreenHeight = window.height;
-
-/** Side padding of page content and the usual gap between stacked blocks. */
-export const PageHorizontalPadding = 16;
-export const BlockGap = 8;
-
-/** Corner radius of buttons, fields and cards. */
-export const CornerRadius = 5;

@@ -19,19 +19,30 @@ export type ToastOptions = Partial<Toast>;
 
 export type ToastListener = (toast: Toast) => void;
 
+export const DURATION = {
+  DEFAULT_LENGTH: 3000,
+  /** No hide timer: the strip stays until its button, a newer toast or an earlier timer ends it. */
+  FOREVER: 0,
+} as const;
+
 const doNothing = (): void => {};
 
-let listener: ToastListener | undefined;
-
-function showToast(options: ToastOptions = {}): void {
-  const toast: Toast = {
+/** The toast with every absent option set to its default; the one place the defaults live. */
+export function fillToastDefaults(options: ToastOptions): Toast {
+  return {
     content: options.content ?? '',
     position: options.position ?? 'bottom',
-    duration: options.duration ?? 3000,
+    duration: options.duration ?? DURATION.DEFAULT_LENGTH,
     hasButton: options.hasButton ?? true,
     buttonLabel: options.buttonLabel ?? 'باشه',
     onButtonPress: options.onButtonPress ?? doNothing,
   };
+}
+
+let listener: ToastListener | undefined;
+
+function showToast(options: ToastOptions = {}): void {
+  const toast = fillToastDefaults(options);
   try {
     listener?.(toast);
   } catch (error) {

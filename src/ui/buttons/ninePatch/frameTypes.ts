@@ -1,6 +1,6 @@
 // The shadowed frames: each names its picture and the band, in points, between the picture's
 // edges and the card drawn in it, with the card's corner radius.
-import type { LocalImageKey } from '@/navigation/LocalImages';
+import type { LocalImageKey } from '@/ui/kit/LocalImages';
 
 export type FrameBand = {
   readonly left: number;

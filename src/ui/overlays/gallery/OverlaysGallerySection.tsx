@@ -18,11 +18,10 @@ import { ShadowedView } from '@/ui/page/ShadowedView';
 import { colors } from '@/ui/theme/colors';
 import { textAlignTo } from '@/ui/theme/textAlign';
 import { AppText } from '@/ui/text';
-import { ToastService } from '@/ui/toast/ToastService';
+import { DURATION, ToastService } from '@/ui/toast/ToastService';
 
 import { AlertService } from '../alert/AlertService';
 import { PageHeader } from '../PageHeader';
-import { DURATION } from '../toast/toastRecord';
 
 const colourOptions = [
   { label: 'آبی', value: 'blue' },

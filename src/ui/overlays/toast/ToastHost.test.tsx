@@ -2,10 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Animated, StyleSheet } from 'react-native';
 
-import { ToastService, type ToastOptions } from '@/ui/toast/ToastService';
+import { DURATION, ToastService, type ToastOptions } from '@/ui/toast/ToastService';
 
 import { ToastHost } from './ToastHost';
-import { DURATION } from './toastRecord';
 
 // The JS driver runs the fades for their real 200 ms on fake timers.
 jest.mock('../animationDriver', () => ({ useNativeDriver: false }));

@@ -2,17 +2,17 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { ToastService } from '@/ui/toast/ToastService';
+import { DURATION, ToastService } from '@/ui/toast/ToastService';
 
 import { useNativeDriver } from '../animationDriver';
-import { DURATION, fillToastDefaults, type ToastOptions, type ToastRecord } from './toastRecord';
+import { toastRecord, type ToastHostOptions, type ToastRecord } from './toastRecord';
 import { ToastStrip } from './ToastStrip';
 
-export const ToastFadeDuration = 200;
+const ToastFadeDuration = 200;
 
 type Shown = { readonly record: ToastRecord };
 
-export type ToastHostHandle = { show(options: ToastOptions): void };
+export type ToastHostHandle = { show(options: ToastHostOptions): void };
 
 export function ToastHost({ ref }: { ref?: Ref<ToastHostHandle> }) {
   const [toast, setToast] = useState<Shown | null>(null);
@@ -42,8 +42,8 @@ export function ToastHost({ ref }: { ref?: Ref<ToastHostHandle> }) {
   }, [opacity, setCurrent]);
 
   const show = useCallback(
-    (options: ToastOptions) => {
-      const shown: Shown = { record: fillToastDefaults(options) };
+    (options: ToastHostOptions) => {
+      const shown: Shown = { record: toastRecord(options) };
       setCurrent(shown);
       Animated.timing(opacity, {
         toValue: 1,

@@ -1,0 +1,159 @@
+#!/usr/bin/env node
+// The JavaScript the browser loads before the first screen is usable, gzipped: the app (demo
+// build, up to a usable sign-in screen) against an empty Expo app of the same versions (up to its
+// first frame). Both are built here, served by the demo server with the same headers and opened in
+// Debian's Chromium; every script the page or its workers fetch until then is counted. The empty
+// app is written into a temporary folder that borrows this project's node_modules, so its
+// versions are ours. Prints {"appGzBytes", "emptyGzBytes", "ratio"} as the last line (the
+// webBundle bench case), with the files of each side above it.
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { buildWebApp, pinnedDemoBuildEnv, projectRoot } from '../demo-server/webBuild.mjs';
+import { findChromium } from '../e2e/support/chromium.mjs';
+import { startServer } from '../e2e/support/server.mjs';
+
+const emptyAppText = 'first frame';
+const signInPlaceholder = 'شناسه';
+
+/** The versions an empty app of this SDK declares, as this project has them. */
+function emptyAppPackage() {
+  const ours = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8'));
+  const names = ['expo', 'react', 'react-dom', 'react-native', 'react-native-web'];
+  names.push('@expo/metro-runtime');
+  const dependencies = Object.fromEntries(names.map((name) => [name, ours.dependencies[name]]));
+  return { name: 'empty-app', version: '1.0.0', private: true, main: 'index.js', dependencies };
+}
+
+function writeEmptyApp(dir) {
+  mkdirSync(dir, { recursive: true });
+  symlinkSync(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  writeFileSync(join(dir, 'package.json'), JSON.stringify(emptyAppPackage(), null, 2));
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({
+      expo: { name: 'empty', slug: 'empty', web: { bundler: 'metro', output: 'single' } },
+    }),
+  );
+  writeFileSync(
+    join(dir, 'index.js'),
+    `import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
+
+function App() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>${emptyAppText}</Text>
+    </View>
+  );
+}
+
+registerRootComponent(App);
+`,
+  );
+}
+
+function buildEmptyApp(dir, outputDir) {
+  return new Promise((resolveBuild, rejectBuild) => {
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
+      cwd: dir,
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', rejectBuild);
+    child.on('close', (code) =>
+      code === 0
+        ? resolveBuild()
+        : rejectBuild(new Error(`the empty app did not build:\n${output.slice(-4000)}`)),
+    );
+  });
+}
+
+/** Opens the page and sums the gzipped bytes of every script fetched until `ready` resolves. */
+async function scriptBytes(browser, distDir, dataDir, ready) {
+  const server = await startServer({ distDir, dataDir });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    const scripts = new Set();
+    const fonts = [];
+    const started = Date.now();
+    context.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.endsWith('.js')) scripts.add(pathname);
+      if (/\.(ttf|wasm)$/.test(pathname))
+        fonts.push(`${pathname.split('/').at(-1).split('.')[0]} +${Date.now() - started} ms`);
+    });
+    await page.goto(`${server.appUrl}/`, { waitUntil: 'domcontentloaded' });
+    await ready(page);
+    // Not counted, for the record: which fonts (and wasm) were asked for by then, and when.
+    console.log(`ready +${Date.now() - started} ms; fonts and wasm: ${fonts.join(', ') || 'none'}`);
+    const files = [...scripts].sort().map((pathname) => {
+      const bytes = readFileSync(join(distDir, decodeURIComponent(pathname)));
+      return { file: pathname, gzBytes: gzipSync(bytes).length };
+    });
+    return { files, gzBytes: files.reduce((sum, file) => sum + file.gzBytes, 0) };
+  } finally {
+    await context.close();
+    await server.stop();
+  }
+}
+
+async function main() {
+  const work = mkdtempSync(join(tmpdir(), 'pickwell-web-bundle-'));
+  let browser;
+  try {
+    const appDist = join(work, 'app-dist');
+    const emptyDir = join(work, 'empty-app');
+    writeEmptyApp(emptyDir);
+    await Promise.all([
+      buildWebApp(appDist, { quiet: true, env: pinnedDemoBuildEnv(), timeoutMs: 300000 }),
+      buildEmptyApp(emptyDir, join(emptyDir, 'dist')),
+    ]);
+    browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+    const app = await scriptBytes(browser, appDist, join(work, 'app-data'), (page) =>
+      page
+        .getByPlaceholder(signInPlaceholder, { exact: true })
+        .waitFor({ state: 'visible', timeout: 60000 }),
+    );
+    const empty = await scriptBytes(
+      browser,
+      join(emptyDir, 'dist'),
+      join(work, 'empty-data'),
+      (page) =>
+        page.getByText(emptyAppText, { exact: true }).waitFor({ state: 'visible', timeout: 60000 }),
+    );
+    for (const [side, result] of [
+      ['app', app],
+      ['empty', empty],
+    ]) {
+      for (const { file, gzBytes } of result.files)
+        console.log(`${side.padEnd(6)}${String(gzBytes).padStart(9)}  ${file}`);
+    }
+    const figures = {
+      appGzBytes: app.gzBytes,
+      emptyGzBytes: empty.gzBytes,
+      ratio: Number((app.gzBytes / empty.gzBytes).toPrecision(4)),
+    };
+    console.log(JSON.stringify(figures));
+  } finally {
+    await browser?.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error) => {
+    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+    process.exit(1);
+  },
+);

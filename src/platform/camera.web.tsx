@@ -1,0 +1,151 @@
+// The back camera with barcode detection in the browser: the camera stream in a video element,
+// read by the barcode-detector ponyfill. Its zxing WebAssembly reader comes from our own origin
+// (bundled as an asset of the build), so scanning works offline and fetches nothing from a CDN.
+import { BarcodeDetector, setZXingModuleOverrides } from 'barcode-detector/ponyfill';
+import { useEffect, useEffectEvent, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { log } from '@/core/log';
+
+import type { BarcodeCameraProps, CameraStatus, ScannedCode } from './cameraTypes';
+
+export type { BarcodeCameraProps, CameraRationale, CameraStatus, ScannedCode } from './cameraTypes';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const bundledReader: unknown = require('zxing-wasm/reader/zxing_reader.wasm');
+
+setZXingModuleOverrides({
+  locateFile: (path: string, prefix: string) =>
+    path.endsWith('.wasm') && typeof bundledReader === 'string' ? bundledReader : prefix + path,
+});
+
+/** Pause between two frames read; the reader takes a few tens of milliseconds per frame. */
+const frameIntervalMs = 100;
+
+type TorchCapabilities = MediaTrackCapabilities & { torch?: boolean };
+type TorchConstraints = MediaTrackConstraints & {
+  advanced?: (MediaTrackConstraintSet & { torch?: boolean })[];
+};
+
+function videoTrack(stream: MediaStream | null): MediaStreamTrack | undefined {
+  return stream?.getVideoTracks()[0];
+}
+
+function hasTorch(track: MediaStreamTrack | undefined): boolean {
+  if (track === undefined || typeof track.getCapabilities !== 'function') return false;
+  return (track.getCapabilities() as TorchCapabilities).torch === true;
+}
+
+export function BarcodeCamera({
+  onCodes,
+  onStatusChange,
+  onTorchAvailable,
+  torch = false,
+  style,
+  testID,
+}: BarcodeCameraProps) {
+  const video = useRef<HTMLVideoElement | null>(null);
+  const stream = useRef<MediaStream | null>(null);
+  const codesFound = useEffectEvent((codes: readonly ScannedCode[]) => onCodes(codes));
+  const statusChanged = useEffectEvent((status: CameraStatus) => onStatusChange?.(status));
+  const cameraOpened = useEffectEvent((track: MediaStreamTrack | undefined) => {
+    onTorchAvailable?.(hasTorch(track));
+    if (torch) applyTorch(track, true);
+  });
+
+  useEffect(() => {
+    let stopped = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let lastStatus: CameraStatus | null = null;
+    const report = (status: CameraStatus) => {
+      if (status === lastStatus) return;
+      lastStatus = status;
+      statusChanged(status);
+    };
+    const detector = new BarcodeDetector();
+    let failures = 0;
+
+    const readFrame = async () => {
+      const element = video.current;
+      if (stopped || element === null) return;
+      try {
+        if (element.readyState >= element.HAVE_ENOUGH_DATA && element.videoWidth > 0) {
+          const found = await detector.detect(element);
+          if (!stopped && found.length > 0) {
+            const codes: ScannedCode[] = found.map((code) => ({
+              data: code.rawValue,
+              type: code.format,
+            }));
+            codesFound(codes);
+          }
+        }
+      } catch (error) {
+        // One bad frame is no reason to stop; a reader that keeps failing is worth a line.
+        failures += 1;
+        if (failures === 1 || failures % 50 === 0) log.error('Camera:ERROR: detect', error);
+      }
+      if (!stopped) timer = setTimeout(readFrame, frameIntervalMs);
+    };
+
+    report('PENDING_AUTHORIZATION');
+    const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
+    if (media === undefined || typeof media.getUserMedia !== 'function') {
+      log.error('Camera:ERROR: this browser offers no camera');
+      report('ERROR');
+      return undefined;
+    }
+    media
+      .getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false })
+      .then(async (opened) => {
+        if (stopped) {
+          opened.getTracks().forEach((track) => track.stop());
+          return;
+        }
+        stream.current = opened;
+        const element = video.current;
+        if (element === null) return;
+        element.srcObject = opened;
+        await element.play();
+        report('READY');
+        cameraOpened(videoTrack(opened));
+        void readFrame();
+      })
+      .catch((error: unknown) => {
+        if (stopped) return;
+        const refused = error instanceof DOMException && error.name === 'NotAllowedError';
+        log.error('Camera:ERROR:', error);
+        report(refused ? 'NOT_AUTHORIZED' : 'ERROR');
+      });
+
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+      stream.current?.getTracks().forEach((track) => track.stop());
+      stream.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    applyTorch(videoTrack(stream.current), torch);
+  }, [torch]);
+
+  return (
+    <View style={[styles.fill, style]} testID={testID}>
+      <video ref={video} autoPlay muted playsInline style={videoStyle} />
+    </View>
+  );
+}
+
+function applyTorch(track: MediaStreamTrack | undefined, on: boolean): void {
+  if (!hasTorch(track) || track === undefined) return;
+  const constraints: TorchConstraints = { advanced: [{ torch: on }] };
+  track
+    .applyConstraints(constraints)
+    .catch((error: unknown) => log.warn('Camera:WARN: torch', error));
+}
+
+const videoStyle = { width: '100%', height: '100%', objectFit: 'cover' } as const;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+});

@@ -1,0 +1,1 @@
+export { ExtendRequestScreen, extendRequestTexts } from './ExtendRequestScreen';

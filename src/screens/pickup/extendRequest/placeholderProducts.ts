@@ -1,0 +1,15 @@
+// The products the extend screen offers until a real source of products exists.
+import { countText } from '../requestDetail/parts/RequestItemRow';
+
+export type PlaceholderProduct = {
+  readonly id: string;
+  readonly thumbnail: string | null;
+  readonly title: string;
+  readonly detail: string;
+};
+
+export const placeholderProducts: readonly PlaceholderProduct[] = [
+  { id: '1', thumbnail: null, title: 'هدفون بی\u200cسیم', detail: countText(1, 'S') },
+  { id: '2', thumbnail: null, title: 'کتری برقی', detail: countText(1, 'M') },
+  { id: '3', thumbnail: null, title: 'جاروبرقی', detail: countText(2, 'L') },
+];

@@ -1,0 +1,149 @@
+// The item details screen: reads the item, its request and the reason lists live from the store,
+// holds the driver's form, and records the result through the pickup write path. In a pass over a
+// request's open items it replaces itself by the next one, and closes after the last.
+import { useEffect, useReducer, useRef, useState } from 'react';
+import type { ScrollViewInstance } from 'react-native';
+
+import { AppEvents, eventBus } from '@/core/eventBus';
+import { log } from '@/core/log';
+import { readReasons, readRequestItem, recordItemResult } from '@/data/pickup';
+import { RequestStatus, ReturnRequestMode } from '@/data/records';
+import { useStoreQuery } from '@/data/store/useStoreQuery';
+import type { AppScreenProps } from '@/navigation/routeScreens';
+import { NavigationService } from '@/navigation/NavigationService';
+import { confirmByTouch } from '@/platform/haptics';
+import { useSessionSelector } from '@/session/hooks';
+import { selectReturnStatus } from '@/session/selectors';
+import { LoadingScreen } from '@/ui/kit';
+import { ToastService } from '@/ui/toast/ToastService';
+
+import { useScanSession, type ScannedCode } from '../scanSessions';
+import { createBarcodeGuard, matchScannedSerial } from './barcodeGuard';
+import { initialItemForm, itemFormReducer } from './itemForm';
+import { ItemDetailsView } from './ItemDetailsView';
+import { itemStatusText } from './itemStatusText';
+import { decideRecord, nextInPass, recordTexts } from './recordRules';
+
+export const scanTexts = { notFound: 'سریال اسکن شده یافت نشد.' } as const;
+
+/** After a choice opens its form, the content scrolls to it once the form is drawn. */
+const scrollToFormDelayMs = 100;
+
+export function ItemDetailsScreen({ route }: AppScreenProps<'ItemDetails'>) {
+  const { requestId, id, action } = route.params;
+  const read = useStoreQuery(
+    (database) => ({
+      found: readRequestItem(database, requestId, id),
+      qcReasons: readReasons(database, 'QCReasonObject'),
+      notReceivingReasons: readReasons(database, 'QCReasonNotReceivingObject'),
+    }),
+    [requestId, id],
+  );
+  const picking = useSessionSelector(selectReturnStatus) === ReturnRequestMode.PICKING;
+  const [form, dispatch] = useReducer(itemFormReducer, initialItemForm);
+  const [guard] = useState(createBarcodeGuard);
+  const scroll = useRef<ScrollViewInstance>(null);
+  // Set once the item is recorded: the screen is on its way out, a second press writes nothing.
+  const recorded = useRef(false);
+
+  const item = read?.found?.item ?? null;
+  const request = read?.found?.request ?? null;
+
+  useEffect(() => {
+    // A reload (the sync engine's, another screen's write) closes an open form; selections stay.
+    const reload = () => dispatch({ type: 'reloaded' });
+    eventBus.on(AppEvents.DataReloaded, reload);
+    return () => eventBus.removeEventListener(AppEvents.DataReloaded, reload);
+  }, []);
+
+  useEffect(() => () => guard.dispose(), [guard]);
+
+  useEffect(() => {
+    if (form.status === 'none') return undefined;
+    const timer = setTimeout(
+      () => scroll.current?.scrollToEnd({ animated: true }),
+      scrollToFormDelayMs,
+    );
+    return () => clearTimeout(timer);
+  }, [form.status]);
+
+  const onBarcodeDetected = (codes: readonly ScannedCode[]) => {
+    if (!guard.enter()) return;
+    const serial = item === null ? null : matchScannedSerial(codes, item.serials);
+    if (serial !== null) {
+      dispatch({ type: 'tickSerial', serial, ticked: true });
+      void confirmByTouch();
+      NavigationService.pop();
+    } else {
+      ToastService.showToast({ content: scanTexts.notFound });
+    }
+    guard.releaseLater();
+  };
+
+  const sessionId = useScanSession({
+    onBarcodeDetected,
+    onSerialsSubmit: (serials) => dispatch({ type: 'replaceSerials', serials }),
+    closeScanner: () => NavigationService.pop(),
+  });
+
+  if (read === null) return <LoadingScreen testID="item-details-loading" />;
+
+  const record = () => {
+    if (item === null || recorded.current) return;
+    const decision = decideRecord(form, item);
+    if (decision.kind === 'invalid') {
+      log.warn('Not a valid status');
+      return;
+    }
+    if (decision.kind === 'refuse') {
+      ToastService.showToast({ content: decision.toast });
+      return;
+    }
+    let outcome;
+    try {
+      outcome = recordItemResult({ requestId, itemId: id, result: decision.result });
+    } catch (error) {
+      log.error('ItemDetails:ERROR: recording the item', error);
+      return;
+    }
+    if (outcome.kind === 'refused') {
+      ToastService.showToast({ content: recordTexts[outcome.problem] });
+      return;
+    }
+    if (outcome.kind === 'missing') {
+      // The live read shows the empty state; nothing was written.
+      log.warn(`ItemDetails: item ${id} of request ${requestId} is no longer stored`);
+      return;
+    }
+    recorded.current = true;
+    const left = nextInPass(action?.items, id);
+    if (left === null) NavigationService.pop();
+    else
+      NavigationService.replace('ItemDetails', { requestId, id: left[0], action: { items: left } });
+    eventBus.emit(AppEvents.DataReloaded);
+  };
+
+  const recording = picking && request?.status === RequestStatus.CONFIRMED;
+  return (
+    <ItemDetailsView
+      item={item}
+      recording={recording}
+      statusText={item === null ? null : itemStatusText(item, read.notReceivingReasons)}
+      form={form}
+      qcReasons={read.qcReasons}
+      notReceivingReasons={read.notReceivingReasons}
+      dispatch={dispatch}
+      onClose={() => NavigationService.pop()}
+      onScan={() => NavigationService.push('Scan', { sessionId })}
+      onSearch={() =>
+        NavigationService.push('SerialsSearch', {
+          id,
+          sessionId,
+          selectedSerials: form.selectedSerials,
+        })
+      }
+      onRecord={record}
+      scrollRef={scroll}
+    />
+  );
+}

@@ -1,0 +1,176 @@
+// Draws the item details screen: the item's card and, when the driver may record the item, the
+// record section — a bar at the bottom while no choice is open, or at the end of the scrolled
+// content with its form under it.
+import type { Ref } from 'react';
+import { Animated, StyleSheet, View, type ScrollViewInstance } from 'react-native';
+
+import type { ReasonObject, RequestItemObject } from '@/data/records';
+import { Assets, EmptyScreen } from '@/ui/kit';
+import { PageHeader } from '@/ui/overlays';
+import { PageContainer, PageHeaderHolder, ShadowedView } from '@/ui/page';
+
+import { StatusFooter } from '../parts';
+import type { ItemForm, ItemFormAction } from './itemForm';
+import { CounterBox } from './parts/CounterBox';
+import { ItemCard } from './parts/ItemCard';
+import { ReasonChecks } from './parts/ReasonChecks';
+import { RecordBar } from './parts/RecordBar';
+import { SerialsCard } from './parts/SerialsCard';
+import { canRecord } from './recordRules';
+
+export const itemDetailsTexts = {
+  title: 'جزئیات کالا',
+  goneTitle: 'این کالا دیگر در فهرست درخواست\u200cهای شما نیست.',
+  goneSubtitle: 'فهرست درخواست\u200cها به\u200cروز شده است؛ به صفحه\u200cی قبل برگردید.',
+} as const;
+
+export type ItemDetailsViewProps = {
+  /** Null when the item or its request is no longer stored. */
+  item: RequestItemObject | null;
+  /** The record section is offered (a run, and the request confirmed for it). */
+  recording: boolean;
+  /** The item's recorded result in words, or null when it has none. */
+  statusText: string | null;
+  form: ItemForm;
+  qcReasons: readonly ReasonObject[];
+  notReceivingReasons: readonly ReasonObject[];
+  dispatch: (action: ItemFormAction) => void;
+  onClose: () => void;
+  onScan: () => void;
+  onSearch: () => void;
+  onRecord: () => void;
+  scrollRef: Ref<ScrollViewInstance>;
+};
+
+export function ItemDetailsView(props: ItemDetailsViewProps) {
+  const { item, onClose } = props;
+  return (
+    <PageContainer
+      renderHeader={(scrollY, onLayout) => (
+        <PageHeaderHolder scrollY={scrollY} onLayout={onLayout}>
+          <PageHeader
+            title={itemDetailsTexts.title}
+            firstIcon="nuvo-nav-close"
+            onFirstPress={onClose}
+          />
+        </PageHeaderHolder>
+      )}
+      renderContent={(settings) =>
+        item === null ? (
+          <View style={[styles.fill, { paddingTop: settings.headerHeight }]}>
+            <EmptyScreen
+              testID="item-gone"
+              image={Assets.icons.emptyRequest}
+              title={itemDetailsTexts.goneTitle}
+              subtitle={itemDetailsTexts.goneSubtitle}
+            />
+          </View>
+        ) : (
+          <Content {...props} item={item} scrollProps={settings.scrollProps} />
+        )
+      }
+    />
+  );
+}
+
+type ContentProps = ItemDetailsViewProps & {
+  item: RequestItemObject;
+  scrollProps: React.ComponentProps<typeof Animated.ScrollView>;
+};
+
+function Content({
+  item,
+  recording,
+  statusText,
+  form,
+  qcReasons,
+  notReceivingReasons,
+  dispatch,
+  onScan,
+  onSearch,
+  onRecord,
+  scrollRef,
+  scrollProps,
+}: ContentProps) {
+  const footer = statusText === null ? null : <StatusFooter text={statusText} />;
+  const bar = (
+    <RecordBar
+      status={form.status}
+      onReceived={() => dispatch({ type: 'choose', status: 'received' })}
+      onNotReceived={() => dispatch({ type: 'choose', status: 'rejected' })}
+      counter={
+        <CounterBox
+          picked={form.serialsPicked}
+          quantity={item.quantity}
+          onIncrease={() => dispatch({ type: 'increase', quantity: item.quantity })}
+          onDecrease={() => dispatch({ type: 'decrease' })}
+        />
+      }
+    />
+  );
+  const formOpen = recording && form.status !== 'none';
+  const enabled = canRecord(form);
+  const describe = (text: string) => dispatch({ type: 'describe', text });
+  const tickReason = (id: number, ticked: boolean) => dispatch({ type: 'tickReason', id, ticked });
+
+  return (
+    <View style={styles.fill}>
+      <ShadowedView bottom>
+        <Animated.ScrollView {...scrollProps} ref={scrollRef} testID="item-details-scroll">
+          <ItemCard item={item} />
+          {formOpen ? (
+            <View testID="record-section">
+              {footer}
+              {bar}
+              {form.status === 'received' ? (
+                <>
+                  {item.fmcg ? null : (
+                    <SerialsCard
+                      serials={item.serials}
+                      selected={form.selectedSerials}
+                      quantity={item.quantity}
+                      checkSerials={form.checkSerials}
+                      onCheckSerials={(value) => dispatch({ type: 'checkSerials', value })}
+                      onTick={(serial, ticked) => dispatch({ type: 'tickSerial', serial, ticked })}
+                      onScan={onScan}
+                      onSearch={onSearch}
+                    />
+                  )}
+                  <ReasonChecks
+                    reasons={qcReasons}
+                    selected={form.selectedReasons}
+                    description={form.description}
+                    enabled={enabled}
+                    onTick={tickReason}
+                    onDescribe={describe}
+                    onRecord={onRecord}
+                  />
+                </>
+              ) : (
+                <ReasonChecks
+                  reasons={notReceivingReasons}
+                  selected={form.selectedReasons}
+                  description={form.description}
+                  enabled={enabled}
+                  onTick={tickReason}
+                  onDescribe={describe}
+                  onRecord={onRecord}
+                />
+              )}
+            </View>
+          ) : null}
+        </Animated.ScrollView>
+      </ShadowedView>
+      {recording && !formOpen ? (
+        <View testID="record-section">
+          {footer}
+          {bar}
+        </View>
+      ) : null}
+      {/* Read-only: what was recorded, if anything, and no controls. */}
+      {recording ? null : footer}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

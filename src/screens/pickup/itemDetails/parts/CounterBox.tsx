@@ -1,0 +1,66 @@
+// The count of pieces received: read from the right, the picked count, "از", the quantity.
+import { Image, Pressable, StyleSheet, View, type Insets } from 'react-native';
+
+import { convertToFaDigits } from '@/ui/digits';
+import { Assets } from '@/ui/kit';
+import { kitColors } from '@/ui/kit/kitColors';
+import { pressedLook } from '@/ui/kit/PressFeedback';
+import { rowFromLeft } from '@/ui/theme/rows';
+import { AppText } from '@/ui/text';
+
+export const counterTexts = { of: 'از' } as const;
+
+const reach: Insets = { top: 16, right: 16, bottom: 16, left: 16 };
+
+type Props = {
+  picked: number;
+  quantity: number;
+  onIncrease: () => void;
+  onDecrease: () => void;
+};
+
+export function CounterBox({ picked, quantity, onIncrease, onDecrease }: Props) {
+  return (
+    <View style={[styles.box, { flexDirection: rowFromLeft() }]} testID="counter-box">
+      <Pressable
+        testID="counter-decrease"
+        accessibilityRole="button"
+        hitSlop={reach}
+        onPress={onDecrease}
+        style={({ pressed }) => (pressed ? pressedLook : null)}
+      >
+        <Image source={Assets.icons.remove} style={styles.icon} />
+      </Pressable>
+      <AppText style={styles.number} testID="counter-quantity">
+        {convertToFaDigits(quantity)}
+      </AppText>
+      <AppText style={styles.number}>{counterTexts.of}</AppText>
+      <AppText style={styles.number} testID="counter-picked">
+        {convertToFaDigits(picked)}
+      </AppText>
+      <Pressable
+        testID="counter-increase"
+        accessibilityRole="button"
+        hitSlop={reach}
+        onPress={onIncrease}
+        style={({ pressed }) => (pressed ? pressedLook : null)}
+      >
+        <Image source={Assets.icons.simple} style={styles.icon} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flex: 1,
+    height: 48,
+    borderWidth: 1,
+    borderColor: kitColors.primaryColor,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  icon: { width: 24, height: 24 },
+  number: { fontSize: 16, fontWeight: 'bold', color: kitColors.dark10 },
+});

@@ -1,0 +1,81 @@
+// The item itself: its picture (pinch to enlarge), its name with the fmcg mark, and the
+// customer's remark.
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import type { RequestItemObject } from '@/data/records';
+import { CachedPicture } from '@/platform/cachedPicture';
+import { ZoomView } from '@/platform/zoomView';
+import { Assets } from '@/ui/kit';
+import { kitColors } from '@/ui/kit/kitColors';
+import { Card } from '@/ui/page';
+import { rowFromRight } from '@/ui/theme/rows';
+import { textAlignTo } from '@/ui/theme/textAlign';
+import { AppText } from '@/ui/text';
+
+export const itemCardTexts = { customerRemarks: 'توضیحات مشتری' } as const;
+
+export const pictureZoom = { min: 1, max: 4 } as const;
+
+export function ItemCard({ item }: { item: RequestItemObject }) {
+  const { width } = useWindowDimensions();
+  return (
+    <Card noTopShadow>
+      <ZoomView
+        minScale={pictureZoom.min}
+        maxScale={pictureZoom.max}
+        style={{ width, height: width }}
+        testID="item-picture-zoom"
+      >
+        <CachedPicture
+          uri={item.largeImage}
+          style={{ width, height: width, resizeMode: 'contain' }}
+          testID="item-picture"
+        />
+      </ZoomView>
+      <View style={styles.body}>
+        <View style={[styles.titleRow, { flexDirection: rowFromRight() }]}>
+          <AppText style={styles.title} testID="item-title">
+            {item.title}
+          </AppText>
+          {item.fmcg ? (
+            <Image source={Assets.icons.fmcg} style={styles.fmcg} testID="item-fmcg" />
+          ) : null}
+        </View>
+        <View style={styles.rule} />
+        <AppText style={styles.heading}>{itemCardTexts.customerRemarks}</AppText>
+        <AppText style={styles.comment} testID="item-comment">
+          {item.comment ?? ''}
+        </AppText>
+        <View style={styles.rule} />
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 20, paddingBottom: 16 },
+  titleRow: { alignItems: 'center', paddingVertical: 16 },
+  title: {
+    flex: 1,
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: kitColors.dark10,
+    textAlign: textAlignTo('right'),
+  },
+  fmcg: { width: 36, height: 36, marginStart: 8 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: kitColors.divider },
+  heading: {
+    fontSize: 14,
+    fontWeight: 'bold',
+    color: kitColors.dark10,
+    textAlign: textAlignTo('right'),
+    marginTop: 12,
+  },
+  comment: {
+    fontSize: 13,
+    color: kitColors.dark20,
+    textAlign: textAlignTo('right'),
+    marginTop: 4,
+    marginBottom: 12,
+  },
+});

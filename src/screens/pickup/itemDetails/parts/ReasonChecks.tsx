@@ -1,0 +1,83 @@
+// The checks (received) or reasons (not received), the free text and "ثبت و ادامه".
+import { StyleSheet, View } from 'react-native';
+
+import type { ReasonObject } from '@/data/records';
+import { AppButton } from '@/ui/buttons';
+import { CheckBox, FormInput } from '@/ui/forms';
+import { kitColors } from '@/ui/kit/kitColors';
+import { Card } from '@/ui/page';
+import { textAlignTo } from '@/ui/theme/textAlign';
+import { AppText } from '@/ui/text';
+
+import { descriptionMaxLength } from '../itemForm';
+
+export const reasonChecksTexts = {
+  heading: 'موارد زیر را بررسی و ثبت نمایید.',
+  record: 'ثبت و ادامه',
+} as const;
+
+type Props = {
+  reasons: readonly ReasonObject[];
+  selected: readonly number[];
+  description: string;
+  enabled: boolean;
+  onTick: (id: number, ticked: boolean) => void;
+  onDescribe: (text: string) => void;
+  onRecord: () => void;
+};
+
+export function ReasonChecks({
+  reasons,
+  selected,
+  description,
+  enabled,
+  onTick,
+  onDescribe,
+  onRecord,
+}: Props) {
+  return (
+    <Card paddingHorizontal={20} paddingVertical={16}>
+      <AppText style={styles.heading}>{reasonChecksTexts.heading}</AppText>
+      {reasons.map((reason) => (
+        <CheckBox
+          key={reason.id}
+          testID={`reason-${reason.id}`}
+          label={reason.title}
+          value={selected.includes(reason.id)}
+          onChangeValue={(ticked) => onTick(reason.id, ticked)}
+          style={styles.check}
+        />
+      ))}
+      <FormInput
+        testID="item-description"
+        value={description}
+        onChange={onDescribe}
+        multiLine
+        maxLength={descriptionMaxLength}
+        style={styles.input}
+      />
+      <View style={styles.action}>
+        <AppButton
+          testID="record-item"
+          title={reasonChecksTexts.record}
+          color={kitColors.primaryColor}
+          disabled={!enabled}
+          onPress={onRecord}
+        />
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    fontSize: 14,
+    fontWeight: 'bold',
+    color: kitColors.dark10,
+    textAlign: textAlignTo('right'),
+    marginBottom: 8,
+  },
+  check: { paddingVertical: 8 },
+  input: { marginTop: 12 },
+  action: { marginTop: 16 },
+});

@@ -1,0 +1,61 @@
+// The two choices of the record section; while "received" is open, its counter takes the left.
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppButton } from '@/ui/buttons';
+import { kitColors } from '@/ui/kit/kitColors';
+import { rowFromLeft } from '@/ui/theme/rows';
+
+import type { FormStatus } from '../itemForm';
+
+export const recordBarTexts = { received: 'دریافت', notReceived: 'عدم دریافت' } as const;
+
+type Props = {
+  status: FormStatus;
+  counter: ReactNode;
+  onReceived: () => void;
+  onNotReceived: () => void;
+};
+
+export function RecordBar({ status, counter, onReceived, onNotReceived }: Props) {
+  const rejected = status === 'rejected';
+  return (
+    <View style={[styles.bar, { flexDirection: rowFromLeft() }]} testID="record-bar">
+      {status === 'received' ? (
+        counter
+      ) : (
+        <AppButton
+          testID="choose-received"
+          title={recordBarTexts.received}
+          outline
+          color={kitColors.primaryColor}
+          textColor={kitColors.primaryColor}
+          onPress={onReceived}
+          style={styles.button}
+        />
+      )}
+      <View style={styles.gap} />
+      <AppButton
+        testID="choose-not-received"
+        title={recordBarTexts.notReceived}
+        outline={!rejected}
+        color={kitColors.dangerColor}
+        textColor={rejected ? kitColors.white : kitColors.dangerColor}
+        onPress={onNotReceived}
+        style={styles.button}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    minHeight: 72,
+    backgroundColor: kitColors.white,
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  button: { flex: 1 },
+  gap: { width: 12 },
+});

@@ -1,0 +1,123 @@
+// The switch "every piece carries a label" and the serials expected for the item, with the
+// scanner and the search to take them.
+import { Image, Pressable, StyleSheet, Switch, View, type Insets } from 'react-native';
+
+import { convertToFaDigits } from '@/ui/digits';
+import { CheckBox } from '@/ui/forms';
+import { Assets } from '@/ui/kit';
+import { kitColors } from '@/ui/kit/kitColors';
+import { pressedLook } from '@/ui/kit/PressFeedback';
+import { Card } from '@/ui/page';
+import { rowFromRight } from '@/ui/theme/rows';
+import { textAlignTo } from '@/ui/theme/textAlign';
+import { AppText } from '@/ui/text';
+
+export const serialsCardTexts = {
+  allLabelled: 'تمامی کالاها دارای برچسب هستند',
+  title: 'سریال\u200cهای دریافتی',
+} as const;
+
+/** "۲ از ۳ سریال": how many serials are taken of the item's quantity. */
+export function serialCountLine(taken: number, quantity: number): string {
+  return `${convertToFaDigits(taken)} از ${convertToFaDigits(quantity)} سریال`;
+}
+
+const reach: Insets = { top: 16, right: 16, bottom: 16, left: 16 };
+
+type Props = {
+  serials: readonly string[];
+  selected: readonly string[];
+  quantity: number;
+  checkSerials: boolean;
+  onCheckSerials: (value: boolean) => void;
+  onTick: (serial: string, ticked: boolean) => void;
+  onScan: () => void;
+  onSearch: () => void;
+};
+
+export function SerialsCard({
+  serials,
+  selected,
+  quantity,
+  checkSerials,
+  onCheckSerials,
+  onTick,
+  onScan,
+  onSearch,
+}: Props) {
+  const row = { flexDirection: rowFromRight() };
+  return (
+    <>
+      <Card paddingHorizontal={20} paddingVertical={12}>
+        <View style={[styles.line, row]}>
+          <AppText style={styles.switchText}>{serialsCardTexts.allLabelled}</AppText>
+          <Switch
+            testID="check-serials"
+            value={checkSerials}
+            onValueChange={onCheckSerials}
+            trackColor={{ true: kitColors.primaryColor, false: kitColors.dark50 }}
+          />
+        </View>
+      </Card>
+      <Card paddingHorizontal={20} paddingVertical={16}>
+        <View style={[styles.line, row]}>
+          <View style={styles.titles}>
+            <AppText style={styles.title}>{serialsCardTexts.title}</AppText>
+            <AppText style={styles.count} testID="serial-count">
+              {serialCountLine(selected.length, quantity)}
+            </AppText>
+          </View>
+          <Pressable
+            testID="open-scan"
+            accessibilityRole="button"
+            hitSlop={reach}
+            onPress={onScan}
+            style={({ pressed }) => [styles.iconButton, pressed ? pressedLook : null]}
+          >
+            <Image source={Assets.icons.serialScan} style={styles.icon} />
+          </Pressable>
+          <Pressable
+            testID="open-search"
+            accessibilityRole="button"
+            hitSlop={reach}
+            onPress={onSearch}
+            style={({ pressed }) => [styles.iconButton, pressed ? pressedLook : null]}
+          >
+            <Image source={Assets.icons.search} style={styles.icon} />
+          </Pressable>
+        </View>
+        {serials.map((serial) => (
+          <CheckBox
+            key={serial}
+            testID={`serial-${serial}`}
+            label={serial}
+            value={selected.includes(serial)}
+            onChangeValue={(ticked) => onTick(serial, ticked)}
+            style={styles.check}
+          />
+        ))}
+      </Card>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { alignItems: 'center' },
+  switchText: {
+    flex: 1,
+    fontSize: 14,
+    color: kitColors.dark10,
+    textAlign: textAlignTo('right'),
+  },
+  titles: { flex: 1 },
+  title: {
+    fontSize: 14,
+    fontWeight: 'bold',
+    color: kitColors.dark10,
+    textAlign: textAlignTo('right'),
+  },
+  count: { fontSize: 12, color: kitColors.dark30, textAlign: textAlignTo('right') },
+  iconButton: { marginStart: 16 },
+  icon: { width: 24, height: 24 },
+  check: { paddingVertical: 8 },
+});

@@ -1,0 +1,60 @@
+// When the item may be recorded, and what is handed to the pickup write path for it.
+import { itemResultProblem, type ItemResult, type ItemResultProblem } from '@/data/pickup';
+import type { RequestItemObject } from '@/data/records';
+
+import type { ItemForm } from './itemForm';
+
+export const recordTexts: { readonly [P in ItemResultProblem]: string } = {
+  noPieces: 'حداقل یک محصول را انتخاب کنید.',
+  serialCountMismatch: 'تعداد محصولات با تعداد سریال ها برابر نمی باشد.',
+};
+
+/** "ثبت و ادامه" takes presses: received needs a check and a piece, not received a reason or text. */
+export function canRecord(form: ItemForm): boolean {
+  if (form.status === 'received') return form.selectedReasons.length > 0 && form.serialsPicked > 0;
+  if (form.status === 'rejected') return form.selectedReasons.length > 0 || form.description !== '';
+  return false;
+}
+
+export type RecordDecision =
+  | { readonly kind: 'write'; readonly result: ItemResult }
+  | { readonly kind: 'refuse'; readonly toast: string }
+  /** No form is open: nothing can be recorded. */
+  | { readonly kind: 'invalid' };
+
+function resultOf(form: ItemForm): ItemResult | null {
+  if (form.status === 'received') {
+    return {
+      kind: 'received',
+      pickedCount: form.serialsPicked,
+      qcReasonIds: form.selectedReasons,
+      comment: form.description,
+      serialsChecked: form.checkSerials,
+      serials: form.selectedSerials,
+    };
+  }
+  if (form.status === 'rejected') {
+    return { kind: 'notReceived', reasonIds: form.selectedReasons, comment: form.description };
+  }
+  return null;
+}
+
+/** The result to write, or the toast that stops the recording. */
+export function decideRecord(form: ItemForm, item: RequestItemObject): RecordDecision {
+  const result = resultOf(form);
+  if (result === null) return { kind: 'invalid' };
+  const problem = itemResultProblem(item, result);
+  return problem === null
+    ? { kind: 'write', result }
+    : { kind: 'refuse', toast: recordTexts[problem] };
+}
+
+/** The items left in a pass once this one is recorded; null when the screen just closes. */
+export function nextInPass(
+  items: readonly number[] | undefined,
+  id: number,
+): readonly number[] | null {
+  if (items === undefined) return null;
+  const left = items.filter((entry) => entry !== id);
+  return left.length === 0 ? null : left;
+}

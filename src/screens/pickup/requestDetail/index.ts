@@ -1,0 +1,1 @@
+export { RequestDetailScreen, notReceivedToast } from './RequestDetailScreen';

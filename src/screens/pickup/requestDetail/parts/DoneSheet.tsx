@@ -1,0 +1,48 @@
+// What the done sheet holds: the reminder to confirm the request and the button that does it.
+import { Image, StyleSheet, View } from 'react-native';
+
+import { AppButton } from '@/ui/buttons';
+import { Assets } from '@/ui/kit';
+import { kitColors } from '@/ui/kit/kitColors';
+import { AppText } from '@/ui/text';
+import { getBottomInset } from '@/ui/page';
+import { rowFromRight } from '@/ui/theme/rows';
+import { textAlignTo } from '@/ui/theme/textAlign';
+
+export const doneSheetTexts = {
+  message:
+    'در صورت اطمینان از اتمام تعیین وضعیت کالاهای این درخواست، دکمه\u200cی «تایید نهایی» را بزنید.',
+  confirm: 'تایید نهایی',
+} as const;
+
+export type DoneSheetContentProps = {
+  readonly isSending: boolean;
+  readonly onConfirm: () => void;
+};
+
+export function DoneSheetContent({ isSending, onConfirm }: DoneSheetContentProps) {
+  return (
+    <View style={[styles.block, { paddingBottom: 20 + getBottomInset() }]} testID="done-sheet">
+      <View style={[styles.row, { flexDirection: rowFromRight() }]}>
+        <Image source={Assets.icons.fill} style={styles.icon} />
+        <View style={styles.gap} />
+        <AppText style={styles.message}>{doneSheetTexts.message}</AppText>
+      </View>
+      <AppButton
+        testID="done-sheet-confirm"
+        title={doneSheetTexts.confirm}
+        color={kitColors.primaryColor}
+        loading={isSending}
+        onPress={onConfirm}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { backgroundColor: kitColors.white, paddingHorizontal: 20, paddingTop: 20 },
+  row: { alignItems: 'center', marginBottom: 20 },
+  icon: { width: 24, height: 24 },
+  gap: { width: 10 },
+  message: { flex: 1, fontSize: 12, textAlign: textAlignTo('right'), color: kitColors.dark10 },
+});

@@ -1,0 +1,49 @@
+// One of the customer's numbers in the call dialog; a press hands it to the phone's dialer.
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { openUrl } from '@/platform/links';
+import { convertToFaDigits } from '@/ui/digits';
+import { Assets } from '@/ui/kit';
+import { kitColors } from '@/ui/kit/kitColors';
+import { pressedLook } from '@/ui/kit/PressFeedback';
+import { AppText } from '@/ui/text';
+import { rowFromRight } from '@/ui/theme/rows';
+
+export type PhoneType = 'mobile' | 'phone';
+
+export type PhoneRowProps = {
+  readonly title: string;
+  /** As stored: the dialer gets it unchanged. */
+  readonly phone: string;
+  readonly type: PhoneType;
+};
+
+export function PhoneRow({ title, phone, type }: PhoneRowProps) {
+  return (
+    <Pressable
+      testID={`phone-row-${phone}`}
+      accessibilityRole="button"
+      onPress={() => openUrl(`tel:${phone}`)}
+      style={({ pressed }) => [
+        styles.row,
+        { flexDirection: rowFromRight() },
+        pressed ? pressedLook : null,
+      ]}
+    >
+      <Image
+        source={type === 'mobile' ? Assets.icons.cellPhone : Assets.icons.phone}
+        style={styles.icon}
+        testID={`phone-row-${phone}-icon`}
+      />
+      <AppText style={styles.title}>{title}</AppText>
+      <AppText style={styles.number}>{convertToFaDigits(phone)}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'center', paddingVertical: 14, gap: 10 },
+  icon: { width: 24, height: 24, tintColor: kitColors.dark20 },
+  title: { fontSize: 14, color: kitColors.dark20 },
+  number: { flex: 1, fontSize: 15, color: kitColors.dark10, textAlign: 'center' },
+});

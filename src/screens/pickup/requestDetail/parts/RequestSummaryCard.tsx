@@ -1,0 +1,136 @@
+// The top of the request detail: whom the driver visits, where, when, how much he carries and
+// which request it is; a press on the address routes him there, the round button calls.
+import { useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import type { RequestObject } from '@/data/records';
+import { convertToFaDigits } from '@/ui/digits';
+import { FontIcon } from '@/ui/icons';
+import { Assets } from '@/ui/kit';
+import { kitColors } from '@/ui/kit/kitColors';
+import { pressedLook } from '@/ui/kit/PressFeedback';
+import { Card } from '@/ui/page';
+import { AppText } from '@/ui/text';
+import { colors } from '@/ui/theme/colors';
+import { edgeNameFor } from '@/ui/theme/edges';
+import { rowFromRight } from '@/ui/theme/rows';
+import { textAlignTo } from '@/ui/theme/textAlign';
+
+import { CallDialog } from './CallDialog';
+import { countText } from './RequestItemRow';
+import { routeToCustomer } from './routing';
+
+function Line({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+  return (
+    <View style={[styles.line, { flexDirection: rowFromRight() }]}>
+      {icon}
+      <View style={styles.iconGap} />
+      <View style={[styles.lineText, { flexDirection: rowFromRight() }]}>{children}</View>
+    </View>
+  );
+}
+
+function Picture({ source }: { source: ImageSourcePropType }) {
+  return <Image source={source} style={styles.icon} />;
+}
+
+export type RequestSummaryCardProps = {
+  readonly data: RequestObject;
+  /** The request's state in words, worked out by the screen. */
+  readonly statusText: string;
+};
+
+export function RequestSummaryCard({ data, statusText }: RequestSummaryCardProps) {
+  const [callVisible, setCallVisible] = useState(false);
+  const customer = data.customer;
+  const pieces = data.items.reduce((sum, item) => sum + item.quantity, 0);
+
+  return (
+    <Card paddingHorizontal={20} paddingVertical={20} noTopShadow>
+      <View testID="request-summary-card">
+        <View style={[styles.nameLine, { flexDirection: rowFromRight() }]}>
+          <AppText style={[styles.text, styles.name]}>
+            {convertToFaDigits(customer?.fullName ?? '')}
+          </AppText>
+          <AppText style={styles.status} testID="summary-status">
+            {statusText}
+          </AppText>
+        </View>
+        <Pressable
+          testID="summary-address"
+          accessibilityRole="button"
+          onPress={() => routeToCustomer(customer)}
+          style={({ pressed }) => (pressed ? pressedLook : null)}
+        >
+          <Line icon={<Picture source={Assets.icons.pin} />}>
+            <AppText style={[styles.text, styles.address]}>
+              {convertToFaDigits(customer?.address ?? '')}
+            </AppText>
+          </Line>
+        </Pressable>
+        <Line
+          icon={
+            <View style={styles.icon}>
+              <FontIcon name="nuvo-search_history" size={23} color={kitColors.dark20} />
+            </View>
+          }
+        >
+          <AppText style={styles.text} testID="summary-time">
+            {convertToFaDigits(data.timeScope)}
+          </AppText>
+        </Line>
+        <Line icon={<Picture source={Assets.icons.size} />}>
+          <AppText style={styles.text} testID="summary-count">
+            {countText(pieces, data.maxDimension)}
+          </AppText>
+        </Line>
+        <Line icon={<Picture source={Assets.icons.serial} />}>
+          <AppText style={styles.text} testID="summary-id">
+            {convertToFaDigits(data.id)}
+          </AppText>
+        </Line>
+      </View>
+      <Pressable
+        testID="summary-call"
+        accessibilityRole="button"
+        onPress={() => setCallVisible(true)}
+        style={({ pressed }) => [
+          styles.call,
+          { [edgeNameFor('left')]: 20 },
+          pressed ? pressedLook : null,
+        ]}
+      >
+        <Image source={Assets.icons.phone} style={styles.callIcon} />
+      </Pressable>
+      <CallDialog visible={callVisible} data={customer} onClose={() => setCallVisible(false)} />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  nameLine: { alignItems: 'center', marginBottom: 12 },
+  line: { alignItems: 'center', marginBottom: 12 },
+  lineText: { flex: 1 },
+  icon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  iconGap: { width: 15 },
+  text: {
+    flex: 1,
+    fontSize: 14,
+    textAlign: textAlignTo('right'),
+    color: kitColors.dark10,
+  },
+  name: { fontSize: 15 },
+  address: { fontSize: 15 },
+  status: { fontSize: 12, textAlign: textAlignTo('left'), color: colors.n_500 },
+  call: {
+    position: 'absolute',
+    bottom: 20,
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: kitColors.primaryColor,
+  },
+  callIcon: { width: 24, height: 24, tintColor: kitColors.white },
+});

@@ -1,0 +1,65 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { setLogSink } from '@/core/log';
+import { ReturnRequestMode } from '@/data/records';
+import { NavigationService } from '@/navigation/NavigationService';
+import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
+
+import { endScanSession, openScanSession, type ScannedCode } from '../scanSessions';
+import { playFrame } from '../testing/cameraTwin';
+import { actNavigate, renderPickupStack, stackRoutes } from '../testing/pickupStack';
+import { scanScreenTexts } from './ScanScreen';
+
+jest.mock('@/platform/camera', () => jest.requireActual('../testing/cameraTwin'));
+jest.mock('@/platform/zoomView', () => jest.requireActual('../testing/zoomViewTwin'));
+
+let lines: string[];
+let restoreLog: () => void;
+
+beforeEach(() => {
+  openTestDatabase();
+  lines = [];
+  restoreLog = setLogSink((_, line) => lines.push(line));
+});
+afterEach(() => {
+  restoreLog();
+  closeTestDatabase();
+});
+
+async function openScanner() {
+  const frames: (readonly ScannedCode[])[] = [];
+  await renderPickupStack({ mode: ReturnRequestMode.PICKING, requestId: 1001 });
+  const session = openScanSession({
+    onBarcodeDetected: (codes) => frames.push(codes),
+    closeScanner: () => NavigationService.pop(),
+  });
+  await actNavigate(() => NavigationService.push('Scan', { sessionId: session.id }));
+  await screen.findByTestId('scan-screen');
+  return { frames, session };
+}
+
+describe('the barcode scanner', () => {
+  it('hands each frame’s codes over once, unchanged and in order, and logs the camera state', async () => {
+    const { frames } = await openScanner();
+    expect(screen.getByText(scanScreenTexts.title)).toBeOnTheScreen();
+    await act(async () => playFrame('CODE-2', 'CODE-1'));
+    await act(async () => playFrame('CODE-2', 'CODE-1'));
+    expect(frames.map((codes) => codes.map((code) => code.data))).toEqual([
+      ['CODE-2', 'CODE-1'],
+      ['CODE-2', 'CODE-1'],
+    ]);
+    expect(lines).toContain('Camera Status: READY');
+    // The scanner does not close itself: the caller decides.
+    expect(stackRoutes()).toEqual(['RequestDetail', 'Scan']);
+    await fireEvent.press(screen.getByTestId('page-header-first'));
+    expect(stackRoutes()).toEqual(['RequestDetail']);
+  });
+
+  it('leaves when its caller has gone', async () => {
+    const { session, frames } = await openScanner();
+    endScanSession(session.id);
+    await act(async () => playFrame('CODE-1'));
+    expect(frames).toEqual([]);
+    expect(stackRoutes()).toEqual(['RequestDetail']);
+  });
+});

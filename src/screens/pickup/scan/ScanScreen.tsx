@@ -1,0 +1,79 @@
+// The barcode scanner: the back camera, every frame's codes handed to the caller's scan session
+// unchanged and in the detector's order. The caller decides what a code means and closes the
+// scanner; a torch toggle in the header helps at dusk.
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { log } from '@/core/log';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { AppScreenProps } from '@/navigation/routeScreens';
+import { BarcodeCamera, type CameraRationale, type ScannedCode } from '@/platform/camera';
+import { LoadingScreen } from '@/ui/kit';
+import { kitColors } from '@/ui/kit/kitColors';
+import { PageHeader } from '@/ui/overlays';
+
+import { deliverBarcodes, useLiveScanSession } from '../scanSessions';
+
+export const scanScreenTexts = { title: 'اسکن بارکد' } as const;
+
+export const cameraRationale: CameraRationale = {
+  title: 'دسترسی برای استفاده از دوربین',
+  message: 'ما برای استفاده از دوربین نیاز به اجازه شما داریم؟',
+  buttonPositive: 'بله',
+  buttonNegative: 'خیر',
+};
+
+export function ScanScreen({ route }: AppScreenProps<'Scan'>) {
+  const { sessionId } = route.params;
+  const closed = useRef(false);
+  const close = () => {
+    if (closed.current) return;
+    closed.current = true;
+    NavigationService.pop();
+  };
+  const session = useLiveScanSession(sessionId, close);
+  // The first frame shows the loading page; the camera starts after it.
+  const [started, setStarted] = useState(false);
+  const [torchAvailable, setTorchAvailable] = useState(false);
+  const [torch, setTorch] = useState(false);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setStarted(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  if (!started || session === null) return <LoadingScreen testID="scan-loading" />;
+
+  const onCodes = (codes: readonly ScannedCode[]) => {
+    // A caller that has gone takes no more codes: the scanner leaves.
+    if (!deliverBarcodes(sessionId, codes)) close();
+  };
+
+  return (
+    <View style={styles.page} testID="scan-screen">
+      <PageHeader
+        title={scanScreenTexts.title}
+        firstIcon="nuvo-nav-close"
+        onFirstPress={close}
+        secondIcon={
+          torchAvailable ? (torch ? 'nuvo-action-flash-off' : 'nuvo-action-flash') : undefined
+        }
+        onSecondPress={() => setTorch((on) => !on)}
+      />
+      <BarcodeCamera
+        testID="scan-camera"
+        style={styles.camera}
+        torch={torch}
+        rationale={cameraRationale}
+        onCodes={onCodes}
+        onStatusChange={(status) => log.info(`Camera Status: ${status}`)}
+        onTorchAvailable={setTorchAvailable}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: kitColors.white },
+  camera: { flex: 1 },
+});
