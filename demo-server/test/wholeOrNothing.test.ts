@@ -8,9 +8,8 @@ import type { Route, RouteInput } from '../api/route';
 import type { Db } from '../db/schema';
 import { completedUpload, driverRequests, startTestServer, type TestServer } from './testServer';
 
-// Written whatever the outcome, by design: the API log, and the upload record the dispatcher
-// looks at first (it runs after the request's transaction).
-const keptWhateverTheOutcome = new Set(['api_log', 'uploads']);
+// Written for every request whatever its outcome, after it: the API log.
+const keptWhateverTheOutcome = new Set(['api_log']);
 
 /** Every row of every table the requests may change, in a stable order. */
 function snapshot(db: Db): Record<string, unknown[]> {
@@ -99,11 +98,22 @@ describe.each(cases)('%s that fails after its writes', (_name, { route, body }) 
       wrote = JSON.stringify(snapshot(input.db)) !== JSON.stringify(before);
       throw failure();
     });
+    // A route's record of the request (the uploads and priority lists the dispatcher looks at)
+    // is written after the request's own transaction, refused requests included: what the
+    // request itself left is seen just before it.
+    let leftByRequest: Record<string, unknown[]> | undefined;
+    if (target.record !== undefined) {
+      const record = target.record.bind(target);
+      jest.spyOn(target, 'record').mockImplementation((input, result) => {
+        leftByRequest = snapshot(input.db);
+        record(input, result);
+      });
+    }
 
     const answer = await t.api(route, { token, body: sent });
 
     expect(wrote).toBe(true);
     expect({ status: answer.status, outcome: answer.json.Status }).toEqual({ status, outcome });
-    expect(snapshot(t.db)).toEqual(before);
+    expect(leftByRequest ?? snapshot(t.db)).toEqual(before);
   });
 });

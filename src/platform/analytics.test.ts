@@ -8,11 +8,15 @@ let mockSettings: Settings;
 
 jest.mock('./buildSettings', () => ({ buildSettings: () => mockSettings }));
 // Jest runs no dynamic import(); the loader hands over the (mocked) SDK the same way, later.
+// Loads are counted here, at each call: the module mock itself is built once per file, whichever
+// test happens to load it first.
 jest.mock('./analyticsSdk', () => ({
-  loadAnalyticsSdk: () => Promise.resolve().then(() => jest.requireMock('posthog-react-native')),
+  loadAnalyticsSdk: () => {
+    mockSdkLoads += 1;
+    return Promise.resolve().then(() => jest.requireMock('posthog-react-native'));
+  },
 }));
 jest.mock('posthog-react-native', () => {
-  mockSdkLoads += 1;
   return {
     __esModule: true,
     default: class {
