@@ -2,7 +2,8 @@ import { createTestSessionStore, signedInUser } from '@test/support/testSession'
 
 import type { AppStateName } from '@/platform/appState';
 import type { HttpResult, RequestDescription } from '@/net/types';
-import { checksumUpdated, loggedIn, loggedOut, returnStatusChanged } from '@/session/sessionState';
+import { checksumUpdated, returnStatusChanged } from '@/data/loading/returnRequestActions';
+import { loggedIn, loggedOut } from '@/session/sessionState';
 
 import { setLogSink } from '@/core/log';
 import { reportAppStateChanges, startRootReactions, type RootOperations } from './rootReactions';

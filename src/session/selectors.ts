@@ -1,7 +1,8 @@
 // Readers of the session state, for `useSelector` in screens and `store().getState()` elsewhere.
+import type { OpaqueValue } from '@/data/loading/returnRequestActions';
 import type { ReturnRequestMode } from '@/data/records';
 
-import type { OpaqueValue, SessionState, UserState } from './sessionState';
+import type { SessionState, UserState } from './sessionState';
 
 export const selectUser = (state: SessionState): UserState => state.user;
 export const selectIsLoggedIn = (state: SessionState): boolean => state.user.isLoggedIn;
