@@ -19,6 +19,8 @@ import {
   getReasons,
   getRequests,
   login,
+  reportAppState,
+  saveLocation,
   setRequestPriority,
   uploadChanges,
 } from './services';
@@ -154,6 +156,17 @@ describe('setRequestPriority', () => {
       failure: { kind: 'transport' },
     });
   });
+});
+
+test('the app-state and position reports post their bodies to their routes', async () => {
+  server.answerOnce('/app-state', { json: { Status: 'Success' } });
+  server.answerOnce('/save-location', { json: { Status: 'Success' } });
+  await reportAppState({ event: 'gps_state', state: 1 });
+  await saveLocation({ latitude: 1, longitude: 2, battery: 50 });
+  expect(server.requests.map(({ method, path, body }) => [method, path, body])).toEqual([
+    ['POST', '/app-state', '{"event":"gps_state","state":1}'],
+    ['POST', '/save-location', '{"latitude":1,"longitude":2,"battery":50}'],
+  ]);
 });
 
 describe('how each call reads a 200', () => {

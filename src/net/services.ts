@@ -2,7 +2,7 @@
 // outcome; none shows anything itself (the client's toast and force-update dialog are the only
 // feedback) and none retries.
 import { version } from '@/core/buildFlavour';
-import { ApiRoutes } from '@/core/serverCatalogue';
+import { ApiRoutes, AppStateRoute } from '@/core/serverCatalogue';
 import { installedVersionName } from '@/platform/deviceInfo';
 
 import {
@@ -83,5 +83,23 @@ export function uploadChanges(body: unknown): Promise<ServiceOutcome<unknown>> {
   return callService(
     { url: ApiRoutes.returnRequests.sync, method: 'POST', data: body },
     textStatus,
+  );
+}
+
+/** What "/app-state" is told: the app's foreground state, or whether location services are on. */
+export type AppStateReport = {
+  readonly event: 'app_state' | 'gps_state';
+  readonly state: 0 | 1;
+};
+
+export function reportAppState(report: AppStateReport): Promise<ServiceOutcome<unknown>> {
+  return callService({ url: AppStateRoute, method: 'POST', data: report }, anyBody);
+}
+
+/** The driver's latest positions with the battery level. */
+export function saveLocation(report: unknown): Promise<ServiceOutcome<unknown>> {
+  return callService(
+    { url: ApiRoutes.returnRequests.saveLocation, method: 'POST', data: report },
+    anyBody,
   );
 }
