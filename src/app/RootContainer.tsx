@@ -28,7 +28,7 @@ import { setUpPushNotifications } from './pushNotificationSetup';
 import { reportAppStateChanges, startRootReactions, type RootOperations } from './rootReactions';
 
 /** The header that carries the driver's token on every request. */
-export const tokenHeaderName = 'AuthToken';
+const tokenHeaderName = 'AuthToken';
 
 const navigationTheme: Theme = {
   ...DefaultTheme,

@@ -72,7 +72,7 @@ export function startRootReactions(store: Watched, operations: RootOperations): 
   });
 }
 
-export function appStateReport(state: AppStateName): AppStateReport {
+function appStateReport(state: AppStateName): AppStateReport {
   return { event: 'app_state', state: state === 'active' ? 1 : 0 };
 }
 

@@ -16,7 +16,7 @@ import { StoreGate } from './StoreGate';
 import { wireLayers } from './wiring';
 
 /** The name the root component is registered under. */
-export const appName = 'Pickwell';
+const appName = 'Pickwell';
 
 /** The app under the over-the-air update policy: a check on every resume, applied at once. */
 function UpdatingApp() {

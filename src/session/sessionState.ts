@@ -37,7 +37,7 @@ export const defaultSessionState: SessionState = Object.freeze({
   returnRequest: defaultReturnRequestState,
 });
 
-export const ActionTypes = {
+const ActionTypes = {
   LOGGED_IN: 'LOGGED_IN',
   LOGGED_OUT: 'LOGGED_OUT',
   CHANGE_RETURN_STATUS: 'CHANGE_RETURN_STATUS',

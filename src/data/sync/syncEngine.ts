@@ -79,10 +79,6 @@ export function stopSync(): void {
   loopTimer = null;
 }
 
-export function isSyncRunning(): boolean {
-  return loopTimer !== null;
-}
-
 /** The loop upload in flight (the busy guard), if any: for tests and diagnostics. */
 export function loopUploadInFlight(): Promise<UploadOutcome> | null {
   return loopUpload;

@@ -19,7 +19,7 @@ import { createPositionReporter, type ReportPositions } from './positionReporter
 import { createServicesCheck } from './servicesCheck';
 import { createServicesWatcher } from './servicesWatcher';
 
-export const POLL_INTERVAL_MS = 10_000;
+const POLL_INTERVAL_MS = 10_000;
 
 export type LocationServiceDeps = {
   /** Read at every report. */
