@@ -3,7 +3,7 @@
 // errorHandlerNew, and the returned promise tells how the run ended.
 import { log } from '@/core/log';
 
-import { errorHandlerNew } from './errorHandlerNew';
+import { errorHandlerNew, type ActionFailure } from './errorHandlerNew';
 import type { ServiceOutcome } from './serviceCall';
 
 /** How a run ended when `onSuccess` did not decide it. */
@@ -20,8 +20,8 @@ export type ActionEnd =
   | 'dropped';
 
 /**
- * `onSuccess` runs only on a success of the call, with its data, the store's apply operation and a
- * reader of its state; what it resolves to is the run's outcome. The store's types stay the
+ * `onSuccess` runs only on a success of the call, with its data, the store's apply operation and
+ * a reader of its state; what it resolves to is the run's outcome. The store's types stay the
  * caller's: this layer knows nothing of the session above it.
  */
 export function ActionHandler<T, Apply, State, R>(
@@ -29,13 +29,11 @@ export function ActionHandler<T, Apply, State, R>(
   onSuccess: (data: T, apply: Apply, readState: () => State) => Promise<R> | R,
 ): (apply: Apply, readState: () => State) => Promise<R | ActionEnd> {
   return async (apply, readState) => {
-    const fail = (end: ActionEnd, failure?: Parameters<typeof errorHandlerNew>[0]): ActionEnd => {
-      if (failure !== undefined) {
-        try {
-          errorHandlerNew(failure);
-        } catch (error) {
-          log.error('ActionHandler: the error handler failed:', error);
-        }
+    const fail = (end: ActionEnd, failure: ActionFailure): ActionEnd => {
+      try {
+        errorHandlerNew(failure);
+      } catch (error) {
+        log.error('ActionHandler: the error handler failed:', error);
       }
       return end;
     };
