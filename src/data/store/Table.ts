@@ -41,7 +41,7 @@ export class Table {
 
   set(key: number, row: Row): void {
     this.rows.set(key, row);
-    this.sealed.delete(key);
+    if (this.sealed.size > 0) this.sealed.delete(key);
   }
 
   remove(key: number): void {

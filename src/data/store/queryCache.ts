@@ -102,7 +102,8 @@ export class QueryCache {
     if (changes.length === 0 || keyOf === null) return;
     const positions = this.positionsOf(keyOf);
     if (this.base !== null) {
-      const base = this.base.slice();
+      // Spread, not `slice`: V8 copies a frozen array by `slice` many times slower.
+      const base = [...this.base];
       for (const [before, after] of changes) {
         const at = positions.get(keyOf(before));
         if (at === undefined || base[at] !== before) {
@@ -178,7 +179,7 @@ function patch(
 ): readonly AnyRecord[] {
   const { steps } = entry;
   const order = orderOf(steps, position);
-  const result = entry.result.slice();
+  const result = [...entry.result];
   for (const [before, after] of changes) {
     const at = result.indexOf(before);
     const keep = passes(after, steps);

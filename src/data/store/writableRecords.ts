@@ -77,9 +77,9 @@ function refuse(handle: Handle, what: string): never {
   throw new StoreError(`${handle.kind} ${handle.key}: ${what}`);
 }
 
-const traps: ProxyHandler<{ handle: Handle }> = {
+const traps: ProxyHandler<Handle> = {
   get(target, field) {
-    const { handle } = target;
+    const handle = target;
     if (field === HANDLE) return handle;
     const record = recordOf(handle);
     if (typeof field === 'string' && Object.prototype.hasOwnProperty.call(record, field))
@@ -87,13 +87,13 @@ const traps: ProxyHandler<{ handle: Handle }> = {
     return Reflect.get(record, field);
   },
   has(target, field) {
-    return field in recordOf(target.handle);
+    return field in recordOf(target);
   },
   ownKeys(target) {
-    return Reflect.ownKeys(recordOf(target.handle));
+    return Reflect.ownKeys(recordOf(target));
   },
   getOwnPropertyDescriptor(target, field) {
-    const { handle } = target;
+    const handle = target;
     const record = recordOf(handle);
     if (typeof field !== 'string' || !Object.prototype.hasOwnProperty.call(record, field))
       return undefined;
@@ -105,7 +105,7 @@ const traps: ProxyHandler<{ handle: Handle }> = {
     };
   },
   set(target, field, value) {
-    const { handle } = target;
+    const handle = target;
     if (!handle.source.isWriting(handle.serial))
       refuse(
         handle,
@@ -116,16 +116,16 @@ const traps: ProxyHandler<{ handle: Handle }> = {
     return true;
   },
   deleteProperty(target, field) {
-    return refuse(target.handle, `fields cannot be deleted (${String(field)}); assign null`);
+    return refuse(target, `fields cannot be deleted (${String(field)}); assign null`);
   },
   defineProperty(target) {
-    return refuse(target.handle, 'fields are assigned, not defined');
+    return refuse(target, 'fields are assigned, not defined');
   },
   preventExtensions(target) {
-    return refuse(target.handle, 'a record read inside a write cannot be frozen');
+    return refuse(target, 'a record read inside a write cannot be frozen');
   },
   setPrototypeOf(target) {
-    return refuse(target.handle, 'a record keeps its prototype');
+    return refuse(target, 'a record keeps its prototype');
   },
 };
 
@@ -136,7 +136,9 @@ export function writableRecord(
   key: number,
   serial: number,
 ): object {
-  const handle: Handle = { source, kind, key, serial, last: null, itemsOf: null, items: null };
-  // The target only carries the handle; every trap answers from the store's current record.
-  return new Proxy({ handle }, traps);
+  // The target is the handle itself; every trap answers from the store's current record.
+  return new Proxy<Handle>(
+    { source, kind, key, serial, last: null, itemsOf: null, items: null },
+    traps,
+  );
 }
