@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const noTypeImportCycle = require('./eslint-rules/noTypeImportCycle');
+
 // Native modules are reached only through our adapters in src/platform, so that screens and logic
 // never import a device library directly and tests replace one adapter, not a library.
 const nativeModules = [
@@ -51,6 +53,82 @@ const noAnimatedRawText = {
   selector: "MemberExpression[object.name='Animated'][property.name=/^(Text|TextInput)$/]",
   message: 'Animate an app text component (Animated.createAnimatedComponent(AppText)) instead.',
 };
+
+// The layers point one way: each folder may import only the folders below it. What a lower layer
+// must set off above it (a sign-out, a toast, a navigation) is handed to it at start-up by
+// src/app/wiring.ts. Tests and their helpers may put layers together as the app does.
+const below = {
+  core: ['core', 'platform'],
+  platform: ['core', 'platform'],
+  ui: ['core', 'platform', 'ui'],
+  net: ['core', 'platform', 'net'],
+  data: ['core', 'platform', 'net', 'data'],
+  session: ['core', 'platform', 'ui', 'net', 'data', 'session'],
+  // The screens of the session layer sit beside the other screens.
+  'session/screens': [
+    'core',
+    'platform',
+    'ui',
+    'net',
+    'data',
+    'session',
+    'session/screens',
+    'navigation',
+    'screens',
+    'services',
+  ],
+  navigation: [
+    'core',
+    'platform',
+    'ui',
+    'net',
+    'data',
+    'session',
+    'session/screens',
+    'navigation',
+    'screens',
+    'services',
+  ],
+  screens: [
+    'core',
+    'platform',
+    'ui',
+    'net',
+    'data',
+    'session',
+    'session/screens',
+    'navigation',
+    'screens',
+    'services',
+  ],
+  services: [
+    'core',
+    'platform',
+    'ui',
+    'net',
+    'data',
+    'session',
+    'session/screens',
+    'navigation',
+    'screens',
+    'services',
+  ],
+};
+const layers = [...Object.keys(below), 'app'];
+const layerFiles = (layer) =>
+  layer === 'session'
+    ? ['./src/session/*.{ts,tsx}', './src/session/!(screens)/**']
+    : `./src/${layer}/**`;
+const layerZones = Object.entries(below).flatMap(([layer, allowed]) =>
+  layers
+    .filter((other) => !allowed.includes(other))
+    .map((other) => ({
+      target: layerFiles(layer),
+      from: layerFiles(other),
+      message: `src/${layer} may import only ${allowed.map((name) => `src/${name}`).join(', ')}.`,
+    })),
+);
+const testFiles = ['**/*.test.{ts,tsx}', '**/testing/**', '**/test/**'];
 
 const noTokenInLogs = {
   selector:
@@ -101,6 +179,20 @@ module.exports = defineConfig([
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: [rawText] }] },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { pickwell: { rules: { 'no-type-import-cycle': noTypeImportCycle } } },
+    rules: {
+      // Cycles of value imports, then the ones that close through a type-only import.
+      'import/no-cycle': 'error',
+      'pickwell/no-type-import-cycle': ['error', { folders: ['src', 'test'] }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     // The build configuration runs in Node at build time, where any setting may be read.

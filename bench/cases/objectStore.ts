@@ -1,5 +1,7 @@
 // The object store against raw better-sqlite3 statements on the same data: the replace-all of a
 // download, the grouped read of the request list, and collecting stamped requests for upload.
+// Reads are measured twice: against re-reading the tables, and (cases ending in "Mirror")
+// against plain objects kept in memory and changed in place on each write, the fairest baseline.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,6 +9,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { makeRequestObject } from '@/data/builders';
+import { readRequestGroups, recordItemResult, type ItemResult } from '@/data/pickup';
 import type { RequestObject } from '@/data/records';
 import { openStore } from '@/data/store/openStore';
 import type { Database } from '@/data/store/types';
@@ -14,6 +17,7 @@ import { openNodeSqliteDriver } from '@/platform/sqliteDriver.node';
 import { requestListJson, resetFixtureIds, type JsonObject } from '@test/support/fixtures';
 
 import type { BenchCase, BenchSides } from '../benchCase';
+import { RawMirror, groupRequests, type ItemChange } from '../support/rawMirror';
 import { RawStore, type RawRequest } from '../support/rawStore';
 
 type AnyRequest = RequestObject | RawRequest;
@@ -297,6 +301,155 @@ function startAndShowCase(): BenchCase {
   };
 }
 
+/**
+ * The item screen's record of one item, then the request list's groups read again: what the
+ * driver waits for between two items. Results alternate, so every write is a real change.
+ */
+function resultsFor(itemId: number): { store: ItemResult; raw: ItemChange }[] {
+  const received: ItemResult = {
+    kind: 'received',
+    pickedCount: 1,
+    qcReasonIds: [1],
+    comment: 'سالم',
+    serialsChecked: true,
+    serials: [`SN${itemId}A`],
+  };
+  const notReceived: ItemResult = { kind: 'notReceived', reasonIds: [11], comment: '' };
+  return [
+    {
+      store: received,
+      raw: {
+        status: 'picked',
+        receivedQuantity: 1,
+        qcResult: [1],
+        qcComment: 'سالم',
+        isSerialsChecked: true,
+        receivedSerials: [`SN${itemId}A`],
+      },
+    },
+    {
+      store: notReceived,
+      raw: {
+        status: 'failed_pickup',
+        receivedQuantity: 0,
+        qcResult: [11],
+        qcComment: '',
+        isSerialsChecked: false,
+        receivedSerials: [],
+      },
+    },
+  ];
+}
+
+function readAfterWriteCase(requests: number, mirror: boolean): BenchCase {
+  return {
+    name: `readAfterWrite${requests}${mirror ? 'Mirror' : ''}`,
+    title: `record one item result, then read the request list groups of ${requests} × 5 (baseline: ${mirror ? 'plain objects changed in place' : 'tables re-read'})`,
+    target: mirror ? undefined : { storeMs: requests <= 3000 ? 1 : 10 },
+    iterations: mirror || requests <= 3000 ? 60 : 20,
+    prepare(): BenchSides {
+      resetFixtureIds();
+      const list = requestListJson(requests, 5);
+      const store = openStore(openNodeSqliteDriver());
+      replaceAll(store, list);
+      const target = store.objects('RequestObject').toArray()[Math.floor(requests / 2)];
+      const itemId = target.items[0].id;
+      const results = resultsFor(itemId);
+      let storeTurn = 0;
+      let rawTurn = 0;
+      const storeSide = () => {
+        const { store: result } = results[storeTurn++ % 2];
+        recordItemResult({ requestId: target.id, itemId, result }, store);
+        return readRequestGroups(store);
+      };
+      if (mirror) {
+        const copy = new RawMirror();
+        copy.replaceAll(list);
+        return {
+          store: storeSide,
+          raw: () => {
+            copy.recordItem(itemId, results[rawTurn++ % 2].raw);
+            return copy.groups();
+          },
+          dispose: () => {
+            store.close();
+            copy.close();
+          },
+        };
+      }
+      const raw = new RawStore();
+      raw.replaceAll(list);
+      const update = raw.db.prepare(
+        'UPDATE "RequestItemObject" SET status = ?, receivedQuantity = ?, qcResult = ?, qcComment = ?, isSerialsChecked = ?, receivedSerials = ? WHERE id = ?',
+      );
+      const write = raw.db.transaction((change: ItemChange) =>
+        update.run(
+          change.status,
+          change.receivedQuantity,
+          JSON.stringify(change.qcResult),
+          change.qcComment,
+          change.isSerialsChecked ? 1 : 0,
+          JSON.stringify(change.receivedSerials),
+          itemId,
+        ),
+      );
+      return {
+        store: storeSide,
+        raw: () => {
+          write(results[rawTurn++ % 2].raw);
+          return groupRequests(raw.windowsInStoreOrder(), raw.requestsByPriority());
+        },
+        dispose: () => {
+          store.close();
+          raw.close();
+        },
+      };
+    },
+  };
+}
+
+/** The grouped read of 300 × 5 against plain objects kept in memory (a write between runs). */
+function groupedReadMirrorCase(afterWrite: boolean): BenchCase {
+  return {
+    name: afterWrite ? 'groupedRead300AfterWriteMirror' : 'groupedRead300Mirror',
+    title: `request list groups of 300 × 5${afterWrite ? ', read again after a recorded decision' : ''} (baseline: plain objects changed in place)`,
+    iterations: 200,
+    prepare(): BenchSides {
+      resetFixtureIds();
+      const list = requestListJson(300, 5);
+      const store = openStore(openNodeSqliteDriver());
+      replaceAll(store, list);
+      const copy = new RawMirror();
+      copy.replaceAll(list);
+      const itemId = store.objects('RequestItemObject').toArray()[0].id;
+      let quantity = 0;
+      const change = (): void => {
+        quantity = (quantity + 1) % 5;
+        store.write(() =>
+          store.update('RequestItemObject', itemId, { receivedQuantity: quantity }),
+        );
+        copy.recordItem(itemId, {
+          status: 'approved',
+          receivedQuantity: quantity,
+          qcResult: [],
+          qcComment: '',
+          isSerialsChecked: true,
+          receivedSerials: [],
+        });
+      };
+      return {
+        store: () => readRequestGroups(store),
+        raw: () => copy.groups(),
+        before: afterWrite ? change : undefined,
+        dispose: () => {
+          store.close();
+          copy.close();
+        },
+      };
+    },
+  };
+}
+
 export const cases: BenchCase[] = [
   replaceAllCase(300, 5, 30),
   replaceAllCase(5000, 5, 8),
@@ -307,4 +460,10 @@ export const cases: BenchCase[] = [
   groupedReadCase(true),
   collectCase(false),
   collectCase(true),
+  groupedReadMirrorCase(false),
+  groupedReadMirrorCase(true),
+  readAfterWriteCase(3000, false),
+  readAfterWriteCase(3000, true),
+  readAfterWriteCase(30000, false),
+  readAfterWriteCase(30000, true),
 ];

@@ -206,6 +206,16 @@ export class RawStore {
       );
   }
 
+  /** The distinct time windows in the order the table first holds them. */
+  windowsInStoreOrder(): string[] {
+    return this.db
+      .prepare<[], { timeScope: string }>(
+        'SELECT timeScope FROM "RequestObject" GROUP BY timeScope ORDER BY MIN(_seq)',
+      )
+      .all()
+      .map((row) => row.timeScope);
+  }
+
   close(): void {
     this.db.close();
   }

@@ -13,6 +13,7 @@ import { linking } from '@/navigation/linking';
 import { NavigationService, navigationRef } from '@/navigation/NavigationService';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { httpClient } from '@/net/httpClient';
+import { reportAppState } from '@/net/services';
 import { subscribeAppState } from '@/platform/appState';
 import { LocationService } from '@/services/location/LocationService';
 import type { SessionStore } from '@/session/sessionStore';
@@ -28,7 +29,7 @@ import { setUpPushNotifications } from './pushNotificationSetup';
 import { reportAppStateChanges, startRootReactions, type RootOperations } from './rootReactions';
 
 /** The header that carries the driver's token on every request. */
-export const tokenHeaderName = 'AuthToken';
+const tokenHeaderName = 'AuthToken';
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -86,7 +87,7 @@ export function RootContainer() {
   useEffect(() => {
     let mounted = true;
     const stops: (() => void)[] = [];
-    stops.push(reportAppStateChanges(subscribeAppState, (request) => httpClient.request(request)));
+    stops.push(reportAppStateChanges(subscribeAppState, reportAppState));
     void (async () => {
       await openObjectStore();
       if (!mounted) return;

@@ -19,10 +19,6 @@ export function setUser(value: unknown = ''): void {
   }
 }
 
-export function currentAnalyticsUser(): string {
-  return userId;
-}
-
 export async function trackPageView(page: string): Promise<void> {
   if (!isProduction()) return;
   try {

@@ -3,7 +3,7 @@
 // the window again.
 import { exitApp, onHardwareBackPress } from '@/platform/backHandler';
 
-export const doublePressWindowMs = 500;
+const doublePressWindowMs = 500;
 
 /** The rule as a plain function: returns true when it swallowed the press. */
 export function createBackButtonRule(

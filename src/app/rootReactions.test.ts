@@ -1,8 +1,10 @@
 import { createTestSessionStore, signedInUser } from '@test/support/testSession';
 
 import type { AppStateName } from '@/platform/appState';
-import type { HttpResult, RequestDescription } from '@/net/types';
-import { checksumUpdated, loggedIn, loggedOut, returnStatusChanged } from '@/session/sessionState';
+import type { ServiceOutcome } from '@/net/serviceCall';
+import type { AppStateReport } from '@/net/services';
+import { checksumUpdated, returnStatusChanged } from '@/data/loading/returnRequestActions';
+import { loggedIn, loggedOut } from '@/session/sessionState';
 
 import { setLogSink } from '@/core/log';
 import { reportAppStateChanges, startRootReactions, type RootOperations } from './rootReactions';
@@ -93,9 +95,9 @@ describe('app-state reports', () => {
     for (let i = 0; i < 3; i += 1) await Promise.resolve();
   };
 
-  function harness(answer: (description: RequestDescription) => Promise<HttpResult>) {
+  function harness(answer: () => Promise<ServiceOutcome<unknown>>) {
     let listener: ((state: AppStateName) => void) | undefined;
-    const sent: RequestDescription[] = [];
+    const sent: AppStateReport[] = [];
     const stop = reportAppStateChanges(
       (next) => {
         listener = next;
@@ -103,23 +105,23 @@ describe('app-state reports', () => {
           listener = undefined;
         };
       },
-      (description) => {
-        sent.push(description);
-        return answer(description);
+      (report) => {
+        sent.push(report);
+        return answer();
       },
     );
     return { sent, stop, change: (state: AppStateName) => listener?.(state) };
   }
 
-  it('going to the background and back sends state 0 and then 1 to "/app-state"', async () => {
-    const { sent, change } = harness(async () => ({ ok: true, value: { Status: 'Success' } }));
+  it('going to the background and back reports state 0 and then 1', async () => {
+    const { sent, change } = harness(async () => ({ kind: 'success', data: null }));
     change('background');
     change('active');
     change('inactive');
     expect(sent).toEqual([
-      { url: '/app-state', method: 'POST', data: { event: 'app_state', state: 0 } },
-      { url: '/app-state', method: 'POST', data: { event: 'app_state', state: 1 } },
-      { url: '/app-state', method: 'POST', data: { event: 'app_state', state: 0 } },
+      { event: 'app_state', state: 0 },
+      { event: 'app_state', state: 1 },
+      { event: 'app_state', state: 0 },
     ]);
     await settle();
     expect(lines).toHaveLength(3);
@@ -127,8 +129,8 @@ describe('app-state reports', () => {
 
   it('a failed report is logged and dropped; the next change sends a new one', async () => {
     const { sent, change, stop } = harness(async () => ({
-      ok: false,
-      error: { kind: 'timeout', value: 'TIMEOUT' },
+      kind: 'failed',
+      failure: { kind: 'timeout', value: 'TIMEOUT' },
     }));
     change('background');
     await settle();
@@ -136,7 +138,7 @@ describe('app-state reports', () => {
     await settle();
     stop();
     change('background');
-    expect(sent.map((description) => description.data)).toEqual([
+    expect(sent).toEqual([
       { event: 'app_state', state: 0 },
       { event: 'app_state', state: 1 },
     ]);

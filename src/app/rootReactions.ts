@@ -1,13 +1,12 @@
 // What the root does about the session: resume a signed-in driver at start, react to sign-in,
 // sign-out and pickup-mode changes, and report foreground/background changes to the server.
 // Plain code over injected operations, so it runs (and is tested) without drawing anything.
+import { log } from '@/core/log';
 import { ReturnRequestMode } from '@/data/records';
-import type { HttpFailure, HttpResult, RequestDescription } from '@/net/types';
+import type { ServiceFailure, ServiceOutcome } from '@/net/serviceCall';
+import type { AppStateReport } from '@/net/services';
 import type { AppStateName } from '@/platform/appState';
 import type { SessionState } from '@/session/sessionState';
-
-import { log } from '@/core/log';
-import { AppStateRoute } from '@/core/serverCatalogue';
 
 export type RootOperations = {
   /** Hands the token to the HTTP client. */
@@ -73,9 +72,7 @@ export function startRootReactions(store: Watched, operations: RootOperations): 
   });
 }
 
-export type AppStateReport = { readonly event: 'app_state'; readonly state: 0 | 1 };
-
-export function appStateReport(state: AppStateName): AppStateReport {
+function appStateReport(state: AppStateName): AppStateReport {
   return { event: 'app_state', state: state === 'active' ? 1 : 0 };
 }
 
@@ -85,23 +82,32 @@ export function appStateReport(state: AppStateName): AppStateReport {
  */
 export function reportAppStateChanges(
   subscribe: (listener: (state: AppStateName) => void) => () => void,
-  request: (description: RequestDescription) => Promise<HttpResult>,
+  send: (report: AppStateReport) => Promise<ServiceOutcome<unknown>>,
 ): () => void {
   return subscribe((state) => {
     const report = appStateReport(state);
-    request({ url: AppStateRoute, method: 'POST', data: report })
-      .then((result) => {
-        if (result.ok) log.info('app-state report sent:', report.state);
-        else log.warn('app-state report failed:', result.error.kind, describeFailure(result.error));
+    send(report)
+      .then((outcome) => {
+        if (outcome.kind === 'failed') {
+          log.warn(
+            'app-state report failed:',
+            outcome.failure.kind,
+            describeFailure(outcome.failure),
+          );
+        } else {
+          log.info('app-state report sent:', report.state);
+        }
       })
       .catch((error: unknown) => log.warn('app-state report failed:', error));
   });
 }
 
-function describeFailure(failure: HttpFailure): string {
+function describeFailure(failure: ServiceFailure): string {
   switch (failure.kind) {
     case 'timeout':
       return failure.value;
+    case 'notEnvelope':
+      return 'no envelope';
     case 'transport':
       return failure.error instanceof Error ? failure.error.message : String(failure.error);
     case 'unparsable':

@@ -16,15 +16,17 @@ jest.mock('./backButtonRule', () => ({
   installBackButtonRule: () => mockSteps.push('installBackButtonRule'),
 }));
 jest.mock('./StoreGate', () => ({ StoreGate: () => null }));
+jest.mock('./wiring', () => ({ wireLayers: () => mockSteps.push('wireLayers') }));
 jest.mock('./otaUpdatePolicy', () => ({ startOtaUpdatePolicy: () => () => {} }));
 
 describe('process entry', () => {
-  it('prepares the kit, the text style and the back-button rule before registering "Pickwell"', () => {
+  it('wires the layers, prepares the kit, the text style and the back-button rule before registering "Pickwell"', () => {
     const register = jest
       .spyOn(AppRegistry, 'registerComponent')
       .mockImplementation(() => 'Pickwell');
     startApp();
     expect(mockSteps).toEqual([
+      'wireLayers',
       'setupKit',
       'installTextStyleTransform',
       'applyRightToLeft',

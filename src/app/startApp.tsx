@@ -13,9 +13,10 @@ import { installBackButtonRule } from './backButtonRule';
 import { GalleryApp } from './GalleryApp';
 import { startOtaUpdatePolicy } from './otaUpdatePolicy';
 import { StoreGate } from './StoreGate';
+import { wireLayers } from './wiring';
 
 /** The name the root component is registered under. */
-export const appName = 'Pickwell';
+const appName = 'Pickwell';
 
 /** The app under the over-the-air update policy: a check on every resume, applied at once. */
 function UpdatingApp() {
@@ -25,6 +26,8 @@ function UpdatingApp() {
 
 /** Runs once when the app's script starts. */
 export function startApp(): void {
+  // Before anything can sign out, show a server message or follow a link.
+  wireLayers();
   setupKit();
   // Every text drawn from here on gets the app's font.
   installTextStyleTransform();

@@ -48,21 +48,3 @@ export const ApiRoutes = {
 
 /** Not in the route table: its callers name it directly. */
 export const AppStateRoute = '/app-state';
-
-export const StatusCodes = {
-  SUCCESS: 200,
-  UnAuthorized: 401,
-  ERROR: 500,
-  NotFound: 404,
-  NeedAddAddress: 310,
-  ExpiredToken: 402,
-} as const;
-
-export const ApiErrorTypes = {
-  TimeOut: 'Timeout',
-  UnAuthorized: 'Not Authorized',
-  UnKnown: 'Somehow Failed',
-  ExpiredToken: 'Token Expired',
-} as const;
-
-export const ApiMethods = { GET: 'get', POST: 'post' } as const;

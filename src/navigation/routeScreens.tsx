@@ -5,7 +5,6 @@
 //     () => require('@/screens/pickup/RequestDetailScreen').RequestDetailScreen,
 //   ),
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
@@ -17,25 +16,10 @@ import { ProfileScreen } from '@/session/screens/Profile';
 
 import { LazyScreen } from './LazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import type {
-  AppStackParamList,
-  AuthStackParamList,
-  MainTabParamList,
-  RootSwitchParamList,
-} from './routes';
-
-/** What a branch of the root switch receives; the auth gate moves on with this handle. */
-export type RootSwitchScreenProps<R extends keyof RootSwitchParamList> = {
-  navigation: NavigationProp<RootSwitchParamList, R>;
-  route: RouteProp<RootSwitchParamList, R>;
-};
+import type { AppStackParamList, AuthStackParamList, MainTabParamList } from './routes';
+import type { AppScreenProps, RootSwitchScreenProps } from './screenProps';
 
 type LazyRoute = Exclude<keyof AppStackParamList, 'ZRTabsView'>;
-
-export type AppScreenProps<R extends keyof AppStackParamList> = NativeStackScreenProps<
-  AppStackParamList,
-  R
->;
 
 export const gateScreen: ComponentType<RootSwitchScreenProps<'AuthLoading'>> = AuthLoading;
 

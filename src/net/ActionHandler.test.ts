@@ -8,11 +8,13 @@ import {
 import { createTestSessionStore, signedInUser } from '@test/support/testSession';
 
 import { setLogSink, type LogLevel } from '@/core/log';
+import { beginNewSessionEpoch } from '@/session/epoch';
 import type { SessionStore } from '@/session/sessionStore';
 
-import { ActionHandler, type ActionRun, type SuccessCallback } from './ActionHandler';
-import { errorHandlerNew } from './errorHandlerNew';
+import { ActionHandler } from './ActionHandler';
 import { requestTimeoutMs } from './httpClient';
+import { anyBody, callService, successStatus } from './serviceCall';
+import { getRequests } from './services';
 
 jest.mock('@/platform/dialogs', () => ({ showDialog: jest.fn() }));
 
@@ -47,94 +49,113 @@ afterEach(() => {
   disconnect();
 });
 
-test('applying returns once the request is sent; the callback gets value, apply and state', async () => {
-  server.answerOnce('/get-requests', { delayMs: 30, json: { Status: 'Success', Data: [] } });
-  const onSuccess = jest.fn<unknown, Parameters<SuccessCallback>>();
-  const run: ActionRun = session.dispatch(
-    ActionHandler(
-      '/get-requests',
-      'GET',
-      (state) => ({ pack: String(state.returnRequest.packId) }),
-      undefined,
-      onSuccess,
-    ),
+test('a success hands the data, apply and the state reader over, and ends as they decide', async () => {
+  server.answerOnce('/get-requests', { json: { Status: 'Success', Data: [3, 4] } });
+  const seen: { data?: unknown; state?: unknown } = {};
+  const run = session.dispatch(
+    ActionHandler(getRequests, (data, apply: SessionStore['dispatch'], readState) => {
+      seen.data = data;
+      seen.state = readState();
+      apply({ type: 'UPDATE_PACK_ID', packId: 'p-10' });
+      return 'used' as const;
+    }),
   );
-  expect(onSuccess).not.toHaveBeenCalled();
 
-  await expect(run.settled).resolves.toBe('succeeded');
-  expect(server.requests[0]?.query).toBe('?pack=p-9');
-  const [value, apply, readState] = onSuccess.mock.calls[0] ?? [];
-  expect(value).toEqual({ Status: 'Success', Data: [] });
-  expect(readState?.()).toBe(session.getState());
-  apply?.({ type: 'UPDATE_PACK_ID', packId: 'p-10' });
+  await expect(run).resolves.toBe('used');
+  expect(seen.data).toEqual([3, 4]);
+  expect(seen.state).toMatchObject({ returnRequest: { packId: 'p-9' } });
   expect(session.getState().returnRequest.packId).toBe('p-10');
   expect(warnings).toEqual([]);
 });
 
-test('a success with nothing (force update) still reaches the success callback', async () => {
-  server.answerOnce('/get-reasons', {
-    json: { Status: 'ForceUpdate', Message: 'https://s.example' },
+describe('a run that does not reach its success callback tells how it ended', () => {
+  test.each([
+    [
+      'a force-update answer',
+      { json: { Status: 'ForceUpdate', Message: 'https://s.example' } },
+      'noAnswer',
+      true,
+    ],
+    ['a 401 (the driver is signed out)', { status: 401 }, 'dropped', false],
+  ] as const)('%s', async (_name, answer, outcome, signedIn) => {
+    server.answerOnce('/get-requests', answer);
+    const onSuccess = jest.fn();
+    await expect(session.dispatch(ActionHandler(getRequests, onSuccess))).resolves.toBe(outcome);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(session.getState().user.isLoggedIn).toBe(signedIn);
+    expect(warnings).not.toContain('خطای نامشخص');
   });
-  const onSuccess = jest.fn();
-  await session.dispatch(ActionHandler('/get-reasons', 'GET', undefined, undefined, onSuccess))
-    .settled;
-  expect(onSuccess).toHaveBeenCalledWith(undefined, expect.any(Function), expect.any(Function));
+
+  test('an answer that comes after a sign-out is dropped', async () => {
+    server.answerOnce('/get-requests', { delayMs: 30, json: { Status: 'Success', Data: [] } });
+    const onSuccess = jest.fn();
+    const run = session.dispatch(ActionHandler(getRequests, onSuccess));
+    await server.waitForRequests(1);
+    beginNewSessionEpoch();
+    await expect(run).resolves.toBe('dropped');
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  test("a refusal logs the server's message", async () => {
+    server.answerOnce('/set-priority', { json: { Status: 'Fail', Message: 'ترتیب نامعتبر' } });
+    const refusing = () => callService({ url: '/set-priority', method: 'POST' }, successStatus);
+    await expect(session.dispatch(ActionHandler(refusing, jest.fn()))).resolves.toBe('refused');
+    expect(warnings).toEqual(['ترتیب نامعتبر']);
+  });
 });
 
-test('data defaults to an empty object', async () => {
-  server.answerOnce('/sync', { json: { Status: 'Success' } });
-  await session.dispatch(ActionHandler('/sync', 'POST')).settled;
-  expect(server.requests[0]?.body).toBe('{}');
-});
-
-describe('failures end in errorHandlerNew, and without a server answer also in the error callback', () => {
+describe('failures end in errorHandlerNew', () => {
   type Row = {
     readonly name: string;
     readonly answer: ScriptedAnswer;
-    readonly onSuccess?: SuccessCallback;
+    readonly onSuccess?: () => unknown;
     readonly fakeTimers?: boolean;
     readonly warning: string;
-    readonly errorCallback?: unknown;
+    readonly outcome: 'failed' | 'rejected';
   };
   const rows: readonly Row[] = [
     {
       name: 'a 500 with a Message logs the Message',
       answer: { status: 500, json: { Status: 'Fail', Message: 'درخواست یافت نشد' } },
       warning: 'درخواست یافت نشد',
+      outcome: 'failed',
     },
     {
       name: 'a 500 with a Message list logs its lines',
       answer: { status: 500, json: { Message: ['یک', 'دو'] } },
       warning: 'یک\nدو',
+      outcome: 'failed',
     },
     {
       name: 'a 500 without Message logs the connection text',
       answer: { status: 500, json: { Status: 'Fail' } },
       warning: 'خطا در ارتباط با سرور',
+      outcome: 'failed',
     },
     {
       name: 'a 404 that is not JSON logs the connection text',
       answer: { status: 404, body: 'nope', headers: { 'Content-Type': 'text/plain' } },
       warning: 'خطا در ارتباط با سرور',
+      outcome: 'failed',
     },
     {
       name: 'a time-out',
       answer: { delayMs: 60, json: {} },
       fakeTimers: true,
       warning: 'خطای نامشخص',
-      errorCallback: { kind: 'timeout', value: 'TIMEOUT' },
+      outcome: 'failed',
     },
     {
       name: 'a dropped connection',
       answer: { drop: true },
       warning: 'خطای نامشخص',
-      errorCallback: { kind: 'transport', error: expect.any(Error) },
+      outcome: 'failed',
     },
     {
       name: 'an unparsable answer',
       answer: { body: '{', headers: { 'Content-Type': 'application/json' } },
       warning: 'خطای نامشخص',
-      errorCallback: { kind: 'unparsable', response: expect.objectContaining({ status: 200 }) },
+      outcome: 'failed',
     },
     {
       name: 'a success callback that throws',
@@ -143,77 +164,34 @@ describe('failures end in errorHandlerNew, and without a server answer also in t
         throw new Error('cannot build record');
       },
       warning: 'خطای نامشخص',
-      errorCallback: { kind: 'callback', error: new Error('cannot build record') },
+      outcome: 'rejected',
     },
     {
       name: 'a success callback that rejects',
       answer: { json: { Status: 'Success' } },
       onSuccess: () => Promise.reject(new Error('write failed')),
       warning: 'خطای نامشخص',
-      errorCallback: { kind: 'callback', error: new Error('write failed') },
+      outcome: 'rejected',
     },
   ];
 
   test.each(rows)('$name', async (row) => {
     if (row.fakeTimers) jest.useFakeTimers(socketFriendlyFakeTimers);
     server.answerOnce('/get-requests', row.answer);
-    const onError = jest.fn();
     const run = session.dispatch(
-      ActionHandler('/get-requests', 'GET', undefined, undefined, row.onSuccess, onError),
+      ActionHandler(
+        () => callService({ url: '/get-requests' }, anyBody),
+        row.onSuccess ?? (() => 'used'),
+      ),
     );
     if (row.fakeTimers) {
       await server.waitForRequests(1);
       await jest.advanceTimersByTimeAsync(requestTimeoutMs);
     }
 
-    await expect(run.settled).resolves.toBe('failed');
+    await expect(run).resolves.toBe(row.outcome);
     expect(warnings).toEqual([row.warning]);
-    if (row.errorCallback === undefined) expect(onError).not.toHaveBeenCalled();
-    else expect(onError).toHaveBeenCalledWith(row.errorCallback, expect.any(Function));
     expect(session.getState().user.isLoggedIn).toBe(true);
     if (row.fakeTimers) await lateAnswer;
   });
-});
-
-test('a parameter operation that throws sends nothing and fails like a callback', async () => {
-  const onError = jest.fn();
-  const run = session.dispatch(
-    ActionHandler(
-      '/get-requests',
-      'GET',
-      () => {
-        throw new Error('no state');
-      },
-      undefined,
-      undefined,
-      onError,
-    ),
-  );
-  await expect(run.settled).resolves.toBe('failed');
-  expect(server.requests).toEqual([]);
-  expect(warnings).toEqual(['خطای نامشخص']);
-  expect(onError).toHaveBeenCalledWith(
-    { kind: 'callback', error: new Error('no state') },
-    expect.any(Function),
-  );
-});
-
-test('an error callback that throws does not escape the run', async () => {
-  server.answerOnce('/get-requests', { drop: true });
-  const run = session.dispatch(
-    ActionHandler('/get-requests', 'GET', undefined, undefined, undefined, () => {
-      throw new Error('screen gone');
-    }),
-  );
-  await expect(run.settled).resolves.toBe('failed');
-});
-
-test('errorHandlerNew signs out on a failure with status 401', () => {
-  errorHandlerNew(session.dispatch, {
-    kind: 'status',
-    body: {},
-    response: { status: 401, url: 'x', headers: {} },
-  });
-  expect(session.getState().user.isLoggedIn).toBe(false);
-  expect(warnings).not.toContain('خطا در ارتباط با سرور');
 });

@@ -1,81 +1,63 @@
-// A route as a deferred action of the session store: applying it sends the request and hands the
-// answer to a callback. It never fails towards the store: every failure ends in errorHandlerNew
-// (and, when no server answer came, in the error callback).
+// A service call as a deferred action of the session store: applying it makes the call and hands
+// the answer's data to `onSuccess`. It never fails towards the store: every failure ends in
+// errorHandlerNew, and the returned promise tells how the run ended.
 import { log } from '@/core/log';
-import type { DeferredAction, SessionDispatch } from '@/session/sessionStore';
-import type { SessionState } from '@/session/sessionState';
 
 import { errorHandlerNew, type ActionFailure } from './errorHandlerNew';
-import { httpClient } from './httpClient';
-import type { QueryParams } from './queryString';
-import type { Envelope, HttpMethod } from './types';
+import type { ServiceOutcome } from './serviceCall';
+
+/** How a run ended when `onSuccess` did not decide it. */
+export type ActionEnd =
+  /** The call failed (time-out, transport, error status, unparsable answer). */
+  | 'failed'
+  /** `onSuccess` threw or rejected: the answer could not be used. */
+  | 'rejected'
+  /** The server answered that it did not do it. */
+  | 'refused'
+  /** The client answered itself (the force-update dialog). */
+  | 'noAnswer'
+  /** The answer came after the session that sent it had ended. */
+  | 'dropped';
 
 /**
- * Called with the client's success value, which is undefined after a 401 or a force-update
- * answer: the callback must handle that. It may be asynchronous; a rejection counts as a failure.
+ * `onSuccess` runs only on a success of the call, with its data, the store's apply operation and
+ * a reader of its state; what it resolves to is the run's outcome. The store's types stay the
+ * caller's: this layer knows nothing of the session above it.
  */
-export type SuccessCallback = (
-  value: Envelope | undefined,
-  apply: SessionDispatch,
-  readState: () => SessionState,
-) => unknown;
-
-/** Called with a failure that carries no server answer (time-out, transport, callback...). */
-export type ErrorCallback = (failure: ActionFailure, apply: SessionDispatch) => void;
-
-export type ActionParams = QueryParams | ((state: SessionState) => QueryParams | undefined);
-
-/** How a run ended: the callback ran to its end, or the run ended in the error handler. */
-export type ActionOutcome = 'succeeded' | 'failed';
-
-/**
- * What applying the action returns at once, as soon as the request is sent. `settled` lets a
- * caller that must know (a refresh indicator) learn when the run has ended, failures included.
- */
-export type ActionRun = { readonly settled: Promise<ActionOutcome> };
-
-export function ActionHandler(
-  route: string,
-  method: HttpMethod,
-  params?: ActionParams,
-  data: unknown = {},
-  onSuccess?: SuccessCallback,
-  onError?: ErrorCallback,
-): DeferredAction<ActionRun> {
-  return (apply, readState) => {
-    const fail = (failure: ActionFailure): ActionOutcome => {
+export function ActionHandler<T, Apply, State, R>(
+  call: () => Promise<ServiceOutcome<T>>,
+  onSuccess: (data: T, apply: Apply, readState: () => State) => Promise<R> | R,
+): (apply: Apply, readState: () => State) => Promise<R | ActionEnd> {
+  return async (apply, readState) => {
+    const fail = (end: ActionEnd, failure: ActionFailure): ActionEnd => {
       try {
-        errorHandlerNew(apply, failure);
+        errorHandlerNew(failure);
       } catch (error) {
-        log.error('ActionHandler:', method, route, 'the error handler failed:', error);
+        log.error('ActionHandler: the error handler failed:', error);
       }
-      if (failure.kind !== 'status' && onError) {
-        try {
-          onError(failure, apply);
-        } catch (error) {
-          log.error('ActionHandler:', method, route, 'the error callback failed:', error);
-        }
-      }
-      return 'failed';
+      return end;
     };
-
-    let resolvedParams: QueryParams | undefined;
+    let outcome: ServiceOutcome<T>;
     try {
-      resolvedParams = typeof params === 'function' ? params(readState()) : params;
+      outcome = await call();
     } catch (error) {
-      return { settled: Promise.resolve(fail({ kind: 'callback', error })) };
+      return fail('failed', { kind: 'callback', error });
     }
-
-    const sent = httpClient.request({ url: route, method, params: resolvedParams, data });
-    const settled = sent.then(async (result): Promise<ActionOutcome> => {
-      if (!result.ok) return fail(result.error);
-      try {
-        await onSuccess?.(result.value, apply, readState);
-      } catch (error) {
-        return fail({ kind: 'callback', error });
-      }
-      return 'succeeded';
-    });
-    return { settled };
+    switch (outcome.kind) {
+      case 'failed':
+        return fail('failed', outcome.failure);
+      case 'refused':
+        log.warn(outcome.message ?? 'خطا در ارتباط با سرور');
+        return 'refused';
+      case 'noAnswer':
+      case 'dropped':
+        return outcome.kind;
+      case 'success':
+        try {
+          return await onSuccess(outcome.data, apply, readState);
+        } catch (error) {
+          return fail('rejected', { kind: 'callback', error });
+        }
+    }
   };
 }

@@ -1,26 +1,18 @@
 // The shared end of every failed action run: what the server said goes to the log as a warning
-// (the driver has already seen its message as a toast), and a 401 signs out.
+// (the driver has already seen its message as a toast). A 401 never arrives here: the HTTP client
+// signs the driver out on it and reports a success without value.
 import { log } from '@/core/log';
-import { logOut } from '@/session/logOut';
-import type { SessionDispatch } from '@/session/sessionStore';
 
 import { messageText } from './serverMessage';
-import type { HttpFailure } from './types';
+import type { ServiceFailure } from './serviceCall';
 
-/** A failure of an action run: the request's, or its success callback's. */
+/** A failure of an action run: the call's, or the handling of its success's. */
 export type ActionFailure =
-  | HttpFailure
-  /** The success callback threw or rejected: handled like a failure without server answer. */
+  | ServiceFailure
+  /** Using the answer threw or rejected: handled like a failure without server answer. */
   | { readonly kind: 'callback'; readonly error: unknown };
 
-/** Whether the failure carries a server answer (a status other than 200). */
-export function carriesServerAnswer(
-  failure: ActionFailure,
-): failure is Extract<HttpFailure, { kind: 'status' }> {
-  return failure.kind === 'status';
-}
-
-function describeFailure(failure: ActionFailure): string {
+function describeFailure(failure: Exclude<ActionFailure, { kind: 'status' }>): string {
   switch (failure.kind) {
     case 'timeout':
       return failure.value;
@@ -28,20 +20,15 @@ function describeFailure(failure: ActionFailure): string {
       return `transport: ${String(failure.error)}`;
     case 'unparsable':
       return `unparsable answer, status ${String(failure.response.status)}`;
+    case 'notEnvelope':
+      return 'the answer has no text Status';
     case 'callback':
       return `success callback: ${failure.error instanceof Error ? failure.error.message : String(failure.error)}`;
-    case 'status':
-      return `status ${String(failure.response.status)}`;
   }
 }
 
-export function errorHandlerNew(apply: SessionDispatch, failure: ActionFailure): void {
-  if (carriesServerAnswer(failure)) {
-    // The client already turns a 401 into a success; this only guards the same rule.
-    if (failure.response.status === 401) {
-      apply(logOut());
-      return;
-    }
+export function errorHandlerNew(failure: ActionFailure): void {
+  if (failure.kind === 'status') {
     log.warn(messageText(failure.body.Message) ?? 'خطا در ارتباط با سرور');
     return;
   }

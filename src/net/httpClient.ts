@@ -3,10 +3,8 @@
 import { appVersion } from '@/core/buildFlavour';
 import { log } from '@/core/log';
 import { getApiUrl } from '@/core/serverCatalogue';
-import { currentSessionEpoch } from '@/session/epoch';
-import { logOut } from '@/session/logOut';
-import { currentSessionStore } from '@/session/sessionStore';
 
+import { clientHooks, sessionTicket, type SessionTicket } from './clientHooks';
 import { createQueryString } from './queryString';
 import { runExchange } from './readAnswer';
 import type { HttpResult, RequestDescription } from './types';
@@ -74,18 +72,14 @@ function mergeHeaders(
   return merged;
 }
 
-function signOutAfterUnauthorised(sentInEpoch: number, label: string): void {
+// The one place of the 401 rule.
+function signOutAfterUnauthorised(sentIn: SessionTicket, label: string): void {
   // A 401 to a request of an earlier session says nothing about the driver signed in now.
-  if (sentInEpoch !== currentSessionEpoch()) {
+  if (!sentIn.stillCurrent()) {
     log.info('HttpClient:', label, 'unauthorised answer of an ended session; ignored');
     return;
   }
-  const sessionStore = currentSessionStore();
-  if (!sessionStore) {
-    log.warn('HttpClient:', label, 'unauthorised before the session store exists');
-    return;
-  }
-  sessionStore.dispatch(logOut());
+  clientHooks().signOut();
 }
 
 function request(description: RequestDescription = {}): Promise<HttpResult> {
@@ -101,13 +95,13 @@ function request(description: RequestDescription = {}): Promise<HttpResult> {
       : undefined;
   // Absolute URLs are logged without their query: it is not ours to know what it carries.
   const label = `${method} ${description.absoluteUrl === true ? route.split('?')[0] : route}`;
-  const sentInEpoch = currentSessionEpoch();
+  const sentIn = sessionTicket();
 
   const exchange = runExchange({
     url,
     init: body === undefined ? { method, headers } : { method, headers, body },
     label,
-    onUnauthorised: () => signOutAfterUnauthorised(sentInEpoch, label),
+    onUnauthorised: () => signOutAfterUnauthorised(sentIn, label),
   });
 
   return new Promise<HttpResult>((resolve) => {

@@ -2,8 +2,8 @@
 // envelope. It never throws: every outcome is a value of the answer table.
 import { log } from '@/core/log';
 import { platformFetch, type PlatformRequest, type PlatformResponse } from '@/platform/http';
-import { ToastService } from '@/ui/toast/ToastService';
 
+import { clientHooks } from './clientHooks';
 import { showForceUpdateDialog } from './forceUpdate';
 import { messageText } from './serverMessage';
 import type { Envelope, HttpResult, RawAnswer } from './types';
@@ -90,7 +90,7 @@ export async function runExchange(exchange: Exchange): Promise<HttpResult> {
     }
     const toast = messageText(body.Message);
     if (toast !== undefined)
-      runEffect(label, 'the message toast', () => ToastService.showToast({ content: toast }));
+      runEffect(label, 'the message toast', () => clientHooks().showMessage(toast));
   } else {
     try {
       await response.text();

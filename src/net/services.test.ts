@@ -4,7 +4,7 @@ import {
   startScriptedServer,
   type ScriptedServer,
 } from '@test/support/scriptedServer';
-import { createTestSessionStore } from '@test/support/testSession';
+import { createTestSessionStore, signedInUser } from '@test/support/testSession';
 
 import { setLogSink } from '@/core/log';
 import { resetApiUrlForTests } from '@/core/serverCatalogue';
@@ -14,7 +14,16 @@ import { replaceFetchForTests } from '@/platform/http';
 import { logIn, type SignInData } from '@/session/logIn';
 
 import { httpClient, requestTimeoutMs, resetHttpClientForTests } from './httpClient';
-import { changePassword, login, setRequestPriority } from './services';
+import {
+  changePassword,
+  getReasons,
+  getRequests,
+  login,
+  reportAppState,
+  saveLocation,
+  setRequestPriority,
+  uploadChanges,
+} from './services';
 
 // The client takes its base URL from the real catalogue: a production build whose root is the
 // scripted server.
@@ -54,8 +63,13 @@ describe('login', () => {
     server.answerOnce('/account/login', { json: { Status: 'Fail', Message: 'رمز اشتباه است' } });
     const result = await login('driver42', ' pass word ');
 
-    // A refused sign-in is still the body: the login screen reads its Status.
-    expect(result).toEqual({ ok: true, value: { Status: 'Fail', Message: 'رمز اشتباه است' } });
+    // The login screen reads a refusal as wrong credentials.
+    expect(result).toEqual({
+      kind: 'refused',
+      status: 'Fail',
+      message: 'رمز اشتباه است',
+      body: { Status: 'Fail', Message: 'رمز اشتباه است' },
+    });
     const [sent] = server.requests;
     expect(sent?.method).toBe('POST');
     expect(`${server.url}${sent?.path ?? ''}`).toBe(
@@ -76,17 +90,22 @@ describe('login', () => {
   test('a failure of the client is passed on unchanged', async () => {
     server.answerOnce('/account/login', { status: 500, json: { Status: 'Fail' } });
     await expect(login('a', 'b')).resolves.toMatchObject({
-      ok: false,
-      error: { kind: 'status', body: { Status: 'Fail' }, response: { status: 500 } },
+      kind: 'failed',
+      failure: { kind: 'status', body: { Status: 'Fail' }, response: { status: 500 } },
     });
+  });
+
+  test('an answer that is not the envelope is a refusal: the driver learns he is not signed in', async () => {
+    server.answerOnce('/account/login', { body: 'OK', headers: { 'Content-Type': 'text/plain' } });
+    await expect(login('a', 'b')).resolves.toMatchObject({ kind: 'refused', status: undefined });
   });
 });
 
 test('changePassword posts the current and the new password', async () => {
   server.answerOnce('/account/change-password', { json: { Status: 'Success' } });
   await expect(changePassword('old', 'جدید۱۲۳')).resolves.toEqual({
-    ok: true,
-    value: { Status: 'Success' },
+    kind: 'success',
+    data: undefined,
   });
   expect(server.requests[0]?.json()).toEqual({ Password: 'old', NewPassword: 'جدید۱۲۳' });
 });
@@ -97,37 +116,85 @@ describe('setRequestPriority', () => {
     { id: 7, priority: 2, rejected: true },
   ];
 
-  test('posts the list in order and succeeds with the body on "Success"', async () => {
+  test('posts the list in order and succeeds with the data on "Success"', async () => {
     server.answerOnce('/set-priority', { json: { Status: 'Success', Data: null } });
-    await expect(setRequestPriority(order)).resolves.toEqual({
-      ok: true,
-      value: { Status: 'Success', Data: null },
-    });
+    await expect(setRequestPriority(order)).resolves.toEqual({ kind: 'success', data: null });
     expect(server.requests[0]?.body).toBe(
       '[{"id":12,"priority":1,"rejected":false},{"id":7,"priority":2,"rejected":true}]',
     );
   });
 
   test.each([
-    ['"Fail"', { json: { Status: 'Fail' } }, { Status: 'Fail' }],
-    ['a Status that is no text', { json: { Status: { ok: true } } }, { Status: { ok: true } }],
-    ['an answer that is not JSON', { body: 'OK', headers: { 'Content-Type': 'text/plain' } }, {}],
-    ['a 401 (no body)', { status: 401 }, undefined],
-  ])('fails with the body on %s', async (_name, answer, body) => {
-    createTestSessionStore();
+    ['"Fail"', { json: { Status: 'Fail', Message: ['یک', 'دو'] } }, 'Fail', 'یک\nدو'],
+    ['a Status that is no text', { json: { Status: { ok: true } } }, { ok: true }, undefined],
+    [
+      'an answer that is not JSON',
+      { body: 'OK', headers: { 'Content-Type': 'text/plain' } },
+      undefined,
+      undefined,
+    ],
+  ])('is refused on %s', async (_name, answer, status, message) => {
     server.answerOnce('/set-priority', answer);
-    await expect(setRequestPriority(order)).resolves.toEqual({
-      ok: false,
-      error: { kind: 'refused', body },
+    await expect(setRequestPriority(order)).resolves.toMatchObject({
+      kind: 'refused',
+      status,
+      message,
     });
+  });
+
+  test('a 401 signs the driver out and drops the answer: the session that sent it has ended', async () => {
+    const session = createTestSessionStore({ user: signedInUser() });
+    server.answerOnce('/set-priority', { status: 401 });
+    await expect(setRequestPriority(order)).resolves.toEqual({ kind: 'dropped' });
+    expect(session.getState().user.isLoggedIn).toBe(false);
   });
 
   test('a failure of the client stays that failure', async () => {
     server.answerOnce('/set-priority', { drop: true });
     await expect(setRequestPriority(order)).resolves.toMatchObject({
-      ok: false,
-      error: { kind: 'transport' },
+      kind: 'failed',
+      failure: { kind: 'transport' },
     });
+  });
+});
+
+test('the app-state and position reports post their bodies to their routes', async () => {
+  server.answerOnce('/app-state', { json: { Status: 'Success' } });
+  server.answerOnce('/save-location', { json: { Status: 'Success' } });
+  await reportAppState({ event: 'gps_state', state: 1 });
+  await saveLocation({ latitude: 1, longitude: 2, battery: 50 });
+  expect(server.requests.map(({ method, path, body }) => [method, path, body])).toEqual([
+    ['POST', '/app-state', '{"event":"gps_state","state":1}'],
+    ['POST', '/save-location', '{"latitude":1,"longitude":2,"battery":50}'],
+  ]);
+});
+
+describe('how each call reads a 200', () => {
+  test.each([
+    [
+      'a download reads Data whatever Status says',
+      () => getRequests(),
+      '/get-requests',
+      { json: { Status: 'Fail', Data: [1] } },
+      { kind: 'success', data: [1] },
+    ],
+    [
+      'an upload without a text Status fails: the server may never have seen it',
+      () => uploadChanges({ finalized: false, requests: [] }),
+      '/sync',
+      { json: { Data: { packId: 'p', checkSum: 'c' } } },
+      { kind: 'failed', failure: { kind: 'notEnvelope' } },
+    ],
+    [
+      'the force-update answer is no answer at all',
+      () => getReasons(),
+      '/get-reasons',
+      { json: { Status: 'ForceUpdate', Message: 'market://details?id=x' } },
+      { kind: 'noAnswer' },
+    ],
+  ] as const)('%s', async (_name, call, route, answer, outcome) => {
+    server.answerOnce(route, answer);
+    await expect(call()).resolves.toEqual(outcome);
   });
 });
 
@@ -154,8 +221,8 @@ test('the token never reaches a log line, from sign-in through requests that car
       },
     });
     const signedIn = await login('driver42', 'secret');
-    expect(signedIn.ok).toBe(true);
-    const data = (signedIn.ok ? signedIn.value?.Data : undefined) as SignInData;
+    expect(signedIn.kind).toBe('success');
+    const data = (signedIn.kind === 'success' ? signedIn.data : undefined) as SignInData;
     session.dispatch(logIn(data));
 
     server.answerOnce('/get-requests', { json: { Status: 'Success', Data: [] } });

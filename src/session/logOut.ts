@@ -3,10 +3,10 @@
 import { log } from '@/core/log';
 import { stopSync } from '@/data/sync/syncEngine';
 import { ObjectStore } from '@/data/store/ObjectStore';
-import { NavigationService } from '@/navigation/NavigationService';
 import { httpClient } from '@/net/httpClient';
 
 import { beginNewSessionEpoch } from './epoch';
+import { sessionHooks } from './sessionHooks';
 import type { DeferredAction } from './sessionStore';
 import { loggedOut } from './sessionState';
 import { forgetSignInToken } from './signInRecord';
@@ -32,7 +32,7 @@ export function logOut(): DeferredAction {
     httpClient.setToken();
     stopSync();
     void forgetSignInToken();
-    NavigationService.navigate('AuthStack');
+    sessionHooks().showSignIn();
     wipeObjectStore();
     apply(loggedOut());
   };

@@ -2,17 +2,12 @@
 // the key-value store, and the token alone in protected storage. Reading back checks the shape
 // of what it finds; anything it cannot trust gives the defaults and one log line, never a throw.
 import { log } from '@/core/log';
+import type { OpaqueValue, ReturnRequestState } from '@/data/loading/returnRequestActions';
 import { ReturnRequestMode } from '@/data/records';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { secureStorage } from '@/platform/secureStorage';
 
-import {
-  defaultSessionState,
-  type OpaqueValue,
-  type ReturnRequestState,
-  type SessionState,
-  type UserState,
-} from './sessionState';
+import { defaultSessionState, type SessionState, type UserState } from './sessionState';
 import { tokenEntry } from './signInRecord';
 
 export const rootEntry = 'root';

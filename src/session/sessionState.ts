@@ -1,9 +1,8 @@
 // The session state: exactly two slices, changed only by the five actions below. Any other
-// action leaves both slices as they are.
+// action leaves both slices as they are. The pickup slice and its three actions are the data
+// layer's (the loaders and the sync engine make them); the sign-in slice is this layer's own.
+import type { ReturnRequestAction, ReturnRequestState } from '@/data/loading/returnRequestActions';
 import { ReturnRequestMode } from '@/data/records';
-
-/** A checksum or pack identifier from the server: compared only for equality. */
-export type OpaqueValue = string | number | null;
 
 export type UserState = {
   readonly isLoggedIn: boolean;
@@ -12,12 +11,6 @@ export type UserState = {
   readonly id: number | null;
   readonly name: string | null;
   readonly username: string | null;
-};
-
-export type ReturnRequestState = {
-  readonly status: ReturnRequestMode;
-  readonly checksum: OpaqueValue;
-  readonly packId: OpaqueValue;
 };
 
 export type SessionState = {
@@ -44,7 +37,7 @@ export const defaultSessionState: SessionState = Object.freeze({
   returnRequest: defaultReturnRequestState,
 });
 
-export const ActionTypes = {
+const ActionTypes = {
   LOGGED_IN: 'LOGGED_IN',
   LOGGED_OUT: 'LOGGED_OUT',
   CHANGE_RETURN_STATUS: 'CHANGE_RETURN_STATUS',
@@ -61,39 +54,13 @@ export type LoggedInData = {
 
 export type LoggedInAction = { readonly type: 'LOGGED_IN'; readonly data: LoggedInData };
 export type LoggedOutAction = { readonly type: 'LOGGED_OUT' };
-export type ChangeReturnStatusAction = {
-  readonly type: 'CHANGE_RETURN_STATUS';
-  readonly status: ReturnRequestMode;
-};
-export type UpdateChecksumAction = {
-  readonly type: 'UPDATE_CHECKSUM';
-  readonly checksum: OpaqueValue;
-};
-export type UpdatePackIdAction = { readonly type: 'UPDATE_PACK_ID'; readonly packId: OpaqueValue };
 
 /** The five plain actions of the session state. */
-export type SessionAction =
-  | LoggedInAction
-  | LoggedOutAction
-  | ChangeReturnStatusAction
-  | UpdateChecksumAction
-  | UpdatePackIdAction;
+export type SessionAction = LoggedInAction | LoggedOutAction | ReturnRequestAction;
 
 // Creators of the plain actions, shaped exactly as they travel: `{ type, <field> }`.
 export const loggedIn = (data: LoggedInData): LoggedInAction => ({ type: 'LOGGED_IN', data });
 export const loggedOut = (): LoggedOutAction => ({ type: 'LOGGED_OUT' });
-export const returnStatusChanged = (status: ReturnRequestMode): ChangeReturnStatusAction => ({
-  type: 'CHANGE_RETURN_STATUS',
-  status,
-});
-export const checksumUpdated = (checksum: OpaqueValue): UpdateChecksumAction => ({
-  type: 'UPDATE_CHECKSUM',
-  checksum,
-});
-export const packIdUpdated = (packId: OpaqueValue): UpdatePackIdAction => ({
-  type: 'UPDATE_PACK_ID',
-  packId,
-});
 
 // The reducers receive every value that reaches the end of the pipeline, so they take any
 // action and answer an unknown type with the state as it was.

@@ -21,13 +21,11 @@ import { createSessionStore, store, type DeferredAction } from './sessionStore';
 import { tokenEntry } from './signInRecord';
 import {
   checksumUpdated,
-  defaultSessionState,
-  loggedIn,
-  loggedOut,
   packIdUpdated,
   returnStatusChanged,
-  type SessionState,
-} from './sessionState';
+} from '@/data/loading/returnRequestActions';
+
+import { defaultSessionState, loggedIn, loggedOut, type SessionState } from './sessionState';
 
 const token = 'tok-9f8e7d6c-secret';
 

@@ -11,6 +11,7 @@ import { createTestSessionStore, testSessionStorage } from '@test/support/testSe
 import { setLogSink } from '@/core/log';
 import { Storage } from '@/core/storage';
 import { makeNotificationObject } from '@/data/builders';
+import { returnStatusChanged } from '@/data/loading/returnRequestActions';
 import { ObjectStore } from '@/data/store/ObjectStore';
 import { httpClient } from '@/net/httpClient';
 import type { DialogOptions } from '@/platform/dialogs';
@@ -20,7 +21,7 @@ import { setSecureStorageBackend } from '@/platform/secureStorage';
 import { logIn } from './logIn';
 import { tokenEntry } from './signInRecord';
 import { logOutWithPrompt } from './logOutWithPrompt';
-import { defaultSessionState, returnStatusChanged } from './sessionState';
+import { defaultSessionState } from './sessionState';
 
 const mockDialogs: DialogOptions[] = [];
 jest.mock('@/platform/dialogs', () => ({

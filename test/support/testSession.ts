@@ -1,11 +1,13 @@
 // A real session store for tests: the app's reducer, pipeline and saving, over in-memory twins
-// of the key-value store and protected storage. It is installed as `store()`.
+// of the key-value store and protected storage. It is installed as `store()`, and the layers are
+// wired to it as at the app's start (a 401 signs out, a server message is a toast).
+import { wireLayers } from '@/app/wiring';
+import type { ReturnRequestState } from '@/data/loading/returnRequestActions';
 import { buildSessionStore, installSessionStore, type SessionStore } from '@/session/sessionStore';
 import { startSavingSession, type SessionSaver } from '@/session/savedSession';
 import {
   defaultReturnRequestState,
   defaultUserState,
-  type ReturnRequestState,
   type SessionState,
   type UserState,
 } from '@/session/sessionState';
@@ -56,6 +58,7 @@ export function createTestSessionStore(
   // `clean: true`: the preloaded state counts as saved; the first change writes it.
   const persistor = startSavingSession(created, { state, clean: true });
   installSessionStore(created);
+  wireLayers();
   lastStorage = { keyValue, secure, persistor };
   return created;
 }

@@ -1,7 +1,5 @@
 // The shapes of the two download answers, checked before anything is written: the server's JSON
 // is untrusted, and an answer that cannot be used must change nothing at all.
-import type { Envelope } from '@/net/types';
-
 export type ReasonLists = {
   readonly qcReason: readonly unknown[];
   readonly qcReasonNotReceiving: readonly unknown[];
@@ -14,13 +12,12 @@ function isObject(value: unknown): value is { readonly [member: string]: unknown
 }
 
 /** The `Data` of "/get-requests" when it is a list, else null. Each element is checked by its builder. */
-export function requestListOf(envelope: Envelope): readonly unknown[] | null {
-  return Array.isArray(envelope.Data) ? (envelope.Data as readonly unknown[]) : null;
+export function requestListOf(data: unknown): readonly unknown[] | null {
+  return Array.isArray(data) ? (data as readonly unknown[]) : null;
 }
 
 /** The four lists of "/get-reasons", or null when any one of them is not a list. */
-export function reasonListsOf(envelope: Envelope): ReasonLists | null {
-  const data = envelope.Data;
+export function reasonListsOf(data: unknown): ReasonLists | null {
   if (!isObject(data)) return null;
   const { qcReason, qcReasonNotReceiving, failPickupReason, rejectReason } = data;
   if (

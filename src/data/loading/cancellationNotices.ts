@@ -4,7 +4,7 @@ import type { RequestObject } from '@/data/records';
 
 export type Notice = { readonly title: string; readonly description: string | null };
 
-export function cancellationNotice(request: RequestObject): Notice {
+function cancellationNotice(request: RequestObject): Notice {
   // The id in Western digits, as the notification tab shows it.
   return {
     title: `درخواست ${String(request.id)} لغو شد.`,

@@ -5,5 +5,5 @@ export {
   type LoadReturnRequestsOptions,
 } from './loadReturnRequests';
 export { changeReturnStatus, updateChecksum, updatePackId } from './returnRequestActions';
-export type { DownloadOutcome } from './download';
+export type { DownloadOutcome } from './downloadOutcome';
 export type { StillAsRefused } from './unsentWork';

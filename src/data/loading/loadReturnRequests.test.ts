@@ -166,7 +166,8 @@ describe('loadReturnRequests', () => {
       { headers: { 'Content-Type': 'application/json' }, body: '{"Sta' },
       'failed',
     ],
-    ['the driver is unauthorised', { status: 401 }, 'noAnswer'],
+    // The 401 signs the driver out: the answer belongs to a session that has ended.
+    ['the driver is unauthorised', { status: 401 }, 'dropped'],
   ];
 
   it.each(unusable)(
@@ -189,7 +190,7 @@ describe('loadReturnRequests', () => {
       expect(callback).not.toHaveBeenCalled();
       expect(posted).not.toHaveBeenCalled();
       expect(world.events).toEqual([]);
-      if (expected !== 'noAnswer') {
+      if (expected !== 'dropped') {
         expect(world.db.objects('RequestObject').toArray()).toEqual(before);
         expect(world.db.objects('NotificationObject').length).toBe(1);
         expect(world.mode()).toBe('picking');

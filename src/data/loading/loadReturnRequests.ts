@@ -7,18 +7,19 @@
 // (the callback is called only when it did). A pull-to-refresh indicator stops on either.
 import { AppEvents, eventBus } from '@/core/eventBus';
 import { log } from '@/core/log';
-import { ApiRoutes } from '@/core/serverCatalogue';
 import { ReturnRequestMode } from '@/data/records';
 import { ObjectStore } from '@/data/store/ObjectStore';
+import { ActionHandler } from '@/net/ActionHandler';
+import { sessionTicket } from '@/net/clientHooks';
+import { getRequests } from '@/net/services';
 import { prefetchImages } from '@/platform/imageCache';
 import { afterInteractions } from '@/platform/interactions';
 import { postLocalNotification } from '@/platform/localNotifications';
-import { currentSessionEpoch } from '@/session/epoch';
-import type { DeferredAction } from '@/session/sessionStore';
 
 import { largeImagesOf, requestListOf } from './answerShape';
 import type { Notice } from './cancellationNotices';
-import { download, type DownloadOutcome } from './download';
+import type { DownloadOutcome } from './downloadOutcome';
+import type { PickupDeferredAction } from './pickupSession';
 import { rewriteRequests } from './requestRewrite';
 import { changeReturnStatus } from './returnRequestActions';
 import type { StillAsRefused } from './unsentWork';
@@ -58,47 +59,42 @@ function prefetch(list: readonly unknown[]): void {
 export function loadReturnRequests(
   optionsOrCallback?: LoadReturnRequestsOptions | LoadCallback,
   maybeCallback?: LoadCallback,
-): DeferredAction<Promise<DownloadOutcome>> {
+): PickupDeferredAction<Promise<DownloadOutcome>> {
   const options: LoadReturnRequestsOptions =
     typeof optionsOrCallback === 'function' ? {} : (optionsOrCallback ?? {});
   const callback = typeof optionsOrCallback === 'function' ? optionsOrCallback : maybeCallback;
 
-  return (apply) => {
-    const sentIn = currentSessionEpoch();
-    const outcome = download(
-      apply,
-      ApiRoutes.returnRequests.getRequests,
-      'loadReturnRequests',
-      async (body) => {
-        const list = requestListOf(body);
-        if (list === null) throw new Error('Data is not a list of requests');
-        prefetch(list);
-        await afterInteractions();
-        // A sign-out may have come while the interface was busy.
-        if (currentSessionEpoch() !== sentIn) return 'dropped';
+  return (apply, readState) => {
+    const sentIn = sessionTicket();
+    const outcome = ActionHandler(getRequests, async (data): Promise<DownloadOutcome> => {
+      const list = requestListOf(data);
+      if (list === null) throw new Error('Data is not a list of requests');
+      prefetch(list);
+      await afterInteractions();
+      // A sign-out may have come while the interface was busy.
+      if (!sentIn.stillCurrent()) return 'dropped';
 
-        const { notices, allNew } = rewriteRequests(ObjectStore.getDatabase(), list, {
-          generateNotifications: options.generateNotifications === true,
-          keepUnsentWork: options.keepUnsentWork === true,
-          refused: options.refused,
-        });
-        postNotices(notices);
-        eventBus.emit(AppEvents.DataReloaded);
-        if (notices.length > 0) eventBus.emit(AppEvents.NotificationReloaded);
-        const mode = changeReturnStatus(
-          allNew ? ReturnRequestMode.CHOOSING : ReturnRequestMode.PICKING,
-        );
-        if (mode !== undefined) apply(mode);
-        if (callback !== undefined) {
-          try {
-            callback();
-          } catch (error) {
-            log.error('loadReturnRequests: the callback failed:', error);
-          }
+      const { notices, allNew } = rewriteRequests(ObjectStore.getDatabase(), list, {
+        generateNotifications: options.generateNotifications === true,
+        keepUnsentWork: options.keepUnsentWork === true,
+        refused: options.refused,
+      });
+      postNotices(notices);
+      eventBus.emit(AppEvents.DataReloaded);
+      if (notices.length > 0) eventBus.emit(AppEvents.NotificationReloaded);
+      const mode = changeReturnStatus(
+        allNew ? ReturnRequestMode.CHOOSING : ReturnRequestMode.PICKING,
+      );
+      if (mode !== undefined) apply(mode);
+      if (callback !== undefined) {
+        try {
+          callback();
+        } catch (error) {
+          log.error('loadReturnRequests: the callback failed:', error);
         }
-        return 'loaded';
-      },
-    );
+      }
+      return 'loaded';
+    })(apply, readState);
     return outcome.then((ended) => {
       if (ended !== 'loaded' && options.onFailure !== undefined) {
         try {

@@ -24,18 +24,39 @@ export type RequestGroup = {
  * group's requests sorted by `priority`, ties in store order.
  */
 export function readRequestGroups(database: Database): readonly RequestGroup[] {
-  const all = database.objects('RequestObject');
-  const titles: string[] = [];
+  // One pass over the priority order builds every group; the order in which the store first
+  // holds a window is only needed to settle windows that compare equal, which is rare.
   const byTitle = new Map<string, RequestObject[]>();
-  for (const request of all) {
-    if (byTitle.has(request.timeScope)) continue;
-    byTitle.set(request.timeScope, []);
-    titles.push(request.timeScope);
+  for (const request of database.objects('RequestObject').sorted('priority')) {
+    const { timeScope } = request;
+    const group = byTitle.get(timeScope);
+    if (group === undefined) byTitle.set(timeScope, [request]);
+    else group.push(request);
   }
-  for (const request of all.sorted('priority')) byTitle.get(request.timeScope)?.push(request);
-  // Array sort is stable: windows that compare equal keep their first-seen order.
-  titles.sort(compareTimeWindows);
+  const titles = [...byTitle.keys()].sort(compareTimeWindows);
+  if (hasTies(titles)) titles.sort(byFirstStored(database, titles));
   return titles.map((title) => ({ title, data: byTitle.get(title) ?? [] }));
+}
+
+function hasTies(sortedTitles: readonly string[]): boolean {
+  for (let index = 1; index < sortedTitles.length; index++)
+    if (compareTimeWindows(sortedTitles[index - 1], sortedTitles[index]) === 0) return true;
+  return false;
+}
+
+/** Window order, with windows that compare equal in the order the store first holds them. */
+function byFirstStored(
+  database: Database,
+  titles: readonly string[],
+): (a: string, b: string) => number {
+  const first = new Map<string, number>();
+  let position = 0;
+  for (const request of database.objects('RequestObject')) {
+    if (!first.has(request.timeScope)) first.set(request.timeScope, position);
+    position += 1;
+    if (first.size === titles.length) break;
+  }
+  return (a, b) => compareTimeWindows(a, b) || (first.get(a) ?? 0) - (first.get(b) ?? 0);
 }
 
 /** The request with its customer and items, or null when it is not (or no longer) stored. */

@@ -6,7 +6,8 @@ import { schema } from './schema';
 import type { Condition, Results } from './types';
 
 export interface QuerySource {
-  evaluate(kind: KindName, steps: readonly QueryStep[]): readonly unknown[];
+  /** With `handOut` false, the records as cached (for counting), never wrapped for a write. */
+  evaluate(kind: KindName, steps: readonly QueryStep[], handOut?: boolean): readonly unknown[];
 }
 
 export class LiveResults<T> implements Results<T> {
@@ -21,7 +22,7 @@ export class LiveResults<T> implements Results<T> {
   }
 
   get length(): number {
-    return this.toArray().length;
+    return this.source.evaluate(this.kind, this.steps, false).length;
   }
 
   [Symbol.iterator](): Iterator<T> {

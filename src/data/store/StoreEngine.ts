@@ -3,12 +3,18 @@
 // re-reads after each event gets its records without a query. Writes change both inside one SQL
 // transaction; when a write fails, the transaction is rolled back and the mirror is dropped, to be
 // read again from the rolled-back database, so no failed change is ever visible.
+//
+// Caches follow single records: a request's record (with its customer and items resolved) is
+// rebuilt only when that request, its customer or one of its items changes, and evaluated
+// collections are patched with the changed records (queryCache.ts). Inside a write, records are
+// handed out writable for that write (writableRecords.ts); outside, they are frozen.
 import { log } from '@/core/log';
 import type { SqlDriver } from '@/platform/sqliteDriverTypes';
 
 import type { KindName, RecordKinds, RequestObject } from '../records';
 import { LiveResults, type QuerySource } from './LiveResults';
-import { evaluate, stepsKey, type QueryStep } from './query';
+import { stepsKey, type QueryStep } from './query';
+import { QueryCache } from './queryCache';
 import { recordReaders, recordShapes } from './recordShapes';
 import { resolveRequest } from './requestRecords';
 import { encodeValue, type Row } from './rowCodec';
@@ -24,6 +30,7 @@ import {
   type ListValue,
   type StoredValue,
 } from './values';
+import { writableKey, writableRecord, type RecordSource } from './writableRecords';
 
 const DELETE_CHUNK = 500;
 // Read once: under the CommonJS transform of the Node tools every use of an imported name is a
@@ -36,7 +43,7 @@ const customerSpec = schema.CustomerObject;
 const itemSpec = schema.RequestItemObject;
 const CUSTOMER_INDEX = schema.RequestObject.fields.findIndex((f) => f.name === 'customer');
 const ITEMS_INDEX = schema.RequestObject.fields.findIndex((f) => f.name === 'items');
-const MEMO_LIMIT = 256;
+const keyOfRecord = (record: { readonly [field: string]: unknown }) => record.id as number;
 
 type Values = { readonly [field: string]: unknown };
 
@@ -77,16 +84,19 @@ function asValues(spec: KindSpec, values: unknown): Values {
   return values as Values;
 }
 
-export class StoreEngine implements Database, QuerySource {
+export class StoreEngine implements Database, QuerySource, RecordSource {
   private readonly writer: SqlWriter;
   /** The loaded tables, by the kind's index in the layout. */
   private tables: (Table | undefined)[] = [];
-  private resolved: { byId: Map<number, RequestObject>; list: readonly RequestObject[] } | null =
-    null;
-  private memo = new Map<string, readonly unknown[]>();
-  private memoVersion = -1;
-  private version = 0;
+  /** Resolved request records by id; a change of a request, its customer or an item drops one. */
+  private readonly requestRecords = new Map<number, RequestObject>();
+  /** Which requests link an item id / a customer row; built when a change first needs it. */
+  private itemOwners: Map<number, number | number[]> | null = null;
+  private customerOwners: Map<number, number | number[]> | null = null;
+  private readonly caches: readonly QueryCache[];
   private depth = 0;
+  /** Numbers the outermost writes, so a record read inside one knows when it is over. */
+  private serial = 0;
   private linksMayDangle = false;
   private closed = false;
   private committed = 0;
@@ -95,6 +105,21 @@ export class StoreEngine implements Database, QuerySource {
 
   constructor(private readonly driver: SqlDriver) {
     this.writer = new SqlWriter(driver);
+    this.caches = kindNames.map((kind) => {
+      if (kind === 'RequestObject') {
+        return new QueryCache(
+          keyOfRecord,
+          (id) => this.requestRecord(id),
+          () => this.allRequests(),
+        );
+      }
+      const spec = schema[kind];
+      return new QueryCache(
+        spec.key === null ? null : keyOfRecord,
+        (key) => this.table(kind).record(key) ?? null,
+        () => this.table(kind).records(),
+      );
+    });
   }
 
   get changeCount(): number {
@@ -120,7 +145,10 @@ export class StoreEngine implements Database, QuerySource {
   write<T>(body: () => T): T {
     this.assertOpen();
     const outermost = this.depth === 0;
-    if (outermost) this.linksMayDangle = false;
+    if (outermost) {
+      this.linksMayDangle = false;
+      this.serial += 1;
+    }
     // Rows gathered so far belong to the enclosing level, not to a savepoint begun now.
     this.writer.flush();
     this.depth += 1;
@@ -181,25 +209,60 @@ export class StoreEngine implements Database, QuerySource {
     if (typeof id !== 'number')
       throw new StoreError(`${kind}: a primary key is a number, got ${typeof id}`);
     const record =
-      kind === 'RequestObject' ? this.resolveAll().byId.get(id) : this.table(kind).rows.get(id);
-    return (record ?? null) as RecordKinds[K] | null;
+      kind === 'RequestObject' ? this.requestRecord(id) : this.table(kind).rows.get(id);
+    if (record === null || record === undefined) return null;
+    return (this.depth > 0 ? this.writable(kind, id) : record) as RecordKinds[K];
   }
 
-  evaluate(kind: KindName, steps: readonly QueryStep[]): readonly unknown[] {
+  evaluate(kind: KindName, steps: readonly QueryStep[], handOut = true): readonly unknown[] {
     this.assertOpen();
-    if (this.memoVersion !== this.version) {
-      this.memo.clear();
-      this.memoVersion = this.version;
+    const key = steps.length === 0 ? '' : stepsKey(steps);
+    const result = this.caches[specOf(kind).index].read(steps, key);
+    if (!handOut || this.depth === 0) return result;
+    // Inside a write every record is handed out writable for it.
+    if (schema[kind].key !== null)
+      return Object.freeze(result.map((record) => this.writable(kind, keyOfRecord(record))));
+    const seqs = new Map<unknown, number>();
+    const table = this.table(kind);
+    for (const seq of table.rows.keys()) seqs.set(table.record(seq), seq);
+    return Object.freeze(result.map((record) => this.writable(kind, seqs.get(record) ?? -1)));
+  }
+
+  // Records handed out inside a write
+
+  currentRecord(kind: KindName, key: number): { readonly [field: string]: unknown } | null {
+    if (this.closed) return null;
+    return kind === 'RequestObject'
+      ? this.requestRecord(key)
+      : (this.table(kind).record(key) ?? null);
+  }
+
+  customerKeyOf(requestId: number): number | null {
+    const row = this.table('RequestObject').rows.get(requestId);
+    return row === undefined ? null : (row.customer as number | null);
+  }
+
+  isWriting(serial: number): boolean {
+    return this.depth > 0 && this.serial === serial && !this.closed;
+  }
+
+  assign(kind: KindName, key: number, field: string, value: unknown): void {
+    const spec = specOf(kind);
+    if (!spec.fieldsByName.has(field))
+      throw new StoreError(`${kind} has no field ${JSON.stringify(field)}`);
+    if (spec.key !== null) {
+      this.update(kind as Exclude<KindName, 'CustomerObject'>, key, { [field]: value } as never);
+      return;
     }
-    const key = steps.length === 0 ? kind : `${kind}|${stepsKey(steps)}`;
-    const hit = this.memo.get(key);
-    if (hit !== undefined) return hit;
-    const base: readonly { readonly [field: string]: unknown }[] =
-      kind === 'RequestObject' ? this.resolveAll().list : this.table(kind).values();
-    const result = evaluate(base, steps);
-    if (this.memo.size >= MEMO_LIMIT) this.memo.clear();
-    this.memo.set(key, result);
-    return result;
+    this.assertWriting('assignment');
+    const table = this.tableOf(spec);
+    const existing = table.rows.get(key);
+    if (existing === undefined) throw new StoreError(`${kind}: the record is no longer stored`);
+    this.replaceRow(spec, table, key, this.buildRow(spec, existing, { [field]: value }, true));
+  }
+
+  private writable(kind: KindName, key: number): object {
+    return writableRecord(this, kind, key, this.serial);
   }
 
   // Changes
@@ -207,10 +270,9 @@ export class StoreEngine implements Database, QuerySource {
   create<K extends KindName>(kind: K, values: CreateValues<K>, update = false): RecordKinds[K] {
     this.assertWriting('create');
     const spec = specOf(kind);
-    return this.publicRecord(
-      kind,
-      this.createRow(spec, asValues(spec, values), update),
-    ) as RecordKinds[K];
+    const row = this.createRow(spec, asValues(spec, values), update);
+    const key = spec.key === null ? this.tableOf(spec).nextSeq - 1 : (row.id as number);
+    return this.writable(kind, key) as RecordKinds[K];
   }
 
   update<K extends Exclude<KindName, 'CustomerObject'>>(
@@ -229,7 +291,7 @@ export class StoreEngine implements Database, QuerySource {
     if (existing === undefined) throw new StoreError(`${kind} ${id} is not stored`);
     const row = this.buildRow(spec, existing, input, true);
     this.replaceRow(spec, table, id, row);
-    return this.publicRecord(kind, row) as RecordKinds[K];
+    return this.writable(kind, id) as RecordKinds[K];
   }
 
   delete<K extends KindName>(kind: K, target: RecordKinds[K] | Results<RecordKinds[K]>): void {
@@ -244,7 +306,7 @@ export class StoreEngine implements Database, QuerySource {
       }
       this.deleteKeys(
         spec,
-        target.toArray().map((record) => this.keyOf(spec, record)),
+        this.evaluate(kind, target.steps, false).map((record) => this.keyOf(spec, record)),
       );
       return;
     }
@@ -270,14 +332,97 @@ export class StoreEngine implements Database, QuerySource {
 
   private dropMirror(): void {
     this.tables = [];
-    this.resolved = null;
-    this.version += 1;
+    this.requestRecords.clear();
+    this.itemOwners = null;
+    this.customerOwners = null;
+    for (const cache of this.caches) cache.reset();
   }
 
-  private changed(kind: KindName): void {
-    this.version += 1;
-    if (kind === 'RequestObject' || kind === 'CustomerObject' || kind === 'RequestItemObject')
-      this.resolved = null;
+  // Following changes record by record
+
+  /** A row was set (inserted when `before` is undefined) or removed (`after` undefined). */
+  private rowChanged(
+    spec: KindSpec,
+    key: number,
+    before: Row | undefined,
+    after: Row | undefined,
+  ): void {
+    const cache = this.caches[spec.index];
+    const inPlace = before !== undefined && after !== undefined;
+    if (spec.kind === 'RequestObject') {
+      this.requestChanged(key, inPlace);
+      this.moveOwners(key, before, after);
+      return;
+    }
+    if (spec.kind === 'RequestItemObject' && this.requestsCached()) {
+      this.forOwners(this.ownersOfItems(), key, (id) => this.requestChanged(id, true));
+    } else if (spec.kind === 'CustomerObject' && this.requestsCached()) {
+      this.forOwners(this.ownersOfCustomers(), key, (id) => this.requestChanged(id, true));
+    }
+    if (inPlace) cache.changed(key, before);
+    else cache.reset();
+  }
+
+  private requestChanged(id: number, inPlace: boolean): void {
+    const record = this.requestRecords.get(id);
+    if (record !== undefined) this.requestRecords.delete(id);
+    const cache = this.caches[schema.RequestObject.index];
+    if (inPlace) cache.changed(id, record);
+    else cache.reset();
+  }
+
+  /** Whether any request record is cached, i.e. whether a change of an item or customer matters. */
+  private requestsCached(): boolean {
+    return this.requestRecords.size > 0 || this.caches[schema.RequestObject.index].live;
+  }
+
+  private ownersOfItems(): Map<number, number | number[]> {
+    if (this.itemOwners === null) {
+      const owners = new Map<number, number | number[]>();
+      for (const [id, row] of this.table('RequestObject').rows)
+        for (const itemId of row.items as readonly number[]) addOwner(owners, itemId, id);
+      this.itemOwners = owners;
+    }
+    return this.itemOwners;
+  }
+
+  private ownersOfCustomers(): Map<number, number | number[]> {
+    if (this.customerOwners === null) {
+      const owners = new Map<number, number | number[]>();
+      for (const [id, row] of this.table('RequestObject').rows)
+        if (row.customer !== null) addOwner(owners, row.customer as number, id);
+      this.customerOwners = owners;
+    }
+    return this.customerOwners;
+  }
+
+  private forOwners(
+    owners: Map<number, number | number[]>,
+    key: number,
+    visit: (requestId: number) => void,
+  ): void {
+    const found = owners.get(key);
+    if (found === undefined) return;
+    if (typeof found === 'number') visit(found);
+    else for (const id of [...found]) visit(id);
+  }
+
+  /** Keeps the owner indexes (where built) in step with a request row's links. */
+  private moveOwners(id: number, before: Row | undefined, after: Row | undefined): void {
+    const items = this.itemOwners;
+    if (items !== null) {
+      if (before !== undefined)
+        for (const itemId of before.items as readonly number[]) removeOwner(items, itemId, id);
+      if (after !== undefined)
+        for (const itemId of after.items as readonly number[]) addOwner(items, itemId, id);
+    }
+    const customers = this.customerOwners;
+    if (customers !== null) {
+      if (before !== undefined && before.customer !== null)
+        removeOwner(customers, before.customer as number, id);
+      if (after !== undefined && after.customer !== null)
+        addOwner(customers, after.customer as number, id);
+    }
   }
 
   private table(kind: KindName): Table {
@@ -345,7 +490,14 @@ export class StoreEngine implements Database, QuerySource {
   private customerLink(given: unknown): number | null {
     if (given === null) return null;
     if (typeof given === 'object') {
-      // A record (frozen, as the store hands them out) is linked; plain values make a new customer.
+      // A record (frozen, as the store hands them out, or one read inside this write) is linked;
+      // plain values make a new customer.
+      const seq = writableKey(given, 'CustomerObject');
+      if (seq !== undefined) {
+        if (!this.tableOf(customerSpec).rows.has(seq))
+          throw new StoreError('CustomerObject: not a record that is stored now');
+        return seq;
+      }
       if (Object.isFrozen(given)) return this.seqOf(customerSpec, given);
       const table = this.tableOf(customerSpec);
       this.createRow(customerSpec, asValues(customerSpec, given), false);
@@ -362,9 +514,11 @@ export class StoreEngine implements Database, QuerySource {
       const element: unknown = given[index];
       if (typeof element !== 'object' || element === null)
         throw fieldError(spec, field, 'a list of items', element);
-      // A record (frozen, as the store hands them out) is linked by its id; plain values are stored.
-      if (Object.isFrozen(element)) {
-        const id = (element as Row).id;
+      // A record (frozen, as the store hands them out, or one read inside this write) is linked
+      // by its id; plain values are stored.
+      const known = writableKey(element, 'RequestItemObject');
+      if (known !== undefined || Object.isFrozen(element)) {
+        const id = known ?? (element as Row).id;
         if (!wholeNumber(id)) throw fieldError(spec, field, 'a list of items', element);
         if (!stored.has(id)) throw new StoreError(`RequestItemObject ${id} is no longer stored`);
         ids[index] = id;
@@ -377,10 +531,12 @@ export class StoreEngine implements Database, QuerySource {
 
   /** The row number of a stored customer; customers are few and rarely looked up this way. */
   private seqOf(spec: KindSpec, record: object): number {
+    const known = writableKey(record, spec.kind);
+    if (known !== undefined) return known;
     const table = this.tableOf(spec);
     // Usually the customer made just before its request.
-    if (table.rows.get(table.nextSeq - 1) === record) return table.nextSeq - 1;
-    for (const [seq, row] of table.rows) if (row === record) return seq;
+    if (table.handedOut(table.nextSeq - 1) === record) return table.nextSeq - 1;
+    for (const seq of table.rows.keys()) if (table.handedOut(seq) === record) return seq;
     throw new StoreError(`${spec.kind}: not a record that is stored now`);
   }
 
@@ -390,8 +546,9 @@ export class StoreEngine implements Database, QuerySource {
     const seq = table.nextSeq;
     table.nextSeq += 1;
     this.writer.insert(spec, seq, values);
-    table.set(spec.key === null ? seq : (row.id as number), row);
-    this.changed(spec.kind);
+    const key = spec.key === null ? seq : (row.id as number);
+    table.set(key, row);
+    this.rowChanged(spec, key, undefined, row);
     return row;
   }
 
@@ -399,8 +556,9 @@ export class StoreEngine implements Database, QuerySource {
     const params = spec.fields.map((field) => encodeValue(field, row[field.name] ?? null));
     params.push(key);
     this.writer.run(this.updateStatement(spec), params);
+    const before = table.handedOut(key) ?? table.rows.get(key);
     table.set(key, row);
-    this.changed(spec.kind);
+    this.rowChanged(spec, key, before, row);
   }
 
   private updateStatement(spec: KindSpec): string {
@@ -438,8 +596,13 @@ export class StoreEngine implements Database, QuerySource {
       );
     }
     if (present.length === 0) return;
-    for (const key of present) table.remove(key);
-    this.noteDeleted(spec.kind);
+    if (spec.kind === 'CustomerObject' || spec.kind === 'RequestItemObject')
+      this.linksMayDangle = true;
+    for (const key of present) {
+      const before = table.handedOut(key) ?? table.rows.get(key);
+      table.remove(key);
+      this.rowChanged(spec, key, before, undefined);
+    }
   }
 
   private wipe(spec: KindSpec): void {
@@ -453,14 +616,22 @@ export class StoreEngine implements Database, QuerySource {
     }
     this.writer.run(`DELETE FROM ${quoteName(spec.kind)}`);
     this.tables[spec.index] = new Table(nextSeq);
-    this.noteDeleted(spec.kind);
-    // Every request made from now on had its links checked when it was made.
-    if (spec.kind === 'RequestObject') this.linksMayDangle = false;
-  }
-
-  private noteDeleted(kind: KindName): void {
-    if (kind === 'CustomerObject' || kind === 'RequestItemObject') this.linksMayDangle = true;
-    this.changed(kind);
+    this.caches[spec.index].reset();
+    if (spec.kind === 'RequestObject') {
+      // Every request made from now on had its links checked when it was made.
+      this.linksMayDangle = false;
+      this.itemOwners = null;
+      this.customerOwners = null;
+    }
+    if (
+      spec.kind !== 'RequestObject' &&
+      spec.kind !== 'CustomerObject' &&
+      spec.kind !== 'RequestItemObject'
+    )
+      return;
+    if (spec.kind !== 'RequestObject') this.linksMayDangle = true;
+    this.requestRecords.clear();
+    this.caches[schema.RequestObject.index].reset();
   }
 
   /**
@@ -488,27 +659,47 @@ export class StoreEngine implements Database, QuerySource {
     this.linksMayDangle = false;
   }
 
-  private resolveAll(): { byId: Map<number, RequestObject>; list: readonly RequestObject[] } {
-    if (this.resolved !== null) return this.resolved;
-    const customers = this.table('CustomerObject').rows;
-    const items = this.table('RequestItemObject').rows;
-    const byId = new Map<number, RequestObject>();
-    const list: RequestObject[] = [];
-    for (const row of this.table('RequestObject').values()) {
-      const record = resolveRequest(row, customers, items);
-      byId.set(record.id, record);
-      list.push(record);
-    }
-    this.resolved = { byId, list: Object.freeze(list) };
-    return this.resolved;
+  /** The resolved record of a request, cached until it, its customer or an item changes. */
+  private requestRecord(id: number): RequestObject | null {
+    const cached = this.requestRecords.get(id);
+    if (cached !== undefined) return cached;
+    const row = this.table('RequestObject').rows.get(id);
+    if (row === undefined) return null;
+    const record = resolveRequest(
+      row,
+      this.table('CustomerObject'),
+      this.table('RequestItemObject'),
+    );
+    this.requestRecords.set(id, record);
+    return record;
   }
 
-  private publicRecord(kind: KindName, row: Row): unknown {
-    if (kind !== 'RequestObject') return row;
-    return resolveRequest(
-      row,
-      this.table('CustomerObject').rows,
-      this.table('RequestItemObject').rows,
-    );
+  private allRequests(): RequestObject[] {
+    const list: RequestObject[] = [];
+    for (const id of this.table('RequestObject').rows.keys()) {
+      const record = this.requestRecord(id);
+      if (record !== null) list.push(record);
+    }
+    return list;
   }
+}
+
+function addOwner(owners: Map<number, number | number[]>, key: number, id: number): void {
+  const found = owners.get(key);
+  if (found === undefined) owners.set(key, id);
+  else if (typeof found === 'number') {
+    if (found !== id) owners.set(key, [found, id]);
+  } else if (!found.includes(id)) found.push(id);
+}
+
+function removeOwner(owners: Map<number, number | number[]>, key: number, id: number): void {
+  const found = owners.get(key);
+  if (found === undefined) return;
+  if (typeof found === 'number') {
+    if (found === id) owners.delete(key);
+    return;
+  }
+  const kept = found.filter((owner) => owner !== id);
+  if (kept.length === 1) owners.set(key, kept[0]);
+  else owners.set(key, kept);
 }

@@ -4,28 +4,49 @@ import type { SqlDriver } from '@/platform/sqliteDriverTypes';
 
 import { decodeRow, rowSeq, type Row } from './rowCodec';
 import { SEQ_COLUMN, quoteName, type KindSpec } from './schema';
+import { sealRecord } from './sealedRecord';
 
 /** Rows per read: on the web a synchronous result must stay under 1 MB. */
 const PAGE_ROWS = 256;
 
 export class Table {
   readonly rows = new Map<number, Row>();
-  private list: readonly Row[] | null = null;
+  /** The rows as handed out (sealed), made when first handed out. */
+  private readonly sealed = new Map<number, Row>();
 
   constructor(public nextSeq = 1) {}
 
-  values(): readonly Row[] {
-    if (this.list === null) this.list = Object.freeze([...this.rows.values()]);
-    return this.list;
+  /** The record of a key as handed out, or undefined when no row has it. */
+  record(key: number): Row | undefined {
+    const known = this.sealed.get(key);
+    if (known !== undefined) return known;
+    const row = this.rows.get(key);
+    if (row === undefined) return undefined;
+    const record = sealRecord(row);
+    this.sealed.set(key, record);
+    return record;
+  }
+
+  /** The record last handed out for a key, if any (without making one). */
+  handedOut(key: number): Row | undefined {
+    return this.sealed.get(key);
+  }
+
+  /** Every record as handed out, in store order. */
+  records(): Row[] {
+    const list: Row[] = [];
+    for (const key of this.rows.keys()) list.push(this.record(key) as Row);
+    return list;
   }
 
   set(key: number, row: Row): void {
     this.rows.set(key, row);
-    this.list = null;
+    if (this.sealed.size > 0) this.sealed.delete(key);
   }
 
   remove(key: number): void {
-    if (this.rows.delete(key)) this.list = null;
+    this.rows.delete(key);
+    this.sealed.delete(key);
   }
 }
 

@@ -1,4 +1,6 @@
 export { ObjectStore, STORE_FILE } from './ObjectStore';
 export { openStore } from './openStore';
 export { StoreError } from './values';
+export { useStoreQuery } from './useStoreQuery';
+export type { StoreQueryOptions } from './useStoreQuery';
 export type { Condition, CreateValues, Database, FieldCondition, Results } from './types';

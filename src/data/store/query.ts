@@ -92,7 +92,8 @@ export function stepsKey(steps: readonly QueryStep[]): string {
   );
 }
 
-function comparable(value: unknown): Comparable {
+/** A field's value as conditions and orderings compare it. */
+export function comparable(value: unknown): Comparable {
   if (value instanceof Date) return value.getTime();
   if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean')
     return value;

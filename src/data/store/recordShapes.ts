@@ -4,10 +4,9 @@
 // simple; both are several times cheaper than going through the fields by computed name. A test
 // holds these literals to the layout in schema.ts.
 import type { KindName } from '../records';
-import type { StoredValue } from './values';
+import type { Row, StoredValue } from './values';
 
-/** A record as the store keeps it; for a request the links are a row number and item ids. */
-export type Row = { readonly [field: string]: StoredValue };
+export type { Row } from './values';
 
 export type Shape = (v: readonly StoredValue[]) => Row;
 /** Given values by field, in layout order; a missing member reads as undefined (not given). */

@@ -3,22 +3,21 @@
 import type { CustomerObject, RequestItemObject, RequestObject } from '../records';
 import type { Row } from './recordShapes';
 import { readonlyDate } from './readonlyDate';
+import { sealRecord } from './sealedRecord';
+import type { Table } from './Table';
 
-export function resolveRequest(
-  row: Row,
-  customers: ReadonlyMap<number, Row>,
-  items: ReadonlyMap<number, Row>,
-): RequestObject {
+/** The request's record as handed out: sealed, linking the customer and items as handed out. */
+export function resolveRequest(row: Row, customers: Table, items: Table): RequestObject {
   const seq = row.customer as number | null;
   const linked: Row[] = [];
   for (const id of row.items as readonly number[]) {
-    const item = items.get(id);
+    const item = items.record(id);
     if (item !== undefined) linked.push(item);
   }
   const record: RequestObject = {
     id: row.id as number,
     priority: row.priority as number,
-    customer: seq === null ? null : ((customers.get(seq) ?? null) as CustomerObject | null),
+    customer: seq === null ? null : ((customers.record(seq) ?? null) as CustomerObject | null),
     timeScope: row.timeScope as string,
     deliveryNote: row.deliveryNote as string | null,
     maxDimension: row.maxDimension as string | null,
@@ -32,5 +31,5 @@ export function resolveRequest(
     longitude: row.longitude as number | null,
     needFinalSubmit: row.needFinalSubmit as boolean,
   };
-  return Object.freeze(record);
+  return sealRecord(record);
 }

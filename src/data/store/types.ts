@@ -1,5 +1,6 @@
 // The contract of the object store's `database` handle. Every change happens inside `write`;
-// reads give plain frozen records, cached until the next write.
+// reads outside a write give frozen records that refuse change; inside a write, records take
+// assignments for that write. Records keep their identity until they change.
 import type { KindName, RecordKinds } from '../records';
 
 /** A comparison on one field: equality with a value (or null for "none"), or inequality. */

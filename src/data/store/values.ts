@@ -1,12 +1,14 @@
 // Checking the values a writer gives against the layout, and turning them into the stored form:
 // lists are copied and frozen, dates copied, so a caller that keeps its arrays cannot change a
 // stored record afterwards.
-import type { Row } from './recordShapes';
 import { TypeCode, type FieldSpec, type FieldType, type KindSpec } from './schema';
 
 export type ListValue = readonly (string | number | null)[];
 /** A field's value as the store keeps it in memory (links are resolved separately). */
 export type StoredValue = string | number | boolean | null | Date | ListValue;
+
+/** A record as the store keeps it; for a request the links are a row number and item ids. */
+export type Row = { readonly [field: string]: StoredValue };
 
 export class StoreError extends Error {
   constructor(message: string) {

@@ -4,7 +4,6 @@
 // file.
 import { AppEvents, eventBus } from '@/core/eventBus';
 import { log } from '@/core/log';
-import { ApiRoutes } from '@/core/serverCatalogue';
 import {
   changeReturnStatus,
   loadReasons,
@@ -15,11 +14,7 @@ import {
 import type { RequestObject } from '@/data/records';
 import { ObjectStore } from '@/data/store/ObjectStore';
 import type { Database } from '@/data/store/types';
-import { httpClient } from '@/net/httpClient';
-import { currentSessionEpoch } from '@/session/epoch';
-import { logOut } from '@/session/logOut';
-import { store } from '@/session/sessionStore';
-import { ToastService } from '@/ui/toast/ToastService';
+import { uploadChanges } from '@/net/services';
 
 import {
   clearSentStamps,
@@ -29,6 +24,7 @@ import {
   type SentRequests,
 } from './pendingRequests';
 import { readSyncAnswer, type SyncData } from './syncAnswer';
+import { syncHooks, syncSession } from './syncHooks';
 import { buildUploadBody, stampText, type UploadBody } from './uploadBody';
 
 export const SYNC_INTERVAL_MS = 30_000;
@@ -81,10 +77,6 @@ export function stopSync(): void {
   if (loopTimer === null) return;
   clearInterval(loopTimer);
   loopTimer = null;
-}
-
-export function isSyncRunning(): boolean {
-  return loopTimer !== null;
 }
 
 /** The loop upload in flight (the busy guard), if any: for tests and diagnostics. */
@@ -143,38 +135,33 @@ type Exchanged =
   | { readonly kind: 'success'; readonly data: SyncData | null };
 
 async function exchange(body: UploadBody): Promise<Exchanged> {
-  const sentIn = currentSessionEpoch();
-  const result = await httpClient.request({
-    url: ApiRoutes.returnRequests.sync,
-    method: 'POST',
-    data: body,
-  });
-  if (currentSessionEpoch() !== sentIn) {
-    log.info('sync: answer of an ended session dropped');
-    return { kind: 'dropped' };
+  const outcome = await uploadChanges(body);
+  switch (outcome.kind) {
+    case 'dropped':
+    case 'noAnswer':
+      return { kind: outcome.kind };
+    case 'failed':
+      if (outcome.failure.kind === 'notEnvelope') {
+        // Nothing says the server saw the upload: refusing it would let the server's version
+        // undo results it never received.
+        log.warn("sync: upload failed: the answer has no text Status (not the server's envelope)");
+      } else {
+        log.warn('sync: upload failed:', outcome.failure);
+      }
+      return { kind: 'failed' };
+    case 'refused':
+    case 'success':
+      return readSyncAnswer(outcome);
   }
-  if (!result.ok) {
-    log.warn('sync: upload failed:', result.error);
-    return { kind: 'failed' };
-  }
-  if (result.value === undefined) return { kind: 'noAnswer' };
-  const answer = readSyncAnswer(result.value);
-  if (answer.kind === 'notEnvelope') {
-    // Nothing says the server saw the upload: refusing it would let the server's version undo
-    // results it never received.
-    log.warn("sync: upload failed: the answer has no text Status (not the server's envelope)");
-    return { kind: 'failed' };
-  }
-  return answer.kind === 'success' ? answer : { kind: answer.kind };
 }
 
 async function upload(finalized: boolean, onLogout: boolean): Promise<UploadOutcome> {
   const db = ObjectStore.getDatabase();
-  const session = store();
+  const session = syncSession();
 
   const pending = readPendingRequests(db);
   if (pending.length === 0 && !finalized && onLogout) {
-    session.dispatch(logOut());
+    syncHooks().signOut();
     return 'signedOut';
   }
   const body = buildUploadBody(finalized, pending);
@@ -187,7 +174,7 @@ async function upload(finalized: boolean, onLogout: boolean): Promise<UploadOutc
     case 'noAnswer':
       return answer.kind;
     case 'unknownUser':
-      session.dispatch(logOut());
+      syncHooks().signOut();
       return 'signedOut';
     case 'refused':
       // The server's data wins over what it refused; work this upload did not carry is kept.
@@ -204,7 +191,7 @@ async function upload(finalized: boolean, onLogout: boolean): Promise<UploadOutc
       if (onLogout) {
         // What the driver recorded while this upload was in flight goes up before he leaves.
         if (readPendingRequests(db).length > 0) return upload(false, true);
-        session.dispatch(logOut());
+        syncHooks().signOut();
         return 'signedOut';
       }
       return 'accepted';
@@ -213,7 +200,7 @@ async function upload(finalized: boolean, onLogout: boolean): Promise<UploadOutc
 
 /** Steps of a "Success" shared by every upload; false when its `Data` is unusable. */
 function takeAcceptedAnswer(db: Database, sent: SentRequests, data: SyncData | null): boolean {
-  const session = store();
+  const session = syncSession();
   clearSentStamps(db, sent);
   if (data === null) {
     log.warn('sync: a "Success" answer without usable Data');
@@ -242,7 +229,7 @@ function takeAcceptedAnswer(db: Database, sent: SentRequests, data: SyncData | n
  * named in the log as lost.
  */
 async function finishRun(db: Database): Promise<UploadOutcome> {
-  const session = store();
+  const session = syncSession();
   const late = readPendingRequests(db);
   if (late.length > 0) {
     const body = buildUploadBody(true, late);
@@ -252,7 +239,7 @@ async function finishRun(db: Database): Promise<UploadOutcome> {
       case 'dropped':
         return 'dropped';
       case 'unknownUser':
-        session.dispatch(logOut());
+        syncHooks().signOut();
         return 'signedOut';
       case 'success':
         takeAcceptedAnswer(db, sent, answer.data);
@@ -266,7 +253,7 @@ async function finishRun(db: Database): Promise<UploadOutcome> {
     const lost = readPendingRequests(db);
     if (lost.length > 0) log.warn(lostLateChangesLine(lost));
   }
-  ToastService.showToast({ content: RUN_FINISHED_TOAST });
+  syncHooks().showToast(RUN_FINISHED_TOAST);
   db.write(() => db.deleteAll());
   void session.dispatch(loadReasons());
   const choosing = changeReturnStatus('choosing');

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { log } from '@/core/log';
-import { httpClient } from '@/net/httpClient';
+import { reportAppState, saveLocation } from '@/net/services';
 import { locationServicesSwitch } from '@/platform/locationSettings';
 import { selectIsLoggedIn } from '@/session/selectors';
 import type { SessionState } from '@/session/sessionState';
@@ -26,7 +26,7 @@ export function LocationService() {
     log.info('Starting location update');
     const service = startLocationService({
       isSignedIn: () => selectIsLoggedIn(store.getState()),
-      post: (request) => httpClient.request(request),
+      calls: { reportAppState, saveLocation },
       setDialogVisible,
     });
     return () => service.stop();

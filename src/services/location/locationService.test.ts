@@ -1,5 +1,5 @@
 import { setLogSink } from '@/core/log';
-import type { HttpResult, RequestDescription } from '@/net/types';
+import type { ServiceOutcome } from '@/net/serviceCall';
 
 import { startLocationService, type RunningLocationService } from './locationService';
 import { device } from './test/deviceTwin';
@@ -19,8 +19,8 @@ jest.mock('@/platform/buildSettings', () => ({
   platformName: () => 'android',
 }));
 
-let requests: RequestDescription[];
-let answer: HttpResult;
+let requests: { readonly url: string; readonly data: unknown }[];
+let answer: ServiceOutcome<unknown>;
 let signedIn: boolean;
 let dialogVisible: boolean;
 let lines: string[];
@@ -30,9 +30,15 @@ let service: RunningLocationService | undefined;
 function start(): RunningLocationService {
   service = startLocationService({
     isSignedIn: () => signedIn,
-    post: async (request) => {
-      requests.push(request);
-      return answer;
+    calls: {
+      saveLocation: async (data) => {
+        requests.push({ url: '/save-location', data });
+        return answer;
+      },
+      reportAppState: async (data) => {
+        requests.push({ url: '/app-state', data });
+        return answer;
+      },
     },
     setDialogVisible: (visible) => {
       dialogVisible = visible;
@@ -50,7 +56,7 @@ beforeEach(() => {
   device.reset();
   mockFlavour.value = 'production';
   requests = [];
-  answer = { ok: true, value: { Status: 'Success' } };
+  answer = { kind: 'success', data: null };
   signedIn = true;
   dialogVisible = false;
   lines = [];
@@ -78,7 +84,7 @@ describe('position reports', () => {
 
     await jest.advanceTimersByTimeAsync(20_000);
     expect(savedLocations()).toHaveLength(3);
-    expect(requests[0]).toMatchObject({ method: 'POST', url: '/save-location' });
+    expect(requests[0]).toMatchObject({ url: '/save-location' });
   });
 
   it('reports 50 in a development build whatever the battery says', async () => {
@@ -121,14 +127,14 @@ describe('position reports', () => {
   });
 
   it('logs a failed report and neither retries nor keeps it', async () => {
-    answer = { ok: false, error: { kind: 'timeout', value: 'TIMEOUT' } };
+    answer = { kind: 'failed', failure: { kind: 'timeout', value: 'TIMEOUT' } };
     start();
     await settle();
     device.deliver([{ latitude: 1, longitude: 1 }]);
     await settle();
     expect(lines.some((line) => line.startsWith('LocationService:ERROR:'))).toBe(true);
 
-    answer = { ok: true, value: { Status: 'Success' } };
+    answer = { kind: 'success', data: null };
     await jest.advanceTimersByTimeAsync(10_000);
     // One failed report, then the poll's own: the failed one is not sent again.
     expect(savedLocations()).toHaveLength(2);
@@ -218,7 +224,7 @@ describe('location services on Android', () => {
 
   it('reports the state while signed out too, and logs a failed state report', async () => {
     signedIn = false;
-    answer = { ok: false, error: { kind: 'transport', error: 'offline' } };
+    answer = { kind: 'failed', failure: { kind: 'transport', error: 'offline' } };
     start();
     await settle();
     device.state.servicesOn = false;

@@ -4,8 +4,7 @@
 // no location-services switch to watch (iOS, the browser), that half simply does not run.
 import { isDevelopment } from '@/core/buildFlavour';
 import { log } from '@/core/log';
-import { AppStateRoute } from '@/core/serverCatalogue';
-import type { HttpResult, RequestDescription } from '@/net/types';
+import type { ServerCalls } from './serverCalls';
 import { currentAppState, subscribeAppState } from '@/platform/appState';
 import { readBatteryLevel } from '@/platform/battery';
 import {
@@ -20,12 +19,12 @@ import { createPositionReporter, type ReportPositions } from './positionReporter
 import { createServicesCheck } from './servicesCheck';
 import { createServicesWatcher } from './servicesWatcher';
 
-export const POLL_INTERVAL_MS = 10_000;
+const POLL_INTERVAL_MS = 10_000;
 
 export type LocationServiceDeps = {
   /** Read at every report. */
   readonly isSignedIn: () => boolean;
-  readonly post: (request: RequestDescription) => Promise<HttpResult>;
+  readonly calls: ServerCalls;
   /** Whether the location-services dialog is to be shown (Android only ever calls it). */
   readonly setDialogVisible: (visible: boolean) => void;
 };
@@ -41,18 +40,11 @@ async function askPermission(): Promise<boolean> {
   }
 }
 
-async function reportServicesState(
-  post: LocationServiceDeps['post'],
-  enabled: boolean,
-): Promise<void> {
+async function reportServicesState(calls: ServerCalls, enabled: boolean): Promise<void> {
   try {
-    const result = await post({
-      url: AppStateRoute,
-      method: 'POST',
-      data: { event: 'gps_state', state: enabled ? 1 : 0 },
-    });
-    if (result.ok) log.info('Request:GPSState:', result.value ?? null);
-    else log.error('Error:GPSState:', result.error);
+    const outcome = await calls.reportAppState({ event: 'gps_state', state: enabled ? 1 : 0 });
+    if (outcome.kind === 'failed') log.error('Error:GPSState:', outcome.failure);
+    else log.info('Request:GPSState:', outcome.kind === 'success' ? outcome.data : outcome.kind);
   } catch (error) {
     log.error('Error:GPSState:', error);
   }
@@ -71,7 +63,7 @@ export function startLocationService(deps: LocationServiceDeps): RunningLocation
     readBatteryLevel,
     isDevelopment,
     isSignedIn: deps.isSignedIn,
-    post: deps.post,
+    calls: deps.calls,
   });
 
   function startServicesPrompt(): void {
@@ -88,7 +80,7 @@ export function startLocationService(deps: LocationServiceDeps): RunningLocation
       onChange: (enabled) => {
         if (enabled) deps.setDialogVisible(false);
         else check.run();
-        void reportServicesState(deps.post, enabled);
+        void reportServicesState(deps.calls, enabled);
       },
     });
     stops.push(stopWatching, check.stop);

@@ -1,18 +1,17 @@
 // Turns each delivery of positions into one "/save-location" report, sent only while a driver is
 // signed in. Nothing is retried or kept: the next position (10 s later at most) says more than an
 // old one would.
-import { ApiRoutes } from '@/core/serverCatalogue';
 import { log } from '@/core/log';
-import type { HttpResult, RequestDescription } from '@/net/types';
 
 import { batteryPercent, buildPositionReport, type Coordinates } from './positionReport';
+import type { ServerCalls } from './serverCalls';
 
 export type PositionReporterDeps = {
   readonly readBatteryLevel: () => Promise<number | null>;
   readonly isDevelopment: () => boolean;
   /** Read at every report, so signing in or out needs no restart. */
   readonly isSignedIn: () => boolean;
-  readonly post: (request: RequestDescription) => Promise<HttpResult>;
+  readonly calls: ServerCalls;
 };
 
 export type ReportPositions = (positions: readonly Coordinates[]) => Promise<void>;
@@ -35,13 +34,13 @@ export function createPositionReporter(deps: PositionReporterDeps): ReportPositi
     log.info('LocationService:report', report);
     if (!deps.isSignedIn()) return;
     try {
-      const result = await deps.post({
-        url: ApiRoutes.returnRequests.saveLocation,
-        method: 'POST',
-        data: report,
-      });
-      if (result.ok) log.info('LocationService:answer', result.value ?? null);
-      else log.error('LocationService:ERROR:', result.error);
+      const outcome = await deps.calls.saveLocation(report);
+      if (outcome.kind === 'failed') log.error('LocationService:ERROR:', outcome.failure);
+      else
+        log.info(
+          'LocationService:answer',
+          outcome.kind === 'success' ? outcome.data : outcome.kind,
+        );
     } catch (error) {
       log.error('LocationService:ERROR:', error);
     }

@@ -13,7 +13,7 @@ export type ServicesWatcherDeps = {
   readonly onChange: (enabled: boolean) => void;
 };
 
-export const SERVICES_SAMPLE_MS = 3000;
+const SERVICES_SAMPLE_MS = 3000;
 
 export function createServicesWatcher(deps: ServicesWatcherDeps): () => void {
   let stopped = false;

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import type { RootSwitchScreenProps } from '@/navigation/routeScreens';
+import type { RootSwitchScreenProps } from '@/navigation/screenProps';
 import { selectIsLoggedIn } from '@/session/selectors';
 import type { SessionState } from '@/session/sessionState';
 import { colors } from '@/ui/theme/colors';

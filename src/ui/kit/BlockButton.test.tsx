@@ -2,24 +2,25 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { setLogSink } from '@/core/log';
-import { NavigationService } from '@/navigation/NavigationService';
 import { colors } from '@/ui/theme/colors';
 
 import { BlockButton } from './BlockButton';
 import { Link } from './Link';
+import { setLinkNavigator, type LinkRoute } from './linkNavigator';
 
-jest.mock('@/navigation/NavigationService', () => ({
-  NavigationService: { navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), pop: jest.fn() },
-}));
-
-const navigate = jest.mocked(NavigationService.navigate);
+// Links lead wherever the app has registered; here, to a recorder.
+const navigate = jest.fn<void, [LinkRoute]>();
 
 let restoreLog: () => void = () => {};
 beforeEach(() => {
-  navigate.mockClear();
+  navigate.mockReset();
+  setLinkNavigator(navigate);
   restoreLog = setLogSink(() => {});
 });
-afterEach(() => restoreLog());
+afterEach(() => {
+  setLinkNavigator(null);
+  restoreLog();
+});
 
 describe('BlockButton', () => {
   it('with a route navigates to it and ignores onPress', async () => {
@@ -32,7 +33,7 @@ describe('BlockButton', () => {
     await fireEvent.press(screen.getByText('تغییر رمز'));
     restore();
     expect(onPress).not.toHaveBeenCalled();
-    expect(navigate).toHaveBeenCalledWith('ChangePassword', undefined);
+    expect(navigate).toHaveBeenCalledWith({ name: 'ChangePassword' });
     expect(lines).toContain('Link.onPress ChangePassword');
   });
 
@@ -86,7 +87,7 @@ describe('Link', () => {
     );
     await fireEvent.press(screen.getByText('جزئیات'));
     expect(order).toEqual(['handler', 'navigate']);
-    expect(navigate).toHaveBeenCalledWith('RequestDetail', { id: 7 });
+    expect(navigate).toHaveBeenCalledWith({ name: 'RequestDetail', params: { id: 7 } });
   });
 
   it('without a route only calls its handler', async () => {

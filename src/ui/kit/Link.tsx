@@ -3,16 +3,12 @@ import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { log } from '@/core/log';
-import { NavigationService } from '@/navigation/NavigationService';
-import type { RouteName, RouteParamList } from '@/navigation/routes';
 import { AppText } from '@/ui/text';
 
+import { navigateByLink, type LinkRoute } from './linkNavigator';
 import { PressFeedback, pressedLook } from './PressFeedback';
 
-/** A route and its parameters, checked against the route table. */
-export type LinkRoute = {
-  [R in RouteName]: { name: R; params?: RouteParamList[R] };
-}[RouteName];
+export type { LinkRoute } from './linkNavigator';
 
 export type LinkProps = {
   label?: string;
@@ -31,11 +27,8 @@ export type LinkProps = {
 /** Runs the link: its handler, then the navigation. */
 export function followLink(route: LinkRoute | undefined, eventHandler?: () => void): void {
   eventHandler?.();
-  if (route !== undefined) {
-    const navigate = NavigationService.navigate as (name: RouteName, params?: object) => void;
-    navigate(route.name, route.params);
-  }
-  log.info('Link.onPress', route === undefined ? 'no route' : route.name);
+  if (route !== undefined) navigateByLink(route);
+  log.info('Link.onPress', route === undefined ? 'no route' : String(route.name));
 }
 
 export function Link({

@@ -9,7 +9,7 @@ import { log } from '@/core/log';
 import { readReasons, readRequestItem, recordItemResult } from '@/data/pickup';
 import { RequestStatus, ReturnRequestMode } from '@/data/records';
 import { useStoreQuery } from '@/data/store/useStoreQuery';
-import type { AppScreenProps } from '@/navigation/routeScreens';
+import type { AppScreenProps } from '@/navigation/screenProps';
 import { NavigationService } from '@/navigation/NavigationService';
 import { confirmByTouch } from '@/platform/haptics';
 import { useSessionSelector } from '@/session/hooks';

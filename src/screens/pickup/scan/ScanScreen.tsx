@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/core/log';
 import { NavigationService } from '@/navigation/NavigationService';
-import type { AppScreenProps } from '@/navigation/routeScreens';
+import type { AppScreenProps } from '@/navigation/screenProps';
 import { BarcodeCamera, type CameraRationale, type ScannedCode } from '@/platform/camera';
 import { LoadingScreen } from '@/ui/kit';
 import { kitColors } from '@/ui/kit/kitColors';

@@ -2,7 +2,7 @@
 // and the confirmed list handed back through the caller's scan session.
 import { useStoreQuery } from '@/data/store/useStoreQuery';
 import { NavigationService } from '@/navigation/NavigationService';
-import type { AppScreenProps } from '@/navigation/routeScreens';
+import type { AppScreenProps } from '@/navigation/screenProps';
 import { LoadingScreen } from '@/ui/kit';
 
 import { deliverSerials, useLiveScanSession } from '../scanSessions';

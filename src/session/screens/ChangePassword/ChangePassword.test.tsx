@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setLogSink } from '@/core/log';
 import { NavigationService } from '@/navigation/NavigationService';
 import { changePassword } from '@/net/services';
-import type { HttpResult } from '@/net/types';
+import type { ServiceOutcome } from '@/net/serviceCall';
 import { ToastService, type Toast } from '@/ui/toast/ToastService';
 
 import { renderWithSession } from '../testing/renderWithSession';
@@ -115,7 +115,7 @@ describe('the change-password screen', () => {
   });
 
   it('on "Success" sends both passwords as typed, closes the screen and confirms with a toast', async () => {
-    mockedChange.mockResolvedValue({ ok: true, value: { Status: 'Success', Data: null } });
+    mockedChange.mockResolvedValue({ kind: 'success', data: null });
     await renderWithSession(<ChangePassword />);
     await fill({ current: ' old pass ', new: 'گذرواژه نو', repeat: 'گذرواژه نو' });
     await fireEvent(input('repeat'), 'submitEditing');
@@ -128,7 +128,12 @@ describe('the change-password screen', () => {
   });
 
   it('on another status shows "error" and stays with the fields as typed', async () => {
-    mockedChange.mockResolvedValue({ ok: true, value: { Status: 'Fail', Message: 'x' } });
+    mockedChange.mockResolvedValue({
+      kind: 'refused',
+      status: 'Fail',
+      message: 'x',
+      body: { Status: 'Fail', Message: 'x' },
+    });
     await renderWithSession(<ChangePassword />);
     await fill({ current: 'old-pass', new: 'new-pass', repeat: 'new-pass' });
     await submit();
@@ -144,9 +149,10 @@ describe('the change-password screen', () => {
     ]);
   });
 
-  it.each<[string, HttpResult]>([
-    ['a failed request', { ok: false, error: { kind: 'timeout', value: 'TIMEOUT' } }],
-    ['no answer', { ok: true, value: undefined }],
+  it.each<[string, ServiceOutcome<unknown>]>([
+    ['a failed request', { kind: 'failed', failure: { kind: 'timeout', value: 'TIMEOUT' } }],
+    ['no answer', { kind: 'noAnswer' }],
+    ['an answer of an ended session', { kind: 'dropped' }],
   ])('after %s logs a line and stays, with no toast of its own', async (_case, result) => {
     mockedChange.mockResolvedValue(result);
     await renderWithSession(<ChangePassword />);
@@ -159,7 +165,7 @@ describe('the change-password screen', () => {
   });
 
   it('sends once however often it is pressed while the request runs', async () => {
-    let answer: (result: HttpResult) => void = () => {};
+    let answer: (result: ServiceOutcome<unknown>) => void = () => {};
     mockedChange.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await renderWithSession(<ChangePassword />);
     await fill({ current: 'old-pass', new: 'new-pass', repeat: 'new-pass' });
@@ -168,20 +174,22 @@ describe('the change-password screen', () => {
     await fireEvent(input('repeat'), 'submitEditing');
     expect(mockedChange).toHaveBeenCalledTimes(1);
 
-    await act(async () => answer({ ok: true, value: { Status: 'Fail' } }));
+    await act(async () =>
+      answer({ kind: 'refused', status: 'Fail', message: undefined, body: { Status: 'Fail' } }),
+    );
     await submit();
     expect(mockedChange).toHaveBeenCalledTimes(2);
   });
 
   it('does not close anything when the driver has already gone back', async () => {
-    let answer: (result: HttpResult) => void = () => {};
+    let answer: (result: ServiceOutcome<unknown>) => void = () => {};
     mockedChange.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const { unmount } = await renderWithSession(<ChangePassword />);
     await fill({ current: 'old-pass', new: 'new-pass', repeat: 'new-pass' });
     await submit();
     await unmount();
 
-    await act(async () => answer({ ok: true, value: { Status: 'Success' } }));
+    await act(async () => answer({ kind: 'success', data: undefined }));
     expect(pop).not.toHaveBeenCalled();
     expect(toasts.map((toast) => toast.content)).toEqual([texts.changed]);
   });

@@ -71,12 +71,12 @@ export function useChangePasswordForm(): ChangePasswordForm {
 
     await flight.run(async () => {
       try {
-        const result = await changePassword(currentPassword, newPassword);
-        if (!result.ok) {
-          log.warn('ChangePassword: the request failed:', result.error.kind);
-        } else if (result.value === undefined) {
+        const outcome = await changePassword(currentPassword, newPassword);
+        if (outcome.kind === 'failed') {
+          log.warn('ChangePassword: the request failed:', outcome.failure.kind);
+        } else if (outcome.kind === 'noAnswer' || outcome.kind === 'dropped') {
           log.warn('ChangePassword: the request ended without an answer');
-        } else if (result.value.Status === 'Success') {
+        } else if (outcome.kind === 'success') {
           // The driver may have gone back already: then there is no screen of ours to close.
           if (flight.isMounted()) NavigationService.pop();
           ToastService.showToast({ content: changePasswordTexts.changed, hasButton: false });

@@ -3,7 +3,7 @@ import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/r
 import { setLogSink } from '@/core/log';
 import { NavigationService } from '@/navigation/NavigationService';
 import { login } from '@/net/services';
-import type { HttpResult } from '@/net/types';
+import type { ServiceOutcome } from '@/net/serviceCall';
 import { ToastService, type Toast } from '@/ui/toast/ToastService';
 
 import { setTestFlavour } from '../testing/buildSettingsMock';
@@ -19,17 +19,21 @@ jest.mock('@/net/services', () => ({ login: jest.fn(), changePassword: jest.fn()
 
 const mockedLogin = jest.mocked(login);
 
-const signInAnswer: HttpResult = {
-  ok: true,
-  value: {
-    Status: 'Success',
-    Data: {
-      Token: 'tok-8f1e-login-test',
-      Account: { Id: 7, Name: 'علی رضایی', Username: 'driver1' },
-      DateTime: '2026-06-15 12:00:00',
-    },
+const signInAnswer: ServiceOutcome<unknown> = {
+  kind: 'success',
+  data: {
+    Token: 'tok-8f1e-login-test',
+    Account: { Id: 7, Name: 'علی رضایی', Username: 'driver1' },
+    DateTime: '2026-06-15 12:00:00',
   },
 };
+
+const refusal = (body: { Status?: unknown }): ServiceOutcome<unknown> => ({
+  kind: 'refused',
+  status: body.Status,
+  message: undefined,
+  body,
+});
 
 let toasts: Toast[];
 let lines: string[];
@@ -85,7 +89,7 @@ describe('the sign-in screen', () => {
   });
 
   it('clears the message at the next submit after the identifier was typed, and sends it as typed', async () => {
-    mockedLogin.mockResolvedValue({ ok: true, value: { Status: 'Fail' } });
+    mockedLogin.mockResolvedValue(refusal({ Status: 'Fail' }));
     await renderWithSession(<Login />);
     await type('', ' pick 1234 ');
     await pressSubmit();
@@ -142,7 +146,7 @@ describe('the sign-in screen', () => {
   ])(
     'on %s shows the wrong-credentials toast without a button and keeps the fields',
     async (_case, envelope) => {
-      mockedLogin.mockResolvedValue({ ok: true, value: envelope });
+      mockedLogin.mockResolvedValue(refusal(envelope));
       const { store } = await renderWithSession(<Login />);
       await type('driver1', 'wrong');
       await pressSubmit();
@@ -158,10 +162,14 @@ describe('the sign-in screen', () => {
     },
   );
 
-  it.each<[string, HttpResult]>([
-    ['a time-out', { ok: false, error: { kind: 'timeout', value: 'TIMEOUT' } }],
-    ['a transport error', { ok: false, error: { kind: 'transport', error: new Error('offline') } }],
-    ['no answer (a 401)', { ok: true, value: undefined }],
+  it.each<[string, ServiceOutcome<unknown>]>([
+    ['a time-out', { kind: 'failed', failure: { kind: 'timeout', value: 'TIMEOUT' } }],
+    [
+      'a transport error',
+      { kind: 'failed', failure: { kind: 'transport', error: new Error('offline') } },
+    ],
+    ['no answer (a force update)', { kind: 'noAnswer' }],
+    ['an answer of an ended session (a 401)', { kind: 'dropped' }],
   ])('after %s logs a line, shows nothing of its own and is ready again', async (_case, result) => {
     mockedLogin.mockResolvedValue(result);
     const { store } = await renderWithSession(<Login />);
@@ -176,8 +184,8 @@ describe('the sign-in screen', () => {
 
   it('does not sign in on a "Success" without a usable token and account', async () => {
     mockedLogin.mockResolvedValue({
-      ok: true,
-      value: { Status: 'Success', Data: { Account: { Id: 7, Name: 'x', Username: 'y' } } },
+      kind: 'success',
+      data: { Account: { Id: 7, Name: 'x', Username: 'y' } },
     });
     const { store } = await renderWithSession(<Login />);
     await type('driver1', 'pick1234');
@@ -190,7 +198,7 @@ describe('the sign-in screen', () => {
   });
 
   it('shows the busy indicator while the call runs and ignores presses meanwhile', async () => {
-    let answer: (result: HttpResult) => void = () => {};
+    let answer: (result: ServiceOutcome<unknown>) => void = () => {};
     mockedLogin.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await renderWithSession(<Login />);
     await type('driver1', 'pick1234');
@@ -202,7 +210,7 @@ describe('the sign-in screen', () => {
     await fireEvent(passwordInput(), 'submitEditing');
     expect(mockedLogin).toHaveBeenCalledTimes(1);
 
-    await act(async () => answer({ ok: true, value: { Status: 'Fail' } }));
+    await act(async () => answer(refusal({ Status: 'Fail' })));
     expect(screen.queryByTestId('login-busy')).toBeNull();
     expect(screen.getByText(loginTexts.submit)).toBeOnTheScreen();
   });

@@ -55,17 +55,17 @@ export function useLoginForm(): LoginForm {
 
     await flight.run(async () => {
       try {
-        const result = await login(identifier, password);
-        if (!result.ok) {
+        const outcome = await login(identifier, password);
+        if (outcome.kind === 'failed') {
           // The client has already shown the server's message, if any. Only the kind is logged:
           // the answer to a sign-in is not for the log.
-          log.warn('Login: the sign-in request failed:', result.error.kind);
-        } else if (result.value === undefined) {
+          log.warn('Login: the sign-in request failed:', outcome.failure.kind);
+        } else if (outcome.kind === 'noAnswer' || outcome.kind === 'dropped') {
           log.warn('Login: the sign-in request ended without an answer');
-        } else if (result.value.Status !== 'Success') {
+        } else if (outcome.kind === 'refused') {
           ToastService.showToast({ content: loginTexts.wrongCredentials, hasButton: false });
         } else {
-          const data = signInDataOf(result.value.Data);
+          const data = signInDataOf(outcome.data);
           if (data === null) {
             // Not signed in is what the driver must learn, whatever the server got wrong.
             log.error('Login: the sign-in answer carries no usable token and account');

@@ -1,0 +1,54 @@
+import { setLogSink } from '@/core/log';
+import { syncHooks } from '@/data/sync/syncHooks';
+import { NavigationService } from '@/navigation/NavigationService';
+import { clientHooks } from '@/net/clientHooks';
+import { beginNewSessionEpoch } from '@/session/epoch';
+import { sessionHooks } from '@/session/sessionHooks';
+import { installSessionStore } from '@/session/sessionStore';
+import { followLink } from '@/ui/kit/Link';
+import { ToastService, type Toast } from '@/ui/toast/ToastService';
+
+import { wireLayers } from './wiring';
+
+let navigate: jest.SpyInstance;
+let lines: string[];
+let restoreSink: () => void;
+
+beforeEach(() => {
+  wireLayers();
+  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
+  lines = [];
+  restoreSink = setLogSink((_level, line) => lines.push(line));
+});
+afterEach(() => {
+  navigate.mockRestore();
+  restoreSink();
+  ToastService.setListener();
+});
+
+test('what the lower layers set off reaches the navigation, the toast and the session epoch', () => {
+  followLink({ name: 'RequestDetail', params: { id: 7 } });
+  sessionHooks().showSignIn();
+  expect(navigate.mock.calls).toEqual([['RequestDetail', { id: 7 }], ['AuthStack']]);
+
+  const toasts: Toast[] = [];
+  ToastService.setListener((toast) => toasts.push(toast));
+  clientHooks().showMessage('پیام سرور');
+  syncHooks().showToast('اتمام');
+  expect(toasts.map(({ content }) => content)).toEqual(['پیام سرور', 'اتمام']);
+
+  const before = clientHooks().sessionEpoch();
+  beginNewSessionEpoch();
+  expect(clientHooks().sessionEpoch()).toBe(before + 1);
+});
+
+test('a sign-out asked for before the session store exists is logged, not thrown', () => {
+  installSessionStore(null);
+  expect(() => clientHooks().signOut()).not.toThrow();
+  expect(() => syncHooks().signOut()).not.toThrow();
+  expect(syncHooks().session()).toBeNull();
+  expect(lines).toEqual([
+    'HttpClient: a sign-out before the session store exists',
+    'sync: a sign-out before the session store exists',
+  ]);
+});

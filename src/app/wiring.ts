@@ -1,0 +1,49 @@
+// The one place where the lower layers get what they must set off above them. Each layer names
+// what it needs in a hooks module of its own; this hands it over at start-up, so that no layer
+// imports one above it:
+// - the HTTP client (net): the session epoch, the sign-out on a 401, a server message as a toast;
+// - the sync engine (data): the session store, the sign-out on "Unknown User" and after the
+//   sign-out upload, the run-finished toast;
+// - the sign-out (session): the sign-in stack to show;
+// - the kit's links (ui): the navigation they lead to.
+import { log } from '@/core/log';
+import { setSyncHooks } from '@/data/sync/syncHooks';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { RouteName } from '@/navigation/routes';
+import { setClientHooks } from '@/net/clientHooks';
+import { currentSessionEpoch } from '@/session/epoch';
+import { logOut } from '@/session/logOut';
+import { setSessionHooks } from '@/session/sessionHooks';
+import { currentSessionStore } from '@/session/sessionStore';
+import { setLinkNavigator } from '@/ui/kit/linkNavigator';
+import { ToastService } from '@/ui/toast/ToastService';
+
+function signOut(who: string): void {
+  const session = currentSessionStore();
+  if (!session) {
+    log.warn(`${who}: a sign-out before the session store exists`);
+    return;
+  }
+  session.dispatch(logOut());
+}
+
+const showToast = (text: string): void => ToastService.showToast({ content: text });
+
+/** Hands every lower layer its hooks. Called once at start-up; calling it again changes nothing. */
+export function wireLayers(): void {
+  setClientHooks({
+    sessionEpoch: currentSessionEpoch,
+    signOut: () => signOut('HttpClient'),
+    showMessage: showToast,
+  });
+  setSyncHooks({
+    session: currentSessionStore,
+    signOut: () => signOut('sync'),
+    showToast,
+  });
+  setSessionHooks({ showSignIn: () => NavigationService.navigate('AuthStack') });
+  setLinkNavigator((route) => {
+    const navigate = NavigationService.navigate as (name: RouteName, params?: object) => void;
+    navigate(route.name as RouteName, route.params);
+  });
+}
