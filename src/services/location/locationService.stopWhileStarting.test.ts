@@ -1,7 +1,6 @@
 // A stop that comes while the platform is still starting the position watch (the app closed, or
 // the root gone, in the second the phone takes to start tracking). Whenever the start completes,
 // nothing may stay open behind the stopped service, and nothing may be reported for it.
-import type { HttpResult, RequestDescription } from '@/net/types';
 import type { PositionError, PositionListener, Unsubscribe } from '@/platform/location.types';
 
 import { startLocationService } from './locationService';
@@ -37,26 +36,27 @@ jest.mock('@/platform/buildSettings', () => ({
   platformName: () => 'android',
 }));
 
-let requests: RequestDescription[];
+let savedLocations: unknown[];
 
 function startService() {
   return startLocationService({
     isSignedIn: () => true,
-    post: async (request): Promise<HttpResult> => {
-      requests.push(request);
-      return { ok: true, value: { Status: 'Success' } };
+    calls: {
+      saveLocation: async (data) => {
+        savedLocations.push(data);
+        return { kind: 'success', data: null };
+      },
+      reportAppState: async () => ({ kind: 'success', data: null }),
     },
     setDialogVisible: () => {},
   });
 }
 
-const savedLocations = () => requests.filter((r) => r.url === '/save-location');
-
 beforeEach(() => {
   jest.useFakeTimers();
   device.reset();
   mockWatchStarts.length = 0;
-  requests = [];
+  savedLocations = [];
 });
 
 afterEach(() => {
@@ -82,7 +82,7 @@ describe('stop while the position watch is starting', () => {
     // No delivery and no poll after the stop.
     watch.onPositions([{ latitude: 35.8, longitude: 51.5, timestamp: Date.now() }]);
     await jest.advanceTimersByTimeAsync(60_000);
-    expect(savedLocations()).toEqual([]);
+    expect(savedLocations).toEqual([]);
     expect(device.state.readings).toBe(0);
   });
 
@@ -92,7 +92,7 @@ describe('stop while the position watch is starting', () => {
     service.stop();
     mockWatchStarts[0]?.failed(new Error('provider gone'));
     await jest.advanceTimersByTimeAsync(60_000);
-    expect(savedLocations()).toEqual([]);
+    expect(savedLocations).toEqual([]);
     expect(device.state.readings).toBe(0);
   });
 
