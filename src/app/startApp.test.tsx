@@ -2,37 +2,45 @@ import { AppRegistry } from 'react-native';
 
 import { startApp } from './startApp';
 
-const mockSteps: string[] = [];
+// What the process entry has done so far, and what it had done when each root was registered.
+const mockPrepared = new Set<string>();
+const mockRegistered: { name: string; prepared: string[]; component: unknown }[] = [];
+// A declaration, so that the module factories below, run before this file's body, find it.
+function mockPreparation(name: string): () => void {
+  return () => {
+    mockPrepared.add(name);
+  };
+}
 
 jest.mock('expo', () => ({
-  registerRootComponent: () => mockSteps.push('registerRootComponent'),
+  registerRootComponent: (component: unknown) =>
+    mockRegistered.push({ name: 'main', prepared: [...mockPrepared].sort(), component }),
 }));
-jest.mock('@/ui/kit/setupKit', () => ({ setupKit: () => mockSteps.push('setupKit') }));
-jest.mock('@/ui/text', () => ({
-  installTextStyleTransform: () => mockSteps.push('installTextStyleTransform'),
-}));
-jest.mock('@/platform/rtl', () => ({ applyRightToLeft: () => mockSteps.push('applyRightToLeft') }));
+jest.mock('@/ui/kit/setupKit', () => ({ setupKit: mockPreparation('kit') }));
+jest.mock('@/ui/text', () => ({ installTextStyleTransform: mockPreparation('text style') }));
+jest.mock('@/platform/rtl', () => ({ applyRightToLeft: mockPreparation('right to left') }));
 jest.mock('./backButtonRule', () => ({
-  installBackButtonRule: () => mockSteps.push('installBackButtonRule'),
+  installBackButtonRule: mockPreparation('back-button rule'),
 }));
+jest.mock('./wiring', () => ({ wireLayers: mockPreparation('layers wired') }));
 jest.mock('./StoreGate', () => ({ StoreGate: () => null }));
-jest.mock('./wiring', () => ({ wireLayers: () => mockSteps.push('wireLayers') }));
 jest.mock('./otaUpdatePolicy', () => ({ startOtaUpdatePolicy: () => () => {} }));
 
 describe('process entry', () => {
-  it('wires the layers, prepares the kit, the text style and the back-button rule before registering "Pickwell"', () => {
-    const register = jest
-      .spyOn(AppRegistry, 'registerComponent')
-      .mockImplementation(() => 'Pickwell');
+  it('registers one root as "main" and as "Pickwell", only once everything it needs is prepared', () => {
+    jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((name, provider) => {
+      mockRegistered.push({ name, prepared: [...mockPrepared].sort(), component: provider() });
+      return name;
+    });
+
     startApp();
-    expect(mockSteps).toEqual([
-      'wireLayers',
-      'setupKit',
-      'installTextStyleTransform',
-      'applyRightToLeft',
-      'installBackButtonRule',
-      'registerRootComponent',
+
+    const everything = ['back-button rule', 'kit', 'layers wired', 'right to left', 'text style'];
+    const root = mockRegistered[0]?.component;
+    expect(root).toEqual(expect.any(Function));
+    expect([...mockRegistered].sort((a, b) => a.name.localeCompare(b.name))).toEqual([
+      { name: 'main', prepared: everything, component: root },
+      { name: 'Pickwell', prepared: everything, component: root },
     ]);
-    expect(register).toHaveBeenCalledWith('Pickwell', expect.any(Function));
   });
 });

@@ -433,9 +433,8 @@ test('a body of several megabytes is read', async () => {
   }));
   server.answerOnce('/get-requests', { json: { Status: 'Success', Data } });
   const result = await httpClient.request({ url: '/get-requests' });
-  expect(result.ok && Array.isArray(result.value?.Data) && result.value.Data.length).toBe(20000);
-  const wire = JSON.stringify({ Status: 'Success', Data });
-  expect(Buffer.byteLength(wire)).toBeGreaterThan(4_000_000);
+  // Read whole: every one of the 20,000 addresses (about 4 MB) as it was sent.
+  expect(result).toEqual({ ok: true, value: { Status: 'Success', Data } });
   // Only the route and status are logged, never the body.
   expect(lines.every((line) => line.length < 200)).toBe(true);
 });

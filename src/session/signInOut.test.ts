@@ -20,7 +20,7 @@ import type { DialogOptions } from '@/platform/dialogs';
 import { logIn, type SignInData } from './logIn';
 import { forgetSignInToken, keepSignInToken, tokenEntry } from './signInRecord';
 import { logOut } from './logOut';
-import { logOutWithPrompt, signOutQuestion } from './logOutWithPrompt';
+import { logOutWithPrompt } from './logOutWithPrompt';
 import { currentSessionEpoch } from './epoch';
 import { defaultSessionState } from './sessionState';
 
@@ -141,11 +141,10 @@ describe('signing in and out', () => {
     expect(mockDialogs).toHaveLength(1);
     const [dialog] = mockDialogs;
     expect(dialog).toMatchObject({
-      title: signOutQuestion,
-      message: signOutQuestion,
+      title: 'آیا می\u200cخواهید از برنامه خارج شوید؟',
+      message: 'آیا می\u200cخواهید از برنامه خارج شوید؟',
       actionSheetOnIOS: true,
     });
-    expect(signOutQuestion).toBe('آیا می\u200cخواهید از برنامه خارج شوید؟');
     expect(dialog?.buttons.map((button) => [button.text, button.style])).toEqual([
       ['لغو', 'cancel'],
       ['خروج', 'destructive'],

@@ -453,8 +453,8 @@ describe('the answer', () => {
     await expect(sendLocalChanges(true, false)).resolves.toBe('finished');
 
     expect((syncBodies()[0] as { finalized: boolean }).finalized).toBe(true);
-    expect(world.toasts).toEqual([RUN_FINISHED_TOAST]);
-    expect(RUN_FINISHED_TOAST).toBe('اتمام جمع\u200cآوری ثبت شد 👍 ');
+    // The driver's text as it stands, trailing space included.
+    expect(world.toasts).toEqual(['اتمام جمع\u200cآوری ثبت شد 👍 ']);
     expect(world.db.objects('RequestObject').length).toBe(0);
     expect(world.mode()).toBe('choosing');
     expect(world.events).toEqual(['DataReloaded']);

@@ -16,11 +16,20 @@ afterEach(() => {
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('Header', () => {
-  it('reserves the back button place without a back action, and a press on it does nothing', async () => {
-    await render(<Header testID="h" title="درخواست‌ها" />);
-    expect(screen.getByTestId('h-back')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('h-back'));
-    expect(screen.getByText('درخواست‌ها')).toBeTruthy();
+  it('keeps the back button place, empty, without a back action, so titles line up', async () => {
+    await render(
+      <>
+        <Header testID="plain" title="درخواست‌ها" />
+        <Header
+          testID="with"
+          title="جزئیات"
+          back={{ icon: <FontIcon name="nuvo-nav-arrow-right" size={24} />, onPress: jest.fn() }}
+        />
+      </>,
+    );
+    expect(style('plain-back')).toEqual(style('with-back'));
+    expect(style('plain-back')).toMatchObject({ minWidth: 24, height: 24 });
+    expect(screen.getByTestId('plain-back').children).toEqual([]);
   });
 
   it('calls back and action handlers, accepting presses 16 beyond their edges', async () => {

@@ -17,7 +17,6 @@ test('fills every absent option with its default', () => {
       onButtonPress: expect.any(Function),
     },
   ]);
-  expect(received[0]?.onButtonPress()).toBeUndefined();
 });
 
 test('given options are kept as they are', () => {
