@@ -4,10 +4,10 @@ import { setLogSink } from '@/core/log';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 
 import { NavigationService } from './NavigationService';
-import { renderRouteTree, routeNamesAt } from './testing/renderRouteTree';
+import { renderRouteTree, routeNamesAt } from '@test/support/renderRouteTree';
 
 // The tree's mechanics, with a placeholder on every route whichever screens have landed.
-jest.mock('./routeScreens', () => jest.requireActual('./testing/placeholderScreens'));
+jest.mock('./routeScreens', () => jest.requireActual('@test/support/placeholderScreens'));
 
 function captureLog(): string[] {
   const lines: string[] = [];

@@ -6,10 +6,10 @@ import type { Database } from '@/data/store/types';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 
 import { NavigationService } from './NavigationService';
-import { renderRouteTree } from './testing/renderRouteTree';
+import { renderRouteTree } from '@test/support/renderRouteTree';
 
 // The tree's mechanics, with a placeholder on every route whichever screens have landed.
-jest.mock('./routeScreens', () => jest.requireActual('./testing/placeholderScreens'));
+jest.mock('./routeScreens', () => jest.requireActual('@test/support/placeholderScreens'));
 // Jest runs no layout engine: a case says which way rows run.
 let mockRightToLeft = false;
 jest.mock('@/ui/theme/direction', () => ({ layoutIsRightToLeft: () => mockRightToLeft }));

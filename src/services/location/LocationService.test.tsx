@@ -6,15 +6,24 @@ import { buildSessionStore } from '@/session/sessionStore';
 
 import { LocationService } from './LocationService';
 import { servicesDialogButton, servicesDialogMessage } from './LocationServicesDialog';
-import { device } from './test/deviceTwin';
+import { device } from '@test/support/locationDeviceTwin';
 
-jest.mock('@/platform/location', () => jest.requireActual('./test/deviceTwin').locationTwin);
-jest.mock('@/platform/battery', () => jest.requireActual('./test/deviceTwin').batteryTwin);
+jest.mock(
+  '@/platform/location',
+  () => jest.requireActual('@test/support/locationDeviceTwin').locationTwin,
+);
+jest.mock(
+  '@/platform/battery',
+  () => jest.requireActual('@test/support/locationDeviceTwin').batteryTwin,
+);
 jest.mock(
   '@/platform/locationSettings',
-  () => jest.requireActual('./test/deviceTwin').locationSettingsTwin,
+  () => jest.requireActual('@test/support/locationDeviceTwin').locationSettingsTwin,
 );
-jest.mock('@/platform/appState', () => jest.requireActual('./test/deviceTwin').appStateTwin);
+jest.mock(
+  '@/platform/appState',
+  () => jest.requireActual('@test/support/locationDeviceTwin').appStateTwin,
+);
 jest.mock('@/net/httpClient', () => ({
   httpClient: { request: jest.fn(async () => ({ ok: true, value: { Status: 'Success' } })) },
 }));

@@ -4,7 +4,7 @@
 import type { PositionError, PositionListener, Unsubscribe } from '@/platform/location.types';
 
 import { startLocationService } from './locationService';
-import { device } from './test/deviceTwin';
+import { device } from '@test/support/locationDeviceTwin';
 
 type PendingWatch = {
   readonly onPositions: PositionListener;
@@ -18,18 +18,24 @@ const mockWatchStarts: PendingWatch[] = [];
 // The watch starts only when the test says so; like the phone's tracking task, it may deliver
 // positions before its start has completed.
 jest.mock('@/platform/location', () => ({
-  ...jest.requireActual('./test/deviceTwin').locationTwin,
+  ...jest.requireActual('@test/support/locationDeviceTwin').locationTwin,
   watchPositions: (onPositions: PositionListener, onError: (error: PositionError) => void) =>
     new Promise<Unsubscribe>((started, failed) => {
       mockWatchStarts.push({ onPositions, onError, started, failed });
     }),
 }));
-jest.mock('@/platform/battery', () => jest.requireActual('./test/deviceTwin').batteryTwin);
+jest.mock(
+  '@/platform/battery',
+  () => jest.requireActual('@test/support/locationDeviceTwin').batteryTwin,
+);
 jest.mock(
   '@/platform/locationSettings',
-  () => jest.requireActual('./test/deviceTwin').locationSettingsTwin,
+  () => jest.requireActual('@test/support/locationDeviceTwin').locationSettingsTwin,
 );
-jest.mock('@/platform/appState', () => jest.requireActual('./test/deviceTwin').appStateTwin);
+jest.mock(
+  '@/platform/appState',
+  () => jest.requireActual('@test/support/locationDeviceTwin').appStateTwin,
+);
 jest.mock('@/platform/buildSettings', () => ({
   buildSettings: () => ({ flavour: 'production' }),
   packageIdentifier: () => 'com.pickwell.driver',

@@ -2,15 +2,24 @@ import { setLogSink } from '@/core/log';
 import type { ServiceOutcome } from '@/net/serviceCall';
 
 import { startLocationService, type RunningLocationService } from './locationService';
-import { device } from './test/deviceTwin';
+import { device } from '@test/support/locationDeviceTwin';
 
-jest.mock('@/platform/location', () => jest.requireActual('./test/deviceTwin').locationTwin);
-jest.mock('@/platform/battery', () => jest.requireActual('./test/deviceTwin').batteryTwin);
+jest.mock(
+  '@/platform/location',
+  () => jest.requireActual('@test/support/locationDeviceTwin').locationTwin,
+);
+jest.mock(
+  '@/platform/battery',
+  () => jest.requireActual('@test/support/locationDeviceTwin').batteryTwin,
+);
 jest.mock(
   '@/platform/locationSettings',
-  () => jest.requireActual('./test/deviceTwin').locationSettingsTwin,
+  () => jest.requireActual('@test/support/locationDeviceTwin').locationSettingsTwin,
 );
-jest.mock('@/platform/appState', () => jest.requireActual('./test/deviceTwin').appStateTwin);
+jest.mock(
+  '@/platform/appState',
+  () => jest.requireActual('@test/support/locationDeviceTwin').appStateTwin,
+);
 
 const mockFlavour = { value: 'production' };
 jest.mock('@/platform/buildSettings', () => ({

@@ -6,7 +6,7 @@ import { RootNavigator } from '@/navigation/RootNavigator';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 import { signedInUser } from '@test/support/testSession';
 
-import { renderWithSession } from './testing/renderWithSession';
+import { renderWithSession } from '@test/support/renderWithSession';
 
 beforeEach(() => {
   openTestDatabase();

@@ -1,28 +1,29 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppEvents, eventBus } from '@/core/eventBus';
-import { makeReasonObject, makeRequestObject } from '@/data/builders';
+import { makeReasonObject } from '@/data/builders';
 import { readRequest } from '@/data/pickup';
 import { RequestStatus, ReturnRequestMode } from '@/data/records';
 import type { Database } from '@/data/store/types';
 import { ToastService } from '@/ui/toast/ToastService';
-import { itemJson, reasonsJson, requestJson, resetFixtureIds } from '@test/support/fixtures';
+import { itemJson, reasonsJson, resetFixtureIds } from '@test/support/fixtures';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 
-import { playFrame, scannerShowing } from '../testing/cameraTwin';
+import { playFrame, scannerShowing } from '@test/support/cameraTwin';
 import {
   measureHeader,
   openItem,
   renderPickupStack,
   stackRoutes,
   topParams,
-} from '../testing/pickupStack';
+} from '@test/support/pickupStack';
+import { storeRequest as storeRequestJson } from '@test/support/storedRequests';
 import { scanTexts } from './ItemDetailsScreen';
 import { itemDetailsTexts } from './ItemDetailsView';
 import { recordTexts } from './recordRules';
 
-jest.mock('@/platform/camera', () => jest.requireActual('../testing/cameraTwin'));
-jest.mock('@/platform/zoomView', () => jest.requireActual('../testing/zoomViewTwin'));
+jest.mock('@/platform/camera', () => jest.requireActual('@test/support/cameraTwin'));
+jest.mock('@/platform/zoomView', () => jest.requireActual('@test/support/zoomViewTwin'));
 
 const requestId = 1001;
 let database: Database;
@@ -52,12 +53,7 @@ afterEach(() => {
 type ItemOverrides = Parameters<typeof itemJson>[0];
 
 function storeRequest(status: string, ...items: ItemOverrides[]) {
-  database.write(() =>
-    makeRequestObject(
-      database,
-      requestJson({ id: requestId, status, items: items.map((item) => itemJson(item)) }),
-    ),
-  );
+  storeRequestJson(database, { id: requestId, status, items: items.map((item) => itemJson(item)) });
 }
 
 const phone = (id: number, quantity: number, serials: string[]): ItemOverrides => ({

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import type { ReasonKindName, ReturnRequestMode } from '@/data/records';
 import type { Database } from '@/data/store/types';
-import { renderWithSession } from '@/session/screens/testing/renderWithSession';
+import { renderWithSession } from '@test/support/renderWithSession';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 
 import { ReasonModal, reasonModalTexts } from './ReasonModal';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { Database } from '@/data/store/types';
-import { renderWithSession } from '@/session/screens/testing/renderWithSession';
+import { renderWithSession } from '@test/support/renderWithSession';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 
 import { RequestActionBar, actionBarTexts } from './RequestActionBar';

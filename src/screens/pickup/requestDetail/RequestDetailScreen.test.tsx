@@ -7,16 +7,16 @@ import type { ReturnRequestMode } from '@/data/records';
 import type { Database } from '@/data/store/types';
 import { NavigationService } from '@/navigation/NavigationService';
 import { readCurrentPosition, type PositionReading } from '@/platform/location';
-import { renderWithSession } from '@/session/screens/testing/renderWithSession';
+import { renderWithSession } from '@test/support/renderWithSession';
 import { ToastService } from '@/ui/toast/ToastService';
-import { resetFixtureIds } from '@test/support/fixtures';
+import { itemJson, resetFixtureIds } from '@test/support/fixtures';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 
 import { actionBarTexts } from '../parts/RequestActionBar';
 import { RequestDetailScreen, notReceivedToast } from './RequestDetailScreen';
 import { requestDetailTexts } from './RequestDetailView';
 import { statusTexts } from './requestDetailRules';
-import { itemJson, setItemStatuses, storeRequest } from './testing/requestFixtures';
+import { setItemStatuses, storeRequest } from '@test/support/storedRequests';
 
 jest.mock('@/platform/location', () => ({ readCurrentPosition: jest.fn() }));
 

@@ -6,12 +6,12 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 
 import { endScanSession, openScanSession, type ScannedCode } from '../scanSessions';
-import { playFrame } from '../testing/cameraTwin';
-import { actNavigate, renderPickupStack, stackRoutes } from '../testing/pickupStack';
+import { playFrame } from '@test/support/cameraTwin';
+import { actNavigate, renderPickupStack, stackRoutes } from '@test/support/pickupStack';
 import { scanScreenTexts } from './ScanScreen';
 
-jest.mock('@/platform/camera', () => jest.requireActual('../testing/cameraTwin'));
-jest.mock('@/platform/zoomView', () => jest.requireActual('../testing/zoomViewTwin'));
+jest.mock('@/platform/camera', () => jest.requireActual('@test/support/cameraTwin'));
+jest.mock('@/platform/zoomView', () => jest.requireActual('@test/support/zoomViewTwin'));
 
 let lines: string[];
 let restoreLog: () => void;

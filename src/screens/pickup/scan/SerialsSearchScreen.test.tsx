@@ -8,12 +8,12 @@ import { itemJson, requestJson } from '@test/support/fixtures';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 
 import { openScanSession, endScanSession } from '../scanSessions';
-import { actNavigate, renderPickupStack, stackRoutes } from '../testing/pickupStack';
+import { actNavigate, renderPickupStack, stackRoutes } from '@test/support/pickupStack';
 import { leaveDialogTexts } from './LeaveDialog';
 import { serialsSearchTexts } from './SerialsSearchView';
 
-jest.mock('@/platform/camera', () => jest.requireActual('../testing/cameraTwin'));
-jest.mock('@/platform/zoomView', () => jest.requireActual('../testing/zoomViewTwin'));
+jest.mock('@/platform/camera', () => jest.requireActual('@test/support/cameraTwin'));
+jest.mock('@/platform/zoomView', () => jest.requireActual('@test/support/zoomViewTwin'));
 
 const requestId = 1001;
 const serials = ['AB-100', 'ab-200', 'CD-300', '1400'];

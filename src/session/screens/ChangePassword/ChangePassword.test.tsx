@@ -6,7 +6,7 @@ import { changePassword } from '@/net/services';
 import type { ServiceOutcome } from '@/net/serviceCall';
 import { ToastService, type Toast } from '@/ui/toast/ToastService';
 
-import { renderWithSession } from '../testing/renderWithSession';
+import { renderWithSession } from '@test/support/renderWithSession';
 import { ChangePassword } from './ChangePasswordScreen';
 import { changePasswordTexts as texts } from './useChangePasswordForm';
 

@@ -11,7 +11,7 @@ import {
   type ScriptedServer,
 } from '@test/support/scriptedServer';
 
-import { renderWithSession } from '../testing/renderWithSession';
+import { renderWithSession } from '@test/support/renderWithSession';
 import { Login } from './LoginScreen';
 
 let server: ScriptedServer;

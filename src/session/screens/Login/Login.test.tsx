@@ -6,14 +6,14 @@ import { login } from '@/net/services';
 import type { ServiceOutcome } from '@/net/serviceCall';
 import { ToastService, type Toast } from '@/ui/toast/ToastService';
 
-import { setTestFlavour } from '../testing/buildSettingsMock';
-import { renderWithSession } from '../testing/renderWithSession';
+import { setTestFlavour } from '@test/support/buildSettingsMock';
+import { renderWithSession } from '@test/support/renderWithSession';
 import { Login } from './LoginScreen';
 import { loginTexts } from './useLoginForm';
 
 jest.mock(
   '@/platform/buildSettings',
-  () => jest.requireActual('../testing/buildSettingsMock').buildSettingsModule,
+  () => jest.requireActual('@test/support/buildSettingsMock').buildSettingsModule,
 );
 jest.mock('@/net/services', () => ({ login: jest.fn(), changePassword: jest.fn() }));
 

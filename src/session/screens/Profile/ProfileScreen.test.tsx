@@ -7,13 +7,13 @@ import { defaultSessionState } from '@/session/sessionState';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 import { signedInUser } from '@test/support/testSession';
 
-import { setTestFlavour } from '../testing/buildSettingsMock';
-import { renderWithSession } from '../testing/renderWithSession';
+import { setTestFlavour } from '@test/support/buildSettingsMock';
+import { renderWithSession } from '@test/support/renderWithSession';
 import { ProfileScreen, profileTexts } from './ProfileScreen';
 
 jest.mock(
   '@/platform/buildSettings',
-  () => jest.requireActual('../testing/buildSettingsMock').buildSettingsModule,
+  () => jest.requireActual('@test/support/buildSettingsMock').buildSettingsModule,
 );
 const mockDialogs: DialogOptions[] = [];
 jest.mock('@/platform/dialogs', () => ({

@@ -6,10 +6,10 @@ import { openUrl } from '@/platform/links';
 import { openMapsChooser } from '@/platform/maps';
 import { Assets } from '@/ui/kit';
 import { ToastService, type Toast } from '@/ui/toast/ToastService';
-import { resetFixtureIds } from '@test/support/fixtures';
+import { customerJson, itemJson, resetFixtureIds } from '@test/support/fixtures';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 
-import { customerJson, itemJson, storeRequest } from '../testing/requestFixtures';
+import { storeRequest } from '@test/support/storedRequests';
 import { callDialogTexts } from './CallDialog';
 import { RequestSummaryCard } from './RequestSummaryCard';
 import { routingTexts } from './routing';

@@ -9,11 +9,11 @@ import { View } from 'react-native';
 import type { ReturnRequestMode } from '@/data/records';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { AppStackParamList } from '@/navigation/routes';
-import { renderWithSession } from '@/session/screens/testing/renderWithSession';
+import { renderWithSession } from './renderWithSession';
 
-import { ItemDetailsScreen } from '../itemDetails/ItemDetailsScreen';
-import { ScanScreen } from '../scan/ScanScreen';
-import { SerialsSearchScreen } from '../scan/SerialsSearchScreen';
+import { ItemDetailsScreen } from '@/screens/pickup/itemDetails/ItemDetailsScreen';
+import { ScanScreen } from '@/screens/pickup/scan/ScanScreen';
+import { SerialsSearchScreen } from '@/screens/pickup/scan/SerialsSearchScreen';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 

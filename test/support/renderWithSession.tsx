@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import type { SessionStore } from '@/session/sessionStore';
-import { createTestSessionStore, type PartialSessionState } from '@test/support/testSession';
+import { createTestSessionStore, type PartialSessionState } from './testSession';
 
 type ProviderStore = Parameters<typeof Provider>[0]['store'];
 

@@ -2,9 +2,7 @@
 import { makeRequestObject } from '@/data/builders';
 import type { RequestObject } from '@/data/records';
 import type { Database } from '@/data/store/types';
-import { customerJson, itemJson, requestJson, type Overrides } from '@test/support/fixtures';
-
-export { customerJson, itemJson };
+import { requestJson, type Overrides } from './fixtures';
 
 /** Stores one request built from server JSON (see `requestJson`) and returns it as stored. */
 export function storeRequest(database: Database, overrides: Overrides = {}): RequestObject {

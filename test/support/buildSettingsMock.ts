@@ -1,5 +1,5 @@
 // Test support: build settings a test can switch between flavours. Use with
-//   jest.mock('@/platform/buildSettings', () => require('../testing/buildSettingsMock').buildSettingsModule);
+//   jest.mock('@/platform/buildSettings', () => require('@test/support/buildSettingsMock').buildSettingsModule);
 import type { BuildSettings, Flavour } from '@/platform/buildSettings';
 
 export const testSettings: BuildSettings = {

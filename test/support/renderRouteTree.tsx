@@ -4,9 +4,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { linking } from '../linking';
-import { NavigationService, navigationRef } from '../NavigationService';
-import { RootNavigator } from '../RootNavigator';
+import { linking } from '@/navigation/linking';
+import { NavigationService, navigationRef } from '@/navigation/NavigationService';
+import { RootNavigator } from '@/navigation/RootNavigator';
 
 export async function renderRouteTree() {
   const screen = await render(

@@ -1,8 +1,8 @@
 // Test support: the route map with a placeholder on every route, so that tests of the tree's
 // mechanics do not depend on which real screens have landed (a real gate moves on by itself).
-// Use as `jest.mock('./routeScreens', () => jest.requireActual('./testing/placeholderScreens'))`.
-import { LazyScreen } from '../LazyScreen';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+// Use as `jest.mock('./routeScreens', () => jest.requireActual('@test/support/placeholderScreens'))`.
+import { LazyScreen } from '@/navigation/LazyScreen';
+import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 
 export const gateScreen = PlaceholderScreen;
 

@@ -1,10 +1,10 @@
 // In-memory twins of the device adapters the location service uses, for tests:
 //
-//   jest.mock('@/platform/location', () => jest.requireActual('./test/deviceTwin').locationTwin);
-//   jest.mock('@/platform/battery', () => jest.requireActual('./test/deviceTwin').batteryTwin);
+//   jest.mock('@/platform/location', () => jest.requireActual('@test/support/locationDeviceTwin').locationTwin);
+//   jest.mock('@/platform/battery', () => jest.requireActual('@test/support/locationDeviceTwin').batteryTwin);
 //   jest.mock('@/platform/locationSettings', () =>
-//     jest.requireActual('./test/deviceTwin').locationSettingsTwin);
-//   jest.mock('@/platform/appState', () => jest.requireActual('./test/deviceTwin').appStateTwin);
+//     jest.requireActual('@test/support/locationDeviceTwin').locationSettingsTwin);
+//   jest.mock('@/platform/appState', () => jest.requireActual('@test/support/locationDeviceTwin').appStateTwin);
 //   beforeEach(() => device.reset());
 //
 // `device` is the one phone they all describe: tests set its permission answer, battery level,
