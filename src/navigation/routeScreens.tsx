@@ -10,6 +10,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { NotificationListScreen } from '@/screens/notifications';
+import { RequestListPage } from '@/screens/pickup/requestList';
 import { AuthLoading } from '@/session/screens/AuthLoading';
 import { IntroPage } from '@/session/screens/IntroPage';
 import { Login } from '@/session/screens/Login';
@@ -65,7 +66,7 @@ export const appStackScreens: {
 export const tabScreens: {
   [R in keyof MainTabParamList]: ComponentType<BottomTabScreenProps<MainTabParamList, R>>;
 } = {
-  RequestListTab: PlaceholderScreen,
+  RequestListTab: RequestListPage,
   NotificationTab: NotificationListScreen,
   ProfileTab: ProfileScreen,
 };
