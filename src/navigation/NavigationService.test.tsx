@@ -69,7 +69,7 @@ describe('NavigationService on the route tree', () => {
 
   it('puts the request detail in place of the scanner, so that going back skips the scanner', async () => {
     await toMainScreen();
-    await act(() => NavigationService.push('Scan', { onBarcodeDetected: () => undefined }));
+    await act(() => NavigationService.push('Scan', { sessionId: 'scan-test-1' }));
     await act(() => NavigationService.replace('RequestDetail', { id: 12 }));
 
     expect(routeNamesAt('AppStack')).toEqual(['ZRTabsView', 'RequestDetail']);

@@ -4,7 +4,7 @@ import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigat
 import { LocalImages } from './LocalImages';
 import { tabScreens } from './routeScreens';
 import type { MainTabParamList } from './routes';
-import { markNotificationsRead } from './tabs/notificationsRead';
+import { onNotificationTabPress } from './tabs/notificationsRead';
 import { TabIcon } from './tabs/TabIcon';
 import { ZRTabBar } from './tabs/ZRTabBar';
 
@@ -39,7 +39,7 @@ const tabOptions = {
 const renderTabBar = (props: BottomTabBarProps) => <ZRTabBar {...props} />;
 
 // Every press of the notification tab, focused or not, first marks its notifications read.
-const notificationTabListeners = { tabPress: markNotificationsRead };
+const notificationTabListeners = { tabPress: onNotificationTabPress };
 
 export function ZRTabsView() {
   return (

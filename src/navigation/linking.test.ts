@@ -19,7 +19,7 @@ describe('linking', () => {
             index: 1,
             routes: [
               { name: 'ZRTabsView' },
-              { name: 'Scan', params: { onBarcodeDetected: () => undefined } },
+              { name: 'Scan', params: { sessionId: 'scan-test-1' } },
             ],
           },
         },

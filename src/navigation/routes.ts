@@ -21,12 +21,9 @@ export type AppStackParamList = {
   RequestDetail: { id: number };
   ItemDetails: { requestId: number; id: number; action?: ItemDetailsAction };
   ExtendRequest: { id: number };
-  SerialsSearch: {
-    id: number;
-    selectedSerials: readonly string[];
-    onSubmit: (serials: readonly string[]) => void;
-  };
-  Scan: { onBarcodeDetected: (codes: readonly string[]) => void };
+  /** `sessionId` names the caller's scan session (screens/pickup/scanSessions), not a function. */
+  SerialsSearch: { id: number; sessionId: string; selectedSerials: readonly string[] };
+  Scan: { sessionId: string };
   ChangePassword: undefined;
 };
 

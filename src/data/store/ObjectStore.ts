@@ -1,4 +1,5 @@
 // The app-wide holder of the object store: one handle, `database`, none until opened.
+import { log } from '@/core/log';
 import type { SqlDriver } from '@/platform/sqliteDriverTypes';
 
 import { openStore } from './openStore';
@@ -9,6 +10,19 @@ export const STORE_FILE = 'pickwell.db';
 
 let current: (Database & { close(): void }) | null = null;
 let opening: Promise<Database> | null = null;
+const handleListeners = new Set<() => void>();
+
+function setCurrent(store: (Database & { close(): void }) | null): void {
+  if (store === current) return;
+  current = store;
+  for (const listener of [...handleListeners]) {
+    try {
+      listener();
+    } catch (error) {
+      log.error('ObjectStore:ERROR: handle listener failed:', error);
+    }
+  }
+}
 
 async function openDefaultDriver(): Promise<SqlDriver> {
   const { openSqliteDriver } = await import('@/platform/sqliteDriver');
@@ -26,18 +40,20 @@ export const ObjectStore = {
    */
   openDatabase(driver?: SqlDriver): Promise<Database> {
     if (current !== null) return Promise.resolve(current);
-    if (opening === null) {
-      opening = (async () => {
-        try {
-          const store = openStore(driver ?? (await openDefaultDriver()));
-          current = store;
-          return store;
-        } finally {
-          opening = null;
-        }
-      })();
-    }
-    return opening;
+    if (opening !== null) return opening;
+    const attempt = (async () => {
+      const store = openStore(driver ?? (await openDefaultDriver()));
+      setCurrent(store);
+      return store;
+    })();
+    opening = attempt;
+    // Cleared once settled, and only if still the pending one: with a driver given the body runs
+    // to its end before `opening` is even set, so clearing inside it would come too early.
+    const settle = () => {
+      if (opening === attempt) opening = null;
+    };
+    attempt.then(settle, settle);
+    return attempt;
   },
 
   /** The open store; throws when it has not been opened. */
@@ -49,12 +65,23 @@ export const ObjectStore = {
   /** Closes the store and forgets the handle (tests, and tools that open stores of their own). */
   closeDatabase(): void {
     const store = current;
-    current = null;
+    setCurrent(null);
     store?.close();
   },
 
   /** Installs an already opened store (test support). */
   installDatabase(store: (Database & { close(): void }) | null): void {
-    current = store;
+    setCurrent(store);
+  },
+
+  /**
+   * Calls the listener whenever the handle `database` changes (opened, closed, installed), so a
+   * live read can follow a store that is reopened. Returns the unsubscribe function.
+   */
+  watchHandle(listener: () => void): () => void {
+    handleListeners.add(listener);
+    return () => {
+      handleListeners.delete(listener);
+    };
   },
 };

@@ -114,6 +114,18 @@ test('ObjectStore opens once and hands out the same handle', async () => {
   expect(() => first.objects('RequestObject').length).toThrow(/closed/);
 });
 
+test('ObjectStore opens a new store after the last one was closed', async () => {
+  const first = await ObjectStore.openDatabase(openNodeSqliteDriver(file));
+  first.write(() => first.create('RejectReasonObject', { id: 31, title: 'دور' }));
+  ObjectStore.closeDatabase();
+
+  const second = await ObjectStore.openDatabase(openNodeSqliteDriver(file));
+  expect(second).not.toBe(first);
+  expect(ObjectStore.database).toBe(second);
+  expect(second.objects('RejectReasonObject').toArray()).toEqual([{ id: 31, title: 'دور' }]);
+  ObjectStore.closeDatabase();
+});
+
 test.each([1, 7, 64])(
   'inserts gathered %i rows per statement store the same records',
   (rowsPerInsert) => {

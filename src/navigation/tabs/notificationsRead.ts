@@ -1,48 +1,35 @@
-// The unread count behind the notification tab's badge, and the mark-read before that tab opens.
-import { AppEvents, eventBus } from '@/core/eventBus';
+// The notification tab's badge count and the mark-read before that tab opens, guarded so that a
+// press or a drawing of the tab bar never fails: the writes themselves live in src/data/pickup.
 import { log } from '@/core/log';
+import { countUnreadNotifications as countUnread, markNotificationsRead } from '@/data/pickup';
 import { ObjectStore } from '@/data/store/ObjectStore';
-import type { Database } from '@/data/store/types';
-
-function openStore(operation: string): Database | null {
-  const database = ObjectStore.database;
-  if (database === null) log.warn(`TabIcon.${operation}: the object store is not open`);
-  return database;
-}
 
 /** How many notifications the driver has not seen; 0 while the store is not open. */
 export function countUnreadNotifications(): number {
-  const database = openStore('count');
-  if (database === null) return 0;
+  const database = ObjectStore.database;
+  if (database === null) {
+    log.warn('TabIcon.count: the object store is not open');
+    return 0;
+  }
   try {
-    return database.objects('NotificationObject').filtered({ unread: true }).length;
+    return countUnread(database);
   } catch (error) {
     log.error('TabIcon.count:ERROR:', error);
     return 0;
   }
 }
 
-/**
- * Marks every unread notification read in one write and tells the badge to recount. With none
- * unread nothing is written and nothing is announced.
- */
-export function markNotificationsRead(): void {
-  const database = openStore('markRead');
-  if (database === null) return;
+/** A press of the notification tab: every notification is marked read before the tab opens. */
+export function onNotificationTabPress(): void {
+  const database = ObjectStore.database;
+  if (database === null) {
+    log.warn('TabIcon.markRead: the object store is not open');
+    return;
+  }
   try {
-    const ids = database
-      .objects('NotificationObject')
-      .filtered({ unread: true })
-      .toArray()
-      .map((notification) => notification.id);
-    if (ids.length === 0) return;
-    database.write(() => {
-      for (const id of ids) database.update('NotificationObject', id, { unread: false });
-    });
+    markNotificationsRead(database);
   } catch (error) {
     // The tab still opens; the badge keeps its count until the next press succeeds.
     log.error('TabIcon.markRead:ERROR:', error);
-    return;
   }
-  eventBus.emit(AppEvents.NotificationCountReloaded);
 }

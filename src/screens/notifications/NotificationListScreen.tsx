@@ -1,11 +1,11 @@
 // The notification tab: the cancellation notices of the object store, re-read whenever a download
-// announces new ones. Marking them read is the tab bar's work, not this screen's.
-import { useEffect, useRef, useState } from 'react';
+// announces new ones (not after every write: rows keep their unread dot when the tab bar marks
+// them read, until the next announcement). Marking them read is the tab bar's work.
 import { SectionList, StyleSheet, View } from 'react-native';
 
-import { AppEvents, eventBus } from '@/core/eventBus';
+import { AppEvents } from '@/core/eventBus';
 import type { NotificationObject } from '@/data/records';
-import { ObjectStore } from '@/data/store/ObjectStore';
+import { useStoreQuery } from '@/data/store/useStoreQuery';
 import { Assets, EmptyScreen } from '@/ui/kit';
 import { kitColors } from '@/ui/kit/kitColors';
 import { PageHeader, TabPage } from '@/ui/overlays';
@@ -20,12 +20,8 @@ export const notificationTexts = {
   emptySubtitle: 'تغییرات درخواست\u200cها در این صفحه به اطلاع شما می\u200cرسند.',
 } as const;
 
-type Read = { readonly sections: NotificationSection[]; readonly atChange: number | null };
-
-function readNow(): Read {
-  const database = ObjectStore.database;
-  return { sections: readNotificationSections(database), atChange: database?.changeCount ?? null };
-}
+const refreshOn = { refreshOn: [AppEvents.NotificationReloaded] } as const;
+const noSections: readonly NotificationSection[] = [];
 
 function renderItem({ item }: { item: NotificationObject }) {
   return <NotificationRow notification={item} />;
@@ -38,22 +34,13 @@ function renderSectionHeader({ section }: { section: NotificationSection }) {
 const keyOf = (notification: NotificationObject) => String(notification.id);
 
 export function NotificationListScreen() {
-  const [read, setRead] = useState(readNow);
-  const firstReadAt = useRef(read.atChange);
-
-  useEffect(() => {
-    const reload = () => setRead(readNow());
-    eventBus.on(AppEvents.NotificationReloaded, reload);
-    // A download may have announced new notices between the first read and this subscription.
-    if ((ObjectStore.database?.changeCount ?? null) !== firstReadAt.current) reload();
-    return () => eventBus.removeEventListener(AppEvents.NotificationReloaded, reload);
-  }, []);
+  const sections = useStoreQuery(readNotificationSections, [], refreshOn) ?? noSections;
 
   return (
     <TabPage>
       <View style={styles.page} testID="notification-list">
         <PageHeader title={notificationTexts.title} setMarginTop style={styles.header} />
-        {read.sections.length === 0 ? (
+        {sections.length === 0 ? (
           <EmptyScreen
             testID="notification-empty"
             image={Assets.icons.emptyInbox}
@@ -62,7 +49,7 @@ export function NotificationListScreen() {
           />
         ) : (
           <SectionList
-            sections={read.sections}
+            sections={sections}
             keyExtractor={keyOf}
             renderItem={renderItem}
             renderSectionHeader={renderSectionHeader}

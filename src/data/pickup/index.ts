@@ -1,0 +1,32 @@
+// The pickup write path and the reads of the pickup screens. Screens write the driver's decisions
+// only through these operations; each is one write transaction of the object store.
+//
+// Operations take plain values (ids, chosen values, a position the screen has read) and the store
+// as an optional last argument (the open store by default). Events: `saveVisitingOrder` and
+// `submitFinalConfirmation` emit `DataReloaded` after their commit; `recordItemResult` and
+// `recordRequestNotReceived` leave it to the screen, which announces it after its navigation;
+// `rejectRequests` announces nothing; `markNotificationsRead` emits `NotificationCountReloaded`.
+//
+// Queries take the store first, so a screen can read them through `useStoreQuery`.
+
+export { itemResultProblem, recordItemResult } from './itemResult';
+export type { ItemResult, ItemResultProblem, ItemWriteOutcome } from './itemResult';
+export { markNotificationsRead } from './notifications';
+export { countUnreadNotifications, readNotifications } from './notificationQueries';
+export type { Position } from './position';
+export {
+  countItems,
+  countRunProgress,
+  countUnsentRequests,
+  readReasons,
+  readRequest,
+  readRequestGroups,
+  readRequestItem,
+  readRequestsAwaitingFinalSubmit,
+} from './requestQueries';
+export type { ItemCounts, RequestGroup } from './requestQueries';
+export { finalStatusOf, recordRequestNotReceived, submitFinalConfirmation } from './requestResults';
+export type { RequestWriteOutcome } from './requestResults';
+export { compareTimeWindows } from './timeWindows';
+export { rejectRequests, saveVisitingOrder } from './visitingOrder';
+export type { VisitingOrder } from './visitingOrder';

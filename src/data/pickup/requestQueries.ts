@@ -1,0 +1,107 @@
+// What the pickup screens read: the request list's time-window groups, one request, the requests
+// waiting for their final confirmation and the run's counts. Each takes the open store, so that a
+// screen can hand it to `useStoreQuery`.
+import {
+  RequestItemStatus,
+  RequestStatus,
+  type ReasonKindName,
+  type ReasonObject,
+  type RequestItemObject,
+  type RequestObject,
+} from '../records';
+import type { Database } from '../store/types';
+import { compareTimeWindows } from './timeWindows';
+
+/** One time window with its requests in `priority` order. */
+export type RequestGroup = {
+  readonly title: string;
+  readonly data: readonly RequestObject[];
+};
+
+/**
+ * The request list's groups: one per distinct `timeScope`, ordered by the window's begin, then its
+ * end (windows that compare equal keep the order in which the store first holds them); each
+ * group's requests sorted by `priority`, ties in store order.
+ */
+export function readRequestGroups(database: Database): readonly RequestGroup[] {
+  const all = database.objects('RequestObject');
+  const titles: string[] = [];
+  const byTitle = new Map<string, RequestObject[]>();
+  for (const request of all) {
+    if (byTitle.has(request.timeScope)) continue;
+    byTitle.set(request.timeScope, []);
+    titles.push(request.timeScope);
+  }
+  for (const request of all.sorted('priority')) byTitle.get(request.timeScope)?.push(request);
+  // Array sort is stable: windows that compare equal keep their first-seen order.
+  titles.sort(compareTimeWindows);
+  return titles.map((title) => ({ title, data: byTitle.get(title) ?? [] }));
+}
+
+/** The request with its customer and items, or null when it is not (or no longer) stored. */
+export function readRequest(database: Database, requestId: number): RequestObject | null {
+  return database.objectForPrimaryKey('RequestObject', requestId);
+}
+
+/** A request's item and the request, or null when either is gone or the item is not its own. */
+export function readRequestItem(
+  database: Database,
+  requestId: number,
+  itemId: number,
+): { readonly request: RequestObject; readonly item: RequestItemObject } | null {
+  const request = database.objectForPrimaryKey('RequestObject', requestId);
+  const item = request?.items.find((candidate) => candidate.id === itemId);
+  return request === null || item === undefined ? null : { request, item };
+}
+
+/** The records of one reason list, in store order. */
+export function readReasons(database: Database, kind: ReasonKindName): readonly ReasonObject[] {
+  return database.objects(kind).toArray();
+}
+
+/** The requests whose items are all handled but whose final confirmation is pending, store order. */
+export function readRequestsAwaitingFinalSubmit(database: Database): readonly RequestObject[] {
+  return database.objects('RequestObject').filtered({ needFinalSubmit: true }).toArray();
+}
+
+/** Item counts of one request, as the request detail screen words its state. */
+export type ItemCounts = {
+  readonly total: number;
+  /** Items whose status is not "approved"; an item without a status counts as processed. */
+  readonly processed: number;
+  readonly fresh: number;
+  readonly picked: number;
+  readonly failed: number;
+};
+
+export function countItems(request: RequestObject): ItemCounts {
+  let fresh = 0;
+  let picked = 0;
+  let failed = 0;
+  for (const item of request.items) {
+    if (item.status === RequestItemStatus.NEW) fresh += 1;
+    else if (item.status === RequestItemStatus.PICKED) picked += 1;
+    else if (item.status === RequestItemStatus.FAILED_PICKUP) failed += 1;
+  }
+  const total = request.items.length;
+  return { total, processed: total - fresh, fresh, picked, failed };
+}
+
+/**
+ * The run's progress: every stored request, and those that are done (any status other than
+ * "confirmed_by_driver"; one still "assigned_to_driver" counts as done).
+ */
+export function countRunProgress(database: Database): {
+  readonly done: number;
+  readonly total: number;
+} {
+  const all = database.objects('RequestObject');
+  const open = all.filtered({ status: RequestStatus.CONFIRMED }).length;
+  const total = all.length;
+  return { done: total - open, total };
+}
+
+/** How many requests hold a change stamp, i.e. a change the server has not accepted yet. */
+export function countUnsentRequests(database: Database): number {
+  return database.objects('RequestObject').filtered({ updateDateTime: { ne: null } }).length;
+}
