@@ -1,0 +1,143 @@
+// The dialog in which the driver says why a request was not collected (during a run) or why he
+// refuses it (before the run): one reason at most, and a short description. It never hides
+// itself; its owner shows and hides it through `visible`.
+import { useState } from 'react';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+
+import { ReturnRequestMode } from '@/data/records';
+import { useSessionSelector } from '@/session/hooks';
+import { selectReturnStatus } from '@/session/selectors';
+import { AppButton } from '@/ui/buttons';
+import { CheckBox, FormInput } from '@/ui/forms';
+import { kitColors } from '@/ui/kit/kitColors';
+import { AppText } from '@/ui/text';
+import { textAlignTo } from '@/ui/theme/textAlign';
+import { rowFromRight } from '@/ui/theme/rows';
+
+import { useReasonList } from './useReasonList';
+
+export const reasonModalTexts = {
+  titlePicking: 'دلیل عدم دریافت را انتخاب کنید',
+  titleChoosing: 'دلیل عدم تایید درخواست را انتخاب کنید',
+  submit: 'ثبت',
+  close: 'بستن',
+} as const;
+
+export const descriptionMaxLength = 250;
+
+export type ReasonModalProps = {
+  readonly visible: boolean;
+  readonly onClose: () => void;
+  /** Called by "ثبت" only while a reason is ticked, with its id and the typed description. */
+  readonly onSubmit: (reasonId: number, description: string) => void;
+};
+
+export function ReasonModal({ visible, onClose, onSubmit }: ReasonModalProps) {
+  const picking = useSessionSelector(selectReturnStatus) === ReturnRequestMode.PICKING;
+  const failReasons = useReasonList('FailPickupReasonObject');
+  const rejectReasons = useReasonList('RejectReasonObject');
+  const reasons = picking ? failReasons : rejectReasons;
+
+  const [selectedReasonId, setSelectedReasonId] = useState<number | null>(null);
+  const [description, setDescription] = useState('');
+
+  // Every showing starts blank (adjusted while drawing, so no frame shows the old choice).
+  const [shown, setShown] = useState(visible);
+  if (visible !== shown) {
+    setShown(visible);
+    if (visible) {
+      setSelectedReasonId(null);
+      setDescription('');
+    }
+  }
+
+  const submit = () => {
+    if (selectedReasonId === null) return;
+    onSubmit(selectedReasonId, description);
+  };
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.card} accessibilityViewIsModal testID="reason-modal">
+          <AppText style={styles.title}>
+            {picking ? reasonModalTexts.titlePicking : reasonModalTexts.titleChoosing}
+          </AppText>
+          <ScrollView style={styles.reasons} keyboardShouldPersistTaps="handled">
+            {reasons.map((reason) => (
+              <CheckBox
+                key={reason.id}
+                testID={`reason-${reason.id}`}
+                label={reason.title}
+                value={reason.id === selectedReasonId}
+                // Pressing the ticked reason again keeps it: once chosen, there always is one.
+                onChangeValue={(checked) => {
+                  if (checked) setSelectedReasonId(reason.id);
+                }}
+                style={styles.reason}
+              />
+            ))}
+          </ScrollView>
+          <FormInput
+            testID="reason-description"
+            multiLine
+            maxLength={descriptionMaxLength}
+            value={description}
+            // A paste can be longer than the box allows; what is past the limit is not kept.
+            onChange={(next) => setDescription(next.slice(0, descriptionMaxLength))}
+            inputStyle={styles.description}
+          />
+          <View style={[styles.buttons, { flexDirection: rowFromRight() }]}>
+            <AppButton
+              testID="reason-submit"
+              title={reasonModalTexts.submit}
+              color={kitColors.primaryColor}
+              onPress={submit}
+              style={styles.button}
+            />
+            <View style={styles.buttonGap} />
+            <AppButton
+              testID="reason-close"
+              title={reasonModalTexts.close}
+              outline
+              color={kitColors.dangerColor}
+              textColor={kitColors.dangerColor}
+              onPress={onClose}
+              style={styles.button}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    // The kit's dark10 at 30 %.
+    backgroundColor: 'rgba(32, 48, 60, 0.3)',
+  },
+  card: { backgroundColor: kitColors.white, borderRadius: 10, padding: 20, maxHeight: '90%' },
+  title: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    textAlign: textAlignTo('right'),
+    color: kitColors.dark10,
+    marginBottom: 12,
+  },
+  reasons: { flexGrow: 0 },
+  reason: { paddingVertical: 8 },
+  description: { backgroundColor: kitColors.dark80, marginTop: 12 },
+  buttons: { marginTop: 16 },
+  button: { flex: 1 },
+  buttonGap: { width: 12 },
+});

@@ -1,0 +1,83 @@
+// The small pill that names a request's or an item's outcome. Statuses that are not an outcome
+// (new, confirmed, an item still to be collected, none) draw nothing.
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { RequestItemStatus, RequestStatus } from '@/data/records';
+import { Assets } from '@/ui/kit';
+import { kitColors } from '@/ui/kit/kitColors';
+import { AppText } from '@/ui/text';
+import { colors } from '@/ui/theme/colors';
+import { rowFromRight } from '@/ui/theme/rows';
+
+type Badge = {
+  readonly text: string;
+  readonly picture: ImageSourcePropType;
+  readonly tint: string;
+};
+
+// The kit has no green or orange of its own; the theme's stand in for them.
+const green = colors.g_500;
+const orange = colors.o_500;
+
+const badges: Readonly<Record<string, Badge>> = {
+  [RequestStatus.PARTIAL_PICKUP]: {
+    text: 'دریافت ناقص',
+    picture: Assets.icons.partlyReceived,
+    tint: kitColors.dangerColor,
+  },
+  [RequestStatus.COMPLETE_PICKUP]: {
+    text: 'دریافت کامل',
+    picture: Assets.icons.received,
+    tint: green,
+  },
+  [RequestItemStatus.PICKED]: { text: 'دریافت کامل', picture: Assets.icons.received, tint: green },
+  [RequestStatus.FAILED_PICKUP]: {
+    text: 'عدم دریافت',
+    picture: Assets.icons.noReceived,
+    tint: orange,
+  },
+  [RequestStatus.REJECTED]: { text: 'عدم تایید', picture: Assets.icons.noReceived, tint: orange },
+};
+
+/** The badge drawn for a status, or null when the status has none. */
+export function badgeFor(status: string | null | undefined): Badge | null {
+  if (status === null || status === undefined) return null;
+  return Object.prototype.hasOwnProperty.call(badges, status) ? badges[status] : null;
+}
+
+export type StatusBadgeProps = {
+  /** A request status or an item status, as stored. */
+  readonly status: string | null | undefined;
+  readonly testID?: string;
+};
+
+export function StatusBadge({ status, testID = 'status-badge' }: StatusBadgeProps) {
+  const badge = badgeFor(status);
+  if (badge === null) return null;
+  return (
+    <View style={[styles.pill, { flexDirection: rowFromRight() }]} testID={testID}>
+      <Image
+        source={badge.picture}
+        style={[styles.picture, { tintColor: badge.tint }]}
+        testID={`${testID}-picture`}
+      />
+      <View style={styles.gap} />
+      <AppText style={styles.text}>{badge.text}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    height: 30,
+    borderRadius: 15,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: kitColors.divider,
+    paddingHorizontal: 10,
+    alignItems: 'center',
+    alignSelf: 'center',
+  },
+  picture: { width: 20, height: 20 },
+  gap: { width: 5 },
+  text: { fontSize: 13, color: kitColors.dark10 },
+});
