@@ -8,6 +8,7 @@ import { renderWithSession } from '@/session/screens/testing/renderWithSession';
 import { ToastService } from '@/ui/toast/ToastService';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 
+import { deliverBarcodes } from '../scanSessions';
 import { RequestListPage } from './RequestListPage';
 import { requestListTexts } from './requestListTexts';
 import { seedRejectReasons, seedRequests, type SeedRequest } from './testing/seedRequests';
@@ -62,7 +63,9 @@ const headerAction = (index: number) => `request-list-header-action-${index}`;
 const shownIds = () =>
   screen.getAllByTestId(/^request-row-\d+$/).map((row) => Number(row.props.testID.slice(12)));
 const windowTitles = () =>
-  screen.getAllByTestId('time-scope-header').map((header) => within(header).getAllByText(/./)[0].props.children);
+  screen
+    .getAllByTestId('time-scope-header')
+    .map((header) => within(header).getAllByText(/./)[0].props.children);
 const priorities = () =>
   database
     .objects('RequestObject')
@@ -118,7 +121,9 @@ describe('editing the order', () => {
     await show(twoGroups);
     await enterSelection();
     const enabled = () =>
-      ['cancel', 'toBottom', 'toTop', 'oneDown', 'oneUp'].filter((name) => screen.queryByTestId(`header-${name}`));
+      ['cancel', 'toBottom', 'toTop', 'oneDown', 'oneUp'].filter((name) =>
+        screen.queryByTestId(`header-${name}`),
+      );
     expect(enabled()).toEqual([]);
     await select(1);
     expect(enabled()).toEqual(['cancel', 'toBottom', 'toTop', 'oneDown', 'oneUp']);
@@ -135,13 +140,16 @@ describe('editing the order', () => {
   test.each([
     ['toTop', 2, true],
     ['oneUp', 4, false],
-  ])('%s on the first request of its group (header action %i): save offered %s', async (_move, action, offered) => {
-    await show(twoGroups);
-    await enterSelection();
-    await select(1);
-    await press(headerAction(action));
-    expect(screen.queryByTestId('save-order') !== null).toBe(offered);
-  });
+  ])(
+    '%s on the first request of its group (header action %i): save offered %s',
+    async (_move, action, offered) => {
+      await show(twoGroups);
+      await enterSelection();
+      await select(1);
+      await press(headerAction(action));
+      expect(screen.queryByTestId('save-order') !== null).toBe(offered);
+    },
+  );
 
   test('saving numbers all requests 1 to N across the groups, without a stamp, and announces it', async () => {
     await show(twoGroups);
@@ -160,7 +168,9 @@ describe('editing the order', () => {
       [4, 3],
       [3, 4],
     ]);
-    expect(database.objects('RequestObject').filtered({ updateDateTime: { ne: null } }).length).toBe(0);
+    expect(
+      database.objects('RequestObject').filtered({ updateDateTime: { ne: null } }).length,
+    ).toBe(0);
     expect(reloaded).toHaveBeenCalledTimes(1);
     expect(screen.getByText(requestListTexts.title)).toBeOnTheScreen();
     expect(shownIds()).toEqual([1, 2, 4, 3]);
@@ -193,6 +203,36 @@ describe('editing the order', () => {
     await press('request-list-header-back');
     expect(screen.queryByTestId('reject-changes-modal')).toBeNull();
     expect(screen.getByText(requestListTexts.title)).toBeOnTheScreen();
+  });
+
+  test('rejecting three requests writes the reason, the description and a stamp into each; the editing mode stays', async () => {
+    await show([...twoGroups, { id: 5, timeScope: '10 - 12' }]);
+    await enterSelection();
+    await select(2, 3, 5);
+    await press(headerAction(0));
+    // Without a reason "ثبت" does nothing.
+    await press('reason-submit');
+    expect(screen.getByTestId('reason-modal')).toBeOnTheScreen();
+    await press('reason-32');
+    await fireEvent.changeText(
+      within(screen.getByTestId('reason-description')).getByDisplayValue(''),
+      'ظرفیت خودرو پر است',
+    );
+    await press('reason-submit');
+
+    const written = [2, 3, 5].map((id) => database.objectForPrimaryKey('RequestObject', id));
+    for (const request of written) {
+      expect(request).toMatchObject({
+        status: 'rejected',
+        rejectReason: 32,
+        comment: 'ظرفیت خودرو پر است',
+      });
+      expect(request?.updateDateTime).toBeInstanceOf(Date);
+    }
+    expect(database.objectForPrimaryKey('RequestObject', 1)?.status).toBe('assigned_to_driver');
+    expect(screen.queryByTestId('reason-modal')).toBeNull();
+    expect(within(screen.getByTestId('request-list-header')).getByText('۰')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('request-row-3')).getByText('عدم تایید')).toBeOnTheScreen();
   });
 
   test('a DataReloaded after unsaved moves brings back the stored order; the list stays changed', async () => {
@@ -231,17 +271,22 @@ describe('finding a request', () => {
   test('a scanned code opens the request whose id is that whole text, in place of the scanner', async () => {
     await show(list);
     await press(headerAction(1));
-    const [[route, params]] = push.mock.calls as [string, { onBarcodeDetected: (codes: string[]) => void }][];
+    const [[route, params]] = push.mock.calls as unknown as [string, { sessionId: string }][];
     expect(route).toBe('Scan');
+    const scanned = (...codes: string[]) =>
+      deliverBarcodes(
+        params.sessionId,
+        codes.map((data) => ({ data })),
+      );
 
-    await act(async () => params.onBarcodeDetected(['3', '12']));
+    await act(async () => scanned('3', '12'));
     expect(toast).toHaveBeenCalledWith({ content: requestListTexts.scanNotFound });
     expect(replace).not.toHaveBeenCalled();
 
-    await act(async () => params.onBarcodeDetected(['999', '31']));
+    await act(async () => scanned('999', '31'));
     expect(replace).toHaveBeenCalledWith('RequestDetail', { id: 31 });
     // The scanner is gone: what it still reports is not handled again.
-    await act(async () => params.onBarcodeDetected(['312']));
+    await act(async () => scanned('312'));
     expect(replace).toHaveBeenCalledTimes(1);
   });
 });
@@ -274,7 +319,10 @@ describe('starting the run', () => {
   });
 
   test('a refused list downloads the list again, without the run starting, and the button works again', async () => {
-    mockSetRequestPriority.mockResolvedValue({ ok: false, error: { kind: 'refused', body: undefined } });
+    mockSetRequestPriority.mockResolvedValue({
+      ok: false,
+      error: { kind: 'refused', body: undefined },
+    });
     const { store } = await show([{ id: 6 }]);
     await press('start-pickup');
     expect(mockDownloads).toHaveLength(1);

@@ -1,15 +1,19 @@
-// The stored groups as a live read: re-read after every write of the store, with the records of
-// unchanged requests kept as the same objects so that rows memoized by record identity stay put.
+// The stored groups as a live read, re-read after every write of the store. The store hands out
+// fresh records for every request after any request is written (a stamp cleared by the sync
+// loop, say), so records equal to the ones read before are swapped back for those objects: rows
+// memoized by record identity then redraw only where a request changed.
 import { useState } from 'react';
 
 import { readRequestGroups, type RequestGroup } from '@/data/pickup';
-import { useStoreQuery } from '@/data/pickup/useStoreQuery';
+import { useStoreQuery } from '@/data/store/useStoreQuery';
 
 import type { ListGroup } from './requestGroup';
 import { emptyRead, stabilize, type StableRead } from './stableGroups';
 
+const noGroups: readonly RequestGroup[] = [];
+
 export function useRequestGroups(): readonly ListGroup[] {
-  const read = useStoreQuery(readRequestGroups);
+  const read = useStoreQuery(readRequestGroups, []) ?? noGroups;
   const [stable, setStable] = useState<{ from: readonly RequestGroup[] | null; read: StableRead }>({
     from: null,
     read: emptyRead,
