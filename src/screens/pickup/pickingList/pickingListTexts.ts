@@ -7,6 +7,8 @@ export const pickingListTexts = {
   of: ' از ',
   /** Beyond the counts: how many requests hold a decision the server has not accepted yet. */
   unsent: 'ارسال نشده: ',
+  /** What a screen reader says for a row's not-yet-uploaded mark. */
+  unsentMark: 'ارسال نشده',
   emptyTitle: 'شناسه مورد نظر پیدا نشد.',
   emptySubtitle: 'اعداد را با دقت بیشتری وارد کنید یا از اسکن بارکد در صفحه قبل استفاده کنید.',
   finish: 'اتمام جمع\u200cآوری',

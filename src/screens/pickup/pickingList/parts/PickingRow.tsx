@@ -15,9 +15,8 @@ import { AppText } from '@/ui/text';
 
 import { addressLine } from '../../parts/RequestRow';
 import { StatusBadge } from '../../parts/StatusBadge';
+import { pickingListTexts } from '../pickingListTexts';
 import { isDone } from '../runProgress';
-
-export const unsentLabel = 'ارسال نشده';
 
 export type PickingRowProps = {
   index: number;
@@ -55,13 +54,14 @@ function PickingRowView({ index, data, onItemPress }: PickingRowProps) {
         <View style={[styles.firstLine, row]}>
           <AppText style={styles.id}>{convertToFaDigits(data.id)}</AppText>
           {unsent && (
-            <FontIcon
+            <View
               testID={`picking-row-${data.id}-unsent`}
-              name="nuvo-comm-cloud-upload"
-              size={18}
-              color={kitColors.dark30}
+              accessible
+              accessibilityLabel={pickingListTexts.unsentMark}
               style={styles.unsent}
-            />
+            >
+              <FontIcon name="nuvo-comm-cloud-upload" size={18} color={kitColors.dark30} />
+            </View>
           )}
           <StatusBadge status={data.status ?? ''} />
         </View>

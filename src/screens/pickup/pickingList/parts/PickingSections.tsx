@@ -36,6 +36,8 @@ export function PickingSections({ groups, onItemPress }: PickingSectionsProps) {
       renderSectionHeader={renderSectionHeader}
       ItemSeparatorComponent={Separator}
       stickySectionHeadersEnabled
+      // A phone's first screen: a dozen rows and the headers between them, whatever the list's length.
+      initialNumToRender={16}
       style={styles.list}
     />
   );

@@ -68,6 +68,8 @@ export function RequestSections({
       renderSectionHeader={renderSectionHeader}
       ItemSeparatorComponent={Separator}
       stickySectionHeadersEnabled
+      // A phone's first screen: a dozen rows and the headers between them, whatever the list's length.
+      initialNumToRender={16}
       contentContainerStyle={styles.content}
       style={styles.list}
       refreshControl={
