@@ -15,6 +15,13 @@ const usage = `npm run dispatch -- <command> [arguments] [--data DIR]
   requests [driver]                  every request (of one driver), with status and priority
   items <request>                    the items of a request with the driver's results
   assign <driver> [count] [window]   new requests for a driver ("8 - 10", "10 - 12", "14 - 18")
+  seed <driver> <count> [--windows N] [--seed S] [--append]
+                                     replace the driver's list with COUNT made-up requests over
+                                     N (10) one-hour windows; --append adds them after his list
+  results <driver>                   every request of the driver with the results the server
+                                     stored: status, reason, comment, position, item results
+  runs <driver>                      the driver's runs (packs): open, finished, what each closed
+  priority-list <driver>             the last start-of-run list the driver sent (/set-priority)
   cancel <request>                   cancel a request: it leaves the driver's list
   confirm <driver>                   move the driver's new requests to "confirmed_by_driver"
   remove-driver <driver>             the server forgets the driver ("Unknown User")
@@ -41,6 +48,9 @@ const { values, positionals } = parseArgs({
     delay: { type: 'string' },
     status: { type: 'string' },
     limit: { type: 'string' },
+    windows: { type: 'string' },
+    seed: { type: 'string' },
+    append: { type: 'boolean', default: false },
     help: { type: 'boolean', short: 'h', default: false },
   },
 });
@@ -94,6 +104,23 @@ const commands = {
       ...(args[2] === undefined ? {} : { timeScope: args.slice(2).join(' ') }),
     },
   ],
+  seed: () => [
+    'POST',
+    '/seed',
+    {
+      driver: need(args[0], 'the driver'),
+      count: whole(need(args[1], 'the count'), 'count'),
+      ...(values.windows === undefined ? {} : { windows: whole(values.windows, '--windows') }),
+      ...(values.seed === undefined ? {} : { seed: whole(values.seed, '--seed') }),
+      append: values.append,
+    },
+  ],
+  results: () => ['GET', `/results?driver=${encodeURIComponent(need(args[0], 'the driver'))}`],
+  runs: () => ['GET', `/runs?driver=${encodeURIComponent(need(args[0], 'the driver'))}`],
+  'priority-list': () => [
+    'GET',
+    `/priority-list?driver=${encodeURIComponent(need(args[0], 'the driver'))}`,
+  ],
   cancel: () => ['POST', '/cancel', { id: whole(need(args[0], 'the request id'), 'request') }],
   confirm: () => ['POST', '/confirm', { driver: need(args[0], 'the driver') }],
   'remove-driver': () => ['POST', '/remove-driver', { driver: need(args[0], 'the driver') }],
@@ -145,7 +172,12 @@ try {
   });
   const answer = await response.json();
   const { ok, ...rest } = answer;
-  if (ok) console.log(JSON.stringify(rest, null, 2));
+  if (ok && command === 'seed') {
+    const { ids, ...summary } = rest;
+    console.log(
+      JSON.stringify({ ...summary, firstId: ids[0], lastId: ids[ids.length - 1] }, null, 2),
+    );
+  } else if (ok) console.log(JSON.stringify(rest, null, 2));
   else console.error(`refused (${response.status}): ${answer.error}`);
   process.exit(ok ? 0 : 1);
 } catch (error) {

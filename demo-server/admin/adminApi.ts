@@ -6,12 +6,14 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { faultKinds, type FaultKind, type FaultQueue } from '../api/faults';
 import { readBody } from '../api/readBody';
 import { Refusal } from '../api/refusal';
-import { readInteger, readObject, readOneOf, readText } from '../api/validate';
+import { readBoolean, readInteger, readObject, readOneOf, readText } from '../api/validate';
 import type { Db } from '../db/schema';
 import { currentListCondition, listChecksum, openPackId } from '../rules/driverList';
-import { timeScopes } from '../seed/catalogue';
+import { dayWindows, timeScopes } from '../seed/catalogue';
 import { assignNewRequests, seededRandom } from '../seed/requestFactory';
 import { seedDatabase } from '../seed/seed';
+import { maxSeededRequests, seedDriverRequests } from '../seed/seedDriver';
+import { driverResults, driverRuns, lastPriorityList } from './driverRecords';
 
 export type AdminContext = {
   db: Db;
@@ -110,6 +112,18 @@ const getRoutes: Record<string, Handler> = {
       .all(id);
     return { items: rows };
   },
+  '/results': ({ db }, _body, query) => {
+    const id = driverId(db, query.get('driver'));
+    return { driverId: id, requests: driverResults(db, id) };
+  },
+  '/runs': ({ db }, _body, query) => {
+    const id = driverId(db, query.get('driver'));
+    return { driverId: id, runs: driverRuns(db, id) };
+  },
+  '/priority-list': ({ db }, _body, query) => {
+    const id = driverId(db, query.get('driver'));
+    return { driverId: id, priorityList: lastPriorityList(db, id) };
+  },
   '/faults': ({ faults }) => ({ faults: faults.list() }),
   '/log': ({ db }, _body, query) => {
     const route = query.get('route');
@@ -169,6 +183,21 @@ const postRoutes: Record<string, Handler> = {
     return {
       ids: db.transaction(() => assignNewRequests(db, id, count, timeScope, seededRandom(seed)))(),
     };
+  },
+  '/seed': ({ db }, body) => {
+    const id = driverId(db, body.driver);
+    const count = readInteger(body.count, 'count', { min: 1, max: maxSeededRequests });
+    const windows =
+      body.windows === undefined
+        ? dayWindows.length
+        : readInteger(body.windows, 'windows', { min: 1, max: dayWindows.length });
+    const seed =
+      body.seed === undefined
+        ? undefined
+        : readInteger(body.seed, 'seed', { min: 0, max: 2 ** 31 });
+    const append = body.append === undefined ? false : readBoolean(body.append, 'append');
+    const ids = seedDriverRequests(db, id, count, { windows, seed, append });
+    return { driverId: id, count: ids.length, windows: dayWindows.slice(0, windows), ids };
   },
   '/cancel': ({ db, clock }, body) => {
     const id = readInteger(body.id, 'id', { min: 1, max: Number.MAX_SAFE_INTEGER });

@@ -20,7 +20,8 @@ export const routes: Readonly<Record<string, Route>> = {
   ...reportRoutes,
 };
 
-export const bodyLimit = 1024 * 1024;
+// Room for an upload of a whole long list (thousands of requests with their items and serials).
+export const bodyLimit = 8 * 1024 * 1024;
 
 export type ApiSettings = {
   /** Apps that send a lower "AppVersion" (or none) are told to update. */
@@ -173,14 +174,22 @@ export async function handleApi(
     let outcome: RouteOutcome;
     let data: unknown = null;
     try {
-      const answer = ctx.db.transaction(() => route.handle(input))();
-      data = answer.data ?? null;
-      outcome = { status: 'Success', message: answer.message ?? null };
+      outcome = ctx.db.transaction((): RouteOutcome => {
+        const answer = route.handle(input);
+        data = answer.data ?? null;
+        const done: RouteOutcome = { status: 'Success', message: answer.message ?? null };
+        route.record?.(input, done);
+        return done;
+      })();
     } catch (error) {
       if (!(error instanceof Refusal)) throw error;
-      outcome = { status: 'Fail', message: error.message === '' ? null : error.message };
+      const refused: RouteOutcome = {
+        status: 'Fail',
+        message: error.message === '' ? null : error.message,
+      };
+      ctx.db.transaction(() => route.record?.(input, refused))();
+      outcome = refused;
     }
-    route.record?.(input, outcome);
     finish(
       200,
       envelope(outcome.status, outcome.message, outcome.status === 'Success' ? data : null),

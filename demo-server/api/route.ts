@@ -26,7 +26,11 @@ export type Route = {
   /** required: 401 without a known token; optional: a token is used when sent. */
   auth: 'required' | 'optional' | 'none';
   handle(input: RouteInput): RouteAnswer;
-  /** Runs after the transaction, whatever its outcome (for records a refusal must not undo). */
+  /**
+   * Keeps what was received, whatever the outcome: in the handler's own transaction when it
+   * succeeded (the record and the change stand or fall together), in a transaction of its own
+   * after a refusal has rolled the handler back.
+   */
   record?(input: RouteInput, outcome: RouteOutcome): void;
 };
 

@@ -5,6 +5,7 @@ import type { Db } from './schema';
 /** Rows kept per driver, the newest (README "Reports"); the admin API reads from these. */
 export const keptPerDriver = {
   uploads: 50,
+  priority_lists: 50,
   positions: 1000,
   app_states: 1000,
 } as const;

@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
-export const schemaVersion = 2;
+export const schemaVersion = 3;
 
 const tables = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -126,6 +126,16 @@ CREATE TABLE uploads (
 );
 CREATE INDEX uploads_by_driver ON uploads(driver_id, id);
 
+-- The start-of-run lists ("/set-priority") as received, refused ones included.
+CREATE TABLE priority_lists (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  driver_id INTEGER NOT NULL REFERENCES drivers(id),
+  body TEXT NOT NULL,
+  outcome TEXT NOT NULL,
+  received_at TEXT NOT NULL
+);
+CREATE INDEX priority_lists_by_driver ON priority_lists(driver_id, id);
+
 -- What reached the API, for the dispatcher and the end-to-end tests. Never the token itself.
 CREATE TABLE api_log (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -142,6 +152,7 @@ CREATE TABLE api_log (
 
 const tableNames = [
   'api_log',
+  'priority_lists',
   'uploads',
   'app_states',
   'positions',

@@ -17,13 +17,13 @@ import {
   closePack,
   itemStatuses,
   listChecksum,
+  maxListLength,
   openPackId,
   requestStatuses,
   type ItemStatus,
   type RequestStatus,
 } from './driverList';
 
-const maxRequests = 500;
 const maxItems = 100;
 const maxSerials = 500;
 const maxIdValue = Number.MAX_SAFE_INTEGER;
@@ -104,7 +104,7 @@ export function readUpload(body: unknown): Upload {
   const upload = readObject(body, 'body');
   return {
     finalized: readBoolean(upload.finalized, 'finalized'),
-    requests: readList(upload.requests, 'requests', maxRequests).map((request, i) =>
+    requests: readList(upload.requests, 'requests', maxListLength).map((request, i) =>
       readRequest(request, `requests[${i}]`),
     ),
   };

@@ -32,6 +32,10 @@ export const dealtWithStatuses: readonly RequestStatus[] = [
   'failed_pickup',
 ];
 
+/** The longest list a driver may have: seeded lists for measurements go up to it, and the
+ *  start-of-run list and an upload must be able to carry all of it. */
+export const maxListLength = 10000;
+
 export const currentListCondition =
   'driver_id = ? AND closed_pack_id IS NULL AND cancelled_at IS NULL';
 

@@ -3,19 +3,17 @@
 import { Refusal } from '../api/refusal';
 import { readBoolean, readInteger, readList, readObject } from '../api/validate';
 import type { Db } from '../db/schema';
-import { currentList, preRunStatuses } from './driverList';
+import { currentList, maxListLength, preRunStatuses } from './driverList';
 
 export type PriorityEntry = { id: number; priority: number; rejected: boolean };
 
-const maxEntries = 1000;
-
 export function readPriorityList(body: unknown): PriorityEntry[] {
-  return readList(body, 'body', maxEntries).map((element, index) => {
+  return readList(body, 'body', maxListLength).map((element, index) => {
     const path = `[${index}]`;
     const entry = readObject(element, path);
     return {
       id: readInteger(entry.id, `${path}.id`, { min: 1, max: Number.MAX_SAFE_INTEGER }),
-      priority: readInteger(entry.priority, `${path}.priority`, { min: 1, max: maxEntries }),
+      priority: readInteger(entry.priority, `${path}.priority`, { min: 1, max: maxListLength }),
       rejected: readBoolean(entry.rejected, `${path}.rejected`),
     };
   });

@@ -602,3 +602,64 @@ export const seedReasons: Readonly<Record<ReasonKind, readonly { id: number; tit
 
 /** Where the app's force-update dialog sends the driver. */
 export const storeLink = 'https://play.google.com/store/apps/details?id=com.pickwell.driver';
+
+/** The windows of a large seeded list: a full day in ten hours, for lists of thousands. */
+export const dayWindows = [
+  '8 - 9',
+  '9 - 10',
+  '10 - 11',
+  '11 - 12',
+  '12 - 13',
+  '13 - 14',
+  '14 - 15',
+  '15 - 16',
+  '16 - 17',
+  '17 - 18',
+] as const;
+
+/** Names mixed into made-up customers, so that a list of thousands does not repeat itself. */
+export const givenNames: readonly string[] = [
+  'مریم',
+  'رضا',
+  'زهرا',
+  'حسین',
+  'فاطمه',
+  'امیر',
+  'سارا',
+  'مهدی',
+  'نرگس',
+  'علیرضا',
+  'پریسا',
+  'محمدرضا',
+  'الهام',
+  'سعید',
+  'نگار',
+  'حمید',
+  'لیلا',
+  'بهرام',
+  'شیرین',
+  'کامران',
+];
+
+export const familyNames: readonly string[] = [
+  'احمدی',
+  'محمدی',
+  'حسینی',
+  'کاظمی',
+  'موسوی',
+  'رحیمی',
+  'جعفری',
+  'صادقی',
+  'نوری',
+  'قاسمی',
+  'اکبری',
+  'هاشمی',
+  'زارعی',
+  'فرهادی',
+  'شریفی',
+  'عباسی',
+  'یوسفی',
+  'سلطانی',
+  'نجفی',
+  'مرادی',
+];

@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { startTestServer, type TestServer } from './testServer';
+import { bodyLimit } from '../api/apiHandler';
+import { rawExchange, startTestServer, type TestServer } from './testServer';
 
 let t: TestServer;
 beforeEach(async () => {
@@ -33,13 +34,29 @@ describe('the envelope', () => {
     expect(String(answer.json.Message)).toContain(inMessage);
   });
 
-  it('refuses a body over the size limit without reading it into the handler', async () => {
-    const answer = await t.api('/sync', {
-      token: await t.signIn(),
-      rawBody: JSON.stringify({ finalized: false, requests: [], pad: 'x'.repeat(1100000) }),
-    });
-    expect(answer.status).toBe(413);
-    expect(answer.json.Status).toBe('Fail');
+  it.each([
+    [
+      'declared in its length',
+      (head: string) => [
+        `${head}Content-Length: ${bodyLimit + 1}\r\n\r\n`,
+        '{"finalized": false, "requests": [], "pad": "',
+      ],
+    ],
+    [
+      'only known as it streams in',
+      (head: string) => {
+        const chunk = 'x'.repeat(256 * 1024);
+        const framed = `${chunk.length.toString(16)}\r\n${chunk}\r\n`;
+        return [`${head}Transfer-Encoding: chunked\r\n\r\n`, ...Array<string>(40).fill(framed)];
+      },
+    ],
+  ])('refuses a body over the size limit %s, before the handler sees it', async (_name, parts) => {
+    const token = await t.signIn();
+    const { host } = new URL(t.server.apiUrl);
+    const head = `POST /api/sync HTTP/1.1\r\nHost: ${host}\r\nAppVersion: 3\r\nAuthToken: ${token}\r\nContent-Type: application/json\r\n`;
+    const answer = await rawExchange(t.server.apiUrl, parts(head));
+    expect(answer.text).toMatch(/^HTTP\/1\.1 413 /);
+    expect(answer.text).toContain('"Status":"Fail"');
     expect(t.db.prepare('SELECT COUNT(*) AS n FROM uploads').get()).toEqual({ n: 0 });
   });
 });

@@ -25,6 +25,10 @@ function fill(table: ReportTable, driverId: number | null, count: number): void 
       `INSERT INTO app_states (driver_id, event, state, received_at)
        VALUES (?, 'app_state', 0, '2026-12-21T08:00:00.000Z')`,
     ),
+    priority_lists: t.db.prepare(
+      `INSERT INTO priority_lists (driver_id, body, outcome, received_at)
+       VALUES (?, '[]', 'Success', '2026-12-21T08:00:00.000Z')`,
+    ),
   }[table];
   t.db.transaction(() => {
     for (let i = 0; i < count; i += 1) insert.run(driverId);

@@ -2,6 +2,7 @@
 // tests: real HTTP, real SQLite, a clock the test moves by hand. Calls go through node:http, since
 // the React Native test preset replaces the global fetch with a mock.
 import { request } from 'node:http';
+import { connect } from 'node:net';
 
 import { startDemoServer, type DemoServerOptions, type RunningDemoServer } from '../demoServer';
 import { openDb, type Db } from '../db/schema';
@@ -70,6 +71,38 @@ export function httpCall(url: string, call: Call): Promise<Answer> {
     });
     req.on('error', rejectCall);
     req.end(call.body);
+  });
+}
+
+/**
+ * Writes raw bytes to the server and resolves with everything it answered once it closes the
+ * connection (or after `waitMs`): for requests a well-behaved client would never send. Write
+ * errors after the server hung up are expected and ignored.
+ */
+export function rawExchange(
+  url: string,
+  parts: readonly string[],
+  { waitMs = 2000 }: { waitMs?: number } = {},
+): Promise<{ text: string; closed: boolean }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolveExchange) => {
+    const socket = connect(Number(port), hostname);
+    const chunks: Buffer[] = [];
+    let settled = false;
+    const settle = (closed: boolean): void => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      socket.destroy();
+      resolveExchange({ text: Buffer.concat(chunks).toString('utf8'), closed });
+    };
+    const timer = setTimeout(() => settle(false), waitMs);
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', () => undefined);
+    socket.on('close', () => settle(true));
+    socket.on('connect', () => {
+      for (const part of parts) socket.write(part);
+    });
   });
 }
 

@@ -28,6 +28,33 @@ export function createDispatcher({ adminUrl, adminKey }) {
     items: async (requestId) => (await call('GET', `/items${query({ request: requestId })}`)).items,
     assign: async (driver, count = 1, timeScope) =>
       (await call('POST', '/assign', { driver, count, timeScope })).ids,
+    /**
+     * Replaces the driver's list with `count` made-up requests (Persian customers around Tehran,
+     * phones, coordinates, items with and without serials) over `windows` one-hour windows
+     * (10 by default); `append` adds them after his list instead. Resolves with the new ids in
+     * list order. Up to 10000.
+     */
+    seed: async (driver, count, { windows, seed, append } = {}) =>
+      (await call('POST', '/seed', { driver, count, windows, seed, append })).ids,
+    /**
+     * What the server stored of each of the driver's requests, in his order: {id, priority,
+     * status, rejectReason, comment, position: {latitude, longitude} | null, datetime,
+     * updatedAt, cancelledAt, closedPackId, items: [{id, status, quantity, receivedQuantity,
+     * receivedSerials (in order), qcResult (reason ids), qcComment, isSerialsChecked}]}.
+     */
+    results: async (driver) => (await call('GET', `/results${query({ driver })}`)).requests,
+    /** The driver's runs, newest (the open one) first: {packId, openedAt, closedAt, requestIds}. */
+    runs: async (driver) => (await call('GET', `/runs${query({ driver })}`)).runs,
+    /** The newest finished run of the driver, or null when none was finished. */
+    lastFinishedRun: async (driver) =>
+      (await dispatcher.runs(driver)).find((run) => run.closedAt !== null) ?? null,
+    /**
+     * The last "/set-priority" list the driver sent, or null: {receivedAt, outcome ("Success" or
+     * "Fail: …"), entries: [{id, priority, rejected}] as sent, refusals: [{id, rejectReason,
+     * comment}] as stored}.
+     */
+    priorityList: async (driver) =>
+      (await call('GET', `/priority-list${query({ driver })}`)).priorityList,
     cancel: (id) => call('POST', '/cancel', { id }),
     confirm: async (driver) => (await call('POST', '/confirm', { driver })).confirmed,
     removeDriver: (driver) => call('POST', '/remove-driver', { driver }),

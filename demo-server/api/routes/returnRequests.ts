@@ -4,7 +4,7 @@ import { reasonKinds } from '../../seed/catalogue';
 import { applyUpload, readUpload } from '../../rules/applyUpload';
 import { driverRequestsJson } from '../../rules/requestJson';
 import { applyPriorities, readPriorityList } from '../../rules/setPriority';
-import { requireDriver, type Route } from '../route';
+import { requireDriver, type Route, type RouteOutcome } from '../route';
 
 const getReasons: Route = {
   method: 'GET',
@@ -30,12 +30,26 @@ const getRequests: Route = {
   },
 };
 
+function outcomeText(outcome: RouteOutcome): string {
+  return outcome.status === 'Success' ? 'Success' : `Fail: ${outcome.message ?? ''}`;
+}
+
 const setPriority: Route = {
   method: 'POST',
   auth: 'required',
   handle(input) {
     applyPriorities(input.db, requireDriver(input), readPriorityList(input.body), input.now);
     return { data: null };
+  },
+  // The start-of-run list as the app sent it: what the dispatcher compares the run against.
+  record(input, outcome) {
+    if (input.driverId === null) return;
+    input.db
+      .prepare(
+        'INSERT INTO priority_lists (driver_id, body, outcome, received_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(input.driverId, JSON.stringify(input.body ?? null), outcomeText(outcome), input.now);
+    pruneReports(input.db, 'priority_lists', input.driverId);
   },
 };
 
@@ -53,21 +67,18 @@ const sync: Route = {
       typeof input.body === 'object' &&
       input.body !== null &&
       (input.body as Record<string, unknown>).finalized === true;
-    const driverId = input.driverId;
-    input.db.transaction(() => {
-      input.db
-        .prepare(
-          'INSERT INTO uploads (driver_id, finalized, body, outcome, received_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(
-          driverId,
-          finalized ? 1 : 0,
-          JSON.stringify(input.body ?? null),
-          outcome.status === 'Success' ? 'Success' : `Fail: ${outcome.message ?? ''}`,
-          input.now,
-        );
-      pruneReports(input.db, 'uploads', driverId);
-    })();
+    input.db
+      .prepare(
+        'INSERT INTO uploads (driver_id, finalized, body, outcome, received_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(
+        input.driverId,
+        finalized ? 1 : 0,
+        JSON.stringify(input.body ?? null),
+        outcomeText(outcome),
+        input.now,
+      );
+    pruneReports(input.db, 'uploads', input.driverId);
   },
 };
 
