@@ -37,6 +37,14 @@ jest.mock('@/data/loading', () => {
   };
 });
 
+const mockSendLocalChanges = jest.fn((_finalized: boolean, _onLogout: boolean) =>
+  Promise.resolve('accepted' as const),
+);
+jest.mock('@/data/sync/syncEngine', () => ({
+  sendLocalChanges: (finalized: boolean, onLogout: boolean) =>
+    mockSendLocalChanges(finalized, onLogout),
+}));
+
 let database: Database;
 const push = jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined);
 const replace = jest.spyOn(NavigationService, 'replace').mockImplementation(() => undefined);
@@ -46,6 +54,7 @@ beforeEach(() => {
   database = openTestDatabase();
   mockDownloads.length = 0;
   mockSetRequestPriority.mockReset();
+  mockSendLocalChanges.mockClear();
   push.mockClear();
   replace.mockClear();
   toast.mockClear();
@@ -311,11 +320,27 @@ describe('starting the run', () => {
     ]);
 
     await act(async () => answer({ ok: true, value: { Status: 'Success' } }));
+    // Nothing refused here carries a reason to upload.
+    expect(mockSendLocalChanges).not.toHaveBeenCalled();
     expect(mockDownloads).toHaveLength(1);
     expect(screen.getByText(requestListTexts.start)).toBeOnTheScreen();
     await act(async () => mockDownloads[0].finish('loaded'));
     expect(store.getState().returnRequest.status).toBe('picking');
     expect(screen.getByTestId('picking-list-page')).toBeOnTheScreen();
+  });
+
+  test('after an accepted start the refusals go up with their reasons before the list is downloaded', async () => {
+    mockSetRequestPriority.mockResolvedValue({ ok: true, value: { Status: 'Success' } });
+    let uploaded: (outcome: 'accepted') => void = () => undefined;
+    mockSendLocalChanges.mockImplementationOnce(
+      () => new Promise((resolve) => (uploaded = resolve)),
+    );
+    await show([{ id: 6 }, { id: 7, status: 'rejected', stamped: true }]);
+    await press('start-pickup');
+    expect(mockSendLocalChanges).toHaveBeenCalledWith(false, false);
+    expect(mockDownloads).toHaveLength(0);
+    await act(async () => uploaded('accepted'));
+    expect(mockDownloads).toHaveLength(1);
   });
 
   test('a refused list downloads the list again, without the run starting, and the button works again', async () => {

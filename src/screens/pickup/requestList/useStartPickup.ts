@@ -7,10 +7,30 @@ import { log } from '@/core/log';
 import { ReturnRequestMode } from '@/data/records';
 import { changeReturnStatus, loadReturnRequests } from '@/data/loading';
 import { setRequestPriority } from '@/net/services';
+import { countUnsentRequests } from '@/data/pickup';
+import { ObjectStore } from '@/data/store/ObjectStore';
+import { sendLocalChanges } from '@/data/sync/syncEngine';
 import { useSessionDispatch } from '@/session/hooks';
 
 import type { ListGroup } from './requestGroup';
 import { buildStartList } from './startList';
+
+/**
+ * A refusal's reason and description are a stamped local change, but the download that follows
+ * an accepted start replaces every local record: they go up first, with one ordinary upload,
+ * or the server would never learn why the driver refused. A failed upload is logged and the run
+ * starts all the same (the server already has the refusals themselves).
+ */
+async function uploadRefusals(): Promise<void> {
+  const database = ObjectStore.database;
+  if (database === null || countUnsentRequests(database) === 0) return;
+  try {
+    const outcome = await sendLocalChanges(false, false);
+    if (outcome !== 'accepted') log.warn(`RequestListPage:startPickup: refusals upload ${outcome}`);
+  } catch (error) {
+    log.error('RequestListPage:startPickup: refusals upload:', error);
+  }
+}
 
 export type StartPickup = { readonly isSending: boolean; readonly start: () => void };
 
@@ -45,6 +65,7 @@ export function useStartPickup(groups: readonly ListGroup[]): StartPickup {
       } catch (error) {
         log.error('RequestListPage:startPickup:', error);
       }
+      if (accepted) await uploadRefusals();
       try {
         // Either way the list comes from the server again; after a refusal the mode follows the
         // statuses it holds.
