@@ -1,7 +1,7 @@
 // The first tab. It reads the stored groups and keeps the screen state; in pickup mode "picking"
 // it shows the run progress list with those groups, otherwise the request list. The screen state
 // outlives a switch between the two, so a finished run returns to the mode it was left in.
-import { useEffect, useReducer } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 
 import { AppEvents, eventBus } from '@/core/eventBus';
 import { ReturnRequestMode } from '@/data/records';
@@ -15,7 +15,15 @@ import { initialRequestListState, requestListReducer } from './requestListState'
 import { RequestListView } from './RequestListView';
 import { useRequestGroups } from './useRequestGroups';
 
+// A user-timing mark where the platform has them (the browser bench reads it): the tab's first
+// render, before its store read.
+function markFirstMount(): true {
+  globalThis.performance?.mark?.('RequestListTab:mount');
+  return true;
+}
+
 function OpenRequestListPage() {
+  useState(markFirstMount);
   const data = useRequestGroups();
   const picking = useSessionSelector(selectReturnStatus) === ReturnRequestMode.PICKING;
   const [state, dispatch] = useReducer(requestListReducer, initialRequestListState);

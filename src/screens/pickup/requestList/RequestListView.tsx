@@ -3,7 +3,8 @@
 import { useCallback, useEffect, useMemo, useRef, type Dispatch } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { rejectRequests, saveVisitingOrder } from '@/data/pickup';
+import { rejectRequests } from '@/data/pickup';
+import { saveVisitingOrderChanges } from '@/data/pickup/saveOrderChanges';
 import { log } from '@/core/log';
 import { FloatingActionButton } from '@/ui/buttons';
 import { Assets, EmptyScreen, TextField, type TextFieldHandle } from '@/ui/kit';
@@ -57,7 +58,7 @@ export function RequestListView({ data, state, dispatch }: RequestListViewProps)
 
   const submitChanges = () => {
     try {
-      saveVisitingOrder(state.changedData);
+      saveVisitingOrderChanges(state.changedData);
       dispatch({ type: 'saved' });
     } catch (error) {
       // The editing mode stays, with the moves, so that the driver can try again.

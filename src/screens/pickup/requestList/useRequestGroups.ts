@@ -12,8 +12,15 @@ import { emptyRead, stabilize, type StableRead } from './stableGroups';
 
 const noGroups: readonly RequestGroup[] = [];
 
+// A user-timing mark for the browser bench: the first read of the groups has returned.
+function markFirstRead(): true {
+  globalThis.performance?.mark?.('RequestListTab:read');
+  return true;
+}
+
 export function useRequestGroups(): readonly ListGroup[] {
   const read = useStoreQuery(readRequestGroups, []) ?? noGroups;
+  useState(markFirstRead);
   const [stable, setStable] = useState<{ from: readonly RequestGroup[] | null; read: StableRead }>({
     from: null,
     read: emptyRead,
