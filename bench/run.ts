@@ -25,11 +25,14 @@
 // runs in milliseconds, and ratio = storeMs / rawMs. Every figure is printed with its ratio and
 // target, and bench/results.json receives {"<case>": {"storeMs": n, "rawMs": n, "ratio": n}} for all
 // cases (a filtered run keeps the other cases' earlier figures).
+//
+// A case may instead time itself (`SelfTimedCase`: `measure()` resolves with its figures by result
+// key, e.g. the browser case of the request list); its entries go into bench/results.json as given.
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import type { BenchCase, BenchFigures, BenchSides, FigureCase } from './benchCase';
+import type { BenchCase, BenchFigures, BenchSides, FigureCase, SelfTimedCase } from './benchCase';
 
 const benchDir = __dirname;
 const resultsFile = join(benchDir, 'results.json');
@@ -96,8 +99,12 @@ function verdict(benchCase: BenchCase, figures: BenchFigures): string {
   return misses.length === 0 ? `ok (${wanted})` : `MISSED (${misses.join(', ')})`;
 }
 
-type AnyCase = BenchCase | FigureCase;
+type AnyCase = BenchCase | FigureCase | SelfTimedCase;
 type Figures = BenchFigures | Record<string, number>;
+
+function isSelfTimed(benchCase: AnyCase): benchCase is SelfTimedCase {
+  return 'measure' in benchCase;
+}
 
 function figureVerdict(figureCase: FigureCase, figures: Record<string, number>): string {
   const wanted = figureCase.target?.ratio;
@@ -139,6 +146,18 @@ async function main(): Promise<void> {
     `${'case'.padEnd(28)}${'store'.padStart(13)}${'raw'.padStart(13)}${'ratio'.padStart(9)}  target`,
   );
   for (const benchCase of cases) {
+    if (isSelfTimed(benchCase)) {
+      const entries = await benchCase.measure();
+      for (const [key, figures] of Object.entries(entries)) {
+        results[key] = figures;
+        const line = Object.entries(figures)
+          .map(([name, ms]) => `${name} ${ms.toFixed(1)} ms`)
+          .join(', ');
+        console.log(`${key.padEnd(28)}${line}`);
+      }
+      console.log(`  ${benchCase.title}`);
+      continue;
+    }
     if ('figures' in benchCase) {
       const figures = await benchCase.figures();
       results[benchCase.name] = figures;
