@@ -22,11 +22,14 @@
 // runs in milliseconds, and ratio = storeMs / rawMs. Every figure is printed with its ratio and
 // target, and bench/results.json receives {"<case>": {"storeMs": n, "rawMs": n, "ratio": n}} for all
 // cases (a filtered run keeps the other cases' earlier figures).
+//
+// A case may instead be a LoadCase (a `load()` that measures itself, such as the demo server under
+// many drivers at once): its lines are printed and its figures kept under its name as they are.
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import type { BenchCase, BenchFigures, BenchSides } from './benchCase';
+import type { BenchCase, BenchFigures, BenchSides, LoadCase } from './benchCase';
 
 const benchDir = __dirname;
 const resultsFile = join(benchDir, 'results.json');
@@ -93,14 +96,16 @@ function verdict(benchCase: BenchCase, figures: BenchFigures): string {
   return misses.length === 0 ? `ok (${wanted})` : `MISSED (${misses.join(', ')})`;
 }
 
-async function loadCases(): Promise<BenchCase[]> {
+type AnyCase = BenchCase | LoadCase;
+
+async function loadCases(): Promise<AnyCase[]> {
   const dir = join(benchDir, 'cases');
   const files = readdirSync(dir)
     .filter((file) => file.endsWith('.ts') && !file.endsWith('.d.ts'))
     .sort();
-  const all: BenchCase[] = [];
+  const all: AnyCase[] = [];
   for (const file of files) {
-    const module = (await import(pathToFileURL(join(dir, file)).href)) as { cases?: BenchCase[] };
+    const module = (await import(pathToFileURL(join(dir, file)).href)) as { cases?: AnyCase[] };
     if (!Array.isArray(module.cases))
       throw new Error(`bench/cases/${file} exports no \`cases\` list`);
     all.push(...module.cases);
@@ -108,13 +113,11 @@ async function loadCases(): Promise<BenchCase[]> {
   return all;
 }
 
-function readResults(): Record<string, BenchFigures> {
+function readResults(): Record<string, unknown> {
   if (!existsSync(resultsFile)) return {};
   try {
     const parsed: unknown = JSON.parse(readFileSync(resultsFile, 'utf8'));
-    return typeof parsed === 'object' && parsed !== null
-      ? (parsed as Record<string, BenchFigures>)
-      : {};
+    return typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {};
   } catch {
     return {};
   }
@@ -129,6 +132,13 @@ async function main(): Promise<void> {
     `${'case'.padEnd(28)}${'store'.padStart(13)}${'raw'.padStart(13)}${'ratio'.padStart(9)}  target`,
   );
   for (const benchCase of cases) {
+    if ('load' in benchCase) {
+      console.log(`${benchCase.name}: ${benchCase.title}`);
+      const { lines, figures } = await benchCase.load();
+      results[benchCase.name] = figures;
+      for (const line of lines) console.log(`  ${line}`);
+      continue;
+    }
     const figures = await measure(benchCase);
     results[benchCase.name] = figures;
     console.log(
