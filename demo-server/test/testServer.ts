@@ -4,6 +4,8 @@
 import { request } from 'node:http';
 import { connect } from 'node:net';
 
+import type { ApiSettings } from '../api/apiHandler';
+import { defaultTokenIdleMs } from '../auth/tokens';
 import { startDemoServer, type DemoServerOptions, type RunningDemoServer } from '../demoServer';
 import { openDb, type Db } from '../db/schema';
 import { storeLink } from '../seed/catalogue';
@@ -12,7 +14,7 @@ import { seedDatabase } from '../seed/seed';
 export type TestServer = {
   db: Db;
   server: RunningDemoServer;
-  settings: { minAppVersion: number; storeLink: string; publicUrl: string | null };
+  settings: ApiSettings;
   /** Moves the server's clock on. */
   advance(ms: number): void;
   api(path: string, options?: CallOptions): Promise<Answer>;
@@ -118,7 +120,7 @@ export async function startWebTestServer(
     port: 0,
     adminPort: 0,
     adminKey: 'k',
-    settings: { minAppVersion: 3, storeLink, publicUrl: null },
+    settings: { minAppVersion: 3, storeLink, publicUrl: null, tokenIdleMs: defaultTokenIdleMs },
     log: () => undefined,
     ...web,
   });
@@ -129,7 +131,12 @@ export async function startTestServer(): Promise<TestServer> {
   let now = Date.parse('2026-12-22T08:00:00.000Z');
   const db = openDb(':memory:');
   seedDatabase(db, new Date(now).toISOString());
-  const settings = { minAppVersion: 3, storeLink, publicUrl: null };
+  const settings = {
+    minAppVersion: 3,
+    storeLink,
+    publicUrl: null,
+    tokenIdleMs: defaultTokenIdleMs,
+  };
   const lines: string[] = [];
   const server = await startDemoServer({
     db,
