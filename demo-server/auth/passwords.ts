@@ -16,11 +16,10 @@ export const hashingSlots = Math.max(1, Math.min(3, availableParallelism() - 1))
 let running = 0;
 const waiting: (() => void)[] = [];
 
-async function inSlot<T>(work: () => Promise<T>, whenStarting?: () => void): Promise<T> {
+async function inSlot<T>(work: () => Promise<T>): Promise<T> {
   if (running >= hashingSlots) await new Promise<void>((resolveTurn) => waiting.push(resolveTurn));
   else running += 1;
   try {
-    whenStarting?.();
     return await work();
   } finally {
     // The slot passes straight to the next in line, so `running` stays counted for it.
@@ -30,23 +29,19 @@ async function inSlot<T>(work: () => Promise<T>, whenStarting?: () => void): Pro
   }
 }
 
-function scryptAsync(
+/** One scrypt on a worker thread; the caller holds a slot. */
+function scryptNow(
   password: string,
   salt: Buffer,
   length: number,
   options: ScryptOptions,
-  whenStarting?: () => void,
 ): Promise<Buffer> {
-  return inSlot(
-    () =>
-      new Promise((resolveHash, rejectHash) => {
-        scrypt(password, salt, length, { ...options, maxmem }, (error, key) => {
-          if (error === null) resolveHash(key);
-          else rejectHash(error);
-        });
-      }),
-    whenStarting,
-  );
+  return new Promise((resolveHash, rejectHash) => {
+    scrypt(password, salt, length, { ...options, maxmem }, (error, key) => {
+      if (error === null) resolveHash(key);
+      else rejectHash(error);
+    });
+  });
 }
 
 function format(salt: Buffer, hash: Buffer): string {
@@ -63,7 +58,8 @@ export function hashPassword(password: string): string {
 
 export async function hashPasswordAsync(password: string): Promise<string> {
   const salt = randomBytes(16);
-  return format(salt, await scryptAsync(password.normalize('NFC'), salt, keyLength, cost));
+  const key = await inSlot(() => scryptNow(password.normalize('NFC'), salt, keyLength, cost));
+  return format(salt, key);
 }
 
 type Parsed = { salt: Buffer; expected: Buffer; options: ScryptOptions };
@@ -81,26 +77,34 @@ function parse(stored: string): Parsed | undefined {
   };
 }
 
+/** Run inside the check's turn: before the hashing, and with its result before the turn passes. */
+export type CheckHooks = { before?: () => void; after?: (valid: boolean) => void };
+
 /**
- * Checks a password against a stored hash. `whenStarting` runs once the check has its turn, right
- * before the hashing; what it throws is thrown instead (the sign-in lock looks in there).
+ * Checks a password against a stored hash. What `hooks.before` throws is thrown instead of
+ * hashing; `hooks.after` sees the result before the next check in line may start (the sign-in
+ * lock looks and counts in there).
  */
 export async function verifyPasswordAsync(
   password: string,
   stored: string,
-  whenStarting?: () => void,
+  hooks: CheckHooks = {},
 ): Promise<boolean> {
-  const parsed = parse(stored);
-  if (parsed === undefined) {
-    whenStarting?.();
-    return false;
-  }
-  const actual = await scryptAsync(
-    password.normalize('NFC'),
-    parsed.salt,
-    parsed.expected.length,
-    parsed.options,
-    whenStarting,
-  );
-  return timingSafeEqual(actual, parsed.expected);
+  return inSlot(async () => {
+    hooks.before?.();
+    const parsed = parse(stored);
+    const valid =
+      parsed !== undefined &&
+      timingSafeEqual(
+        await scryptNow(
+          password.normalize('NFC'),
+          parsed.salt,
+          parsed.expected.length,
+          parsed.options,
+        ),
+        parsed.expected,
+      );
+    hooks.after?.(valid);
+    return valid;
+  });
 }

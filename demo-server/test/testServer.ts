@@ -20,6 +20,8 @@ export type TestServer = {
   api(path: string, options?: CallOptions): Promise<Answer>;
   admin(method: 'GET' | 'POST', path: string, body?: unknown, key?: string): Promise<Answer>;
   signIn(username?: string, password?: string): Promise<string>;
+  /** The server's log lines so far, which are then forgotten (close() fails on unread failures). */
+  takeLog(): string[];
   close(): Promise<void>;
 };
 
@@ -127,7 +129,9 @@ export async function startWebTestServer(
   return { db, server };
 }
 
-export async function startTestServer(): Promise<TestServer> {
+export async function startTestServer(
+  options: Pick<DemoServerOptions, 'limits' | 'signInRules'> = {},
+): Promise<TestServer> {
   let now = Date.parse('2026-12-22T08:00:00.000Z');
   const db = openDb(':memory:');
   seedDatabase(db, new Date(now).toISOString());
@@ -147,6 +151,7 @@ export async function startTestServer(): Promise<TestServer> {
     settings,
     clock: () => new Date(now),
     log: (line) => lines.push(line),
+    ...options,
   });
 
   const api: TestServer['api'] = async (path, options = {}) => {
@@ -190,6 +195,7 @@ export async function startTestServer(): Promise<TestServer> {
     api,
     admin,
     signIn,
+    takeLog: () => lines.splice(0, lines.length),
     close: async () => {
       await server.close();
       db.close();

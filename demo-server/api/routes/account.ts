@@ -52,16 +52,15 @@ const login: Route = {
         'SELECT id, username, name, password_hash FROM drivers WHERE username = ? AND removed_at IS NULL',
       )
       .get(username.trim()) as DriverRow | undefined;
-    const valid = await verifyPasswordAsync(
-      password,
-      driver?.password_hash ?? decoyHash,
-      refuseWhileLocked,
-    );
+    const valid = await verifyPasswordAsync(password, driver?.password_hash ?? decoyHash, {
+      before: refuseWhileLocked,
+      // Counted before the next guess in line looks at the lock.
+      after: (right) => {
+        if (driver === undefined || !right) guard.failed(username, input.clientAddress);
+      },
+    });
     // No message: the sign-in screen shows its own text for wrong credentials.
-    if (driver === undefined || !valid) {
-      guard.failed(username, input.clientAddress);
-      throw new Refusal('');
-    }
+    if (driver === undefined || !valid) throw new Refusal('');
     const data = transact(() => {
       // Removed, or the password changed, while the hash was being checked.
       if (!hashStillIs(db, driver.id, driver.password_hash)) throw new Refusal('');
