@@ -31,6 +31,8 @@ const goalProbeP95Ms = 100;
 
 type Envelope = { Status: string; Message: string | null; Data: unknown };
 type Reply = {
+  /** Sent again once after the server had closed the kept-alive connection it went out on. */
+  retried: boolean;
   ok: boolean;
   ms: number;
   startedAt: number;
@@ -111,18 +113,20 @@ function startServer(dir: string): Promise<Server> {
   });
 }
 
+type Exchange = Omit<Reply, 'retried'> & { staleConnection: boolean };
+
 /** One exchange on the client's own connection, with the app's headers and time-out. */
-function call(
+function exchange(
   agent: Agent,
   url: string,
   method: 'GET' | 'POST',
   body: unknown,
   headers: Record<string, string>,
-): Promise<Reply> {
-  const startedAt = performance.now();
+  startedAt: number,
+): Promise<Exchange> {
   return new Promise((resolveCall) => {
     let settled = false;
-    const settle = (envelope: Envelope | null, error: string | null): void => {
+    const settle = (envelope: Envelope | null, error: string | null, stale = false): void => {
       if (settled) return;
       settled = true;
       clearTimeout(timer);
@@ -134,6 +138,7 @@ function call(
         error:
           error ??
           (envelope?.Status === 'Success' ? null : `${envelope?.Status}: ${envelope?.Message}`),
+        staleConnection: stale,
       });
     };
     const req = request(
@@ -160,9 +165,28 @@ function call(
       req.destroy();
       settle(null, 'time-out');
     }, timeoutMs);
-    req.on('error', (error) => settle(null, error.message));
+    req.on('error', (error: NodeJS.ErrnoException) =>
+      settle(null, error.message, req.reusedSocket && error.code === 'ECONNRESET'),
+    );
     req.end(body === undefined ? undefined : JSON.stringify(body));
   });
+}
+
+/**
+ * A call as a browser makes it: a request that went out on a kept-alive connection just as the
+ * server closed it for idleness (nothing of it was read) is sent once more on a new one.
+ */
+async function call(
+  agent: Agent,
+  url: string,
+  method: 'GET' | 'POST',
+  body: unknown,
+  headers: Record<string, string>,
+): Promise<Reply> {
+  const startedAt = performance.now();
+  const first = await exchange(agent, url, method, body, headers, startedAt);
+  if (!first.staleConnection) return { ...first, retried: false };
+  return { ...(await exchange(agent, url, method, body, headers, startedAt)), retried: true };
 }
 
 type WireItem = { id: number; quantity: number; fmcg: boolean; serials: string[] };
@@ -347,6 +371,8 @@ type LevelFigures = {
   syncP95Ms: number;
   syncPerSec: number;
   errors: number;
+  /** Calls sent again after the server had closed their idle kept-alive connection. */
+  retriedOnClosedConnection: number;
   requestsChecked: number;
   lost: number;
   firstErrors: string[];
@@ -357,7 +383,9 @@ async function runLevel(drivers: number): Promise<LevelFigures> {
   prepareData(dir, drivers);
   const server = await startServer(dir);
   const errors: string[] = [];
+  let retried = 0;
   const note = (what: string, reply: Reply): void => {
+    if (reply.retried) retried += 1;
     if (!reply.ok) errors.push(`${what}: ${reply.error}`);
   };
   try {
@@ -442,6 +470,7 @@ async function runLevel(drivers: number): Promise<LevelFigures> {
       syncP95Ms: round1(percentile(syncTimes, 95)),
       syncPerSec: round1((syncTimes.length / syncMs) * 1000),
       errors: errors.length,
+      retriedOnClosedConnection: retried,
       requestsChecked: checked,
       lost,
       firstErrors: errors.slice(0, 5),
@@ -456,7 +485,7 @@ function describe(f: LevelFigures): string[] {
   return [
     `${String(f.drivers).padStart(3)} drivers: sign-in ${f.drivers} in ${f.signInMs} ms (${f.signInPerSec}/s, ${f.signInErrors} failed); ` +
       `signed-in driver's /sync p50 ${f.probeBurstP50Ms} / p95 ${f.probeBurstP95Ms} / max ${f.probeBurstMaxMs} ms during the burst (at rest p95 ${f.probeIdleP95Ms} ms)`,
-    `     /sync ×${f.syncCalls}: p50 ${f.syncP50Ms} ms, p95 ${f.syncP95Ms} ms, ${f.syncPerSec}/s; errors ${f.errors}; ` +
+    `     /sync ×${f.syncCalls}: p50 ${f.syncP50Ms} ms, p95 ${f.syncP95Ms} ms, ${f.syncPerSec}/s; errors ${f.errors} (${f.retriedOnClosedConnection} sent again on a closed connection); ` +
       `${f.lost} of ${f.requestsChecked} requests not at their last acknowledged write`,
     ...f.firstErrors.map((error) => `     error: ${error}`),
   ];
