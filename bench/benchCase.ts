@@ -39,3 +39,13 @@ export type SelfTimedCase = {
   readonly title: string;
   readonly measure: () => Promise<Record<string, Record<string, number>>>;
 };
+
+/**
+ * A measurement that is not two sides of one piece of work — a load run against the demo server:
+ * it measures itself, and gives the lines to print and the figures to keep under its name.
+ */
+export type LoadCase = {
+  readonly name: string;
+  readonly title: string;
+  readonly load: () => Promise<{ lines: string[]; figures: Record<string, unknown> }>;
+};

@@ -28,11 +28,20 @@
 //
 // A case may instead time itself (`SelfTimedCase`: `measure()` resolves with its figures by result
 // key, e.g. the browser case of the request list); its entries go into bench/results.json as given.
+// A case may instead be a LoadCase (a `load()` that measures itself, such as the demo server under
+// many drivers at once): its lines are printed and its figures kept under its name as they are.
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import type { BenchCase, BenchFigures, BenchSides, FigureCase, SelfTimedCase } from './benchCase';
+import type {
+  BenchCase,
+  BenchFigures,
+  BenchSides,
+  FigureCase,
+  LoadCase,
+  SelfTimedCase,
+} from './benchCase';
 
 const benchDir = __dirname;
 const resultsFile = join(benchDir, 'results.json');
@@ -99,7 +108,7 @@ function verdict(benchCase: BenchCase, figures: BenchFigures): string {
   return misses.length === 0 ? `ok (${wanted})` : `MISSED (${misses.join(', ')})`;
 }
 
-type AnyCase = BenchCase | FigureCase | SelfTimedCase;
+type AnyCase = BenchCase | FigureCase | SelfTimedCase | LoadCase;
 type Figures = BenchFigures | Record<string, number>;
 
 function isSelfTimed(benchCase: AnyCase): benchCase is SelfTimedCase {
@@ -127,11 +136,11 @@ async function loadCases(): Promise<AnyCase[]> {
   return all;
 }
 
-function readResults(): Record<string, Figures> {
+function readResults(): Record<string, unknown> {
   if (!existsSync(resultsFile)) return {};
   try {
     const parsed: unknown = JSON.parse(readFileSync(resultsFile, 'utf8'));
-    return typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, Figures>) : {};
+    return typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {};
   } catch {
     return {};
   }
@@ -146,6 +155,13 @@ async function main(): Promise<void> {
     `${'case'.padEnd(28)}${'store'.padStart(13)}${'raw'.padStart(13)}${'ratio'.padStart(9)}  target`,
   );
   for (const benchCase of cases) {
+    if ('load' in benchCase) {
+      console.log(`${benchCase.name}: ${benchCase.title}`);
+      const { lines, figures } = await benchCase.load();
+      results[benchCase.name] = figures;
+      for (const line of lines) console.log(`  ${line}`);
+      continue;
+    }
     if (isSelfTimed(benchCase)) {
       const entries = await benchCase.measure();
       for (const [key, figures] of Object.entries(entries)) {
