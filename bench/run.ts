@@ -109,7 +109,6 @@ function verdict(benchCase: BenchCase, figures: BenchFigures): string {
 }
 
 type AnyCase = BenchCase | FigureCase | SelfTimedCase | LoadCase;
-type Figures = BenchFigures | Record<string, number>;
 
 function isSelfTimed(benchCase: AnyCase): benchCase is SelfTimedCase {
   return 'measure' in benchCase;
