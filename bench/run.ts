@@ -25,11 +25,23 @@
 // runs in milliseconds, and ratio = storeMs / rawMs. Every figure is printed with its ratio and
 // target, and bench/results.json receives {"<case>": {"storeMs": n, "rawMs": n, "ratio": n}} for all
 // cases (a filtered run keeps the other cases' earlier figures).
+//
+// A case may instead time itself (`SelfTimedCase`: `measure()` resolves with its figures by result
+// key, e.g. the browser case of the request list); its entries go into bench/results.json as given.
+// A case may instead be a LoadCase (a `load()` that measures itself, such as the demo server under
+// many drivers at once): its lines are printed and its figures kept under its name as they are.
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import type { BenchCase, BenchFigures, BenchSides, FigureCase } from './benchCase';
+import type {
+  BenchCase,
+  BenchFigures,
+  BenchSides,
+  FigureCase,
+  LoadCase,
+  SelfTimedCase,
+} from './benchCase';
 
 const benchDir = __dirname;
 const resultsFile = join(benchDir, 'results.json');
@@ -96,8 +108,11 @@ function verdict(benchCase: BenchCase, figures: BenchFigures): string {
   return misses.length === 0 ? `ok (${wanted})` : `MISSED (${misses.join(', ')})`;
 }
 
-type AnyCase = BenchCase | FigureCase;
-type Figures = BenchFigures | Record<string, number>;
+type AnyCase = BenchCase | FigureCase | SelfTimedCase | LoadCase;
+
+function isSelfTimed(benchCase: AnyCase): benchCase is SelfTimedCase {
+  return 'measure' in benchCase;
+}
 
 function figureVerdict(figureCase: FigureCase, figures: Record<string, number>): string {
   const wanted = figureCase.target?.ratio;
@@ -120,11 +135,11 @@ async function loadCases(): Promise<AnyCase[]> {
   return all;
 }
 
-function readResults(): Record<string, Figures> {
+function readResults(): Record<string, unknown> {
   if (!existsSync(resultsFile)) return {};
   try {
     const parsed: unknown = JSON.parse(readFileSync(resultsFile, 'utf8'));
-    return typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, Figures>) : {};
+    return typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {};
   } catch {
     return {};
   }
@@ -139,6 +154,25 @@ async function main(): Promise<void> {
     `${'case'.padEnd(28)}${'store'.padStart(13)}${'raw'.padStart(13)}${'ratio'.padStart(9)}  target`,
   );
   for (const benchCase of cases) {
+    if ('load' in benchCase) {
+      console.log(`${benchCase.name}: ${benchCase.title}`);
+      const { lines, figures } = await benchCase.load();
+      results[benchCase.name] = figures;
+      for (const line of lines) console.log(`  ${line}`);
+      continue;
+    }
+    if (isSelfTimed(benchCase)) {
+      const entries = await benchCase.measure();
+      for (const [key, figures] of Object.entries(entries)) {
+        results[key] = figures;
+        const line = Object.entries(figures)
+          .map(([name, ms]) => `${name} ${ms.toFixed(1)} ms`)
+          .join(', ');
+        console.log(`${key.padEnd(28)}${line}`);
+      }
+      console.log(`  ${benchCase.title}`);
+      continue;
+    }
     if ('figures' in benchCase) {
       const figures = await benchCase.figures();
       results[benchCase.name] = figures;

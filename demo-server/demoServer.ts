@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { handleAdmin } from './admin/adminApi';
+import { SignInGuard, type GuardRules } from './auth/signInGuard';
 import { handleApi, type ApiSettings } from './api/apiHandler';
 import { FaultQueue } from './api/faults';
 import type { Db } from './db/schema';
@@ -14,6 +15,35 @@ import { pictureForPath } from './web/productPictures';
 import { serveStatic } from './web/staticFiles';
 
 export const apiPrefix = '/api';
+
+/**
+ * What one connection may hold of the server: a caller that sends its headers or body slowly, or
+ * keeps an idle connection open, is cut off, and there are only so many connections at once (a
+ * flood of them would otherwise use up the process's files).
+ */
+export type ServerLimits = {
+  /** From the connection (or the previous answer) to the end of the headers. */
+  headersTimeoutMs: number;
+  /** From the connection to the end of the body: well past the app's own 15 s time-out. */
+  requestTimeoutMs: number;
+  /** An idle kept-alive connection between requests. */
+  keepAliveTimeoutMs: number;
+  /** No byte either way for this long (a caller that stopped reading the answer). */
+  idleTimeoutMs: number;
+  maxConnections: number;
+  /** How often the time-outs above are checked. */
+  checkIntervalMs: number;
+};
+
+export const defaultLimits: ServerLimits = {
+  headersTimeoutMs: 10000,
+  requestTimeoutMs: 30000,
+  keepAliveTimeoutMs: 5000,
+  idleTimeoutMs: 60000,
+  // Below the common limit of 1024 open files, with room for the database and the web files.
+  maxConnections: 900,
+  checkIntervalMs: 1000,
+};
 
 export type DemoServerOptions = {
   db: Db;
@@ -30,6 +60,8 @@ export type DemoServerOptions = {
   devProxy?: DevProxyTarget;
   clock?: () => Date;
   log?: (line: string) => void;
+  limits?: Partial<ServerLimits>;
+  signInRules?: GuardRules;
 };
 
 export type RunningDemoServer = {
@@ -66,7 +98,16 @@ export async function startDemoServer(options: DemoServerOptions): Promise<Runni
   const clock = options.clock ?? (() => new Date());
   const log = options.log ?? ((line: string) => console.log(line));
   const faults = new FaultQueue();
-  const apiContext = { db: options.db, faults, settings: options.settings, clock, log };
+  const signInGuard = new SignInGuard(clock, options.signInRules);
+  const limits = { ...defaultLimits, ...options.limits };
+  const apiContext = {
+    db: options.db,
+    faults,
+    settings: options.settings,
+    clock,
+    log,
+    signInGuard,
+  };
   const adminContext = {
     db: options.db,
     faults,
@@ -74,6 +115,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<Runni
     clock,
     log,
     settings: options.settings,
+    signInGuard,
   };
 
   const onAppRequest = (req: IncomingMessage, res: ServerResponse): void => {
@@ -116,7 +158,18 @@ export async function startDemoServer(options: DemoServerOptions): Promise<Runni
     res.end('This demo server serves only the API (under /api) and product pictures.');
   };
 
-  const app = createServer(onAppRequest);
+  const app = createServer(
+    {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      keepAliveTimeout: limits.keepAliveTimeoutMs,
+      connectionsCheckingInterval: limits.checkIntervalMs,
+    },
+    onAppRequest,
+  );
+  app.maxConnections = limits.maxConnections;
+  // Without a listener the socket would be left open; a silent caller is simply cut off.
+  app.setTimeout(limits.idleTimeoutMs, (socket) => socket.destroy());
   if (options.devProxy !== undefined) {
     const target = options.devProxy;
     app.on('upgrade', (req, socket, head) => proxyUpgrade(target, req, socket, head, log));

@@ -6,7 +6,7 @@ import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { startDemoServer, type RunningDemoServer } from './demoServer';
+import { defaultLimits, startDemoServer, type RunningDemoServer } from './demoServer';
 import { hasCurrentSchema, openDb } from './db/schema';
 import { seedDrivers, storeLink } from './seed/catalogue';
 import { seedDatabase } from './seed/seed';
@@ -22,6 +22,11 @@ const { values } = parseArgs({
     'dev-proxy': { type: 'string' },
     'min-app-version': { type: 'string', default: process.env.PICKWELL_MIN_APP_VERSION ?? '3' },
     'public-url': { type: 'string' },
+    'token-idle-days': { type: 'string', default: process.env.PICKWELL_TOKEN_IDLE_DAYS ?? '30' },
+    'max-connections': {
+      type: 'string',
+      default: process.env.PICKWELL_MAX_CONNECTIONS ?? String(defaultLimits.maxConnections),
+    },
     'ready-line': { type: 'boolean', default: false },
   },
   strict: true,
@@ -34,6 +39,15 @@ function portOf(text: string, name: string): number {
     process.exit(2);
   }
   return port;
+}
+
+function wholeAbove0(text: string, name: string): number {
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1) {
+    console.error(`${name} must be a whole number above 0, not "${text}"`);
+    process.exit(2);
+  }
+  return value;
 }
 
 function isAddressInUse(error: unknown): boolean {
@@ -57,7 +71,9 @@ async function main(): Promise<void> {
     minAppVersion: Number(values['min-app-version']),
     storeLink,
     publicUrl: values['public-url'] ?? null,
+    tokenIdleMs: wholeAbove0(values['token-idle-days'], '--token-idle-days') * 24 * 60 * 60 * 1000,
   };
+  const maxConnections = wholeAbove0(values['max-connections'], '--max-connections');
   if (!Number.isInteger(settings.minAppVersion)) {
     console.error('--min-app-version must be a whole number');
     process.exit(2);
@@ -80,6 +96,7 @@ async function main(): Promise<void> {
         settings,
         distDir: values.dist === undefined ? undefined : resolve(values.dist),
         devProxy,
+        limits: { maxConnections },
       });
     } catch (error) {
       if (!isAddressInUse(error) || explicitPort !== undefined || port >= firstPort + 10) {

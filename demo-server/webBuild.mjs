@@ -1,6 +1,9 @@
 // The web app as the demo server serves it: the demo flavour, the API on the same origin under
 // "/api" (so one build works on any host and port), and the first demo sign-in prefilled.
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -28,6 +31,24 @@ export function pinnedDemoBuildEnv(base = process.env) {
 }
 
 /**
+ * Metro keeps its transform cache in the system's temporary folder, shared by every build on the
+ * machine, and the app's manifest (flavour, server root, prefilled sign-in) is inlined into a
+ * cached module without being part of its cache key: a demo build after a production one would
+ * ship the production settings and talk to a server that is not there. Each combination of the
+ * build's settings and app.config.ts gets a temporary folder, and so a cache, of its own.
+ */
+function temporaryDirFor(env) {
+  const hash = createHash('sha256');
+  hash.update(readFileSync(join(projectRoot, 'app.config.ts')));
+  for (const name of Object.keys(env).sort()) {
+    if (name.startsWith('PICKWELL_')) hash.update(`${name}=${env[name]}\n`);
+  }
+  const dir = join(tmpdir(), `pickwell-build-${hash.digest('hex').slice(0, 16)}`);
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+/**
  * Runs `expo export --platform web` into outputDir; rejects when the build fails. With timeoutMs,
  * a build still running by then is killed, its workers included, and the promise rejects.
  */
@@ -36,7 +57,7 @@ export function buildWebApp(outputDir, { quiet = false, env = demoBuildEnv(), ti
     const bounded = timeoutMs !== undefined;
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
       cwd: projectRoot,
-      env: { ...env, EXPO_NO_TELEMETRY: '1' },
+      env: { ...env, EXPO_NO_TELEMETRY: '1', TMPDIR: temporaryDirFor(env) },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
       // Its own process group, so that a kill reaches Metro's workers too: any of them left
       // holding the pipes would keep this process alive.

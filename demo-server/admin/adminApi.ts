@@ -7,6 +7,7 @@ import { faultKinds, type FaultKind, type FaultQueue } from '../api/faults';
 import { readBody } from '../api/readBody';
 import { Refusal } from '../api/refusal';
 import { readBoolean, readInteger, readObject, readOneOf, readText } from '../api/validate';
+import type { SignInGuard } from '../auth/signInGuard';
 import type { Db } from '../db/schema';
 import { currentListCondition, listChecksum, openPackId } from '../rules/driverList';
 import { dayWindows, timeScopes } from '../seed/catalogue';
@@ -23,6 +24,7 @@ export type AdminContext = {
   log: (line: string) => void;
   /** Read and changed by "/min-app-version"; the API reads it on every request. */
   settings: { minAppVersion: number };
+  signInGuard: SignInGuard;
 };
 
 type Query = URLSearchParams;
@@ -235,9 +237,10 @@ const postRoutes: Record<string, Handler> = {
     db.prepare('UPDATE drivers SET removed_at = NULL WHERE id = ?').run(id);
     return { restored: id };
   },
-  '/reset': ({ db, faults, clock }) => {
+  '/reset': ({ db, faults, clock, signInGuard }) => {
     seedDatabase(db, clock().toISOString());
     faults.clear();
+    signInGuard.clear();
     return { reset: true };
   },
   '/faults': ({ faults }, body) => {

@@ -3,13 +3,15 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import type { SignInGuard } from '../auth/signInGuard';
 import { findTokenOwner } from '../auth/tokens';
 import type { Db } from '../db/schema';
 import { envelope, sendJson } from './envelope';
 import type { Fault, FaultQueue } from './faults';
+import { maxJsonDepth, nestsDeeperThan } from './jsonDepth';
 import { readBody } from './readBody';
 import { Refusal } from './refusal';
-import type { Route, RouteInput, RouteOutcome } from './route';
+import type { RouteAnswer, RouteInput, RouteOutcome, Route, Transact } from './route';
 import { accountRoutes } from './routes/account';
 import { reportRoutes } from './routes/reports';
 import { returnRequestRoutes } from './routes/returnRequests';
@@ -29,6 +31,8 @@ export type ApiSettings = {
   storeLink: string;
   /** Origin of the picture URLs; by default the one the request was sent to. */
   publicUrl: string | null;
+  /** A token unused for this long no longer signs anybody in. */
+  tokenIdleMs: number;
 };
 
 export type ApiContext = {
@@ -37,6 +41,7 @@ export type ApiContext = {
   settings: ApiSettings;
   clock: () => Date;
   log: (line: string) => void;
+  signInGuard: SignInGuard;
 };
 
 type Logged = { driverId: number | null; hadToken: boolean; outcome: string | null };
@@ -55,6 +60,42 @@ function mediaBase(req: IncomingMessage, settings: ApiSettings): string {
     : '';
 }
 
+/** The "AppVersion" header as a whole number; 0 (too old) when missing or not a number. */
+export function appVersionOf(value: string | null): number {
+  const text = value?.trim() ?? '';
+  return /^\d+$/.test(text) ? Number(text) : 0;
+}
+
+type RouteResult = { outcome: RouteOutcome; data: unknown };
+
+/** Runs the route's handler under the transaction rule; a Refusal becomes a "Fail" outcome. */
+async function runRoute(db: Db, route: Route, input: RouteInput): Promise<RouteResult> {
+  const transact: Transact = (work) => db.transaction(work)();
+  const success = (answer: RouteAnswer): RouteResult => ({
+    outcome: { status: 'Success', message: answer.message ?? null },
+    data: answer.data ?? null,
+  });
+  try {
+    if ('handleAsync' in route) return success(await route.handleAsync(input, transact));
+    return transact(() => {
+      const result = success(route.handle(input));
+      route.record?.(input, result.outcome);
+      return result;
+    });
+  } catch (error) {
+    if (!(error instanceof Refusal)) throw error;
+    const outcome: RouteOutcome = {
+      status: 'Fail',
+      message: error.message === '' ? null : error.message,
+    };
+    if ('record' in route && route.record !== undefined) {
+      const record = route.record;
+      transact(() => record(input, outcome));
+    }
+    return { outcome, data: null };
+  }
+}
+
 /** Suffers a fault; true when the request has been answered (or dropped) by it. */
 async function sufferFault(
   fault: Fault,
@@ -63,6 +104,8 @@ async function sufferFault(
 ): Promise<boolean> {
   switch (fault.kind) {
     case 'delay':
+      // A delay the dispatcher asked for may be longer than the idle time-out of a connection.
+      res.socket?.setTimeout(0);
       await sleep(fault.delayMs ?? 20000);
       return false;
     case 'status':
@@ -106,9 +149,7 @@ export async function handleApi(
       logged.outcome = null;
     }
 
-    const appVersion = header(req, 'appversion');
-    const version =
-      appVersion !== null && /^\d{1,6}$/.test(appVersion.trim()) ? Number(appVersion) : 0;
+    const version = appVersionOf(header(req, 'appversion'));
     if (version < ctx.settings.minAppVersion) {
       finish(200, envelope('ForceUpdate', ctx.settings.storeLink, null));
       return;
@@ -128,7 +169,12 @@ export async function handleApi(
     logged.hadToken = token !== null && token !== '';
     let driverId: number | null = null;
     if (route.auth !== 'none' && logged.hadToken && token !== null) {
-      const owner = findTokenOwner(ctx.db, token);
+      const owner = findTokenOwner(
+        ctx.db,
+        token,
+        ctx.clock().toISOString(),
+        ctx.settings.tokenIdleMs,
+      );
       if (owner === undefined) {
         finish(401, envelope('Fail', 'نشست شما معتبر نیست؛ دوباره وارد شوید.', null));
         return;
@@ -153,6 +199,10 @@ export async function handleApi(
         return;
       }
       if (read.kind === 'aborted') return;
+      if (nestsDeeperThan(read.text, maxJsonDepth)) {
+        finish(200, envelope('Fail', 'بدنه درخواست بیش از حد تودرتو است.', null));
+        return;
+      }
       try {
         body = read.text.trim() === '' ? undefined : JSON.parse(read.text);
       } catch {
@@ -170,26 +220,10 @@ export async function handleApi(
       body,
       mediaBase: mediaBase(req, ctx.settings),
       authToken: token,
+      clientAddress: req.socket.remoteAddress ?? '',
+      signInGuard: ctx.signInGuard,
     };
-    let outcome: RouteOutcome;
-    let data: unknown = null;
-    try {
-      outcome = ctx.db.transaction((): RouteOutcome => {
-        const answer = route.handle(input);
-        data = answer.data ?? null;
-        const done: RouteOutcome = { status: 'Success', message: answer.message ?? null };
-        route.record?.(input, done);
-        return done;
-      })();
-    } catch (error) {
-      if (!(error instanceof Refusal)) throw error;
-      const refused: RouteOutcome = {
-        status: 'Fail',
-        message: error.message === '' ? null : error.message,
-      };
-      ctx.db.transaction(() => route.record?.(input, refused))();
-      outcome = refused;
-    }
+    const { outcome, data } = await runRoute(ctx.db, route, input);
     finish(
       200,
       envelope(outcome.status, outcome.message, outcome.status === 'Success' ? data : null),

@@ -23,6 +23,8 @@ export type TextRule = { min?: number; max: number };
 
 export function readText(value: unknown, path: string, rule: TextRule): string {
   if (typeof value !== 'string') fail(path, 'باید متن باشد');
+  // Half of a surrogate pair stands for no character: stored, it would come back corrupted.
+  if (!value.isWellFormed()) fail(path, 'نویسه نامعتبر دارد');
   if (value.length > rule.max) fail(path, `حداکثر ${rule.max} نویسه مجاز است`);
   if (rule.min !== undefined && value.length < rule.min) {
     fail(path, `دست‌کم ${rule.min} نویسه لازم است`);

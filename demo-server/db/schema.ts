@@ -22,8 +22,10 @@ CREATE TABLE tokens (
   hash TEXT PRIMARY KEY,
   driver_id INTEGER NOT NULL REFERENCES drivers(id),
   created_at TEXT NOT NULL,
+  last_used_at TEXT NOT NULL,
   revoked_at TEXT
 );
+CREATE INDEX tokens_by_driver ON tokens(driver_id);
 
 -- A pack is one run's worth of requests; finalising closes it and opens the next.
 CREATE TABLE packs (

@@ -164,6 +164,9 @@ describe('the app version', () => {
     ['an older version', '2'],
     ['no version', null],
     ['a version that is not a number', 'three'],
+    ['a version with a fraction', '3.5'],
+    ['a negative version', '-4'],
+    ['an empty version', ''],
   ])('tells %s to update, with the store link', async (_name, appVersion) => {
     const answer = await t.api('/get-reasons', { appVersion, token: await t.signIn() });
     expect(answer.json).toEqual({
@@ -172,6 +175,14 @@ describe('the app version', () => {
       Data: null,
     });
   });
+
+  it.each([['1000000'], ['12345678901234567890'], [' 4 '], ['0003']])(
+    'lets version %j through',
+    async (appVersion) => {
+      const answer = await t.api('/get-reasons', { appVersion, token: await t.signIn() });
+      expect(answer.json.Status).toBe('Success');
+    },
+  );
 
   it('follows the minimum the dispatcher sets', async () => {
     const token = await t.signIn();

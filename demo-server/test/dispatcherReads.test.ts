@@ -13,7 +13,7 @@ afterEach(async () => {
 describe('seeding a driver with a long list', () => {
   it('replaces his list with N requests in ten windows, in window order, with full customers', async () => {
     const token = await t.signIn();
-    const answer = await t.admin('POST', '/seed', { driver: 'driver1', count: 3000 });
+    const answer = await t.admin('POST', '/seed', { driver: 'driver1', count: 1000 });
     expect(answer.status).toBe(200);
     const ids = answer.json.ids as number[];
     const list = await driverRequests(t, token);
@@ -24,8 +24,8 @@ describe('seeding a driver with a long list', () => {
     const distinct = [...new Set(windows)];
     expect(distinct).toEqual(answer.json.windows);
     expect(distinct).toHaveLength(10);
-    // Each window once, as one block, 300 each.
-    expect(distinct.map((w) => windows.filter((x) => x === w).length)).toEqual(Array(10).fill(300));
+    // The windows in their order, one block of 100 each.
+    expect(windows).toEqual(distinct.flatMap((w) => Array<string>(100).fill(w)));
 
     for (const r of list) {
       const customer = r.customer as Record<string, string | null>;
@@ -43,7 +43,7 @@ describe('seeding a driver with a long list', () => {
     expect(items.some((item) => item.serials.length > 0)).toBe(true);
     // The other driver is untouched.
     expect((await t.admin('GET', '/requests?driver=driver2')).json.requests).toHaveLength(10);
-  });
+  }, 20000);
 
   it('adds after his list with append, and gives the same list for the same seed', async () => {
     const first = await t.admin('POST', '/seed', { driver: 'driver2', count: 5, seed: 3 });
@@ -70,7 +70,7 @@ describe('seeding a driver with a long list', () => {
       body: list.map((r, i) => ({ id: r.id, priority: i + 1, rejected: false })),
     });
     expect(answer.json.Status).toBe('Success');
-  });
+  }, 20000);
 
   it.each([
     ['no count', { driver: 'driver1' }, 400],

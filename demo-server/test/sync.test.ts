@@ -276,6 +276,27 @@ describe('refused uploads change nothing', () => {
       'comment',
     ],
     [
+      'a comment with half a surrogate pair',
+      () => [{ ...completedUpload(request(0), '2026-12-22T09:00:00.000Z'), comment: 'ok \ud83d' }],
+      'requests[0].comment',
+    ],
+    [
+      'a serial with a lone low surrogate',
+      () => {
+        const upload = completedUpload(request(0), '2026-12-22T09:00:00.000Z');
+        const items = upload.items as Record<string, unknown>[];
+        return [
+          {
+            ...upload,
+            items: items.map((item, i) =>
+              i === 0 ? { ...item, receivedSerials: ['\udc00123'] } : item,
+            ),
+          },
+        ];
+      },
+      'receivedSerials[0]',
+    ],
+    [
       'the same request twice',
       () => [
         completedUpload(request(0), '2026-12-22T09:00:00.000Z'),
@@ -316,5 +337,55 @@ it('leaves a newer change alone when an older upload arrives after it', async ()
   expect(late.Status).toBe('Success');
   expect(t.db.prepare('SELECT status FROM requests WHERE id = ?').get(target.id)).toEqual({
     status: 'partial_pickup',
+  });
+});
+
+describe('what an upload may hold', () => {
+  const nested = (depth: number): string => '['.repeat(depth) + ']'.repeat(depth);
+
+  it('refuses a member nested thousands deep before anything is written, kept record included', async () => {
+    const target = request(0);
+    const body = JSON.stringify({
+      finalized: false,
+      requests: [completedUpload(target, '2026-12-22T09:00:00.000Z')],
+    });
+    const answer = await t.api('/sync', {
+      token,
+      rawBody: body.replace(/}$/, `, "extra": ${nested(10000)}}`),
+    });
+    expect([answer.status, answer.json.Status]).toEqual([200, 'Fail']);
+    expect(String(answer.json.Message)).toContain('تودرتو');
+    expect(t.db.prepare('SELECT status FROM requests WHERE id = ?').get(target.id)).toEqual({
+      status: 'confirmed_by_driver',
+    });
+    expect(t.db.prepare('SELECT COUNT(*) AS n FROM uploads').get()).toEqual({ n: 0 });
+  });
+
+  it('takes brackets and quotes inside texts, and whole surrogate pairs, as they are', async () => {
+    const comment = 'جعبه [[[[[[[[[[ {{{{{{{{{{ "[[[[[[[[" \\ 📦';
+    const answer = await sync([
+      { ...completedUpload(request(0), '2026-12-22T09:00:00.000Z'), comment },
+    ]);
+    expect(answer.Status).toBe('Success');
+    expect(t.db.prepare('SELECT comment FROM requests WHERE id = ?').get(request(0).id)).toEqual({
+      comment,
+    });
+  });
+
+  it('is not applied when its record cannot be kept: both in one transaction', async () => {
+    const target = request(0);
+    t.db.exec('DROP TABLE uploads');
+    const answer = await t.api('/sync', {
+      token,
+      body: { finalized: true, requests: [completedUpload(target, '2026-12-22T09:00:00.000Z')] },
+    });
+    expect(answer.status).toBe(500);
+    expect(
+      t.db.prepare('SELECT status, closed_pack_id FROM requests WHERE id = ?').get(target.id),
+    ).toEqual({
+      status: 'confirmed_by_driver',
+      closed_pack_id: null,
+    });
+    expect(t.takeLog().join('\n')).toContain('/sync failed');
   });
 });

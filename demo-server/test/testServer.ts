@@ -4,6 +4,8 @@
 import { request } from 'node:http';
 import { connect } from 'node:net';
 
+import type { ApiSettings } from '../api/apiHandler';
+import { defaultTokenIdleMs } from '../auth/tokens';
 import { startDemoServer, type DemoServerOptions, type RunningDemoServer } from '../demoServer';
 import { openDb, type Db } from '../db/schema';
 import { storeLink } from '../seed/catalogue';
@@ -12,12 +14,14 @@ import { seedDatabase } from '../seed/seed';
 export type TestServer = {
   db: Db;
   server: RunningDemoServer;
-  settings: { minAppVersion: number; storeLink: string; publicUrl: string | null };
+  settings: ApiSettings;
   /** Moves the server's clock on. */
   advance(ms: number): void;
   api(path: string, options?: CallOptions): Promise<Answer>;
   admin(method: 'GET' | 'POST', path: string, body?: unknown, key?: string): Promise<Answer>;
   signIn(username?: string, password?: string): Promise<string>;
+  /** The server's log lines so far, which are then forgotten (close() fails on unread failures). */
+  takeLog(): string[];
   close(): Promise<void>;
 };
 
@@ -118,18 +122,25 @@ export async function startWebTestServer(
     port: 0,
     adminPort: 0,
     adminKey: 'k',
-    settings: { minAppVersion: 3, storeLink, publicUrl: null },
+    settings: { minAppVersion: 3, storeLink, publicUrl: null, tokenIdleMs: defaultTokenIdleMs },
     log: () => undefined,
     ...web,
   });
   return { db, server };
 }
 
-export async function startTestServer(): Promise<TestServer> {
+export async function startTestServer(
+  options: Pick<DemoServerOptions, 'limits' | 'signInRules'> = {},
+): Promise<TestServer> {
   let now = Date.parse('2026-12-22T08:00:00.000Z');
   const db = openDb(':memory:');
   seedDatabase(db, new Date(now).toISOString());
-  const settings = { minAppVersion: 3, storeLink, publicUrl: null };
+  const settings = {
+    minAppVersion: 3,
+    storeLink,
+    publicUrl: null,
+    tokenIdleMs: defaultTokenIdleMs,
+  };
   const lines: string[] = [];
   const server = await startDemoServer({
     db,
@@ -140,6 +151,7 @@ export async function startTestServer(): Promise<TestServer> {
     settings,
     clock: () => new Date(now),
     log: (line) => lines.push(line),
+    ...options,
   });
 
   const api: TestServer['api'] = async (path, options = {}) => {
@@ -183,6 +195,7 @@ export async function startTestServer(): Promise<TestServer> {
     api,
     admin,
     signIn,
+    takeLog: () => lines.splice(0, lines.length),
     close: async () => {
       await server.close();
       db.close();

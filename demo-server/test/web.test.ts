@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -27,20 +27,27 @@ describe('fileUnder', () => {
 
 describe('serving the web app', () => {
   let dist: string;
+  let outside: string;
   let db: Db;
   let server: RunningDemoServer;
 
   beforeAll(async () => {
     dist = mkdtempSync(join(tmpdir(), 'pickwell-dist-'));
+    outside = mkdtempSync(join(tmpdir(), 'pickwell-outside-'));
     mkdirSync(join(dist, 'assets'));
     writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
     writeFileSync(join(dist, 'assets', 'wa-sqlite.wasm'), Buffer.from([0, 97, 115, 109]));
+    writeFileSync(join(outside, 'secret.txt'), 'customer list');
+    symlinkSync(join(outside, 'secret.txt'), join(dist, 'leak.txt'));
+    symlinkSync(outside, join(dist, 'elsewhere'));
+    symlinkSync(join(dist, 'assets', 'wa-sqlite.wasm'), join(dist, 'linked.wasm'));
     ({ db, server } = await startWebTestServer({ distDir: dist }));
   });
   afterAll(async () => {
     await server.close();
     db.close();
     rmSync(dist, { recursive: true, force: true });
+    rmSync(outside, { recursive: true, force: true });
   });
 
   const get = (path: string) => httpCall(server.appUrl + path, { method: 'GET', headers: {} });
@@ -61,6 +68,16 @@ describe('serving the web app', () => {
   it('does not hand out files outside the app', async () => {
     const answer = await get('/..%2F..%2F..%2Fetc%2Fpasswd');
     expect(answer.text).not.toContain('root:');
+  });
+
+  it.each([
+    ['a link in the build to a file outside it', '/leak.txt', 404],
+    ['a file under a linked folder outside it', '/elsewhere/secret.txt', 404],
+    ['a link to a file inside it', '/linked.wasm', 200],
+  ])('follows %s only as far as the build folder', async (_name, path, status) => {
+    const answer = await get(path);
+    expect(answer.status).toBe(status);
+    expect(answer.text).not.toContain('customer list');
   });
 
   it('serves the API beside the app', async () => {

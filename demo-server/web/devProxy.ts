@@ -2,7 +2,7 @@
 // headers on it. The demo server stands in front: it forwards every request (and the reload
 // websocket) to the dev server and adds the headers to the answers.
 import { request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
-import { connect, type Socket } from 'node:net';
+import { connect, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 
 import { isolationHeaders } from './isolationHeaders';
@@ -57,6 +57,8 @@ export function proxyUpgrade(
   head: Buffer,
   log: (line: string) => void,
 ): void {
+  // Metro's reload channel is quiet for as long as nobody edits a file: no idle time-out here.
+  if (socket instanceof Socket) socket.setTimeout(0);
   const upstream: Socket = connect(target.port, target.host, () => {
     const lines = [`${req.method} ${req.url} HTTP/${req.httpVersion}`];
     const upstreamHost = `${target.host}:${target.port}`;

@@ -1,7 +1,7 @@
 // Serves the exported web app (dist/): files by path, index.html for the app's own routes, the
 // wasm of the web SQLite with its proper type, and the isolation headers on everything.
 import type { Stats } from 'node:fs';
-import { open, stat } from 'node:fs/promises';
+import { open, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
@@ -52,6 +52,19 @@ export function fileUnder(root: string, urlPath: string): string | undefined {
   return target === base || target.startsWith(base + sep) ? target : undefined;
 }
 
+/**
+ * The file itself once every link on the way is followed, when it is still inside root (itself
+ * followed): a link in the build folder to anywhere else is not served.
+ */
+async function confined(root: string, path: string): Promise<string | undefined> {
+  try {
+    const [base, real] = await Promise.all([realpath(root), realpath(path)]);
+    return real === base || real.startsWith(base + sep) ? real : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export async function serveStatic(
   root: string,
   req: IncomingMessage,
@@ -63,12 +76,13 @@ export async function serveStatic(
     res.end('Method not allowed');
     return;
   }
-  let path = fileUnder(root, urlPath);
+  const named = fileUnder(root, urlPath);
+  let path = named === undefined ? undefined : await confined(root, named);
   let stats = path === undefined ? undefined : await fileStats(path);
-  if (path !== undefined && stats === undefined && extname(path) === '') {
+  if (named !== undefined && stats === undefined && extname(named) === '') {
     // A route of the app itself ("/", "/login"): the single page answers it.
-    path = join(resolve(root), 'index.html');
-    stats = await fileStats(path);
+    path = await confined(root, join(resolve(root), 'index.html'));
+    stats = path === undefined ? undefined : await fileStats(path);
   }
   if (stats === undefined && urlPath === '/favicon.ico') {
     // Browsers ask for it unprompted; a build without one should not leave an error in the console.

@@ -1,21 +1,18 @@
-// Which component draws each route. A screen that lands replaces its placeholder here, one line
-// each; the routes of the main stack stay wrapped in LazyScreen, with the module required inside
-// the loader so that it is set up only when the route is first opened, for example:
-//   RequestDetail: LazyScreen<AppScreenProps<'RequestDetail'>>(
-//     () => require('@/screens/pickup/RequestDetailScreen').RequestDetailScreen,
-//   ),
+// Which component draws each route. The routes of the main stack stay wrapped in LazyScreen, with
+// the module required inside the loader, so that a screen is set up only when its route is first
+// opened.
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { NotificationListScreen } from '@/screens/notifications';
+import { RequestListPage } from '@/screens/pickup/requestList';
 import { AuthLoading } from '@/session/screens/AuthLoading';
 import { IntroPage } from '@/session/screens/IntroPage';
 import { Login } from '@/session/screens/Login';
 import { ProfileScreen } from '@/session/screens/Profile';
 
 import { LazyScreen } from './LazyScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { AppStackParamList, AuthStackParamList, MainTabParamList } from './routes';
 import type { AppScreenProps, RootSwitchScreenProps } from './screenProps';
 
@@ -74,7 +71,7 @@ export const appStackScreens: {
 export const tabScreens: {
   [R in keyof MainTabParamList]: ComponentType<BottomTabScreenProps<MainTabParamList, R>>;
 } = {
-  RequestListTab: PlaceholderScreen,
+  RequestListTab: RequestListPage,
   NotificationTab: NotificationListScreen,
   ProfileTab: ProfileScreen,
 };

@@ -1,0 +1,202 @@
+// The first tab in headless Chromium against the web build and the demo server, with the demo
+// driver seeded with 30, 300 and 3,000 requests over ten windows. For each size: from the tab's
+// first render to its first rows drawn (after a reload, the list read from the stored data), one
+// search keystroke, and a save of the order after one move (with `firstReadMs`, the part of the
+// first rows spent in the store's first read). The 30-request list is the baseline of the others. Set PICKWELL_BENCH_DIST to a web build (demo flavour, API under /api) to skip
+// the build.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import type { SelfTimedCase } from '../benchCase';
+
+const sizes = [30, 300, 3000] as const;
+const windows = 10;
+const runs = 5;
+const root = join(__dirname, '..', '..');
+const driver = { username: 'driver1', password: 'pick1234' };
+
+type Server = { appUrl: string; adminUrl: string; adminKey: string; stop(): Promise<void> };
+type Dispatcher = {
+  seed(driver: string, count: number, options: { windows: number }): Promise<number[]>;
+};
+type Modules = {
+  startServer(options: { distDir: string; dataDir: string }): Promise<Server>;
+  createDispatcher(server: { adminUrl: string; adminKey: string }): Dispatcher;
+  findChromium(): string;
+  buildWebApp(dir: string, options: { quiet: boolean; env: NodeJS.ProcessEnv }): Promise<void>;
+  pinnedDemoBuildEnv(): NodeJS.ProcessEnv;
+  phone: Record<string, unknown>;
+};
+
+// Plain JavaScript modules shared with the end-to-end runner, loaded by path.
+async function load(path: string): Promise<Record<string, unknown>> {
+  return (await import(pathToFileURL(join(root, path)).href)) as Record<string, unknown>;
+}
+
+async function modules(): Promise<Modules> {
+  const [server, dispatcher, chromiumFinder, webBuild, runner] = await Promise.all([
+    load('e2e/support/server.mjs'),
+    load('e2e/support/dispatcher.mjs'),
+    load('e2e/support/chromium.mjs'),
+    load('demo-server/webBuild.mjs'),
+    load('e2e/support/runner.mjs'),
+  ]);
+  return { ...server, ...dispatcher, ...chromiumFinder, ...webBuild, ...runner } as Modules;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  const value =
+    sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  return Number(value.toFixed(2));
+}
+
+// In the page: when the first row shows, and when the save button goes after a press.
+const pageProbe = `
+  window.__bench = { firstRowAt: null, pressAt: null, saveGoneAt: null };
+  let saveShown = false;
+  new MutationObserver(() => {
+    const bench = window.__bench;
+    if (bench.firstRowAt === null && document.querySelector('[data-testid^="request-row-"]'))
+      bench.firstRowAt = performance.now();
+    const shown = document.querySelector('[data-testid="save-order"]') !== null;
+    if (saveShown && !shown) bench.saveGoneAt = performance.now();
+    saveShown = shown;
+  }).observe(document, { childList: true, subtree: true });
+  window.addEventListener('pointerup', () => { window.__bench.pressAt = performance.now(); }, true);
+`;
+
+async function signIn(page: Page, appUrl: string): Promise<void> {
+  await page.goto(`${appUrl}/`, { waitUntil: 'domcontentloaded' });
+  await page.getByPlaceholder('شناسه', { exact: true }).fill(driver.username);
+  await page.getByPlaceholder('گذرواژه', { exact: true }).fill(driver.password);
+  await page.getByText('ورود به سامانه', { exact: true }).click();
+  await page.waitForSelector('[data-testid^="request-row-"]', { timeout: 60000 });
+}
+
+/** From the tab's first render to its first row drawn, and to its first store read returned. */
+async function firstRowsMs(page: Page): Promise<[number, number]> {
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await page.waitForSelector('[data-testid^="request-row-"]', { timeout: 60000 });
+  return page.evaluate(() => {
+    const probe = (window as unknown as { __bench: { firstRowAt: number } }).__bench;
+    const [mount] = performance.getEntriesByName('RequestListTab:mount');
+    if (mount === undefined) throw new Error('no mount mark');
+    const [read] = performance.getEntriesByName('RequestListTab:read');
+    return [probe.firstRowAt - mount.startTime, (read?.startTime ?? Number.NaN) - mount.startTime];
+  });
+}
+
+/** One keystroke into the search field: from the input event to the list redrawn and laid out. */
+async function searchMs(page: Page, text: string): Promise<number> {
+  // Given as text: the bench's compiler would wrap named inner functions in a helper the page
+  // does not have.
+  return page.evaluate(`(() => {
+    const input = document.querySelector('[data-testid="request-search-input"]');
+    if (input === null) throw new Error('no search field');
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+    const type = (value) => {
+      setValue.call(input, value);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    };
+    type('');
+    void document.body.offsetHeight;
+    const start = performance.now();
+    type(${JSON.stringify(text)});
+    void document.body.offsetHeight;
+    return performance.now() - start;
+  })()`);
+}
+
+/** Selection, one row to the top of its group, then the save: from the press to the list laid out. */
+async function saveOrderMs(page: Page): Promise<number> {
+  await page.getByTestId('request-list-header-action-2').click();
+  const second = page.locator('[data-testid^="request-row-"]').nth(1);
+  await second.click();
+  await page.getByTestId('request-list-header-action-2').click();
+  await page.getByTestId('save-order').click();
+  await page.getByTestId('save-order').waitFor({ state: 'detached' });
+  // The save writes, announces and redraws in the press's own task; the button goes with it.
+  return page.evaluate(() => {
+    const probe = (window as unknown as { __bench: { pressAt: number; saveGoneAt: number } })
+      .__bench;
+    return probe.saveGoneAt - probe.pressAt;
+  });
+}
+
+async function measureSize(
+  browser: Browser,
+  m: Modules,
+  server: Server,
+  count: number,
+): Promise<Record<string, number>> {
+  const ids = await m.createDispatcher(server).seed(driver.username, count, { windows });
+  const context = await browser.newContext(m.phone);
+  await context.addInitScript(pageProbe);
+  const page = await context.newPage();
+  try {
+    await signIn(page, server.appUrl);
+    const firstRows: number[] = [];
+    const firstReads: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      const [rows, read] = await firstRowsMs(page);
+      firstRows.push(rows);
+      firstReads.push(read);
+    }
+
+    await page.getByTestId('request-list-header-action-0').click();
+    await page.getByTestId('request-search-input').waitFor();
+    // Typed ids of the list's middle: a keystroke that leaves a few rows of many.
+    const target = String(ids[Math.floor(ids.length / 2)]);
+    const searches: number[] = [];
+    for (let run = 0; run < runs; run++) searches.push(await searchMs(page, target.slice(0, 3)));
+    await page.getByTestId('request-list-header-back').click();
+
+    const saves: number[] = [];
+    for (let run = 0; run < runs; run++) saves.push(await saveOrderMs(page));
+    return {
+      firstRowsMs: median(firstRows),
+      searchMs: median(searches),
+      saveOrderMs: median(saves),
+      // Of firstRowsMs: the part spent in the store's first read (rows loaded from the database).
+      firstReadMs: median(firstReads),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export const cases: SelfTimedCase[] = [
+  {
+    name: 'requestListBrowser',
+    title: `request list in Chromium, ${sizes.join(' / ')} requests in ${windows} windows (medians of ${runs})`,
+    async measure() {
+      const m = await modules();
+      const work = mkdtempSync(join(tmpdir(), 'pickwell-bench-'));
+      let server: Server | undefined;
+      let browser: Browser | undefined;
+      try {
+        let distDir = process.env.PICKWELL_BENCH_DIST;
+        if (distDir === undefined || distDir === '') {
+          distDir = join(work, 'dist');
+          await m.buildWebApp(distDir, { quiet: true, env: m.pinnedDemoBuildEnv() });
+        }
+        server = await m.startServer({ distDir, dataDir: join(work, 'data') });
+        browser = await chromium.launch({ executablePath: m.findChromium(), headless: true });
+        const figures: Record<string, Record<string, number>> = {};
+        for (const size of sizes)
+          figures[`list${size}`] = await measureSize(browser, m, server, size);
+        return figures;
+      } finally {
+        await browser?.close();
+        await server?.stop();
+        rmSync(work, { recursive: true, force: true });
+      }
+    },
+  },
+];

@@ -1,0 +1,46 @@
+// The frame of the pickup screens' dialogs: a dimmed backdrop that fades in and out over the whole
+// screen and a white card in its centre. Like every dialog here it never hides itself: its owner
+// clears `visible`.
+import type { ReactNode } from 'react';
+import { Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { kitColors } from '@/ui/kit/kitColors';
+import { colors } from '@/ui/theme/colors';
+
+export type PickupDialogProps = {
+  visible: boolean;
+  /** The system back button (Android) while the dialog is shown. */
+  onRequestClose?: () => void;
+  children?: ReactNode;
+  testID?: string;
+};
+
+export function PickupDialog({ visible, onRequestClose, children, testID }: PickupDialogProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onRequestClose ?? (() => undefined)}
+    >
+      <View style={styles.backdrop}>
+        <View testID={testID} style={[styles.card, { width: width - 40 }]}>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // dark10 at 30 %.
+    backgroundColor: `${kitColors.dark10}4d`,
+  },
+  card: { backgroundColor: colors.n_000, borderRadius: 10, padding: 20 },
+});

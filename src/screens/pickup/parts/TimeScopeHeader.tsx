@@ -1,0 +1,37 @@
+// The sticky bar over one time window's requests: the window at the right, the count at the left.
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { convertToFaDigits } from '@/ui/digits';
+import { colors } from '@/ui/theme/colors';
+import { rowFromRight } from '@/ui/theme/rows';
+import { AppText } from '@/ui/text';
+
+export type TimeScopeHeaderProps = {
+  timeScope: string;
+  number: number;
+};
+
+export const TimeScopeHeader = memo(function TimeScopeHeader({
+  timeScope,
+  number,
+}: TimeScopeHeaderProps) {
+  return (
+    <View testID="time-scope-header" style={[styles.bar, { flexDirection: rowFromRight() }]}>
+      <AppText style={styles.window}>{convertToFaDigits(timeScope)}</AppText>
+      <AppText style={styles.count}>{`${convertToFaDigits(number)} درخواست`}</AppText>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 55,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    backgroundColor: colors.app_background,
+  },
+  window: { fontSize: 14, fontWeight: 'bold', color: colors.n_800 },
+  count: { fontSize: 13, color: colors.n_600 },
+});

@@ -1,0 +1,210 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { UploadOutcome } from '@/data/sync/syncEngine';
+import type { Database } from '@/data/store/types';
+import { NavigationService } from '@/navigation/NavigationService';
+import { setConnectivityForTests } from '@/platform/connectivity';
+import { renderWithSession } from '@/session/screens/testing/renderWithSession';
+import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
+
+import { RequestListPage } from '../requestList/RequestListPage';
+import { seedRequests, type SeedRequest } from '../requestList/testing/seedRequests';
+import { offlineTexts } from './parts/ConfirmModal';
+import { pickingListTexts } from './pickingListTexts';
+
+const mockFinishes: ((outcome: UploadOutcome) => void)[] = [];
+const mockSendLocalChanges = jest.fn(
+  (_finalized: boolean, _onLogout: boolean) =>
+    new Promise<UploadOutcome>((resolve) => mockFinishes.push(resolve)),
+);
+jest.mock('@/data/sync/syncEngine', () => ({
+  sendLocalChanges: (finalized: boolean, onLogout: boolean) =>
+    mockSendLocalChanges(finalized, onLogout),
+}));
+
+let database: Database;
+const push = jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined);
+
+beforeEach(() => {
+  database = openTestDatabase();
+  mockFinishes.length = 0;
+  mockSendLocalChanges.mockClear();
+  push.mockClear();
+  setConnectivityForTests(true);
+});
+afterEach(closeTestDatabase);
+
+/** The first tab in mode "picking", as the request list hands it its groups. */
+async function show(requests: readonly SeedRequest[]) {
+  seedRequests(database, requests);
+  return renderWithSession(<RequestListPage />, {
+    user: { isLoggedIn: true },
+    returnRequest: { status: 'picking' },
+  });
+}
+
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const opacityOf = (id: number) => {
+  const style = [screen.getByTestId(`picking-row-${id}`).props.style].flat(3);
+  return style.reduce((found, part) => part?.opacity ?? found, 1);
+};
+const update = (id: number, values: Parameters<Database['update']>[2]) =>
+  act(async () => {
+    database.write(() => database.update('RequestObject', id, values));
+  });
+
+const tenRequests: SeedRequest[] = Array.from({ length: 10 }, (_, index) => ({
+  id: 100 + index,
+  timeScope: index < 5 ? '8 - 10' : '10 - 12',
+  status: index < 4 ? 'confirmed_by_driver' : index < 8 ? 'complete_pickup' : 'failed_pickup',
+}));
+
+describe('the run progress list', () => {
+  test('ten requests, four still confirmed: six of ten, the ring at 60 %, four rows fully drawn, no finish', async () => {
+    await show(tenRequests);
+    expect(screen.getByText('انجام شده:\u200c ۶ از ۱۰')).toBeOnTheScreen();
+    expect(screen.getByTestId('picking-ring').props.accessibilityValue.now).toBe(60);
+    expect(screen.getByTestId('picking-progress').props.accessibilityValue.now).toBe(60);
+    const opacities = tenRequests.map(({ id }) => opacityOf(id));
+    expect(opacities.filter((o) => o === 1)).toHaveLength(4);
+    expect(opacities.filter((o) => o === 0.5)).toHaveLength(6);
+    expect(screen.queryByTestId('finish-pickup')).toBeNull();
+  });
+
+  test('once the last confirmed request is dealt with, the ring turns into the full picture and finishing is offered', async () => {
+    await show(tenRequests.map((r) => (r.id === 100 ? r : { ...r, status: 'complete_pickup' })));
+    expect(screen.queryByTestId('picking-full')).toBeNull();
+    await update(100, { status: 'failed_pickup' });
+    expect(screen.getByTestId('picking-full')).toBeOnTheScreen();
+    expect(screen.getByText('انجام شده:\u200c ۱۰ از ۱۰')).toBeOnTheScreen();
+    expect(screen.getByTestId('finish-pickup')).toBeOnTheScreen();
+  });
+
+  test('an empty run counts as complete: the full picture, zero of zero, the finish button', async () => {
+    await show([]);
+    expect(screen.getByTestId('picking-full')).toBeOnTheScreen();
+    expect(screen.getByText('انجام شده:\u200c ۰ از ۰')).toBeOnTheScreen();
+    expect(screen.getByTestId('finish-pickup')).toBeOnTheScreen();
+  });
+
+  test('a search without a match shows the not-found text while the counts stay over all requests', async () => {
+    await show(tenRequests);
+    await press('picking-header-action-0');
+    await fireEvent.changeText(screen.getByTestId('picking-search-input'), '999');
+    expect(screen.getByText(pickingListTexts.emptyTitle)).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByTestId('picking-search-input'), '109');
+    expect(screen.getAllByTestId(/^picking-row-\d+$/)).toHaveLength(1);
+    expect(within(screen.getByTestId('picking-row-109')).getByText('۱')).toBeOnTheScreen();
+    await press('picking-header-back');
+    expect(screen.getByText('انجام شده:\u200c ۶ از ۱۰')).toBeOnTheScreen();
+  });
+
+  test('a row shows the address on one line with CR LF as one space, and the ordered pieces', async () => {
+    await show([
+      { id: 7, status: 'confirmed_by_driver', address: 'خیابان ۱\r\nپلاک 12', quantities: [2, 3] },
+    ]);
+    const row = within(screen.getByTestId('picking-row-7'));
+    const address = row.getByText('خیابان ۱ پلاک ۱۲');
+    expect(address.props.numberOfLines).toBe(1);
+    expect(row.getByText('۵ عدد')).toBeOnTheScreen();
+  });
+});
+
+describe('the request waiting for its final confirmation comes first', () => {
+  const run: SeedRequest[] = [
+    { id: 1, status: 'confirmed_by_driver', needFinalSubmit: true },
+    { id: 2, status: 'confirmed_by_driver' },
+    { id: 3, status: 'complete_pickup' },
+  ];
+
+  test('pressing another open request asks first, and "بسیار خوب" opens the waiting one', async () => {
+    await show(run);
+    await press('picking-row-2');
+    expect(push).not.toHaveBeenCalled();
+    expect(screen.getByText(pickingListTexts.previousQuestion)).toBeOnTheScreen();
+    await press('previous-modal-positive');
+    expect(screen.queryByTestId('previous-modal')).toBeNull();
+    expect(push).toHaveBeenCalledWith('RequestDetail', { id: 1 });
+  });
+
+  test.each([
+    [1, 'the waiting request itself'],
+    [3, 'a request already dealt with'],
+  ])('request %i (%s) opens at once', async (id) => {
+    await show(run);
+    await press(`picking-row-${id}`);
+    expect(screen.queryByTestId('previous-modal')).toBeNull();
+    expect(push).toHaveBeenCalledWith('RequestDetail', { id });
+  });
+});
+
+describe('finishing the run', () => {
+  const done: SeedRequest[] = [{ id: 1, status: 'complete_pickup' }];
+
+  test('offline the dialog shows the offline view, and switches to the question when the connection returns', async () => {
+    setConnectivityForTests(false);
+    await show(done);
+    await press('finish-pickup');
+    expect(screen.getByText(offlineTexts.text)).toBeOnTheScreen();
+    expect(screen.getByText(offlineTexts.turnOn)).toBeOnTheScreen();
+    await act(async () => setConnectivityForTests(true));
+    expect(screen.getByText(pickingListTexts.finishQuestion)).toBeOnTheScreen();
+    expect(screen.queryByText(offlineTexts.text)).toBeNull();
+  });
+
+  test('"مطمئنم" finishes once however often it is pressed; while in flight the dialog cannot be put away', async () => {
+    await show(done);
+    await press('finish-pickup');
+    await press('finish-modal-positive');
+    await press('finish-modal-positive');
+    expect(mockSendLocalChanges).toHaveBeenCalledTimes(1);
+    expect(mockSendLocalChanges).toHaveBeenCalledWith(true, false);
+    expect(screen.getByTestId('finish-modal-positive').props.accessibilityState.busy).toBe(true);
+    await press('finish-modal-negative');
+    expect(screen.getByTestId('finish-modal')).toBeOnTheScreen();
+
+    // A failed upload leaves the run open and the dialog waiting for another press.
+    await act(async () => mockFinishes[0]('failed'));
+    expect(screen.getByTestId('finish-modal')).toBeOnTheScreen();
+    await press('finish-modal-positive');
+    expect(mockSendLocalChanges).toHaveBeenCalledTimes(2);
+  });
+
+  test('after a finished run the tab shows the request list again', async () => {
+    const { store } = await show(done);
+    await press('finish-pickup');
+    await press('finish-modal-positive');
+    await act(async () => {
+      database.write(() => database.deleteAll());
+      store.dispatch({ type: 'CHANGE_RETURN_STATUS', status: 'choosing' });
+      mockFinishes[0]('finished');
+    });
+    expect(screen.queryByTestId('picking-list-page')).toBeNull();
+    expect(screen.getByTestId('request-list-page')).toBeOnTheScreen();
+  });
+});
+
+describe('decisions not yet uploaded', () => {
+  test('the mark and the count follow a stamp set and cleared, without any event', async () => {
+    await show([
+      { id: 1, status: 'confirmed_by_driver' },
+      { id: 2, status: 'failed_pickup', stamped: true },
+    ]);
+    expect(screen.getByTestId('picking-row-2-unsent')).toBeOnTheScreen();
+    expect(screen.queryByTestId('picking-row-1-unsent')).toBeNull();
+    expect(screen.getByText('انجام شده:\u200c ۱ از ۲ | ارسال نشده: ۱')).toBeOnTheScreen();
+
+    await update(1, { status: 'complete_pickup', updateDateTime: new Date() });
+    expect(screen.getByTestId('picking-row-1-unsent')).toBeOnTheScreen();
+    expect(screen.getByText('انجام شده:\u200c ۲ از ۲ | ارسال نشده: ۲')).toBeOnTheScreen();
+
+    await act(async () => {
+      database.write(() => {
+        database.update('RequestObject', 1, { updateDateTime: null });
+        database.update('RequestObject', 2, { updateDateTime: null });
+      });
+    });
+    expect(screen.queryByTestId(/-unsent$/)).toBeNull();
+    expect(screen.getByText('انجام شده:\u200c ۲ از ۲')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,153 @@
+// The first tab while a run is in progress: how far the run has come, search and scan by id, the
+// rule that a request waiting for its final confirmation is finished first, and the finish.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { readRequestsAwaitingFinalSubmit } from '@/data/pickup';
+import type { RequestObject } from '@/data/records';
+import { ObjectStore } from '@/data/store/ObjectStore';
+import { NavigationService } from '@/navigation/NavigationService';
+import { AppButton } from '@/ui/buttons';
+import { Assets, EmptyScreen, ProgressBar, TextField, type TextFieldHandle } from '@/ui/kit';
+import { kitColors } from '@/ui/kit/kitColors';
+import { colors } from '@/ui/theme/colors';
+
+import { fadeNextLayout } from '../requestList/listAnimations';
+import { filterGroups } from '../requestList/listSearch';
+import type { ListGroup } from '../requestList/requestGroup';
+import { useScanToOpen } from '../requestList/useScanToOpen';
+import { mustFinishAnotherFirst } from './openRule';
+import { ConfirmModal } from './parts/ConfirmModal';
+import { PickingHeader } from './parts/PickingHeader';
+import { PickingSections } from './parts/PickingSections';
+import { pickingListTexts } from './pickingListTexts';
+import { countProgress, percentDone } from './runProgress';
+import { useFinishPickup } from './useFinishPickup';
+
+export type PickingListProps = { data: readonly ListGroup[] };
+
+function awaitingFinalSubmit(): readonly RequestObject[] {
+  const database = ObjectStore.database;
+  return database === null ? [] : readRequestsAwaitingFinalSubmit(database);
+}
+
+export function PickingList({ data }: PickingListProps) {
+  const [isSearchActive, setSearchActive] = useState(false);
+  const [search, setSearch] = useState('');
+  const [endPointModalVisible, setEndPointModalVisible] = useState(false);
+  const [needFinalSubmitModalVisible, setNeedFinalSubmitModalVisible] = useState(false);
+  const { finishing, finish } = useFinishPickup();
+  const scan = useScanToOpen(data);
+  const searchField = useRef<TextFieldHandle>(null);
+
+  const progress = useMemo(() => countProgress(data), [data]);
+  const shown = useMemo(
+    () => (isSearchActive ? filterGroups(data, search) : data),
+    [data, isSearchActive, search],
+  );
+  const complete = progress.done === progress.total;
+
+  useEffect(() => {
+    if (isSearchActive) searchField.current?.focus();
+  }, [isSearchActive]);
+
+  const toggleSearch = (on: boolean) => () => {
+    fadeNextLayout();
+    setSearch('');
+    setSearchActive(on);
+  };
+
+  // One handler for every row, read at the press: the rows are not redrawn when it changes.
+  const onItemPress = useCallback((request: RequestObject) => {
+    if (mustFinishAnotherFirst(request, awaitingFinalSubmit())) {
+      setNeedFinalSubmitModalVisible(true);
+      return;
+    }
+    NavigationService.push('RequestDetail', { id: request.id });
+  }, []);
+
+  const openWaitingRequest = () => {
+    setNeedFinalSubmitModalVisible(false);
+    const [first] = awaitingFinalSubmit();
+    if (first !== undefined) NavigationService.push('RequestDetail', { id: first.id });
+  };
+
+  return (
+    <View style={styles.page} testID="picking-list-page">
+      <PickingHeader
+        progress={progress}
+        isSearchActive={isSearchActive}
+        onSearch={toggleSearch(true)}
+        onScan={scan}
+        onCloseSearch={toggleSearch(false)}
+      />
+      {isSearchActive ? (
+        <View style={styles.search}>
+          <TextField
+            ref={searchField}
+            testID="picking-search"
+            placeholder={pickingListTexts.searchPlaceholder}
+            value={search}
+            onChangeText={setSearch}
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+        </View>
+      ) : (
+        // The fill in the brand colour on the kit's light track, growing from the right.
+        <ProgressBar
+          testID="picking-progress"
+          height={3}
+          progress={percentDone(progress)}
+          forceRTL
+        />
+      )}
+      {shown.length === 0 ? (
+        <EmptyScreen
+          testID="picking-list-empty"
+          image={Assets.icons.noRequestsIllustration}
+          title={pickingListTexts.emptyTitle}
+          subtitle={pickingListTexts.emptySubtitle}
+        />
+      ) : (
+        <PickingSections groups={shown} onItemPress={onItemPress} />
+      )}
+      {complete && (
+        <View style={styles.finish}>
+          <AppButton
+            testID="finish-pickup"
+            title={pickingListTexts.finish}
+            color={kitColors.primaryColor}
+            onPress={() => setEndPointModalVisible(true)}
+          />
+        </View>
+      )}
+      <ConfirmModal
+        testID="finish-modal"
+        dialogText={pickingListTexts.finishQuestion}
+        positiveBtnText={pickingListTexts.finishYes}
+        negativeBtnText={pickingListTexts.finishNo}
+        visible={endPointModalVisible}
+        busy={finishing}
+        onClose={() => setEndPointModalVisible(false)}
+        onSubmit={finish}
+      />
+      <ConfirmModal
+        testID="previous-modal"
+        dialogText={pickingListTexts.previousQuestion}
+        positiveBtnText={pickingListTexts.previousYes}
+        negativeBtnText={pickingListTexts.previousNo}
+        needInternet={false}
+        visible={needFinalSubmitModalVisible}
+        onClose={() => setNeedFinalSubmitModalVisible(false)}
+        onSubmit={openWaitingRequest}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.n_000 },
+  search: { paddingHorizontal: 16, paddingBottom: 8, backgroundColor: colors.n_000 },
+  finish: { padding: 16, backgroundColor: colors.n_000 },
+});

@@ -1,0 +1,81 @@
+// A two-button question. With `needInternet` it follows the connectivity monitor from the moment
+// it is created, and while the phone is offline it shows the offline view instead of the question.
+import { StyleSheet, View } from 'react-native';
+
+import { useIsConnected } from '@/platform/connectivity';
+import { AppButton } from '@/ui/buttons';
+import { kitColors } from '@/ui/kit/kitColors';
+import { colors } from '@/ui/theme/colors';
+import { rowFromRight } from '@/ui/theme/rows';
+import { textAlignTo } from '@/ui/theme/textAlign';
+import { AppText } from '@/ui/text';
+
+import { PickupDialog } from '../../parts/PickupDialog';
+
+export const offlineTexts = {
+  text: 'برای اتمام جمع\u200cآوری باید اینترنت گوشی خود را روشن کنید.',
+  turnOn: 'روشن کردن اینترنت',
+  cancel: 'منصرف شدم',
+} as const;
+
+export type ConfirmModalProps = {
+  dialogText: string;
+  positiveBtnText: string;
+  negativeBtnText: string;
+  visible: boolean;
+  onClose: () => void;
+  onSubmit: () => void;
+  needInternet?: boolean;
+  /** The filled button's work is in flight: it shows its busy look, and the dialog stays. */
+  busy?: boolean;
+  testID?: string;
+};
+
+export function ConfirmModal({
+  dialogText,
+  positiveBtnText,
+  negativeBtnText,
+  visible,
+  onClose,
+  onSubmit,
+  needInternet = true,
+  busy = false,
+  testID = 'confirm-modal',
+}: ConfirmModalProps) {
+  const connected = useIsConnected();
+  const offline = needInternet && !connected;
+  // While the work runs the dialog covers the list and cannot be put away.
+  const close = busy ? undefined : onClose;
+  const submit = busy ? undefined : onSubmit;
+  return (
+    <PickupDialog visible={visible} onRequestClose={close} testID={testID}>
+      <AppText style={styles.text}>{offline ? offlineTexts.text : dialogText}</AppText>
+      <View style={[styles.buttons, { flexDirection: rowFromRight() }]}>
+        <AppButton
+          testID={`${testID}-positive`}
+          title={offline ? offlineTexts.turnOn : positiveBtnText}
+          color={kitColors.primaryColor}
+          loading={busy}
+          onPress={submit}
+          style={styles.button}
+        />
+        <AppButton
+          testID={`${testID}-negative`}
+          title={offline ? offlineTexts.cancel : negativeBtnText}
+          outline
+          disabled={busy}
+          color={offline ? kitColors.primaryColor : kitColors.dangerColor}
+          textColor={offline ? kitColors.primaryColor : kitColors.dangerColor}
+          onPress={close}
+          style={styles.button}
+        />
+      </View>
+    </PickupDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { fontSize: 14, lineHeight: 24, color: colors.n_800, textAlign: textAlignTo('right') },
+  buttons: { marginTop: 24, gap: 12 },
+  button: { flex: 1 },
+});

@@ -1,0 +1,108 @@
+// One row of the run progress list: its number and pin, the id with the status badge (and the
+// mark of a decision not yet uploaded), the address on one line and the number of pieces.
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { RequestObject } from '@/data/records';
+import { convertToFaDigits } from '@/ui/digits';
+import { FontIcon } from '@/ui/icons';
+import { Assets } from '@/ui/kit';
+import { kitColors } from '@/ui/kit/kitColors';
+import { colors } from '@/ui/theme/colors';
+import { rowFromRight } from '@/ui/theme/rows';
+import { textAlignTo } from '@/ui/theme/textAlign';
+import { AppText } from '@/ui/text';
+
+import { addressLine } from '../../parts/RequestRow';
+import { StatusBadge } from '../../parts/StatusBadge';
+import { pickingListTexts } from '../pickingListTexts';
+import { isDone } from '../runProgress';
+
+export type PickingRowProps = {
+  index: number;
+  data: RequestObject;
+  /** Called with the pressed request; the list decides whether it opens. */
+  onItemPress: (request: RequestObject) => void;
+};
+
+function pieces(request: RequestObject): number {
+  let sum = 0;
+  for (const item of request.items) sum += item.quantity;
+  return sum;
+}
+
+function PickingRowView({ index, data, onItemPress }: PickingRowProps) {
+  const row = { flexDirection: rowFromRight() } as const;
+  const unsent = data.updateDateTime !== null;
+  return (
+    <Pressable
+      testID={`picking-row-${data.id}`}
+      accessibilityRole="button"
+      onPress={() => onItemPress(data)}
+      style={({ pressed }) => [
+        styles.row,
+        row,
+        isDone(data) ? styles.done : null,
+        pressed ? styles.pressed : null,
+      ]}
+    >
+      <View style={styles.first}>
+        <AppText style={styles.number}>{convertToFaDigits(index)}</AppText>
+        <Image source={Assets.icons.pin} style={styles.pin} resizeMode="contain" />
+      </View>
+      <View style={styles.details}>
+        <View style={[styles.firstLine, row]}>
+          <AppText style={styles.id}>{convertToFaDigits(data.id)}</AppText>
+          {unsent && (
+            <View
+              testID={`picking-row-${data.id}-unsent`}
+              accessible
+              accessibilityLabel={pickingListTexts.unsentMark}
+              style={styles.unsent}
+            >
+              <FontIcon name="nuvo-comm-cloud-upload" size={18} color={kitColors.dark30} />
+            </View>
+          )}
+          <StatusBadge status={data.status ?? ''} />
+        </View>
+        <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.address}>
+          {addressLine(data.customer?.address)}
+        </AppText>
+        <AppText style={styles.pieces}>{`${convertToFaDigits(pieces(data))} عدد`}</AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+// Redrawn only for another record or another number: the press handler alone changing (a new
+// closure after a redraw of the list) must not redraw three thousand rows.
+export const PickingRow = memo(
+  PickingRowView,
+  (before, after) => before.data === after.data && before.index === after.index,
+);
+
+const styles = StyleSheet.create({
+  row: {
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 12,
+    backgroundColor: colors.n_000,
+  },
+  done: { opacity: 0.5 },
+  pressed: { opacity: 0.8 },
+  first: { width: 30, alignItems: 'center' },
+  number: { fontSize: 14, fontWeight: 'bold', color: colors.n_800 },
+  pin: { width: 24, height: 24, marginTop: 4 },
+  details: { flex: 1, marginHorizontal: 10 },
+  firstLine: { alignItems: 'center', gap: 8 },
+  id: {
+    flex: 1,
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: colors.n_900,
+    textAlign: textAlignTo('right'),
+  },
+  unsent: { marginHorizontal: 2 },
+  address: { marginTop: 6, fontSize: 13, color: colors.n_600, textAlign: textAlignTo('right') },
+  pieces: { marginTop: 4, fontSize: 12, color: colors.n_500, textAlign: textAlignTo('right') },
+});

@@ -1,0 +1,22 @@
+// The run progress list's own texts, exactly as the driver reads them.
+export const pickingListTexts = {
+  title: 'جمع آوری کالا',
+  searchTitle: 'جستجوی شناسه درخواست',
+  searchPlaceholder: 'شناسه مورد نظرتان را تایپ کنید',
+  donePrefix: 'انجام شده:\u200c ',
+  of: ' از ',
+  /** Beyond the counts: how many requests hold a decision the server has not accepted yet. */
+  unsent: 'ارسال نشده: ',
+  /** What a screen reader says for a row's not-yet-uploaded mark. */
+  unsentMark: 'ارسال نشده',
+  emptyTitle: 'شناسه مورد نظر پیدا نشد.',
+  emptySubtitle: 'اعداد را با دقت بیشتری وارد کنید یا از اسکن بارکد در صفحه قبل استفاده کنید.',
+  finish: 'اتمام جمع\u200cآوری',
+  finishQuestion: 'از اتمام جمع\u200cآوری اطمینان دارید؟',
+  finishYes: 'مطمئنم',
+  finishNo: 'منصرف شدم',
+  previousQuestion:
+    'جهت ادامه\u200cی جمع آوری کالا\u200cها، لطفاً ابتدا درخواست پیشین را تایید نهایی بکنید!',
+  previousYes: 'بسیار خوب',
+  previousNo: 'بی خیال',
+} as const;

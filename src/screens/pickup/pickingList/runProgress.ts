@@ -1,0 +1,36 @@
+// How far the run has come, counted over every request of the list (never over a search result),
+// and how many requests still hold a decision the server has not accepted.
+import { RequestStatus, type RequestObject } from '@/data/records';
+
+import type { ListGroup } from '../requestList/requestGroup';
+
+export type RunProgress = {
+  readonly done: number;
+  readonly total: number;
+  /** Requests whose change stamp is set: recorded here, not yet accepted by the server. */
+  readonly unsent: number;
+};
+
+/** A request counts as done unless it is still "confirmed_by_driver". */
+export function isDone(request: RequestObject): boolean {
+  return request.status !== RequestStatus.CONFIRMED;
+}
+
+export function countProgress(groups: readonly ListGroup[]): RunProgress {
+  let done = 0;
+  let total = 0;
+  let unsent = 0;
+  for (const group of groups) {
+    for (const request of group.data) {
+      total += 1;
+      if (isDone(request)) done += 1;
+      if (request.updateDateTime !== null) unsent += 1;
+    }
+  }
+  return { done, total, unsent };
+}
+
+/** The share done, in percent; an empty run counts as complete. */
+export function percentDone({ done, total }: RunProgress): number {
+  return total === 0 ? 100 : (done / total) * 100;
+}

@@ -1,0 +1,166 @@
+// The request list in pickup mode "choosing": header, search field, grouped rows, the two dialogs
+// and the floating start or save button, as the screen mode asks.
+import { useCallback, useEffect, useMemo, useRef, type Dispatch } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { rejectRequests } from '@/data/pickup';
+import { saveVisitingOrderChanges } from '@/data/pickup/saveOrderChanges';
+import { log } from '@/core/log';
+import { FloatingActionButton } from '@/ui/buttons';
+import { Assets, EmptyScreen, TextField, type TextFieldHandle } from '@/ui/kit';
+import { colors } from '@/ui/theme/colors';
+
+import { ReasonModal } from '../parts/ReasonModal';
+import { RejectChangesModal } from '../parts/RejectChangesModal';
+import { fadeNextLayout, glideNextLayout } from './listAnimations';
+import { filterGroups } from './listSearch';
+import type { Move } from './moves';
+import { RequestListHeader } from './parts/RequestListHeader';
+import { RequestSections } from './parts/RequestSections';
+import type { ListGroup } from './requestGroup';
+import { shownGroups, type RequestListAction, type RequestListState } from './requestListState';
+import { requestListTexts } from './requestListTexts';
+import { useRefresh } from './useRefresh';
+import { useScanToOpen } from './useScanToOpen';
+import { useStartPickup } from './useStartPickup';
+
+export type RequestListViewProps = {
+  data: readonly ListGroup[];
+  state: RequestListState;
+  dispatch: Dispatch<RequestListAction>;
+};
+
+export function RequestListView({ data, state, dispatch }: RequestListViewProps) {
+  const { mode, selectedIds, isChanged } = state;
+  const shown = useMemo(() => shownGroups(state, data, filterGroups), [state, data]);
+  const hasRequests = data.some((group) => group.data.length > 0);
+  const { isSending, start } = useStartPickup(data);
+  const { isRefreshing, refresh } = useRefresh();
+  const scan = useScanToOpen(data);
+  const searchField = useRef<TextFieldHandle>(null);
+
+  useEffect(() => {
+    if (mode === 'search') searchField.current?.focus();
+  }, [mode]);
+
+  const onSelect = useCallback((id: number) => dispatch({ type: 'select', id }), [dispatch]);
+  const onMove = useCallback(
+    (move: Move) => {
+      glideNextLayout();
+      dispatch({ type: 'move', move });
+    },
+    [dispatch],
+  );
+  const withFade = (action: RequestListAction) => () => {
+    fadeNextLayout();
+    dispatch(action);
+  };
+
+  const submitChanges = () => {
+    try {
+      saveVisitingOrderChanges(state.changedData);
+      dispatch({ type: 'saved' });
+    } catch (error) {
+      // The editing mode stays, with the moves, so that the driver can try again.
+      log.error('RequestListPage:submitChanges:', error);
+    }
+  };
+
+  const reject = (reasonId: number | null | undefined, description: string) => {
+    if (reasonId === null || reasonId === undefined) return;
+    try {
+      rejectRequests({ requestIds: selectedIds, reasonId, description });
+      dispatch({ type: 'rejected' });
+    } catch (error) {
+      log.error('RequestListPage:reject:', error);
+    }
+  };
+
+  const onClose =
+    mode === 'search'
+      ? withFade({ type: 'closeSearch' })
+      : () => dispatch({ type: 'closeSelection' });
+
+  return (
+    <View style={styles.page} testID="request-list-page">
+      <RequestListHeader
+        mode={mode}
+        hasRequests={hasRequests}
+        selectedCount={selectedIds.length}
+        onSearch={withFade({ type: 'openSearch' })}
+        onScan={scan}
+        onBulk={() => dispatch({ type: 'openSelection' })}
+        onClose={onClose}
+        onReject={() => dispatch({ type: 'toggleReject' })}
+        onMove={onMove}
+      />
+      {mode === 'search' && (
+        <View style={styles.search}>
+          <TextField
+            ref={searchField}
+            testID="request-search"
+            placeholder={requestListTexts.searchPlaceholder}
+            value={state.search}
+            onChangeText={(text) => dispatch({ type: 'typeSearch', text })}
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+        </View>
+      )}
+      {shown.length === 0 ? (
+        <EmptyScreen
+          testID="request-list-empty"
+          image={Assets.icons.emptyRequest}
+          title={requestListTexts.emptyTitle}
+          subtitle={requestListTexts.emptySubtitle}
+        />
+      ) : (
+        <RequestSections
+          groups={shown}
+          isSelectionMode={mode === 'selection'}
+          selectedIds={selectedIds}
+          onSelect={onSelect}
+          onRefresh={mode === 'normal' ? refresh : undefined}
+          isRefreshing={isRefreshing}
+        />
+      )}
+      {mode === 'normal' && shown.length > 0 && (
+        <FloatingActionButton
+          testID="start-pickup"
+          iconName="nuvo-nav-arrow-left"
+          title={
+            isSending ? (
+              <ActivityIndicator testID="start-pickup-sending" color={colors.n_000} />
+            ) : (
+              requestListTexts.start
+            )
+          }
+          onPress={start}
+        />
+      )}
+      {mode === 'selection' && isChanged && (
+        <FloatingActionButton
+          testID="save-order"
+          iconName="nuvo-action-done"
+          title={requestListTexts.save}
+          onPress={submitChanges}
+        />
+      )}
+      <ReasonModal
+        visible={state.rejectModalVisible}
+        onClose={() => dispatch({ type: 'toggleReject' })}
+        onSubmit={reject}
+      />
+      <RejectChangesModal
+        visible={state.rejectChangesModalVisible}
+        onClose={() => dispatch({ type: 'keepEditing' })}
+        onSubmit={() => dispatch({ type: 'discard' })}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.n_000 },
+  search: { paddingHorizontal: 16, paddingBottom: 8, backgroundColor: colors.n_000 },
+});

@@ -1,0 +1,103 @@
+// The request list's header in each screen mode: the title, the close button of the editing and
+// search modes, and the actions (search, scan and editing; or the refusal and the four moves).
+import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+
+import { convertToFaDigits } from '@/ui/digits';
+import { FontIcon } from '@/ui/icons';
+import { Assets, Header, type HeaderAction } from '@/ui/kit';
+import { kitColors } from '@/ui/kit/kitColors';
+
+import type { Move } from '../moves';
+import type { ScreenMode } from '../requestListState';
+import { requestListTexts } from '../requestListTexts';
+
+export type RequestListHeaderProps = {
+  mode: ScreenMode;
+  hasRequests: boolean;
+  selectedCount: number;
+  onSearch: () => void;
+  onScan: () => void;
+  onBulk: () => void;
+  onClose: () => void;
+  onReject: () => void;
+  onMove: (move: Move) => void;
+};
+
+function picture(source: ImageSourcePropType, tintColor: string, testID: string) {
+  return (
+    <Image
+      testID={testID}
+      source={source}
+      style={[styles.icon, { tintColor }]}
+      resizeMode="contain"
+    />
+  );
+}
+
+/** An editing action: tinted dark20 while enabled, dark70 and without a handler while not. */
+function editAction(name: 'cancel' | Move, enabled: boolean, onPress: () => void): HeaderAction {
+  const tint = enabled ? kitColors.dark20 : kitColors.dark70;
+  return {
+    icon: picture(Assets.icons[name], tint, `header-${name}${enabled ? '' : '-disabled'}`),
+    onPress: enabled ? onPress : undefined,
+  };
+}
+
+const closeIcon = <FontIcon name="nuvo-nav-close" size={24} color={kitColors.dark20} />;
+
+export function RequestListHeader({
+  mode,
+  hasRequests,
+  selectedCount,
+  onSearch,
+  onScan,
+  onBulk,
+  onClose,
+  onReject,
+  onMove,
+}: RequestListHeaderProps) {
+  if (mode === 'search') {
+    return (
+      <Header
+        testID="request-list-header"
+        forceRTL
+        title={requestListTexts.searchTitle}
+        back={{ icon: closeIcon, onPress: onClose }}
+      />
+    );
+  }
+  if (mode === 'selection') {
+    const one = selectedCount === 1;
+    return (
+      <Header
+        testID="request-list-header"
+        title={convertToFaDigits(selectedCount)}
+        back={{ icon: closeIcon, onPress: onClose }}
+        actions={[
+          editAction('cancel', selectedCount > 0, onReject),
+          editAction('toBottom', one, () => onMove('toBottom')),
+          editAction('toTop', one, () => onMove('toTop')),
+          editAction('oneDown', one, () => onMove('oneDown')),
+          editAction('oneUp', one, () => onMove('oneUp')),
+        ]}
+      />
+    );
+  }
+  const actions: HeaderAction[] = hasRequests
+    ? [
+        { icon: Assets.icons.search, onPress: onSearch },
+        { icon: Assets.icons.serialScan, onPress: onScan },
+        { icon: picture(Assets.icons.bulk, kitColors.dark10, 'header-bulk'), onPress: onBulk },
+      ]
+    : [];
+  return (
+    <Header
+      testID="request-list-header"
+      forceRTL
+      title={requestListTexts.title}
+      actions={actions}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ icon: { width: 24, height: 24 } });
