@@ -4,7 +4,7 @@
 // wrote must be gone, and the answer must not say "Success".
 import { routes } from '../api/apiHandler';
 import { Refusal } from '../api/refusal';
-import type { Route, RouteInput } from '../api/route';
+import type { RouteInput } from '../api/route';
 import type { Db } from '../db/schema';
 import { completedUpload, driverRequests, startTestServer, type TestServer } from './testServer';
 
@@ -90,24 +90,42 @@ describe.each(cases)('%s that fails after its writes', (_name, { route, body }) 
     const sent = await body(t, token);
     const before = snapshot(t.db);
 
-    const target = routes[route] as Route;
-    const handle = target.handle.bind(target);
+    const target = routes[route];
+    if (target === undefined) throw new Error(`no route ${route}`);
     let wrote = false;
-    jest.spyOn(target, 'handle').mockImplementation((input: RouteInput) => {
-      handle(input);
-      wrote = JSON.stringify(snapshot(input.db)) !== JSON.stringify(before);
-      throw failure();
-    });
+    const wroteSomething = (db: Db) => {
+      wrote = JSON.stringify(snapshot(db)) !== JSON.stringify(before);
+    };
     // A route's record of the request (the uploads and priority lists the dispatcher looks at)
-    // is written after the request's own transaction, refused requests included: what the
-    // request itself left is seen just before it.
+    // is kept after a refusal too, in a transaction of its own: what the request itself left is
+    // seen just before it.
     let leftByRequest: Record<string, unknown[]> | undefined;
-    if (target.record !== undefined) {
-      const record = target.record.bind(target);
-      jest.spyOn(target, 'record').mockImplementation((input, result) => {
-        leftByRequest = snapshot(input.db);
-        record(input, result);
+    if ('handle' in target) {
+      const handle = target.handle.bind(target);
+      jest.spyOn(target, 'handle').mockImplementation((input: RouteInput) => {
+        handle(input);
+        wroteSomething(input.db);
+        throw failure();
       });
+      if (target.record !== undefined) {
+        const record = target.record.bind(target);
+        jest.spyOn(target, 'record').mockImplementation((input, result) => {
+          leftByRequest = snapshot(input.db);
+          record(input, result);
+        });
+      }
+    } else {
+      // Slow work first, then its writes through `transact`: it fails once they are done.
+      const handleAsync = target.handleAsync.bind(target);
+      jest.spyOn(target, 'handleAsync').mockImplementation((input, transact) =>
+        handleAsync(input, (work) =>
+          transact(() => {
+            work();
+            wroteSomething(input.db);
+            throw failure();
+          }),
+        ),
+      );
     }
 
     const answer = await t.api(route, { token, body: sent });

@@ -4,11 +4,11 @@ import type { UploadOutcome } from '@/data/sync/syncEngine';
 import type { Database } from '@/data/store/types';
 import { NavigationService } from '@/navigation/NavigationService';
 import { setConnectivityForTests } from '@/platform/connectivity';
-import { renderWithSession } from '@/session/screens/testing/renderWithSession';
+import { renderWithSession } from '@test/support/renderWithSession';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 
 import { RequestListPage } from '../requestList/RequestListPage';
-import { seedRequests, type SeedRequest } from '../requestList/testing/seedRequests';
+import { seedRequests, type SeedRequest } from '@test/support/storedRequests';
 import { offlineTexts } from './parts/ConfirmModal';
 import { pickingListTexts } from './pickingListTexts';
 

@@ -5,14 +5,14 @@ import type { Database } from '@/data/store/types';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { ServiceOutcome } from '@/net/serviceCall';
 import type { PriorityEntry } from '@/net/services';
-import { renderWithSession } from '@/session/screens/testing/renderWithSession';
+import { renderWithSession } from '@test/support/renderWithSession';
 import { ToastService } from '@/ui/toast/ToastService';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 
 import { deliverBarcodes } from '../scanSessions';
 import { RequestListPage } from './RequestListPage';
 import { requestListTexts } from './requestListTexts';
-import { seedRejectReasons, seedRequests, type SeedRequest } from './testing/seedRequests';
+import { seedRejectReasons, seedRequests, type SeedRequest } from '@test/support/storedRequests';
 
 type PriorityResult = ServiceOutcome<unknown>;
 

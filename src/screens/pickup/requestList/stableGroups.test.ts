@@ -3,7 +3,7 @@ import type { Database } from '@/data/store/types';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 
 import { emptyRead, stabilize } from './stableGroups';
-import { seedRequests } from './testing/seedRequests';
+import { seedRequests } from '@test/support/storedRequests';
 
 let database: Database;
 beforeEach(() => {
