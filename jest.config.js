@@ -4,7 +4,8 @@ module.exports = {
   // Every test starts from clean mocks: recorded calls are cleared and spies get their real
   // implementation back, so no test depends on what an earlier one left behind. (resetMocks is
   // not used: it would also wipe the implementations the react-native preset's own mocks are
-  // built with.) A test that changes a module mock's answer sets it in its own beforeEach.
+  // built with.) So a test that changes a module mock's answer sets it in its own beforeEach,
+  // and a spy is made in beforeEach too: one made at the top of a file is gone by its first test.
   clearMocks: true,
   restoreMocks: true,
   globalSetup: '<rootDir>/test/globalSetup.js',

@@ -23,13 +23,14 @@ jest.mock('@/data/sync/syncEngine', () => ({
 }));
 
 let database: Database;
-const push = jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined);
+// Made afresh for each test: spies are restored between tests.
+let push: jest.SpiedFunction<typeof NavigationService.push>;
 
 beforeEach(() => {
   database = openTestDatabase();
   mockFinishes.length = 0;
   mockSendLocalChanges.mockClear();
-  push.mockClear();
+  push = jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined);
   setConnectivityForTests(true);
 });
 afterEach(closeTestDatabase);

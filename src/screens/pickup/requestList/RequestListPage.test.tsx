@@ -49,18 +49,19 @@ jest.mock('@/data/sync/syncEngine', () => ({
 }));
 
 let database: Database;
-const push = jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined);
-const replace = jest.spyOn(NavigationService, 'replace').mockImplementation(() => undefined);
-const toast = jest.spyOn(ToastService, 'showToast').mockImplementation(() => undefined);
+// Made afresh for each test: spies are restored between tests.
+let push: jest.SpiedFunction<typeof NavigationService.push>;
+let replace: jest.SpiedFunction<typeof NavigationService.replace>;
+let toast: jest.SpiedFunction<typeof ToastService.showToast>;
 
 beforeEach(() => {
   database = openTestDatabase();
   mockDownloads.length = 0;
   mockSetRequestPriority.mockReset();
   mockSendLocalChanges.mockClear();
-  push.mockClear();
-  replace.mockClear();
-  toast.mockClear();
+  push = jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined);
+  replace = jest.spyOn(NavigationService, 'replace').mockImplementation(() => undefined);
+  toast = jest.spyOn(ToastService, 'showToast').mockImplementation(() => undefined);
 });
 afterEach(closeTestDatabase);
 
