@@ -78,7 +78,9 @@ export const scenarios = [
         throw new Error('no first report');
       // The app's clock stands still from here: the 10 s poll cannot fire, so only the browser's
       // position watch can report the move.
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+      // (A little ahead of the page's time, which runs on while the call travels; far from the
+      // next poll, 10 s after the one just fired.)
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
       // Two kilometres north, well past the 100 m filter.
       const moved = { latitude: 35.7778, longitude: 51.4071 };
       await context.setGeolocation(moved);
