@@ -2,7 +2,14 @@
 // screen and a white card in its centre. Like every dialog here it never hides itself: its owner
 // clears `visible`.
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Modal,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { kitColors } from '@/ui/kit/kitColors';
 import { colors } from '@/ui/theme/colors';
@@ -13,9 +20,17 @@ export type PickupDialogProps = {
   onRequestClose?: () => void;
   children?: ReactNode;
   testID?: string;
+  /** What the card adds to the frame's look (a height limit, say). */
+  cardStyle?: StyleProp<ViewStyle>;
 };
 
-export function PickupDialog({ visible, onRequestClose, children, testID }: PickupDialogProps) {
+export function PickupDialog({
+  visible,
+  onRequestClose,
+  children,
+  testID,
+  cardStyle,
+}: PickupDialogProps) {
   const { width } = useWindowDimensions();
   return (
     <Modal
@@ -26,7 +41,11 @@ export function PickupDialog({ visible, onRequestClose, children, testID }: Pick
       onRequestClose={onRequestClose ?? (() => undefined)}
     >
       <View style={styles.backdrop}>
-        <View testID={testID} style={[styles.card, { width: width - 40 }]}>
+        <View
+          testID={testID}
+          accessibilityViewIsModal
+          style={[styles.card, { width: width - 40 }, cardStyle]}
+        >
           {children}
         </View>
       </View>

@@ -2,18 +2,18 @@
 // refuses it (before the run): one reason at most, and a short description. It never hides
 // itself; its owner shows and hides it through `visible`.
 import { useState } from 'react';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { ReturnRequestMode } from '@/data/records';
 import { useSessionSelector } from '@/session/hooks';
 import { selectReturnStatus } from '@/session/selectors';
-import { AppButton } from '@/ui/buttons';
 import { CheckBox, FormInput } from '@/ui/forms';
 import { kitColors } from '@/ui/kit/kitColors';
 import { AppText } from '@/ui/text';
 import { textAlignTo } from '@/ui/theme/textAlign';
-import { rowFromRight } from '@/ui/theme/rows';
 
+import { DialogButtons } from './DialogButtons';
+import { PickupDialog } from './PickupDialog';
 import { useReasonList } from './useReasonList';
 
 export const reasonModalTexts = {
@@ -57,76 +57,56 @@ export function ReasonModal({ visible, onClose, onSubmit }: ReasonModalProps) {
   };
 
   return (
-    <Modal
+    <PickupDialog
       visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
       onRequestClose={onClose}
+      testID="reason-modal"
+      cardStyle={styles.card}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityViewIsModal testID="reason-modal">
-          <AppText style={styles.title}>
-            {picking ? reasonModalTexts.titlePicking : reasonModalTexts.titleChoosing}
-          </AppText>
-          <ScrollView style={styles.reasons} keyboardShouldPersistTaps="handled">
-            {reasons.map((reason) => (
-              <CheckBox
-                key={reason.id}
-                testID={`reason-${reason.id}`}
-                label={reason.title}
-                value={reason.id === selectedReasonId}
-                // Pressing the ticked reason again keeps it: once chosen, there always is one.
-                onChangeValue={(checked) => {
-                  if (checked) setSelectedReasonId(reason.id);
-                }}
-                style={styles.reason}
-              />
-            ))}
-          </ScrollView>
-          <FormInput
-            testID="reason-description"
-            multiLine
-            maxLength={descriptionMaxLength}
-            value={description}
-            // A paste can be longer than the box allows; what is past the limit is not kept.
-            onChange={(next) => setDescription(next.slice(0, descriptionMaxLength))}
-            inputStyle={styles.description}
+      <AppText style={styles.title}>
+        {picking ? reasonModalTexts.titlePicking : reasonModalTexts.titleChoosing}
+      </AppText>
+      <ScrollView style={styles.reasons} keyboardShouldPersistTaps="handled">
+        {reasons.map((reason) => (
+          <CheckBox
+            key={reason.id}
+            testID={`reason-${reason.id}`}
+            label={reason.title}
+            value={reason.id === selectedReasonId}
+            // Pressing the ticked reason again keeps it: once chosen, there always is one.
+            onChangeValue={(checked) => {
+              if (checked) setSelectedReasonId(reason.id);
+            }}
+            style={styles.reason}
           />
-          <View style={[styles.buttons, { flexDirection: rowFromRight() }]}>
-            <AppButton
-              testID="reason-submit"
-              title={reasonModalTexts.submit}
-              color={kitColors.primaryColor}
-              onPress={submit}
-              style={styles.button}
-            />
-            <View style={styles.buttonGap} />
-            <AppButton
-              testID="reason-close"
-              title={reasonModalTexts.close}
-              outline
-              color={kitColors.dangerColor}
-              textColor={kitColors.dangerColor}
-              onPress={onClose}
-              style={styles.button}
-            />
-          </View>
-        </View>
-      </View>
-    </Modal>
+        ))}
+      </ScrollView>
+      <FormInput
+        testID="reason-description"
+        multiLine
+        maxLength={descriptionMaxLength}
+        value={description}
+        // A paste can be longer than the box allows; what is past the limit is not kept.
+        onChange={(next) => setDescription(next.slice(0, descriptionMaxLength))}
+        inputStyle={styles.description}
+      />
+      <DialogButtons
+        positiveOn="right"
+        style={styles.buttons}
+        positive={{ testID: 'reason-submit', title: reasonModalTexts.submit, onPress: submit }}
+        negative={{
+          testID: 'reason-close',
+          title: reasonModalTexts.close,
+          color: kitColors.dangerColor,
+          onPress: onClose,
+        }}
+      />
+    </PickupDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    paddingHorizontal: 20,
-    // The kit's dark10 at 30 %.
-    backgroundColor: 'rgba(32, 48, 60, 0.3)',
-  },
-  card: { backgroundColor: kitColors.white, borderRadius: 10, padding: 20, maxHeight: '90%' },
+  card: { maxHeight: '90%' },
   title: {
     fontSize: 16,
     fontWeight: 'bold',
@@ -138,6 +118,4 @@ const styles = StyleSheet.create({
   reason: { paddingVertical: 8 },
   description: { backgroundColor: kitColors.dark80, marginTop: 12 },
   buttons: { marginTop: 16 },
-  button: { flex: 1 },
-  buttonGap: { width: 12 },
 });

@@ -1,13 +1,11 @@
 // The question asked before the reordering of the editing mode is thrown away.
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { AppButton } from '@/ui/buttons';
-import { kitColors } from '@/ui/kit/kitColors';
 import { colors } from '@/ui/theme/colors';
-import { rowFromRight } from '@/ui/theme/rows';
 import { textAlignTo } from '@/ui/theme/textAlign';
 import { AppText } from '@/ui/text';
 
+import { DialogButtons } from './DialogButtons';
 import { PickupDialog } from './PickupDialog';
 
 export const rejectChangesTexts = {
@@ -26,24 +24,20 @@ export function RejectChangesModal({ visible, onClose, onSubmit }: RejectChanges
   return (
     <PickupDialog visible={visible} onRequestClose={onClose} testID="reject-changes-modal">
       <AppText style={styles.question}>{rejectChangesTexts.question}</AppText>
-      <View style={[styles.buttons, { flexDirection: rowFromRight() }]}>
-        <AppButton
-          testID="reject-changes-leave"
-          title={rejectChangesTexts.leave}
-          color={kitColors.primaryColor}
-          onPress={onSubmit}
-          style={styles.button}
-        />
-        <AppButton
-          testID="reject-changes-stay"
-          title={rejectChangesTexts.stay}
-          outline
-          color={kitColors.primaryColor}
-          textColor={kitColors.primaryColor}
-          onPress={onClose}
-          style={styles.button}
-        />
-      </View>
+      <DialogButtons
+        positiveOn="right"
+        style={styles.buttons}
+        positive={{
+          testID: 'reject-changes-leave',
+          title: rejectChangesTexts.leave,
+          onPress: onSubmit,
+        }}
+        negative={{
+          testID: 'reject-changes-stay',
+          title: rejectChangesTexts.stay,
+          onPress: onClose,
+        }}
+      />
     </PickupDialog>
   );
 }
@@ -55,6 +49,5 @@ const styles = StyleSheet.create({
     color: colors.n_800,
     textAlign: textAlignTo('right'),
   },
-  buttons: { marginTop: 24, gap: 12 },
-  button: { flex: 1 },
+  buttons: { marginTop: 24 },
 });

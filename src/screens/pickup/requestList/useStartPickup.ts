@@ -1,7 +1,7 @@
 // "شروع جمع‌آوری": the stored order goes to the server in one start-of-run list, then the list is
 // downloaded again; the run begins ("picking") once the server has accepted the list. Single
 // flight: a second press while the first is under way sends nothing.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import { log } from '@/core/log';
 import { ReturnRequestMode } from '@/data/records';
@@ -11,6 +11,7 @@ import { countUnsentRequests } from '@/data/pickup';
 import { ObjectStore } from '@/data/store/ObjectStore';
 import { sendLocalChanges } from '@/data/sync/syncEngine';
 import { useSessionDispatch } from '@/session/hooks';
+import { useSingleFlight } from '@/ui/hooks/useSingleFlight';
 
 import type { ListGroup } from './requestGroup';
 import { buildStartList } from './startList';
@@ -36,27 +37,16 @@ export type StartPickup = { readonly isSending: boolean; readonly start: () => v
 
 export function useStartPickup(groups: readonly ListGroup[]): StartPickup {
   const dispatch = useSessionDispatch();
-  const [isSending, setSending] = useState(false);
-  const sending = useRef(false);
-  const open = useRef(true);
+  const { busy, run } = useSingleFlight();
+  // The press reads the order as drawn last, not as it was when the callback was made.
   const latest = useRef(groups);
   useLayoutEffect(() => {
     latest.current = groups;
   });
 
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
   const start = useCallback(() => {
-    if (sending.current) return;
-    sending.current = true;
-    setSending(true);
-    const list = buildStartList(latest.current);
-    const run = async () => {
+    void run(async () => {
+      const list = buildStartList(latest.current);
       let accepted = false;
       try {
         const answer = await setRequestPriority(list);
@@ -81,13 +71,9 @@ export function useStartPickup(groups: readonly ListGroup[]): StartPickup {
         }
       } catch (error) {
         log.error('RequestListPage:startPickup: the download did not start:', error);
-      } finally {
-        sending.current = false;
-        if (open.current) setSending(false);
       }
-    };
-    void run();
-  }, [dispatch]);
+    });
+  }, [dispatch, run]);
 
-  return { isSending, start };
+  return { isSending: busy, start };
 }

@@ -1,12 +1,13 @@
 // Asks before the serial search is left with changes that would be lost. It never hides itself:
 // its owner shows and hides it through `visible`.
-import { Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { AppButton } from '@/ui/buttons';
 import { kitColors } from '@/ui/kit/kitColors';
-import { rowFromLeft } from '@/ui/theme/rows';
 import { textAlignTo } from '@/ui/theme/textAlign';
 import { AppText } from '@/ui/text';
+
+import { DialogButtons } from '../parts/DialogButtons';
+import { PickupDialog } from '../parts/PickupDialog';
 
 export const leaveDialogTexts = {
   message: 'در صورت خروج از صفحه، تغییرات شما ثبت نخواهد شد. مطمئنید؟',
@@ -23,46 +24,24 @@ export type LeaveDialogProps = {
 };
 
 export function LeaveDialog({ visible, onClose, onSubmit }: LeaveDialogProps) {
-  const { width } = useWindowDimensions();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={[styles.box, { width: width - 40 }]} testID="leave-dialog">
-          <AppText style={styles.message}>{leaveDialogTexts.message}</AppText>
-          <View style={[styles.buttons, { flexDirection: rowFromLeft() }]}>
-            <AppButton
-              testID="leave-dialog-leave"
-              title={leaveDialogTexts.leave}
-              color={kitColors.primaryColor}
-              onPress={onSubmit}
-              style={styles.button}
-            />
-            <View style={styles.gap} />
-            <AppButton
-              testID="leave-dialog-stay"
-              title={leaveDialogTexts.stay}
-              outline
-              color={kitColors.primaryColor}
-              textColor={kitColors.primaryColor}
-              onPress={onClose}
-              style={styles.button}
-            />
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <PickupDialog visible={visible} onRequestClose={onClose} testID="leave-dialog">
+      <AppText style={styles.message}>{leaveDialogTexts.message}</AppText>
+      <DialogButtons
+        positiveOn="left"
+        style={styles.buttons}
+        positive={{
+          testID: 'leave-dialog-leave',
+          title: leaveDialogTexts.leave,
+          onPress: onSubmit,
+        }}
+        negative={{ testID: 'leave-dialog-stay', title: leaveDialogTexts.stay, onPress: onClose }}
+      />
+    </PickupDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    // dark10 at 30 %.
-    backgroundColor: 'rgba(32, 48, 60, 0.3)',
-  },
-  box: { backgroundColor: kitColors.white, borderRadius: 10, padding: 20 },
   message: {
     fontSize: 14,
     lineHeight: 24,
@@ -70,6 +49,4 @@ const styles = StyleSheet.create({
     textAlign: textAlignTo('right'),
   },
   buttons: { marginTop: 20 },
-  button: { flex: 1 },
-  gap: { width: 12 },
 });

@@ -7,7 +7,7 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { changePassword } from '@/net/services';
 import { ToastService } from '@/ui/toast/ToastService';
 
-import { useSingleFlight } from '../useSingleFlight';
+import { useSingleFlight } from '@/ui/hooks/useSingleFlight';
 
 import { isNewPasswordValid, isRepeatValid } from './passwordRules';
 

@@ -10,7 +10,7 @@ import { useSessionDispatch } from '@/session/hooks';
 import { logIn } from '@/session/logIn';
 import { ToastService } from '@/ui/toast/ToastService';
 
-import { useSingleFlight } from '../useSingleFlight';
+import { useSingleFlight } from '@/ui/hooks/useSingleFlight';
 
 import { signInDataOf } from './signInData';
 

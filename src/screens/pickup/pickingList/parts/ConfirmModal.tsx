@@ -1,15 +1,14 @@
 // A two-button question. With `needInternet` it follows the connectivity monitor from the moment
 // it is created, and while the phone is offline it shows the offline view instead of the question.
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useIsConnected } from '@/platform/connectivity';
-import { AppButton } from '@/ui/buttons';
 import { kitColors } from '@/ui/kit/kitColors';
 import { colors } from '@/ui/theme/colors';
-import { rowFromRight } from '@/ui/theme/rows';
 import { textAlignTo } from '@/ui/theme/textAlign';
 import { AppText } from '@/ui/text';
 
+import { DialogButtons } from '../../parts/DialogButtons';
 import { PickupDialog } from '../../parts/PickupDialog';
 
 export const offlineTexts = {
@@ -50,32 +49,28 @@ export function ConfirmModal({
   return (
     <PickupDialog visible={visible} onRequestClose={close} testID={testID}>
       <AppText style={styles.text}>{offline ? offlineTexts.text : dialogText}</AppText>
-      <View style={[styles.buttons, { flexDirection: rowFromRight() }]}>
-        <AppButton
-          testID={`${testID}-positive`}
-          title={offline ? offlineTexts.turnOn : positiveBtnText}
-          color={kitColors.primaryColor}
-          loading={busy}
-          onPress={submit}
-          style={styles.button}
-        />
-        <AppButton
-          testID={`${testID}-negative`}
-          title={offline ? offlineTexts.cancel : negativeBtnText}
-          outline
-          disabled={busy}
-          color={offline ? kitColors.primaryColor : kitColors.dangerColor}
-          textColor={offline ? kitColors.primaryColor : kitColors.dangerColor}
-          onPress={close}
-          style={styles.button}
-        />
-      </View>
+      <DialogButtons
+        positiveOn="right"
+        style={styles.buttons}
+        positive={{
+          testID: `${testID}-positive`,
+          title: offline ? offlineTexts.turnOn : positiveBtnText,
+          loading: busy,
+          onPress: submit,
+        }}
+        negative={{
+          testID: `${testID}-negative`,
+          title: offline ? offlineTexts.cancel : negativeBtnText,
+          color: offline ? kitColors.primaryColor : kitColors.dangerColor,
+          disabled: busy,
+          onPress: close,
+        }}
+      />
     </PickupDialog>
   );
 }
 
 const styles = StyleSheet.create({
   text: { fontSize: 14, lineHeight: 24, color: colors.n_800, textAlign: textAlignTo('right') },
-  buttons: { marginTop: 24, gap: 12 },
-  button: { flex: 1 },
+  buttons: { marginTop: 24 },
 });

@@ -1,11 +1,13 @@
 // The customer's numbers to choose from. It never hides itself: the card that owns it does.
-import { Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { CustomerObject } from '@/data/records';
 import { AppButton } from '@/ui/buttons';
 import { kitColors } from '@/ui/kit/kitColors';
 import { AppText } from '@/ui/text';
 import { textAlignTo } from '@/ui/theme/textAlign';
+
+import { PickupDialog } from '../../parts/PickupDialog';
 
 import { PhoneRow, type PhoneType } from './PhoneRow';
 
@@ -29,48 +31,29 @@ export type CallDialogProps = {
 };
 
 export function CallDialog({ visible, data, onClose }: CallDialogProps) {
-  const { width } = useWindowDimensions();
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={onClose}
-    >
-      <View style={styles.backdrop}>
-        <View style={[styles.box, { width: width - 40 }]} testID="call-dialog">
-          <AppText style={styles.title}>{callDialogTexts.title}</AppText>
-          {phoneRows.map(({ field, title, type }) => {
-            const phone = data?.[field] ?? '';
-            return phone.trim() === '' ? null : (
-              <PhoneRow key={field} title={title} phone={phone} type={type} />
-            );
-          })}
-          <AppButton
-            testID="call-dialog-close"
-            title={callDialogTexts.close}
-            outline
-            color={kitColors.primaryColor}
-            textColor={kitColors.primaryColor}
-            onPress={onClose}
-            style={styles.close}
-          />
-        </View>
-      </View>
-    </Modal>
+    <PickupDialog visible={visible} onRequestClose={onClose} testID="call-dialog">
+      <AppText style={styles.title}>{callDialogTexts.title}</AppText>
+      {phoneRows.map(({ field, title, type }) => {
+        const phone = data?.[field] ?? '';
+        return phone.trim() === '' ? null : (
+          <PhoneRow key={field} title={title} phone={phone} type={type} />
+        );
+      })}
+      <AppButton
+        testID="call-dialog-close"
+        title={callDialogTexts.close}
+        outline
+        color={kitColors.primaryColor}
+        textColor={kitColors.primaryColor}
+        onPress={onClose}
+        style={styles.close}
+      />
+    </PickupDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    // The kit's dark10 at 30 %.
-    backgroundColor: 'rgba(32, 48, 60, 0.3)',
-  },
-  box: { backgroundColor: kitColors.white, borderRadius: 10, padding: 20 },
   title: {
     fontSize: 16,
     fontWeight: 'bold',
