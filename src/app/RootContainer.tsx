@@ -16,6 +16,7 @@ import { httpClient } from '@/net/httpClient';
 import { reportAppState } from '@/net/services';
 import { subscribeAppState } from '@/platform/appState';
 import { LocationService } from '@/services/location/LocationService';
+import { resumeHeldRun } from '@/session/heldWork';
 import type { SessionStore } from '@/session/sessionStore';
 import { AlertHost, AppStatusBar, OfflineStrip, ToastHost } from '@/ui/overlays';
 import { colors } from '@/ui/theme/colors';
@@ -56,6 +57,7 @@ function rootOperations(store: SessionStore): RootOperations {
       inBackground('loadReturnRequests', () => store.dispatch(loadReturnRequests())),
     startSync,
     stopSync,
+    resumeHeldRun: () => resumeHeldRun(store),
   };
 }
 

@@ -161,7 +161,7 @@ async function upload(finalized: boolean, onLogout: boolean): Promise<UploadOutc
 
   const pending = readPendingRequests(db);
   if (pending.length === 0 && !finalized && onLogout) {
-    syncHooks().signOut();
+    syncHooks().signOut('asked');
     return 'signedOut';
   }
   const body = buildUploadBody(finalized, pending);
@@ -174,7 +174,7 @@ async function upload(finalized: boolean, onLogout: boolean): Promise<UploadOutc
     case 'noAnswer':
       return answer.kind;
     case 'unknownUser':
-      syncHooks().signOut();
+      syncHooks().signOut('unknownUser');
       return 'signedOut';
     case 'refused':
       // The server's data wins over what it refused; work this upload did not carry is kept.
@@ -191,7 +191,7 @@ async function upload(finalized: boolean, onLogout: boolean): Promise<UploadOutc
       if (onLogout) {
         // What the driver recorded while this upload was in flight goes up before he leaves.
         if (readPendingRequests(db).length > 0) return upload(false, true);
-        syncHooks().signOut();
+        syncHooks().signOut('asked');
         return 'signedOut';
       }
       return 'accepted';
@@ -239,7 +239,7 @@ async function finishRun(db: Database): Promise<UploadOutcome> {
       case 'dropped':
         return 'dropped';
       case 'unknownUser':
-        syncHooks().signOut();
+        syncHooks().signOut('unknownUser');
         return 'signedOut';
       case 'success':
         takeAcceptedAnswer(db, sent, answer.data);
