@@ -325,7 +325,8 @@ class World {
     const loop = this.inLoopContext && held.path === '/sync' && body?.finalized === false;
     if (loop && this.exchanges.some((e) => e.loop && !e.clientDone))
       this.problems.push(`loop upload #${held.serial} overlaps another`);
-    if (this.signedOutAt !== null && held.path !== '/sync')
+    // The sign-out's notice that revokes the ended token is the one request it sends.
+    if (this.signedOutAt !== null && held.path !== '/sync' && held.path !== '/account/logout')
       this.problems.push(`${held.path} sent while signed out`);
     this.exchanges.push(
       Object.assign(held, {
@@ -343,6 +344,11 @@ class World {
       for (const decision of this.decisions)
         if (decision.open && decision.kind === 'final')
           this.problems.push(`sign-out lost the final result of request ${decision.requestId}`);
+    } else {
+      // A sign-out the server forced keeps what has not reached it for the driver's return.
+      for (const decision of this.decisions)
+        if (decision.open && !stillStored(this.db, decision))
+          this.problems.push(`a forced sign-out lost ${JSON.stringify(decision)}`);
     }
     for (const decision of this.decisions) decision.open = false;
     this.finishAccepted = false;
