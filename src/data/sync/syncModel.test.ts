@@ -7,8 +7,11 @@
 //   withdrew its request, or ended the session (401, "Unknown User"), or the run was finished
 //   with the decision's request named in the log as lost; the driver's own sign-out may only
 //   leave item results that were never confirmed with a stamp;
+// - a sign-out the server forces (401, "Unknown User") leaves every decision still open in the
+//   store, kept for the driver's return;
 // - a finish the server accepted ends the run on the phone, once its one follow-up is answered;
-// - nothing is written, announced or posted while signed out;
+// - nothing is written, announced or posted while signed out, and nothing is sent but the
+//   sign-out's notice that revokes the ended token;
 // - a run is finished at most once;
 // - two loop uploads are never in flight at the same time.
 //
