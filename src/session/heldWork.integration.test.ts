@@ -243,3 +243,21 @@ it("the driver's own sign-out still wipes everything", async () => {
   expect(world.db.objects('RequestObject').length).toBe(0);
   expect(heldWorkOwner()).toBeNull();
 });
+
+it('a forced sign-out with nothing unsent wipes the store as before: finished results the server has are not held', async () => {
+  seedRunWithResults();
+  // Request 1's result has been accepted; request 2 is open and untouched.
+  world.db.write(() => {
+    world.db.update('RequestObject', 1, { updateDateTime: null });
+    world.db.update('RequestItemObject', 21, {
+      status: 'approved',
+      receivedQuantity: 0,
+      receivedSerials: [],
+    });
+  });
+  world.server.answerOnce('/save-location', { status: 401 });
+  await saveLocation({ locations: [], battery: 80 });
+  await until(() => !world.session.getState().user.isLoggedIn);
+  expect(world.db.objects('RequestObject').length).toBe(0);
+  expect(heldWorkOwner()).toBeNull();
+});
