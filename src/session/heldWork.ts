@@ -47,6 +47,11 @@ export async function restoreHeldWork(): Promise<void> {
   owner = isOwner(saved) ? saved : null;
 }
 
+/** The store is being wiped: whatever a marker said it held is gone with it. */
+export function releaseHeldWork(): void {
+  saveOwner(null);
+}
+
 /** Whose work the store holds, if any: for tests and diagnostics. */
 export function heldWorkOwner(): HeldOwner | null {
   return owner;

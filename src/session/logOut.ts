@@ -12,7 +12,7 @@ import { httpClient } from '@/net/httpClient';
 import { signOutOnServer } from '@/net/services';
 
 import { beginNewSessionEpoch } from './epoch';
-import { holdUnsentWork } from './heldWork';
+import { holdUnsentWork, releaseHeldWork } from './heldWork';
 import { sessionHooks } from './sessionHooks';
 import type { DeferredAction } from './sessionStore';
 import { loggedOut, type SessionState } from './sessionState';
@@ -26,6 +26,7 @@ function wipeObjectStore(state: SessionState, keepUnsentWork: boolean): void {
   }
   try {
     if (keepUnsentWork && holdUnsentWork(database, state)) return;
+    releaseHeldWork();
     database.write(() => database.deleteAll());
   } catch (error) {
     log.error('logOut: wiping the object store failed', error);
