@@ -16,8 +16,9 @@ import { httpClient } from '@/net/httpClient';
 import { reportAppState } from '@/net/services';
 import { subscribeAppState } from '@/platform/appState';
 import { LocationService } from '@/services/location/LocationService';
+import { resumeHeldRun } from '@/session/heldWork';
 import type { SessionStore } from '@/session/sessionStore';
-import { AlertHost, AppStatusBar, ToastHost } from '@/ui/overlays';
+import { AlertHost, AppStatusBar, OfflineStrip, ToastHost } from '@/ui/overlays';
 import { colors } from '@/ui/theme/colors';
 import { useRemainingFonts } from '@/ui/theme/fonts';
 
@@ -56,6 +57,7 @@ function rootOperations(store: SessionStore): RootOperations {
       inBackground('loadReturnRequests', () => store.dispatch(loadReturnRequests())),
     startSync,
     stopSync,
+    resumeHeldRun: () => resumeHeldRun(store),
   };
 }
 
@@ -129,6 +131,8 @@ export function RootContainer() {
       >
         <RootNavigator />
       </NavigationContainer>
+      {/* Over every screen, signed in or not, while there is no connection. */}
+      <OfflineStrip />
       <LocationService />
       <AlertHost />
       {/* Only the browser queues in-app dialogs; they open in a modal layer of their own. */}

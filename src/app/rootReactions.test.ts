@@ -9,11 +9,15 @@ import { loggedIn, loggedOut } from '@/session/sessionState';
 import { setLogSink } from '@/core/log';
 import { reportAppStateChanges, startRootReactions, type RootOperations } from './rootReactions';
 
-function recorder(): { calls: string[]; operations: RootOperations } {
+function recorder(resumeHeldRun: () => boolean = () => false): {
+  calls: string[];
+  operations: RootOperations;
+} {
   const calls: string[] = [];
   return {
     calls,
     operations: {
+      resumeHeldRun,
       setToken: (token) => calls.push(`setToken(${token ?? ''})`),
       setUser: (id) => calls.push(`setUser(${id})`),
       loadReasons: () => calls.push('loadReasons'),
@@ -52,6 +56,18 @@ describe('root reactions to the session', () => {
     calls.length = 0;
     session.dispatch(loggedIn({ id: 9, name: 'ن', username: 'u9', token: 'tk' }));
     expect(calls).toEqual(['setUser(9)', 'loadReasons', 'loadReturnRequests']);
+  });
+
+  it('a sign-in that resumes a held run starts the loop and downloads nothing before its upload', () => {
+    const session = createTestSessionStore();
+    const { calls, operations } = recorder(() => {
+      session.dispatch(returnStatusChanged('picking'));
+      return true;
+    });
+    startRootReactions(session, operations);
+    calls.length = 0;
+    session.dispatch(loggedIn({ id: 9, name: 'ن', username: 'u9', token: 'tk' }));
+    expect(calls).toEqual(['setUser(9)', 'loadReasons', 'startSync']);
   });
 
   it('a download that switches to picking starts the loop; signing out in picking stops it', () => {

@@ -19,6 +19,12 @@ export type RootOperations = {
   readonly loadReturnRequests: () => void;
   readonly startSync: () => void;
   readonly stopSync: () => void;
+  /**
+   * At a sign-in: settles the work kept over a sign-out the server forced. Its own driver goes on
+   * with his run (the mode becomes "picking": the loop uploads it, then downloads the list);
+   * for anyone else it is discarded. True when the run goes on.
+   */
+  readonly resumeHeldRun: () => boolean;
 };
 
 type Watched = {
@@ -60,7 +66,10 @@ export function startRootReactions(store: Watched, operations: RootOperations): 
       // The token is already with the HTTP client: the sign-in action handed it over.
       operations.setUser(userIdText(next));
       operations.loadReasons();
-      if (next.returnRequest.status === ReturnRequestMode.CHOOSING) operations.loadReturnRequests();
+      // A resumed run downloads its list after the loop's first upload, keeping unsent work.
+      const resumed = operations.resumeHeldRun();
+      if (!resumed && next.returnRequest.status === ReturnRequestMode.CHOOSING)
+        operations.loadReturnRequests();
     } else if (before.user.isLoggedIn && !next.user.isLoggedIn) {
       operations.setUser('');
     }

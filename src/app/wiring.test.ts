@@ -45,7 +45,7 @@ test('what the lower layers set off reaches the navigation, the toast and the se
 test('a sign-out asked for before the session store exists is logged, not thrown', () => {
   installSessionStore(null);
   expect(() => clientHooks().signOut()).not.toThrow();
-  expect(() => syncHooks().signOut()).not.toThrow();
+  expect(() => syncHooks().signOut('unknownUser')).not.toThrow();
   expect(syncHooks().session()).toBeNull();
   expect(lines).toEqual([
     'HttpClient: a sign-out before the session store exists',

@@ -4,6 +4,7 @@
 // - the HTTP client (net): the session epoch, the sign-out on a 401, a server message as a toast;
 // - the sync engine (data): the session store, the sign-out on "Unknown User" and after the
 //   sign-out upload, the run-finished toast;
+//   (a sign-out the server forces keeps the unsent work of a run; the driver's own wipes it)
 // - the sign-out (session): the sign-in stack to show;
 // - the kit's links (ui): the navigation they lead to.
 import { log } from '@/core/log';
@@ -12,19 +13,25 @@ import { NavigationService } from '@/navigation/NavigationService';
 import type { RouteName } from '@/navigation/routes';
 import { setClientHooks } from '@/net/clientHooks';
 import { currentSessionEpoch } from '@/session/epoch';
-import { logOut } from '@/session/logOut';
+import { logOut, logOutByServer } from '@/session/logOut';
 import { setSessionHooks } from '@/session/sessionHooks';
 import { currentSessionStore } from '@/session/sessionStore';
 import { setLinkNavigator } from '@/ui/kit/linkNavigator';
 import { ToastService } from '@/ui/toast/ToastService';
 
-function signOut(who: string): void {
+function signOut(who: string, cause: 'asked' | 'unauthorised' | 'unknownUser'): void {
   const session = currentSessionStore();
   if (!session) {
     log.warn(`${who}: a sign-out before the session store exists`);
     return;
   }
-  session.dispatch(logOut());
+  // Signed out already (the answer to the sign-out's own notice to the server, say): there is no
+  // session to end, and a second sign-out must not wipe the work kept for the driver.
+  if (!session.getState().user.isLoggedIn) {
+    log.info(`${who}: a sign-out while nobody is signed in; ignored`);
+    return;
+  }
+  session.dispatch(cause === 'asked' ? logOut() : logOutByServer(cause));
 }
 
 const showToast = (text: string): void => ToastService.showToast({ content: text });
@@ -33,12 +40,12 @@ const showToast = (text: string): void => ToastService.showToast({ content: text
 export function wireLayers(): void {
   setClientHooks({
     sessionEpoch: currentSessionEpoch,
-    signOut: () => signOut('HttpClient'),
+    signOut: () => signOut('HttpClient', 'unauthorised'),
     showMessage: showToast,
   });
   setSyncHooks({
     session: currentSessionStore,
-    signOut: () => signOut('sync'),
+    signOut: (cause) => signOut('sync', cause),
     showToast,
   });
   setSessionHooks({ showSignIn: () => NavigationService.navigate('AuthStack') });

@@ -132,7 +132,12 @@ function request(description: RequestDescription = {}): Promise<HttpResult> {
   });
 }
 
-export const httpClient = { setAuthHeader, setToken, request, createQueryString };
+/** The header a token is sent under: a call that carries a token of its own uses it. */
+function tokenHeaderName(): string {
+  return state.tokenHeader;
+}
+
+export const httpClient = { setAuthHeader, setToken, tokenHeaderName, request, createQueryString };
 
 /**
  * Starts the client afresh, as at process start: no token, "Authorization" as token header,

@@ -5,6 +5,7 @@ import { version } from '@/core/buildFlavour';
 import { ApiRoutes, AppStateRoute } from '@/core/serverCatalogue';
 import { installedVersionName } from '@/platform/deviceInfo';
 
+import { httpClient } from './httpClient';
 import {
   anyBody,
   callService,
@@ -25,6 +26,22 @@ export function login(username: string, password: string): Promise<ServiceOutcom
         Password: password,
         VersionName: installedVersionName() ?? version,
       },
+    },
+    successStatus,
+  );
+}
+
+/**
+ * Tells the server that a token is no longer in use, so that a copy of it left on the device
+ * cannot be used. Sent after the local sign-out, when the client holds no token any more: it
+ * carries the ended session's token itself.
+ */
+export function signOutOnServer(token: string): Promise<ServiceOutcome<unknown>> {
+  return callService(
+    {
+      url: ApiRoutes.account.logout,
+      method: 'POST',
+      headers: { [httpClient.tokenHeaderName()]: token },
     },
     successStatus,
   );

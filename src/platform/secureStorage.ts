@@ -26,6 +26,11 @@ export function secureStorage(): SecureStorage {
   return backend;
 }
 
+/** Destroys the app's own encryption key, if the storage has one (see `discardKey`). */
+export function discardProtectionKey(): Promise<void> {
+  return backend.discardKey?.() ?? Promise.resolve();
+}
+
 /** Replaces the device storage (tests install an in-memory twin); no argument restores it. */
 export function setSecureStorageBackend(next?: SecureStorage): void {
   backend = next ?? deviceStorage;

@@ -20,6 +20,9 @@ function memoryVault(): KeyVault & { key: CryptoKey | null } {
       vault.key = key;
       return true;
     },
+    async remove() {
+      vault.key = null;
+    },
   };
   return vault;
 }
@@ -81,5 +84,28 @@ describe('protected storage in the browser', () => {
     device.entries.set('root.token', device.entries.get('token') ?? '');
     await expect(storage.getItem('root.token')).rejects.toThrow();
     await expect(createBrowserSecureStorage(memoryVault()).getItem('token')).rejects.toThrow();
+  });
+
+  it('after the key is discarded, a copy of an old entry no longer opens, and the next write makes a new key', async () => {
+    const device = installMemoryKeyValueStore();
+    const vault = memoryVault();
+    const storage = createBrowserSecureStorage(vault);
+    await storage.setItem('token', secret);
+    const leftOver = device.entries.get('token') ?? '';
+    const oldKey = vault.key;
+
+    // A sign-in right after the sign-out: its write waits for the removal and gets a fresh key.
+    const removal = storage.discardKey();
+    const nextSignIn = storage.setItem('token', 'tok-next-sign-in');
+    await removal;
+    await nextSignIn;
+    expect(vault.key).not.toBeNull();
+    expect(vault.key).not.toBe(oldKey);
+    await expect(storage.getItem('token')).resolves.toBe('tok-next-sign-in');
+
+    // The entry as it was before the sign-out, recovered from the profile, is useless now.
+    device.entries.set('token', leftOver);
+    await expect(storage.getItem('token')).rejects.toThrow();
+    await expect(createBrowserSecureStorage(vault).getItem('token')).rejects.toThrow();
   });
 });

@@ -14,6 +14,8 @@ export type KeyVault = {
   load(): Promise<CryptoKey | null>;
   /** Stores the key unless one is there already (another tab won the race): false then. */
   add(key: CryptoKey): Promise<boolean>;
+  /** Deletes the stored key, if there is one. */
+  remove(): Promise<void>;
 };
 
 const databaseName = 'pickwell-protected';
@@ -72,6 +74,9 @@ export const indexedDbKeyVault: KeyVault = {
       throw error;
     }
   },
+  async remove() {
+    await withKeyTable('readwrite', (table) => requestResult(table.delete(keyName)));
+  },
 };
 
 function toBase64(bytes: Uint8Array): string {
@@ -95,12 +100,16 @@ function algorithm(entry: string, iv: Uint8Array<ArrayBuffer>): AesGcmParams {
 export type BrowserSecureStorage = SecureStorage & {
   /** Loads (or creates) the key ahead of the first write, so a sign-in is saved at once. */
   warmUp(): void;
+  discardKey(): Promise<void>;
 };
 
 export function createBrowserSecureStorage(
   vault: KeyVault = indexedDbKeyVault,
 ): BrowserSecureStorage {
   let keyPromise: Promise<CryptoKey> | undefined;
+  // The last removal of the key: a key is loaded or made only once it is over, so a write right
+  // after a sign-out never picks up the key being removed.
+  let discarding: Promise<void> = Promise.resolve();
 
   async function loadOrCreateKey(): Promise<CryptoKey> {
     const stored = await vault.load();
@@ -117,7 +126,7 @@ export function createBrowserSecureStorage(
   }
 
   function encryptionKey(): Promise<CryptoKey> {
-    keyPromise ??= loadOrCreateKey().catch((error: unknown) => {
+    keyPromise ??= discarding.then(loadOrCreateKey).catch((error: unknown) => {
       // Let a later call try again (IndexedDB may have been busy or blocked).
       keyPromise = undefined;
       throw error;
@@ -159,6 +168,19 @@ export function createBrowserSecureStorage(
 
     deleteItem: (entry) => keyValueStore().removeItem(entry),
 
+    discardKey() {
+      const inUse = keyPromise;
+      keyPromise = undefined;
+      // Reads and writes already under way finish with the old key; their result is gone with it.
+      const removal = discarding.then(async () => {
+        await inUse?.catch(() => undefined);
+        await vault.remove();
+      });
+      // A failed removal is the caller's to log; the next key is still made after it.
+      discarding = removal.catch(() => undefined);
+      return removal;
+    },
+
     warmUp() {
       encryptionKey().catch((error: unknown) => {
         log.warn('secureStorage: the key could not be prepared ahead:', error);
@@ -175,6 +197,11 @@ let backend: SecureStorage = browserStorage;
 
 export function secureStorage(): SecureStorage {
   return backend;
+}
+
+/** Destroys the page's encryption key (see `discardKey`); the next write makes a new one. */
+export function discardProtectionKey(): Promise<void> {
+  return backend.discardKey?.() ?? Promise.resolve();
 }
 
 /** Replaces the browser storage (tests install an in-memory twin); no argument restores it. */

@@ -4,4 +4,10 @@ export interface SecureStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
+  /**
+   * Destroys the key the values are encrypted with, where the app holds one of its own (the
+   * browser): whatever ciphertext is left can no longer be opened, and the next write makes a new
+   * key. Where the system keeps the keys (the keychain, the keystore) there is nothing to do.
+   */
+  discardKey?(): Promise<void>;
 }

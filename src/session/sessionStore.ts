@@ -5,6 +5,7 @@ import { configureStore, type Middleware, type Store } from '@reduxjs/toolkit';
 
 import { log } from '@/core/log';
 
+import { restoreHeldWork } from './heldWork';
 import { readSavedSession, startSavingSession, type SessionSaver } from './savedSession';
 import {
   defaultSessionState,
@@ -80,6 +81,9 @@ export function installSessionStore(next: SessionStore | null): void {
  */
 export async function createSessionStore(onRehydrated: () => void): Promise<CreatedSessionStore> {
   const restored = await readSavedSession();
+  // Work kept over a forced sign-out waits for a sign-in; an unusable saved state says nothing
+  // can be trusted about the device, the marker included.
+  if (restored.clean && !restored.state.user.isLoggedIn) await restoreHeldWork();
   const created = buildSessionStore(restored.state);
   const persistor = startSavingSession(created, restored);
   current = created;

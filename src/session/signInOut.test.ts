@@ -33,6 +33,12 @@ jest.mock('@/net/httpClient', () => ({
       mockCalls.push(value === undefined ? 'setToken()' : 'setToken(token)'),
   },
 }));
+jest.mock('@/net/services', () => ({
+  signOutOnServer: (token: string) => {
+    mockCalls.push(`signOutOnServer(${token})`);
+    return Promise.resolve({ kind: 'success', data: null });
+  },
+}));
 jest.mock('@/data/sync/syncEngine', () => ({
   stopSync: () => mockCalls.push('stopSync'),
   sendLocalChanges: (finalized: boolean, onLogout: boolean) => {
@@ -123,7 +129,13 @@ describe('signing in and out', () => {
 
     session.dispatch(logOut());
 
-    expect(mockCalls).toEqual(['setToken()', 'stopSync', 'navigate(AuthStack)']);
+    // The server hears of it only once everything local is done, with the ended session's token.
+    expect(mockCalls).toEqual([
+      'setToken()',
+      'stopSync',
+      'navigate(AuthStack)',
+      `signOutOnServer(${signIn.Token})`,
+    ]);
     expect(currentSessionEpoch()).toBe(epoch + 1);
     expect(session.getState()).toEqual(defaultSessionState);
     expect(ObjectStore.getDatabase().objects('NotificationObject').length).toBe(0);

@@ -2,7 +2,7 @@
 // run one after the other in the order they were asked for: a sign-out right after a sign-in
 // must not have its removal overtaken by the sign-in's slower write (encryption on the web).
 import { log } from '@/core/log';
-import { secureStorage } from '@/platform/secureStorage';
+import { discardProtectionKey, secureStorage } from '@/platform/secureStorage';
 
 /** The protected entry that keeps the token of the last sign-in. */
 export const tokenEntry = 'token';
@@ -23,6 +23,12 @@ export function keepSignInToken(value: string): Promise<void> {
   );
 }
 
+/**
+ * Removes the kept token and then the key it was encrypted with, where the app holds one (the
+ * browser): a copy of the entry taken before the sign-out can no longer be opened, and the next
+ * sign-in gets a new key.
+ */
 export function forgetSignInToken(): Promise<void> {
-  return enqueue('logOut: removing the kept sign-in', () => secureStorage().deleteItem(tokenEntry));
+  void enqueue('logOut: removing the kept sign-in', () => secureStorage().deleteItem(tokenEntry));
+  return enqueue('logOut: discarding the encryption key', discardProtectionKey);
 }

@@ -19,6 +19,7 @@ import { setKeyValueStoreBackend } from '@/platform/keyValueStore';
 import { setSecureStorageBackend } from '@/platform/secureStorage';
 
 import { logIn } from './logIn';
+import { logOut } from './logOut';
 import { tokenEntry } from './signInRecord';
 import { logOutWithPrompt } from './logOutWithPrompt';
 import { defaultSessionState } from './sessionState';
@@ -59,7 +60,7 @@ describe('a sign-in and a sign-out through the dialog', () => {
     setSecureStorageBackend();
   });
 
-  it('"خروج" with nothing pending signs out at once, without a request, and forgets the token', async () => {
+  it('"خروج" with nothing pending signs out at once, without an upload, forgets the token and has the server revoke it', async () => {
     const session = createTestSessionStore();
     const database = openTestDatabase();
     server.answer('/get-reasons', { json: { Status: 'Success', Data: {} } });
@@ -83,7 +84,12 @@ describe('a sign-in and a sign-out through the dialog', () => {
     exit?.onPress?.();
     await settle();
 
-    expect(server.requests).toHaveLength(1);
+    // No upload: only the notice that revokes the ended session's token, sent after the sign-out.
+    expect(server.requests.map(({ method, path }) => `${method} ${path}`)).toEqual([
+      'GET /get-reasons',
+      'POST /account/logout',
+    ]);
+    expect(server.requests[1]?.headers.authtoken).toBe(token);
     expect(session.getState()).toEqual(defaultSessionState);
     expect(ObjectStore.getDatabase().objects('NotificationObject').length).toBe(0);
 
@@ -100,9 +106,34 @@ describe('a sign-in and a sign-out through the dialog', () => {
 
     // Until the next sign-in no request carries a token.
     await httpClient.request({ url: '/get-reasons' });
-    expect(server.requests[1]?.headers).not.toHaveProperty('authtoken');
+    expect(server.requests[2]?.headers).not.toHaveProperty('authtoken');
 
     for (const text of keyValue.entries.values()) expect(text).not.toContain(token);
+    expect(lines.join('\n')).not.toContain(token);
+  });
+
+  it.each([
+    ['never answers', { delayMs: 200, drop: true }],
+    ['answers 500', { status: 500, json: { Status: 'Fail', Message: null } }],
+    ['answers 401', { status: 401 }],
+  ])('a sign-out is complete at once when the server %s to its notice', async (_case, answer) => {
+    const session = createTestSessionStore();
+    openTestDatabase();
+    server.answer('/get-reasons', { json: { Status: 'Success', Data: {} } });
+    server.answer('/account/logout', answer);
+    session.dispatch(
+      logIn({ Token: token, Account: { Id: 42, Name: 'رضا', Username: 'driver42' }, DateTime: '' }),
+    );
+    session.dispatch(logOut());
+
+    // Nothing waited for the server.
+    expect(session.getState()).toEqual(defaultSessionState);
+    await server.waitForRequests(1);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    await settle();
+    expect(server.requests.map(({ path }) => path)).toEqual(['/account/logout']);
+    // Its answer, whatever it is, signs nobody out twice and is never retried.
+    expect(session.getState()).toEqual(defaultSessionState);
     expect(lines.join('\n')).not.toContain(token);
   });
 });

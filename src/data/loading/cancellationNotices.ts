@@ -1,6 +1,9 @@
 // A request that disappeared from the driver's list was cancelled: the driver is told by a notice
-// in the notification tab and by a system notification.
+// in the notification tab and by a system notification. One he had finished was not cancelled:
+// it left the list with his run, closed on the server (the finish's answer may have been lost).
 import type { RequestObject } from '@/data/records';
+
+import { isFinished } from './finishedRequests';
 
 export type Notice = { readonly title: string; readonly description: string | null };
 
@@ -12,13 +15,29 @@ function cancellationNotice(request: RequestObject): Notice {
   };
 }
 
-/** Notices for the stored requests whose ids the new list no longer holds, in store order. */
+/**
+ * Notices for the stored requests whose ids the new list no longer holds, in store order, leaving
+ * out those the driver had finished.
+ */
 export function cancellationNotices(
   stored: Iterable<RequestObject>,
   newIds: ReadonlySet<number>,
 ): Notice[] {
   const notices: Notice[] = [];
   for (const request of stored)
-    if (!newIds.has(request.id)) notices.push(cancellationNotice(request));
+    if (!newIds.has(request.id) && !isFinished(request)) notices.push(cancellationNotice(request));
   return notices;
+}
+
+/**
+ * Whether the new list shows the run closed on the server: the store held a run, every one of its
+ * requests is finished here, and none is listed any more.
+ */
+export function runClosedBy(
+  stored: readonly RequestObject[],
+  newIds: ReadonlySet<number>,
+): boolean {
+  return (
+    stored.length > 0 && stored.every((request) => isFinished(request) && !newIds.has(request.id))
+  );
 }

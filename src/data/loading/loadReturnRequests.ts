@@ -36,6 +36,13 @@ export type LoadReturnRequestsOptions = {
   readonly keepUnsentWork?: boolean;
   /** With `keepUnsentWork`: requests still as a refused upload carried them take the server's. */
   readonly refused?: StillAsRefused;
+  /**
+   * During a run: called when the list shows the run closed on the server (every request of the
+   * run finished here, none listed any more), as when the answer to its finish was lost. The store
+   * has then been wiped as an accepted finish wipes it, before the new list was written; the
+   * caller does the rest of a finish (its toast, the reasons).
+   */
+  readonly onRunClosed?: () => void;
 };
 
 export type LoadCallback = () => void;
@@ -74,10 +81,13 @@ export function loadReturnRequests(
       // A sign-out may have come while the interface was busy.
       if (!sentIn.stillCurrent()) return 'dropped';
 
-      const { notices, allNew } = rewriteRequests(ObjectStore.getDatabase(), list, {
+      const { notices, allNew, runClosed } = rewriteRequests(ObjectStore.getDatabase(), list, {
         generateNotifications: options.generateNotifications === true,
         keepUnsentWork: options.keepUnsentWork === true,
         refused: options.refused,
+        detectClosedRun:
+          options.onRunClosed !== undefined &&
+          readState().returnRequest.status === ReturnRequestMode.PICKING,
       });
       postNotices(notices);
       eventBus.emit(AppEvents.DataReloaded);
@@ -86,6 +96,14 @@ export function loadReturnRequests(
         allNew ? ReturnRequestMode.CHOOSING : ReturnRequestMode.PICKING,
       );
       if (mode !== undefined) apply(mode);
+      if (runClosed) {
+        log.info('loadReturnRequests: the run was closed on the server; it ends here too');
+        try {
+          options.onRunClosed?.();
+        } catch (error) {
+          log.error('loadReturnRequests: onRunClosed failed:', error);
+        }
+      }
       if (callback !== undefined) {
         try {
           callback();

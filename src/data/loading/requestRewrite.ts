@@ -7,19 +7,29 @@ import { RequestStatus, type RequestObject } from '@/data/records';
 import type { Database } from '@/data/store/types';
 
 import { requestIdOf } from './answerShape';
-import { cancellationNotices, type Notice } from './cancellationNotices';
+import { log } from '@/core/log';
+import { stampText } from '@/data/sync/uploadBody';
+
+import { cancellationNotices, runClosedBy, type Notice } from './cancellationNotices';
 import { captureUnsentWork, restoreUnsentWork, type StillAsRefused } from './unsentWork';
 
 export type RewriteOptions = {
   readonly generateNotifications: boolean;
   readonly keepUnsentWork: boolean;
   readonly refused?: StillAsRefused;
+  /**
+   * A run is in progress: a list that shows it closed on the server ends it here as an accepted
+   * finish does, the whole store wiped before the new list is written.
+   */
+  readonly detectClosedRun?: boolean;
 };
 
 export type RewriteResult = {
   readonly notices: readonly Notice[];
   /** Every request of the new list had the status "assigned_to_driver" (true when empty). */
   readonly allNew: boolean;
+  /** The list showed the run closed on the server, and the store was wiped for it. */
+  readonly runClosed: boolean;
 };
 
 export function rewriteRequests(
@@ -34,13 +44,22 @@ export function rewriteRequests(
       const id = requestIdOf(json);
       if (id !== null) newIds.add(id);
     }
-    const notices = options.generateNotifications ? cancellationNotices(stored, newIds) : [];
-    const work = options.keepUnsentWork ? captureUnsentWork(db, options.refused) : new Map();
+    const runClosed = options.detectClosedRun === true && runClosedBy([...stored], newIds);
+    const notices =
+      options.generateNotifications && !runClosed ? cancellationNotices(stored, newIds) : [];
+    const work =
+      options.keepUnsentWork && !runClosed ? captureUnsentWork(db, options.refused) : new Map();
 
-    db.delete('CustomerObject', db.objects('CustomerObject'));
-    db.delete('RequestItemObject', db.objects('RequestItemObject'));
-    db.delete('RequestObject', db.objects('RequestObject'));
-    if (list.length === 0) db.delete('NotificationObject', db.objects('NotificationObject'));
+    if (runClosed) {
+      const unsent = [...stored].filter((request) => request.updateDateTime !== null);
+      if (unsent.length > 0) log.warn(closedRunLine(unsent));
+      db.deleteAll();
+    } else {
+      db.delete('CustomerObject', db.objects('CustomerObject'));
+      db.delete('RequestItemObject', db.objects('RequestItemObject'));
+      db.delete('RequestObject', db.objects('RequestObject'));
+      if (list.length === 0) db.delete('NotificationObject', db.objects('NotificationObject'));
+    }
     for (const notice of notices) makeNotificationObject(db, notice);
 
     const built: RequestObject[] = [];
@@ -50,6 +69,20 @@ export function rewriteRequests(
       if (kept !== undefined) restoreUnsentWork(db, request, kept);
       built.push(request);
     }
-    return { notices, allNew: built.every((request) => request.status === RequestStatus.NEW) };
+    return {
+      notices,
+      allNew: built.every((request) => request.status === RequestStatus.NEW),
+      runClosed,
+    };
   });
+}
+
+// The server closed the run with the finish whose answer was lost: what it carried is there. A
+// request stamped since may not be, and whoever reads the log must be able to tell the dispatcher.
+function closedRunLine(unsent: readonly RequestObject[]): string {
+  const named = unsent.map(
+    (request) =>
+      `${request.id} (${request.status ?? 'no status'}, stamped ${stampText(request.updateDateTime) ?? 'no stamp'})`,
+  );
+  return `loadReturnRequests: the run was closed on the server; requests ${named.join(', ')} left it with changes not acknowledged`;
 }

@@ -19,6 +19,8 @@ import { RequestItemStatus, RequestStatus } from '@/data/records';
 import type { RequestItemObject, RequestObject } from '@/data/records';
 import type { Database } from '@/data/store/types';
 
+import { isFinished } from './finishedRequests';
+
 export type ItemResult = Pick<
   RequestItemObject,
   'status' | 'receivedQuantity' | 'qcResult' | 'qcComment' | 'isSerialsChecked' | 'receivedSerials'
@@ -135,4 +137,17 @@ export function restoreUnsentWork(db: Database, built: RequestObject, work: Unse
     ...(work.stamped ?? {}),
     needFinalSubmit: work.needFinalSubmit && allHaveResults,
   });
+}
+
+/**
+ * The requests holding work the server has not been sent: every stamped one, and every one still
+ * open that holds an item result (written without a stamp, it goes up with the request's final
+ * confirmation). A finished request without a stamp has been accepted as it is.
+ */
+export function requestsWithUnsentWork(db: Database): RequestObject[] {
+  return [...db.objects('RequestObject')].filter(
+    (request) =>
+      request.updateDateTime !== null ||
+      (!isFinished(request) && (request.needFinalSubmit || request.items.some(hasItemResult))),
+  );
 }

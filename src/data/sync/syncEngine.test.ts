@@ -228,7 +228,9 @@ describe('the answer', () => {
     seedRun();
     world.server.answerOnce('/sync', { json: successEnvelope({ packId: 'p1', checkSum: 'c2' }) });
     world.server.answerOnce('/get-requests', {
-      json: successEnvelope([confirmedJson({ id: 1, items: [itemJson({ id: 11 })] })]),
+      json: successEnvelope([
+        requestJson({ id: 2, status: 'failed_pickup', items: [itemJson({ id: 21 })] }),
+      ]),
     });
 
     await sendLocalChanges(false, false);
@@ -241,7 +243,7 @@ describe('the answer', () => {
         .objects('NotificationObject')
         .toArray()
         .map((n) => n.title),
-    ).toEqual(['درخواست 2 لغو شد.']);
+    ).toEqual(['درخواست 1 لغو شد.']);
     expect(world.events).toEqual(['DataReloaded', 'NotificationReloaded']);
   });
 
@@ -387,12 +389,13 @@ describe('the answer', () => {
     expect(stampOf(2)).toBeNull();
   });
 
-  it('"Fail" with "Unknown User" signs the driver out', async () => {
+  it('"Fail" with "Unknown User" signs the driver out, keeping the unsent work of his run', async () => {
     seedRun();
     world.server.answerOnce('/sync', { json: { Status: 'Fail', Message: 'Unknown User' } });
     await expect(sendLocalChanges(false, false)).resolves.toBe('signedOut');
     expect(world.session.getState().user.isLoggedIn).toBe(false);
-    expect(world.db.objects('RequestObject').length).toBe(0);
+    // What his return does with it: src/session/heldWork.integration.test.ts.
+    expect(stampOf(2)).toEqual(stampOfTwo);
     expect(world.toasts).toEqual(['Unknown User']);
   });
 
@@ -475,6 +478,90 @@ describe('the answer', () => {
     expect(stampOf(2)).not.toBeNull();
     expect(world.session.getState().returnRequest).toMatchObject({ packId: 'p1', checksum: 'c1' });
     expect(paths()).toEqual(['/sync']);
+  });
+});
+
+describe('a list that no longer holds requests the driver finished', () => {
+  // Request 1 complete and 2 failed, both stamped (the finish carried them), unless `open` keeps 1
+  // confirmed with no result yet.
+  function seedFinished(open = false): void {
+    world.seed([
+      confirmedJson({ id: 1, items: [itemJson({ id: 11 })] }),
+      confirmedJson({ id: 2, items: [itemJson({ id: 21 })] }),
+    ]);
+    if (!open) stamp(1, new Date('2026-03-01T10:00:00.000Z'), { status: 'complete_pickup' });
+    stamp(2, stampOfTwo, { status: 'failed_pickup', rejectReason: 21 });
+  }
+
+  const notices = (): (string | null)[] =>
+    world.db
+      .objects('NotificationObject')
+      .toArray()
+      .map((n) => n.title);
+
+  type Expected = { runEnds: boolean; stored: number[]; notices: string[] };
+  it.each<[string, { open: boolean; list: ReturnType<typeof requestJson>[] }, Expected]>([
+    [
+      'the finish was accepted but its answer lost: the run ends as a finish does',
+      { open: false, list: [] },
+      { runEnds: true, stored: [], notices: [] },
+    ],
+    [
+      'the run was closed and a new request assigned since: the run ends, the new one stays',
+      { open: false, list: [requestJson({ id: 3, items: [itemJson({ id: 31 })] })] },
+      { runEnds: true, stored: [3], notices: [] },
+    ],
+    [
+      'a finished request leaves while another is still open: no notice, the run goes on',
+      { open: true, list: [confirmedJson({ id: 1, items: [itemJson({ id: 11 })] })] },
+      { runEnds: false, stored: [1], notices: [] },
+    ],
+    [
+      'an open request leaves: that one is a cancellation',
+      {
+        open: true,
+        list: [requestJson({ id: 2, status: 'failed_pickup', items: [itemJson({ id: 21 })] })],
+      },
+      { runEnds: false, stored: [2], notices: ['درخواست 1 لغو شد.'] },
+    ],
+  ])('%s', async (_case, { open, list }, expected) => {
+    seedFinished(open);
+    world.db.write(() =>
+      makeNotificationObject(world.db, { title: 'پیام قبلی', description: null }),
+    );
+    // The finish's answer never came: the run is still open on the phone.
+    world.server.answerOnce('/sync', { drop: true });
+    await expect(sendLocalChanges(true, false)).resolves.toBe('failed');
+    expect(world.mode()).toBe('picking');
+
+    // The next tick's upload meets the closed run: a new pack and a new list.
+    world.server.answerOnce('/sync', { json: successEnvelope({ packId: 'p1', checkSum: 'c2' }) });
+    world.server.answerOnce('/get-requests', { json: successEnvelope(list) });
+    world.server.answer('/get-reasons', { json: successEnvelope(reasonsJson()) });
+    await expect(sendLocalChanges(false, false)).resolves.toBe('accepted');
+    await until(() => world.events.includes('DataReloaded'));
+
+    const { runEnds, stored } = expected;
+    expect(
+      world.db
+        .objects('RequestObject')
+        .toArray()
+        .map((r) => r.id),
+    ).toEqual(stored);
+    if (runEnds) {
+      expect(world.toasts).toEqual([RUN_FINISHED_TOAST]);
+      expect(world.mode()).toBe('choosing');
+      // Wiped as a finish wipes: the notifications of the run go too; the reasons come again.
+      expect(notices()).toEqual([]);
+      await until(() => world.db.objects('RejectReasonObject').length === 2);
+      expect(paths()).toEqual(['/sync', '/sync', '/get-requests', '/get-reasons']);
+    } else {
+      expect(world.toasts).toEqual([]);
+      expect(world.mode()).toBe('picking');
+      expect(notices()).toEqual(['پیام قبلی', ...expected.notices]);
+      expect(paths()).toEqual(['/sync', '/sync', '/get-requests']);
+    }
+    expect(world.events.includes('NotificationReloaded')).toBe(expected.notices.length > 0);
   });
 });
 

@@ -161,7 +161,7 @@ async function upload(finalized: boolean, onLogout: boolean): Promise<UploadOutc
 
   const pending = readPendingRequests(db);
   if (pending.length === 0 && !finalized && onLogout) {
-    syncHooks().signOut();
+    syncHooks().signOut('asked');
     return 'signedOut';
   }
   const body = buildUploadBody(finalized, pending);
@@ -174,7 +174,7 @@ async function upload(finalized: boolean, onLogout: boolean): Promise<UploadOutc
     case 'noAnswer':
       return answer.kind;
     case 'unknownUser':
-      syncHooks().signOut();
+      syncHooks().signOut('unknownUser');
       return 'signedOut';
     case 'refused':
       // The server's data wins over what it refused; work this upload did not carry is kept.
@@ -182,24 +182,44 @@ async function upload(finalized: boolean, onLogout: boolean): Promise<UploadOutc
         loadReturnRequests({
           keepUnsentWork: true,
           refused: (request) => stillAsSent(request, sent),
+          ...(finalized ? {} : { onRunClosed: runClosedOnServer }),
         }),
       );
       return 'refused';
     case 'success':
-      if (!takeAcceptedAnswer(db, sent, answer.data)) return 'failed';
+      if (!takeAcceptedAnswer(db, sent, answer.data, finalized)) return 'failed';
       if (finalized) return finishRun(db);
       if (onLogout) {
         // What the driver recorded while this upload was in flight goes up before he leaves.
         if (readPendingRequests(db).length > 0) return upload(false, true);
-        syncHooks().signOut();
+        syncHooks().signOut('asked');
         return 'signedOut';
       }
       return 'accepted';
   }
 }
 
-/** Steps of a "Success" shared by every upload; false when its `Data` is unusable. */
-function takeAcceptedAnswer(db: Database, sent: SentRequests, data: SyncData | null): boolean {
+/**
+ * The rest of a finish, for a run the server closed although the phone never heard it accept the
+ * finish (its answer was lost): the download that showed it has wiped the store and written the
+ * new list, and set the mode from it ("choosing" for an empty list or one of new requests).
+ */
+function runClosedOnServer(): void {
+  syncHooks().showToast(RUN_FINISHED_TOAST);
+  void syncSession().dispatch(loadReasons());
+}
+
+/**
+ * Steps of a "Success" shared by every upload; false when its `Data` is unusable. The download a
+ * new checksum starts ends the run if it shows it closed, unless this upload is the finish itself
+ * (which ends the run on its own).
+ */
+function takeAcceptedAnswer(
+  db: Database,
+  sent: SentRequests,
+  data: SyncData | null,
+  finalized: boolean,
+): boolean {
   const session = syncSession();
   clearSentStamps(db, sent);
   if (data === null) {
@@ -214,7 +234,11 @@ function takeAcceptedAnswer(db: Database, sent: SentRequests, data: SyncData | n
   if (checksum !== data.checkSum) {
     session.dispatch(updateChecksum(data.checkSum));
     void session.dispatch(
-      loadReturnRequests({ generateNotifications: true, keepUnsentWork: true }),
+      loadReturnRequests({
+        generateNotifications: true,
+        keepUnsentWork: true,
+        ...(finalized ? {} : { onRunClosed: runClosedOnServer }),
+      }),
     );
   }
   return true;
@@ -239,10 +263,10 @@ async function finishRun(db: Database): Promise<UploadOutcome> {
       case 'dropped':
         return 'dropped';
       case 'unknownUser':
-        syncHooks().signOut();
+        syncHooks().signOut('unknownUser');
         return 'signedOut';
       case 'success':
-        takeAcceptedAnswer(db, sent, answer.data);
+        takeAcceptedAnswer(db, sent, answer.data, true);
         break;
       case 'failed':
       case 'refused':

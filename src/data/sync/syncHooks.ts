@@ -4,11 +4,17 @@
 import { log } from '@/core/log';
 import type { PickupSession } from '@/data/loading/pickupSession';
 
+/** Why the engine signs the driver out: he asked to leave, or the server no longer knows him. */
+export type SignOutCause = 'asked' | 'unknownUser';
+
 export type SyncHooks = {
   /** The session state store, or null before it exists. */
   readonly session: () => PickupSession | null;
-  /** Signs the driver out: the server no longer knows him, or he asked to leave. */
-  readonly signOut: () => void;
+  /**
+   * Signs the driver out. After "Unknown User" the unsent work of his run is kept for his
+   * return; when he asked to leave, everything has been uploaded and the store is wiped.
+   */
+  readonly signOut: (cause: SignOutCause) => void;
   /** Shows a toast with its defaults. */
   readonly showToast: (text: string) => void;
 };

@@ -7,8 +7,11 @@
 //   withdrew its request, or ended the session (401, "Unknown User"), or the run was finished
 //   with the decision's request named in the log as lost; the driver's own sign-out may only
 //   leave item results that were never confirmed with a stamp;
+// - a sign-out the server forces (401, "Unknown User") leaves every decision still open in the
+//   store, kept for the driver's return;
 // - a finish the server accepted ends the run on the phone, once its one follow-up is answered;
-// - nothing is written, announced or posted while signed out;
+// - nothing is written, announced or posted while signed out, and nothing is sent but the
+//   sign-out's notice that revokes the ended token;
 // - a run is finished at most once;
 // - two loop uploads are never in flight at the same time.
 //
@@ -325,7 +328,8 @@ class World {
     const loop = this.inLoopContext && held.path === '/sync' && body?.finalized === false;
     if (loop && this.exchanges.some((e) => e.loop && !e.clientDone))
       this.problems.push(`loop upload #${held.serial} overlaps another`);
-    if (this.signedOutAt !== null && held.path !== '/sync')
+    // The sign-out's notice that revokes the ended token is the one request it sends.
+    if (this.signedOutAt !== null && held.path !== '/sync' && held.path !== '/account/logout')
       this.problems.push(`${held.path} sent while signed out`);
     this.exchanges.push(
       Object.assign(held, {
@@ -343,6 +347,11 @@ class World {
       for (const decision of this.decisions)
         if (decision.open && decision.kind === 'final')
           this.problems.push(`sign-out lost the final result of request ${decision.requestId}`);
+    } else {
+      // A sign-out the server forced keeps what has not reached it for the driver's return.
+      for (const decision of this.decisions)
+        if (decision.open && !stillStored(this.db, decision))
+          this.problems.push(`a forced sign-out lost ${JSON.stringify(decision)}`);
     }
     for (const decision of this.decisions) decision.open = false;
     this.finishAccepted = false;

@@ -8,6 +8,7 @@ export {
   type AlertOptions,
 } from './alert/AlertService';
 export { AppStatusBar } from './AppStatusBar';
+export { OfflineStrip, offlineStripText } from './OfflineStrip';
 export { PageHeader, type PageHeaderProps } from './PageHeader';
 export { TabPage } from './TabPage';
 export { ToastHost, type ToastHostHandle } from './toast/ToastHost';

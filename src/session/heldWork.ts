@@ -1,0 +1,140 @@
+// Work kept over a sign-out the driver did not ask for. A 401 (even to a position report) or
+// "Unknown User" ends the session at once, but the driver's unsent results of a run in progress
+// are not his to lose for it: they stay in the object store, and a marker names whose they are.
+// When he signs in again he goes on with his run, and the sync loop uploads them before the list
+// is downloaded; when another driver signs in, they are discarded and the log names each request.
+import { log } from '@/core/log';
+import { Storage } from '@/core/storage';
+import { changeReturnStatus } from '@/data/loading';
+import { requestsWithUnsentWork } from '@/data/loading/unsentWork';
+import { ReturnRequestMode, type RequestObject } from '@/data/records';
+import { ObjectStore } from '@/data/store/ObjectStore';
+import type { Database } from '@/data/store/types';
+import { stampText } from '@/data/sync/uploadBody';
+
+import type { SessionState, UserState } from './sessionState';
+
+/** The device key-value entry that names the driver whose work the object store holds. */
+export const heldWorkEntry = 'heldWork';
+
+type HeldOwner = { readonly id: number | null; readonly username: string | null };
+
+let owner: HeldOwner | null = null;
+// The marker's writes run in the order they were asked for: a quick sign-in after a hold must
+// not have its removal overtaken by the hold's write.
+let writes: Promise<void> = Promise.resolve();
+
+function saveOwner(next: HeldOwner | null): void {
+  owner = next;
+  writes = writes
+    .then(() => (next === null ? Storage.remove(heldWorkEntry) : Storage.put(heldWorkEntry, next)))
+    .catch((error: unknown) => log.error('heldWork: saving the marker failed:', error));
+}
+
+function isOwner(value: unknown): value is HeldOwner {
+  if (typeof value !== 'object' || value === null) return false;
+  const { id, username } = value as { id?: unknown; username?: unknown };
+  return (
+    (id === null || typeof id === 'number') &&
+    (username === null || typeof username === 'string') &&
+    (id !== null || username !== null)
+  );
+}
+
+/** Reads the marker back at start, before anyone can sign in. */
+export async function restoreHeldWork(): Promise<void> {
+  const saved = await Storage.get(heldWorkEntry);
+  owner = isOwner(saved) ? saved : null;
+}
+
+/** The store is being wiped: whatever a marker said it held is gone with it. */
+export function releaseHeldWork(): void {
+  saveOwner(null);
+}
+
+/** Whose work the store holds, if any: for tests and diagnostics. */
+export function heldWorkOwner(): HeldOwner | null {
+  return owner;
+}
+
+/** Forgets the marker (tests start from a clean process with it). */
+export function resetHeldWorkForTests(): void {
+  owner = null;
+  writes = Promise.resolve();
+}
+
+function describe(requests: readonly RequestObject[]): string {
+  return requests
+    .map((request) => {
+      const stamp = stampText(request.updateDateTime) ?? 'no stamp';
+      return `${request.id} (${request.status ?? 'no status'}, stamped ${stamp})`;
+    })
+    .join(', ');
+}
+
+function driverText(who: HeldOwner): string {
+  return who.id !== null ? `driver ${who.id}` : `driver ${who.username ?? '?'}`;
+}
+
+/**
+ * At a sign-out the driver did not ask for, before the store would be wiped: keeps the store as
+ * it is when a run is in progress and holds unsent work. Returns whether it did (the caller wipes
+ * the store otherwise).
+ */
+export function holdUnsentWork(db: Database, state: SessionState): boolean {
+  const { user, returnRequest } = state;
+  if (!user.isLoggedIn || returnRequest.status !== ReturnRequestMode.PICKING) return false;
+  if (user.id === null && user.username === null) return false;
+  const unsent = requestsWithUnsentWork(db);
+  if (unsent.length === 0) return false;
+  saveOwner({ id: user.id, username: user.username });
+  log.warn(
+    `logOut: signed out by the server; the unsent work on requests ${describe(unsent)} is kept ` +
+      `until ${driverText({ id: user.id, username: user.username })} signs in again`,
+  );
+  return true;
+}
+
+function sameDriver(held: HeldOwner, user: UserState): boolean {
+  if (held.id !== null && user.id !== null) return held.id === user.id;
+  return held.username !== null && held.username === user.username;
+}
+
+/**
+ * At sign-in, before anything is downloaded: the held work's own driver goes on with his run
+ * (the mode returns to "picking", so the sync loop starts and uploads it first; its first
+ * "Success" downloads the list and keeps what is still unsent). For anyone else it is discarded,
+ * with one log line naming each request it held. Returns whether the run was resumed.
+ */
+export function resumeHeldRun(session: {
+  getState(): SessionState;
+  dispatch(action: NonNullable<ReturnType<typeof changeReturnStatus>>): unknown;
+}): boolean {
+  const held = owner;
+  if (held === null) return false;
+  const { user } = session.getState();
+  if (!user.isLoggedIn) return false;
+  saveOwner(null);
+  const db = ObjectStore.database;
+  if (db === null) {
+    log.warn('heldWork: the object store is not open; the held work cannot be settled');
+    return false;
+  }
+  if (sameDriver(held, user)) {
+    log.info(`logIn: ${driverText(held)} is back; his run goes on with the work kept for him`);
+    const picking = changeReturnStatus(ReturnRequestMode.PICKING);
+    if (picking !== undefined) session.dispatch(picking);
+    return true;
+  }
+  const unsent = requestsWithUnsentWork(db);
+  try {
+    db.write(() => db.deleteAll());
+  } catch (error) {
+    log.error('logIn: wiping the work kept for another driver failed', error);
+  }
+  log.warn(
+    `logIn: ${driverText({ id: user.id, username: user.username })} signed in; the unsent work ` +
+      `kept for ${driverText(held)} is discarded: requests ${describe(unsent) || 'none'}`,
+  );
+  return false;
+}
