@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { UploadOutcome } from '@/data/sync/syncEngine';
+import { publishUploadFailure, resetSyncStatus, trackUpload } from '@/data/sync/syncStatus';
 import type { Database } from '@/data/store/types';
 import { NavigationService } from '@/navigation/NavigationService';
 import { setConnectivityForTests } from '@/platform/connectivity';
@@ -31,6 +32,7 @@ beforeEach(() => {
   mockSendLocalChanges.mockClear();
   push.mockClear();
   setConnectivityForTests(true);
+  resetSyncStatus();
 });
 afterEach(closeTestDatabase);
 
@@ -192,11 +194,12 @@ describe('decisions not yet uploaded', () => {
     ]);
     expect(screen.getByTestId('picking-row-2-unsent')).toBeOnTheScreen();
     expect(screen.queryByTestId('picking-row-1-unsent')).toBeNull();
-    expect(screen.getByText('انجام شده:\u200c ۱ از ۲ | ارسال نشده: ۱')).toBeOnTheScreen();
+    expect(screen.getByText('انجام شده:\u200c ۱ از ۲')).toBeOnTheScreen();
+    expect(screen.getByText('۱ درخواست ارسال نشده')).toBeOnTheScreen();
 
     await update(1, { status: 'complete_pickup', updateDateTime: new Date() });
     expect(screen.getByTestId('picking-row-1-unsent')).toBeOnTheScreen();
-    expect(screen.getByText('انجام شده:\u200c ۲ از ۲ | ارسال نشده: ۲')).toBeOnTheScreen();
+    expect(screen.getByText('۲ درخواست ارسال نشده')).toBeOnTheScreen();
 
     await act(async () => {
       database.write(() => {
@@ -205,6 +208,76 @@ describe('decisions not yet uploaded', () => {
       });
     });
     expect(screen.queryByTestId(/-unsent$/)).toBeNull();
-    expect(screen.getByText('انجام شده:\u200c ۲ از ۲')).toBeOnTheScreen();
+    expect(screen.queryByTestId('sync-status')).toBeNull();
+  });
+});
+
+describe('the sync status line', () => {
+  const oneUnsent: SeedRequest[] = [
+    { id: 1, status: 'confirmed_by_driver' },
+    { id: 2, status: 'failed_pickup', stamped: true },
+  ];
+  const settled: SeedRequest[] = [{ id: 1, status: 'confirmed_by_driver' }];
+  /** One upload through the status, ended with the outcome (and the failure, if any). */
+  const upload = (outcome: UploadOutcome, loop = true, fail?: () => void) =>
+    act(async () => {
+      await trackUpload(loop, async () => {
+        fail?.();
+        return outcome;
+      });
+    });
+  const serverError = () =>
+    publishUploadFailure({
+      kind: 'status',
+      body: {},
+      response: { status: 500, url: '/sync', headers: {} },
+    });
+
+  afterEach(() => jest.useRealTimers());
+
+  test('shows nothing before the first upload while nothing waits', async () => {
+    await show(settled);
+    expect(screen.queryByTestId('sync-status')).toBeNull();
+  });
+
+  test('tells an upload in flight, then the time the server accepted it in Persian digits', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    jest.setSystemTime(new Date('2026-03-01T09:05:00.000Z'));
+    await show(settled);
+    let finish: (outcome: UploadOutcome) => void = () => undefined;
+    let inFlight: Promise<UploadOutcome> = Promise.resolve('dropped');
+    await act(async () => {
+      inFlight = trackUpload(true, () => new Promise<UploadOutcome>((done) => (finish = done)));
+    });
+    expect(screen.getByText('در حال ارسال…')).toBeOnTheScreen();
+    await act(async () => {
+      finish('accepted');
+      await inFlight;
+    });
+    expect(screen.getByText('همه ارسال شد · آخرین ارسال ساعت ۰۹:۰۵')).toBeOnTheScreen();
+  });
+
+  test('offline it says so, with what still waits', async () => {
+    setConnectivityForTests(false);
+    await show(oneUnsent);
+    expect(
+      screen.getByText('بدون اینترنت؛ ثبت‌ها روی گوشی می‌ماند · ۱ درخواست ارسال نشده'),
+    ).toBeOnTheScreen();
+  });
+
+  test('after two failed loop uploads online it is stuck, with the reason, until one is accepted', async () => {
+    await show(oneUnsent);
+    await upload('failed', true, serverError);
+    expect(screen.getByText('۱ درخواست ارسال نشده')).toBeOnTheScreen();
+    // A failed finish upload is not a loop upload: still not stuck.
+    await upload('failed', false, serverError);
+    expect(screen.queryByTestId('sync-status-stuck')).toBeNull();
+    await upload('failed', true, () => publishUploadFailure({ kind: 'timeout', value: 'TIMEOUT' }));
+    expect(
+      screen.getByText('ارسال گیر کرده: سرور به موقع پاسخ نداد · ۱ درخواست ارسال نشده'),
+    ).toBeOnTheScreen();
+    await upload('accepted');
+    expect(screen.queryByTestId('sync-status-stuck')).toBeNull();
+    expect(screen.getByTestId('sync-status-unsent')).toBeOnTheScreen();
   });
 });

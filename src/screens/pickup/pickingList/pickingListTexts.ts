@@ -5,8 +5,6 @@ export const pickingListTexts = {
   searchPlaceholder: 'شناسه مورد نظرتان را تایپ کنید',
   donePrefix: 'انجام شده:\u200c ',
   of: ' از ',
-  /** Beyond the counts: how many requests hold a decision the server has not accepted yet. */
-  unsent: 'ارسال نشده: ',
   /** What a screen reader says for a row's not-yet-uploaded mark. */
   unsentMark: 'ارسال نشده',
   emptyTitle: 'شناسه مورد نظر پیدا نشد.',

@@ -18,12 +18,9 @@ export type PickingHeaderProps = {
   onCloseSearch: () => void;
 };
 
-/** "انجام شده: ۶ از ۱۰", and the number of requests not yet uploaded while there are any. */
-export function progressSubtitle({ done, total, unsent }: RunProgress): string {
-  const counts = `${pickingListTexts.donePrefix}${convertToFaDigits(done)}${pickingListTexts.of}${convertToFaDigits(total)}`;
-  return unsent === 0
-    ? counts
-    : `${counts} | ${pickingListTexts.unsent}${convertToFaDigits(unsent)}`;
+/** "انجام شده: ۶ از ۱۰"; what is not yet uploaded is told by the sync status line below. */
+export function progressSubtitle({ done, total }: RunProgress): string {
+  return `${pickingListTexts.donePrefix}${convertToFaDigits(done)}${pickingListTexts.of}${convertToFaDigits(total)}`;
 }
 
 export function PickingHeader({
