@@ -261,7 +261,7 @@ describe('the sync status line', () => {
     setConnectivityForTests(false);
     await show(oneUnsent);
     expect(
-      screen.getByText('بدون اینترنت؛ ثبت‌ها روی گوشی می‌ماند · ۱ درخواست ارسال نشده'),
+      screen.getByText('بدون اینترنت؛ ثبت\u200cها روی گوشی می\u200cماند · ۱ درخواست ارسال نشده'),
     ).toBeOnTheScreen();
   });
 

@@ -8,7 +8,7 @@ export type SyncLineKind = 'offline' | 'stuck' | 'uploading' | 'unsent' | 'sent'
 export type SyncLine = { readonly kind: SyncLineKind; readonly text: string };
 
 export const syncStatusTexts = {
-  offline: 'بدون اینترنت؛ ثبت‌ها روی گوشی می‌ماند',
+  offline: 'بدون اینترنت؛ ثبت\u200cها روی گوشی می\u200cماند',
   stuck: 'ارسال گیر کرده: ',
   uploading: 'در حال ارسال…',
   unsent: (count: number) => `${convertToFaDigits(count)} درخواست ارسال نشده`,
@@ -29,7 +29,7 @@ export function failureText(reason: SyncFailureReason): string {
     case 'unreadable':
       return 'پاسخ سرور خوانا نبود';
     case 'notEnvelope':
-      return 'پاسخ از سرور نبود؛ شاید اینترنت وای‌فای نیاز به ورود دارد';
+      return 'پاسخ از سرور نبود؛ شاید اینترنت وای\u200cفای نیاز به ورود دارد';
     case 'noData':
       return 'پاسخ سرور ناقص بود';
     case 'error':
