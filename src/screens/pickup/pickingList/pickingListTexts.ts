@@ -2,6 +2,10 @@
 export const pickingListTexts = {
   title: 'جمع آوری کالا',
   searchTitle: 'جستجوی شناسه درخواست',
+  /** What a screen reader says for the header's icon buttons. */
+  searchLabel: 'جستجوی شناسه درخواست',
+  scanLabel: 'اسکن بارکد درخواست',
+  closeSearchLabel: 'بستن جستجو',
   searchPlaceholder: 'شناسه مورد نظرتان را تایپ کنید',
   donePrefix: 'انجام شده:\u200c ',
   of: ' از ',

@@ -36,7 +36,11 @@ export function PickingHeader({
         testID="picking-header"
         forceRTL
         title={pickingListTexts.searchTitle}
-        back={{ icon: Assets.icons.right, onPress: onCloseSearch }}
+        back={{
+          icon: Assets.icons.right,
+          onPress: onCloseSearch,
+          label: pickingListTexts.closeSearchLabel,
+        }}
       />
     );
   }
@@ -59,8 +63,8 @@ export function PickingHeader({
       subtitle={progressSubtitle(progress)}
       back={{ icon: leading }}
       actions={[
-        { icon: Assets.icons.search, onPress: onSearch },
-        { icon: Assets.icons.serialScan, onPress: onScan },
+        { icon: Assets.icons.search, onPress: onSearch, title: pickingListTexts.searchLabel },
+        { icon: Assets.icons.serialScan, onPress: onScan, title: pickingListTexts.scanLabel },
       ]}
     />
   );
