@@ -6,6 +6,7 @@ import type { Database } from '@/data/store/types';
 import { NavigationService } from '@/navigation/NavigationService';
 import { setConnectivityForTests } from '@/platform/connectivity';
 import { renderWithSession } from '@/session/screens/testing/renderWithSession';
+import { AnimationDuration } from '@/ui/theme/layout';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 
 import { RequestListPage } from '../requestList/RequestListPage';
@@ -50,9 +51,11 @@ const opacityOf = (id: number) => {
   const style = [screen.getByTestId(`picking-row-${id}`).props.style].flat(3);
   return style.reduce((found, part) => part?.opacity ?? found, 1);
 };
+/** A write the list follows; the progress bar's move to the new share runs its course inside act. */
 const update = (id: number, values: Parameters<Database['update']>[2]) =>
   act(async () => {
     database.write(() => database.update('RequestObject', id, values));
+    await new Promise((settled) => setTimeout(settled, AnimationDuration + 50));
   });
 
 const tenRequests: SeedRequest[] = Array.from({ length: 10 }, (_, index) => ({
