@@ -243,10 +243,10 @@ describe('the sync status line', () => {
     expect(screen.queryByTestId('sync-status')).toBeNull();
   });
 
-  test('tells an upload in flight, then the time the server accepted it in Persian digits', async () => {
+  test('tells an upload of his work in flight, then the time the server accepted one in Persian digits', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     jest.setSystemTime(new Date('2026-03-01T09:05:00.000Z'));
-    await show(settled);
+    await show(oneUnsent);
     let finish: (outcome: UploadOutcome) => void = () => undefined;
     let inFlight: Promise<UploadOutcome> = Promise.resolve('dropped');
     await act(async () => {
@@ -257,7 +257,22 @@ describe('the sync status line', () => {
       finish('accepted');
       await inFlight;
     });
+    // Request 2 still holds its stamp (as after a change recorded during the upload): it waits.
+    expect(screen.getByText('۱ درخواست ارسال نشده · آخرین ارسال ساعت ۰۹:۰۵')).toBeOnTheScreen();
+    await act(async () => {
+      database.write(() => database.update('RequestObject', 2, { updateDateTime: null }));
+    });
     expect(screen.getByText('همه ارسال شد · آخرین ارسال ساعت ۰۹:۰۵')).toBeOnTheScreen();
+
+    // A heartbeat with nothing of the driver's in it is not shown as sending.
+    await act(async () => {
+      inFlight = trackUpload(true, () => new Promise<UploadOutcome>((done) => (finish = done)));
+    });
+    expect(screen.queryByText('در حال ارسال…')).toBeNull();
+    await act(async () => {
+      finish('accepted');
+      await inFlight;
+    });
   });
 
   test('offline it says so, with what still waits', async () => {

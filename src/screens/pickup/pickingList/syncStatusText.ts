@@ -59,7 +59,10 @@ export function syncLine(status: SyncStatus, connected: boolean, unsent: number)
       text: withUnsent(`${syncStatusTexts.stuck}${failureText(status.lastFailure)}`),
     };
   }
-  if (status.uploading > 0) return { kind: 'uploading', text: syncStatusTexts.uploading };
+  // The heartbeat upload with nothing of the driver's in it is not news: only his own work is.
+  if (status.uploading > 0 && unsent > 0) {
+    return { kind: 'uploading', text: syncStatusTexts.uploading };
+  }
   if (unsent > 0) return { kind: 'unsent', text: withTime(syncStatusTexts.unsent(unsent)) };
   if (lastAcceptedAt !== null) {
     return { kind: 'sent', text: withTime(syncStatusTexts.allSent) };
