@@ -49,7 +49,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: packageId, supportsTablet: false },
   android: { package: packageId, softwareKeyboardLayoutMode: 'pan' },
-  web: { bundler: 'metro', output: 'single' },
+  // The browser tab's title before the app has started; the app keeps it (src/navigation/linking.ts).
+  web: { bundler: 'metro', output: 'single', name: 'پیک\u200cول | جمع\u200cآوری مرجوعی' },
   // Over-the-air updates only where the build names an update server. Each platform follows the
   // channel named by its deployment key: the header is declared here so the app may set it.
   runtimeVersion: { policy: 'appVersion' },

@@ -49,6 +49,47 @@ function temporaryDirFor(env) {
 }
 
 /**
+ * What the build prints, made short for a terminal: the Expo CLI's notice that this Node is older
+ * than it asks for becomes one line (the README names the version the project is tested with),
+ * and the list of every asset file becomes its count. Everything else passes unchanged. Takes
+ * the output line by line; returns the lines to print.
+ */
+export function compactBuildOutput(nodeVersion = process.versions.node) {
+  let inAssetList = false;
+  return (line) => {
+    if (/^Node\.js \(v[\d.]+\) is outdated and unsupported/.test(line)) {
+      const wanted = /required: ([^)]+)\)/.exec(line)?.[1] ?? 'a newer Node';
+      return [`Expo CLI asks for Node ${wanted}; building on Node ${nodeVersion} (see README).`];
+    }
+    if (line.startsWith('Go to: https://nodejs.org/')) return [];
+    if (/^› Assets \(\d+\):$/.test(line)) {
+      inAssetList = true;
+      return [line.slice(0, -1)];
+    }
+    if (inAssetList) {
+      if (line.trim() !== '') return [];
+      inAssetList = false;
+    }
+    return [line];
+  };
+}
+
+function printCompacted(stream, out) {
+  const compact = compactBuildOutput();
+  let pending = '';
+  stream.setEncoding('utf8');
+  stream.on('data', (chunk) => {
+    pending += chunk;
+    const lines = pending.split('\n');
+    pending = lines.pop() ?? '';
+    for (const line of lines) for (const shown of compact(line)) out.write(`${shown}\n`);
+  });
+  stream.on('end', () => {
+    if (pending !== '') for (const shown of compact(pending)) out.write(`${shown}\n`);
+  });
+}
+
+/**
  * Runs `expo export --platform web` into outputDir; rejects when the build fails. With timeoutMs,
  * a build still running by then is killed, its workers included, and the promise rejects.
  */
@@ -58,14 +99,19 @@ export function buildWebApp(outputDir, { quiet = false, env = demoBuildEnv(), ti
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
       cwd: projectRoot,
       env: { ...env, EXPO_NO_TELEMETRY: '1', TMPDIR: temporaryDirFor(env) },
-      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      stdio: ['ignore', 'pipe', 'pipe'],
       // Its own process group, so that a kill reaches Metro's workers too: any of them left
       // holding the pipes would keep this process alive.
       detached: bounded,
     });
     let output = '';
-    child.stdout?.on('data', (chunk) => (output += chunk));
-    child.stderr?.on('data', (chunk) => (output += chunk));
+    if (quiet) {
+      child.stdout?.on('data', (chunk) => (output += chunk));
+      child.stderr?.on('data', (chunk) => (output += chunk));
+    } else {
+      printCompacted(child.stdout, process.stdout);
+      printCompacted(child.stderr, process.stderr);
+    }
 
     let settled = false;
     const killGroup = () => {

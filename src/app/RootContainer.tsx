@@ -9,7 +9,7 @@ import { useStore } from 'react-redux';
 import { loadReasons, loadReturnRequests } from '@/data/loading';
 import { ObjectStore } from '@/data/store/ObjectStore';
 import { startSync, stopSync } from '@/data/sync/syncEngine';
-import { linking } from '@/navigation/linking';
+import { documentTitle, linking } from '@/navigation/linking';
 import { NavigationService, navigationRef } from '@/navigation/NavigationService';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { httpClient } from '@/net/httpClient';
@@ -121,6 +121,7 @@ export function RootContainer() {
       <NavigationContainer
         ref={navigationRef}
         linking={linking}
+        documentTitle={documentTitle}
         direction="rtl"
         theme={navigationTheme}
         onReady={() => {

@@ -1,5 +1,7 @@
 // The route tree's root: a switch between the auth gate, the sign-in stack and the main stack.
 // Exactly one branch is mounted; leaving one unmounts it, so signing out drops the whole run's screens.
+import { ErrorBoundary } from '@/ui/page';
+
 import { AppStack } from './AppStack';
 import { AuthStack } from './AuthStack';
 import { gateScreen } from './routeScreens';
@@ -10,10 +12,13 @@ const Switch = createSwitchNavigator<RootSwitchParamList>();
 
 export function RootNavigator() {
   return (
-    <Switch.Navigator initialRouteName="AuthLoading">
-      <Switch.Screen name="AuthLoading" component={gateScreen} />
-      <Switch.Screen name="AuthStack" component={AuthStack} />
-      <Switch.Screen name="AppStack" component={AppStack} />
-    </Switch.Navigator>
+    // Going back from a fault drawn here mounts the tree afresh: the gate sends the driver on.
+    <ErrorBoundary name="route tree" testID="route-tree-error">
+      <Switch.Navigator initialRouteName="AuthLoading">
+        <Switch.Screen name="AuthLoading" component={gateScreen} />
+        <Switch.Screen name="AuthStack" component={AuthStack} />
+        <Switch.Screen name="AppStack" component={AppStack} />
+      </Switch.Navigator>
+    </ErrorBoundary>
   );
 }

@@ -7,6 +7,7 @@ import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase'
 
 import { NavigationService } from './NavigationService';
 import { renderRouteTree } from '@test/support/renderRouteTree';
+import { tabLabels } from './ZRTabsView';
 
 // The tree's mechanics, with a placeholder on every route whichever screens have landed.
 jest.mock('./routeScreens', () => jest.requireActual('@test/support/placeholderScreens'));
@@ -148,6 +149,13 @@ describe('the main screen tab bar', () => {
     const hidden = { includeHiddenElements: true };
     expect(screen.getByTestId('placeholder-ProfileTab', hidden)).toBeOnTheScreen();
     expect(screen.queryByTestId('placeholder-NotificationTab', hidden)).toBeNull();
+  });
+
+  it('names every icon-only tab for screen readers, in Persian', async () => {
+    await showMainScreen();
+    for (const [route, name] of Object.entries(tabLabels)) {
+      expect(screen.getByRole('tab', { name })).toBe(screen.getByTestId(`tab-${route}`));
+    }
   });
 
   it('leaves the notifications alone on presses of the other tabs', async () => {

@@ -30,10 +30,23 @@ function iconFor(name: keyof MainTabParamList) {
   };
 }
 
+/** The bar shows no labels: these are what a screen reader says for each tab. */
+export const tabLabels: Record<keyof MainTabParamList, string> = {
+  RequestListTab: 'فهرست درخواست\u200cها',
+  NotificationTab: 'اعلان\u200cها',
+  ProfileTab: 'حساب کاربری',
+};
+
 const tabOptions = {
-  RequestListTab: { tabBarIcon: iconFor('RequestListTab') },
-  NotificationTab: { tabBarIcon: iconFor('NotificationTab') },
-  ProfileTab: { tabBarIcon: iconFor('ProfileTab') },
+  RequestListTab: {
+    tabBarIcon: iconFor('RequestListTab'),
+    tabBarAccessibilityLabel: tabLabels.RequestListTab,
+  },
+  NotificationTab: {
+    tabBarIcon: iconFor('NotificationTab'),
+    tabBarAccessibilityLabel: tabLabels.NotificationTab,
+  },
+  ProfileTab: { tabBarIcon: iconFor('ProfileTab'), tabBarAccessibilityLabel: tabLabels.ProfileTab },
 };
 
 const renderTabBar = (props: BottomTabBarProps) => <ZRTabBar {...props} />;

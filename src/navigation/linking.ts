@@ -3,32 +3,68 @@
 // string would arrive as text, and a scanner callback cannot come from a link at all), so an
 // incoming path is never turned into navigation state: the driver stays where he was.
 //
-// In the browser the address bar follows the screens by route name alone: parameters (request
-// ids, the scanner's callback) stay out of the address and the history.
-import type { LinkingOptions } from '@react-navigation/native';
+// In the browser the address bar shows one short path per screen ("/request",
+// "/profile"), written from the focused screen alone: no navigator names, and parameters (request
+// ids, the scanner's session) stay out of the address and the history. The tab title is one and
+// the same on every screen.
+import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/native';
 
-import type { RootSwitchParamList } from './routes';
+import type { RouteName, RootSwitchParamList } from './routes';
 
 export const linkPrefix = 'zrpick://';
+
+/** The browser tab's title on every screen (the web build's page carries the same, see app.config.ts). */
+export const webPageTitle = 'پیک\u200cول | جمع\u200cآوری مرجوعی';
+
+export const documentTitle: DocumentTitleOptions = { formatter: () => webPageTitle };
+
+/** The address of each screen in the browser; navigators and the gate have none of their own. */
+const addresses: { readonly [R in RouteName]: string } = {
+  AuthLoading: '/',
+  AuthStack: '/login',
+  AppStack: '/',
+  IntroPage: '/intro',
+  Login: '/login',
+  ZRTabsView: '/',
+  RequestListTab: '/',
+  NotificationTab: '/notifications',
+  ProfileTab: '/profile',
+  RequestDetail: '/request',
+  ItemDetails: '/item',
+  ExtendRequest: '/extend',
+  SerialsSearch: '/serials',
+  Scan: '/scan',
+  ChangePassword: '/password',
+};
 
 type StateLike = {
   index?: number;
   routes: readonly { name: string; state?: StateLike }[];
 };
 
-/** "/AppStack/RequestDetail": the focused route at each level, without parameters. */
-export function pathOfFocusedRoutes(state: StateLike): string {
-  const names: string[] = [];
+function isRouteName(name: string): name is RouteName {
+  return Object.hasOwn(addresses, name);
+}
+
+/** The name of the focused screen at the deepest level of the state. */
+export function focusedRouteName(state: StateLike): string | undefined {
+  let name: string | undefined;
   for (let at: StateLike | undefined = state; at !== undefined && at.routes.length > 0;) {
     const route: StateLike['routes'][number] = at.routes[at.index ?? at.routes.length - 1];
-    names.push(route.name);
+    name = route.name;
     at = route.state;
   }
-  return `/${names.join('/')}`;
+  return name;
+}
+
+/** "/request": the focused screen's short address, without its parameters. */
+export function addressOf(state: StateLike): string {
+  const name = focusedRouteName(state);
+  return name !== undefined && isRouteName(name) ? addresses[name] : '/';
 }
 
 export const linking: LinkingOptions<RootSwitchParamList> = {
   prefixes: [linkPrefix],
   getStateFromPath: () => undefined,
-  getPathFromState: (state) => pathOfFocusedRoutes(state as StateLike),
+  getPathFromState: (state) => addressOf(state as StateLike),
 };

@@ -25,6 +25,7 @@ import {
 } from './pendingRequests';
 import { readSyncAnswer, type SyncData } from './syncAnswer';
 import { syncHooks, syncSession } from './syncHooks';
+import { publishUploadFailure, resetSyncStatus, trackUpload } from './syncStatus';
 import { buildUploadBody, stampText, type UploadBody } from './uploadBody';
 
 export const SYNC_INTERVAL_MS = 30_000;
@@ -66,6 +67,7 @@ let finishUpload: Promise<UploadOutcome> | null = null;
 /** Starts the loop: an upload at once, then one every 30 s. A running loop is left as it is. */
 export function startSync(): void {
   if (loopTimer !== null) return;
+  resetSyncStatus();
   loopTimer = setInterval(() => {
     void sync();
   }, SYNC_INTERVAL_MS);
@@ -117,7 +119,7 @@ export function sendLocalChanges(finalized: boolean, onLogout: boolean): Promise
 
 async function guarded(finalized: boolean, onLogout: boolean): Promise<UploadOutcome> {
   try {
-    return await upload(finalized, onLogout);
+    return await trackUpload(!finalized && !onLogout, () => upload(finalized, onLogout));
   } catch (error) {
     log.error('sync error', error);
     return 'failed';
@@ -141,6 +143,7 @@ async function exchange(body: UploadBody): Promise<Exchanged> {
     case 'noAnswer':
       return { kind: outcome.kind };
     case 'failed':
+      publishUploadFailure(outcome.failure);
       if (outcome.failure.kind === 'notEnvelope') {
         // Nothing says the server saw the upload: refusing it would let the server's version
         // undo results it never received.
@@ -223,6 +226,7 @@ function takeAcceptedAnswer(
   const session = syncSession();
   clearSentStamps(db, sent);
   if (data === null) {
+    publishUploadFailure('noData');
     log.warn('sync: a "Success" answer without usable Data');
     return false;
   }

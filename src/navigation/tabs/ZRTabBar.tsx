@@ -24,7 +24,8 @@ export function ZRTabBar({ state, descriptors, navigation }: BottomTabBarProps) 
           // The same direction every other fixed row asks for, so the bar cannot disagree with
           // how the layout engine really runs rows.
           flexDirection: rowFromLeft(),
-          height: BottomNavigationBaseHeight + insets.bottom,
+          // The top border on top of the base height, so that each tab takes presses over 44.
+          height: BottomNavigationBaseHeight + 1 + insets.bottom,
           paddingBottom: insets.bottom,
         },
       ]}

@@ -80,6 +80,7 @@ function FormInputField<V>(props: FormInputProps<V>) {
     validity<V | string>(props as CommonProps<V | string>, props.value),
   );
   const input = useRef<ThemedTextInputHandle>(null);
+  const [focused, setFocused] = useState(false);
   const typed = useRef(props.options === undefined ? (props.value ?? '') : '');
 
   // The owner's verdict wins whenever it changes (adjusted while drawing, not in an effect).
@@ -144,12 +145,20 @@ function FormInputField<V>(props: FormInputProps<V>) {
           setValid(validity(text, next));
           text.onChange?.(next);
         }}
-        onBlur={() => {
+        onFocus={(event) => {
+          setFocused(true);
+          text.inputProps?.onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          text.inputProps?.onBlur?.(event);
           if (text.onBlurSubmit) text.onChange?.(typed.current);
         }}
         style={[
           styles.box,
           text.multiLine ? styles.multiLine : null,
+          focused ? styles.focused : null,
+          // The error underline stays red while the field has the focus.
           valid ? null : styles.invalid,
           text.inputStyle,
         ]}
@@ -177,5 +186,6 @@ const styles = StyleSheet.create({
     textAlign: inputTextAlignTo('right'),
   },
   multiLine: { minHeight: 96, paddingTop: 12, textAlignVertical: 'top' },
+  focused: { borderBottomColor: colors.b_700 },
   invalid: { borderBottomColor: colors.r_700 },
 });

@@ -1,5 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
+import { colors } from '@/ui/theme/colors';
+
 import { CheckBox } from './CheckBox';
 import { FormInput } from './FormInput';
 import { notEmpty } from './validator';
@@ -105,4 +109,21 @@ describe('FormInput', () => {
     await fireEvent(box, 'blur');
     expect(onChange).toHaveBeenCalledWith('دوم');
   });
+
+  it.each([
+    ['a valid value', true, colors.n_100, colors.b_700],
+    ['an invalid value', false, colors.r_700, colors.r_700],
+  ] as const)(
+    'with %s shows focus in its own underline, the error underline kept red',
+    async (_, isValid, idle, focused) => {
+      await render(<FormInput value="x" isValid={isValid} />);
+      const underline = () =>
+        StyleSheet.flatten(screen.getByDisplayValue('x').props.style).borderBottomColor;
+      expect(underline()).toBe(idle);
+      await fireEvent(screen.getByDisplayValue('x'), 'focus');
+      expect(underline()).toBe(focused);
+      await fireEvent(screen.getByDisplayValue('x'), 'blur');
+      expect(underline()).toBe(idle);
+    },
+  );
 });

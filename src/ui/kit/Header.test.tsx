@@ -28,7 +28,7 @@ describe('Header', () => {
       </>,
     );
     expect(style('plain-back')).toEqual(style('with-back'));
-    expect(style('plain-back')).toMatchObject({ minWidth: 24, height: 24 });
+    expect(style('plain-back')).toMatchObject({ minWidth: 44, minHeight: 44 });
     expect(screen.getByTestId('plain-back').children).toEqual([]);
   });
 

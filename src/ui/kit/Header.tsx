@@ -14,6 +14,7 @@ import { colors } from '@/ui/theme/colors';
 import { rowFromLeft, rowFromRight } from '@/ui/theme/rows';
 import { oppositeSide, type Side } from '@/ui/theme/sides';
 import { textAlignTo } from '@/ui/theme/textAlign';
+import { touchBox } from '@/ui/theme/touchTarget';
 import { AppText } from '@/ui/text';
 
 import { kitColors } from './kitColors';
@@ -21,11 +22,17 @@ import { kitColors } from './kitColors';
 /** A picture (tinted in the header's colour) or a ready widget such as a FontIcon. */
 export type HeaderIcon = ImageSourcePropType | ReactElement;
 
-export type HeaderBack = { icon?: HeaderIcon; onPress?: () => void };
+export type HeaderBack = {
+  icon?: HeaderIcon;
+  onPress?: () => void;
+  /** What a screen reader says for the button; needed whenever it has an action. */
+  label?: string;
+};
 
 export type HeaderAction = {
   icon?: HeaderIcon;
   onPress?: () => void;
+  /** The text of a text action, and what a screen reader says for an icon action. */
   title?: string;
   showTitle?: boolean;
 };
@@ -94,7 +101,11 @@ export function Header({
       {/* The back button keeps its place even without a back action, so titles line up. */}
       <Pressable
         testID={testID === undefined ? undefined : `${testID}-back`}
-        accessibilityRole="button"
+        // Without an action the slot only holds a picture (the run's progress ring, say).
+        accessible={back?.onPress !== undefined}
+        accessibilityRole={back?.onPress === undefined ? undefined : 'button'}
+        accessibilityLabel={back?.label}
+        disabled={back?.onPress === undefined}
         hitSlop={pressSlop}
         onPress={back?.onPress}
         style={styles.button}
@@ -119,6 +130,7 @@ export function Header({
               testID={testID === undefined ? undefined : `${testID}-action-${index}`}
               accessibilityRole="button"
               accessibilityLabel={action.title}
+              accessibilityState={{ disabled: action.onPress === undefined }}
               hitSlop={pressSlop}
               onPress={action.onPress}
               style={styles.action}
@@ -138,18 +150,13 @@ export function Header({
 
 const styles = StyleSheet.create({
   bar: { alignItems: 'center', paddingHorizontal: 16, backgroundColor: colors.n_000 },
-  button: { minWidth: iconSize, height: iconSize, alignItems: 'center', justifyContent: 'center' },
+  button: touchBox(iconSize),
   icon: { width: iconSize, height: iconSize, tintColor: colors.n_800 },
   titleBlock: { flex: 1, marginHorizontal: 16, justifyContent: 'center' },
   title: { fontSize: 17, fontWeight: 'bold', lineHeight: 22, color: colors.n_900 },
   subtitle: { fontSize: 13, lineHeight: 18, marginTop: 3, color: kitColors.dark20 },
   actions: { alignItems: 'center' },
-  action: {
-    minWidth: iconSize,
-    height: iconSize,
-    marginHorizontal: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // Boxes of 44 side by side: the icons stand 44 apart, their boxes never overlap.
+  action: { ...touchBox(iconSize), marginHorizontal: 0 },
   actionTitle: { fontSize: 14, fontWeight: 'bold', color: kitColors.primaryColor },
 });

@@ -33,6 +33,8 @@ export type TextFieldProps = {
   loading?: boolean;
   iconName?: string;
   onPressIcon?: () => void;
+  /** What a screen reader says for the icon button. */
+  iconLabel?: string;
   secureTextEntry?: boolean;
   keyboardType?: 'default' | 'email-address' | 'numeric' | 'phone-pad';
   returnKeyType?: ReturnKeyTypeOptions;
@@ -61,6 +63,7 @@ export function TextField({
   loading = false,
   iconName,
   onPressIcon,
+  iconLabel,
   secureTextEntry = false,
   keyboardType = 'default',
   returnKeyType,
@@ -96,7 +99,8 @@ export function TextField({
         disabled={iconDisabled}
         accessibilityState={{ disabled: iconDisabled }}
         onPress={onPressIcon}
-        hitSlop={8}
+        accessibilityLabel={iconLabel}
+        hitSlop={10}
         style={styles.icon}
       >
         {loading ? (
@@ -120,6 +124,8 @@ export function TextField({
       )}
       <Pressable
         testID={id('box')}
+        // Only brings the keyboard up: screen readers reach the input itself.
+        accessible={false}
         disabled={disabled}
         onPress={() => input.current?.focus()}
         style={[styles.box, { flexDirection: rowFromLeft() }, boxLook]}

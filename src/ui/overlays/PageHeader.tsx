@@ -13,16 +13,21 @@ import { FontIcon } from '@/ui/icons';
 import { pressedLook } from '@/ui/kit/PressFeedback';
 import { colors } from '@/ui/theme/colors';
 import { textAlignTo } from '@/ui/theme/textAlign';
+import { touchBox } from '@/ui/theme/touchTarget';
 import { AppText } from '@/ui/text';
 
 export type PageHeaderProps = {
   title?: string;
   closeIcon?: string;
   onClosePress?: () => void;
+  /** What a screen reader says for the button; by default what its glyph stands for. */
+  closeLabel?: string;
   firstIcon?: string;
   onFirstPress?: () => void;
+  firstLabel?: string;
   secondIcon?: string;
   onSecondPress?: () => void;
+  secondLabel?: string;
   buttonText?: string;
   onButtonPress?: () => void;
   /** 36 above the content instead of 16, for a screen that draws under the status bar. */
@@ -32,13 +37,24 @@ export type PageHeaderProps = {
 
 const reach: Insets = { top: 16, right: 16, bottom: 16, left: 16 };
 
+/** What the header's glyphs do, in the words a screen reader says. */
+export const glyphLabels: Readonly<Record<string, string>> = {
+  'nuvo-nav-arrow-right': 'بازگشت',
+  'nuvo-nav-close': 'بستن',
+  'nuvo-action-search': 'جستجو',
+  'nuvo-action-flash': 'روشن کردن چراغ قوه',
+  'nuvo-action-flash-off': 'خاموش کردن چراغ قوه',
+};
+
 function IconButton({
   name,
+  label,
   onPress,
   style,
   testID,
 }: {
   name: string;
+  label: string | undefined;
   onPress?: () => void;
   style: ViewStyle;
   testID: string;
@@ -47,9 +63,10 @@ function IconButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label ?? glyphLabels[name]}
       hitSlop={reach}
       onPress={onPress}
-      style={({ pressed }) => [style, pressed ? pressedLook : null]}
+      style={({ pressed }) => [styles.iconBox, style, pressed ? pressedLook : null]}
     >
       <FontIcon name={name} size={24} color={colors.n_700} />
     </Pressable>
@@ -61,10 +78,13 @@ export function PageHeader({
   title,
   closeIcon,
   onClosePress,
+  closeLabel,
   firstIcon,
   onFirstPress,
+  firstLabel,
   secondIcon,
   onSecondPress,
+  secondLabel,
   buttonText,
   onButtonPress,
   setMarginTop = false,
@@ -75,6 +95,7 @@ export function PageHeader({
       {closeIcon === undefined ? null : (
         <IconButton
           name={closeIcon}
+          label={closeLabel}
           onPress={onClosePress}
           style={styles.close}
           testID="page-header-close"
@@ -86,6 +107,7 @@ export function PageHeader({
       {secondIcon === undefined ? null : (
         <IconButton
           name={secondIcon}
+          label={secondLabel}
           onPress={onSecondPress}
           style={styles.second}
           testID="page-header-second"
@@ -94,6 +116,7 @@ export function PageHeader({
       {firstIcon === undefined ? null : (
         <IconButton
           name={firstIcon}
+          label={firstLabel}
           onPress={onFirstPress}
           style={styles.first}
           testID="page-header-first"
@@ -116,7 +139,9 @@ export function PageHeader({
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingEnd: 20, paddingBottom: 16 },
-  close: { marginStart: 20 },
+  // 44 × 44 boxes around 24 glyphs; the margins take back the 10 each box adds on either side.
+  iconBox: touchBox(24),
+  close: { marginStart: 10 },
   title: {
     flex: 1,
     marginStart: 20,
@@ -126,8 +151,8 @@ const styles = StyleSheet.create({
     color: colors.n_900,
     textAlign: textAlignTo('right'),
   },
-  second: { marginHorizontal: 16 },
-  first: { marginStart: 16 },
+  second: { marginHorizontal: 6 },
+  first: { marginStart: 6 },
   textButton: { marginStart: 16 },
   buttonText: { fontSize: 12, fontWeight: 'bold', lineHeight: 24, color: colors.n_700 },
 });

@@ -17,3 +17,4 @@ export { RejectedState } from './RejectedState';
 export { SafeAreaInsetsTracker } from './SafeAreaInsetsTracker';
 export { ShadowedView, type ShadowedViewProps } from './ShadowedView';
 export { ShadowStrip, type ShadowStripProps } from './ShadowStrip';
+export { ErrorBoundary, errorBoundaryTexts, type ErrorBoundaryProps } from './ErrorBoundary';

@@ -2,6 +2,7 @@
 // transform. Everything else, the handle included, goes to the platform input unchanged.
 import { TextInput, type TextInputProps, type TextStyle } from 'react-native';
 
+import { platformInputLook } from './inputLook';
 import { styleToDraw, textStyleTransformInstalled } from './textStyleTransform';
 
 const noStyle: TextStyle = {};
@@ -19,7 +20,7 @@ export function ThemedTextInput({ style, allowFontScaling, ...rest }: ThemedText
     <TextInput
       {...rest}
       allowFontScaling={allowFontScaling ?? !installed}
-      style={styleToDraw(style ?? noStyle)}
+      style={[platformInputLook, styleToDraw(style ?? noStyle)]}
     />
   );
 }

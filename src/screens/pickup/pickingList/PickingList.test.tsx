@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { UploadOutcome } from '@/data/sync/syncEngine';
+import { publishUploadFailure, resetSyncStatus, trackUpload } from '@/data/sync/syncStatus';
 import type { Database } from '@/data/store/types';
 import { NavigationService } from '@/navigation/NavigationService';
 import { setConnectivityForTests } from '@/platform/connectivity';
 import { renderWithSession } from '@test/support/renderWithSession';
+import { AnimationDuration } from '@/ui/theme/layout';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 
 import { RequestListPage } from '../requestList/RequestListPage';
@@ -32,6 +34,7 @@ beforeEach(() => {
   mockSendLocalChanges.mockClear();
   push = jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined);
   setConnectivityForTests(true);
+  resetSyncStatus();
 });
 afterEach(closeTestDatabase);
 
@@ -49,9 +52,11 @@ const opacityOf = (id: number) => {
   const style = [screen.getByTestId(`picking-row-${id}`).props.style].flat(3);
   return style.reduce((found, part) => part?.opacity ?? found, 1);
 };
+/** A write the list follows; the progress bar's move to the new share runs its course inside act. */
 const update = (id: number, values: Parameters<Database['update']>[2]) =>
   act(async () => {
     database.write(() => database.update('RequestObject', id, values));
+    await new Promise((settled) => setTimeout(settled, AnimationDuration + 50));
   });
 
 const tenRequests: SeedRequest[] = Array.from({ length: 10 }, (_, index) => ({
@@ -193,11 +198,12 @@ describe('decisions not yet uploaded', () => {
     ]);
     expect(screen.getByTestId('picking-row-2-unsent')).toBeOnTheScreen();
     expect(screen.queryByTestId('picking-row-1-unsent')).toBeNull();
-    expect(screen.getByText('انجام شده:\u200c ۱ از ۲ | ارسال نشده: ۱')).toBeOnTheScreen();
+    expect(screen.getByText('انجام شده:\u200c ۱ از ۲')).toBeOnTheScreen();
+    expect(screen.getByText('۱ درخواست ارسال نشده')).toBeOnTheScreen();
 
     await update(1, { status: 'complete_pickup', updateDateTime: new Date() });
     expect(screen.getByTestId('picking-row-1-unsent')).toBeOnTheScreen();
-    expect(screen.getByText('انجام شده:\u200c ۲ از ۲ | ارسال نشده: ۲')).toBeOnTheScreen();
+    expect(screen.getByText('۲ درخواست ارسال نشده')).toBeOnTheScreen();
 
     await act(async () => {
       database.write(() => {
@@ -206,6 +212,91 @@ describe('decisions not yet uploaded', () => {
       });
     });
     expect(screen.queryByTestId(/-unsent$/)).toBeNull();
-    expect(screen.getByText('انجام شده:\u200c ۲ از ۲')).toBeOnTheScreen();
+    expect(screen.queryByTestId('sync-status')).toBeNull();
+  });
+});
+
+describe('the sync status line', () => {
+  const oneUnsent: SeedRequest[] = [
+    { id: 1, status: 'confirmed_by_driver' },
+    { id: 2, status: 'failed_pickup', stamped: true },
+  ];
+  const settled: SeedRequest[] = [{ id: 1, status: 'confirmed_by_driver' }];
+  /** One upload through the status, ended with the outcome (and the failure, if any). */
+  const upload = (outcome: UploadOutcome, loop = true, fail?: () => void) =>
+    act(async () => {
+      await trackUpload(loop, async () => {
+        fail?.();
+        return outcome;
+      });
+    });
+  const serverError = () =>
+    publishUploadFailure({
+      kind: 'status',
+      body: {},
+      response: { status: 500, url: '/sync', headers: {} },
+    });
+
+  afterEach(() => jest.useRealTimers());
+
+  test('shows nothing before the first upload while nothing waits', async () => {
+    await show(settled);
+    expect(screen.queryByTestId('sync-status')).toBeNull();
+  });
+
+  test('tells an upload of his work in flight, then the time the server accepted one in Persian digits', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    jest.setSystemTime(new Date('2026-03-01T09:05:00.000Z'));
+    await show(oneUnsent);
+    let finish: (outcome: UploadOutcome) => void = () => undefined;
+    let inFlight: Promise<UploadOutcome> = Promise.resolve('dropped');
+    await act(async () => {
+      inFlight = trackUpload(true, () => new Promise<UploadOutcome>((done) => (finish = done)));
+    });
+    expect(screen.getByText('در حال ارسال…')).toBeOnTheScreen();
+    await act(async () => {
+      finish('accepted');
+      await inFlight;
+    });
+    // Request 2 still holds its stamp (as after a change recorded during the upload): it waits.
+    expect(screen.getByText('۱ درخواست ارسال نشده · آخرین ارسال ساعت ۰۹:۰۵')).toBeOnTheScreen();
+    await act(async () => {
+      database.write(() => database.update('RequestObject', 2, { updateDateTime: null }));
+    });
+    expect(screen.getByText('همه ارسال شد · آخرین ارسال ساعت ۰۹:۰۵')).toBeOnTheScreen();
+
+    // A heartbeat with nothing of the driver's in it is not shown as sending.
+    await act(async () => {
+      inFlight = trackUpload(true, () => new Promise<UploadOutcome>((done) => (finish = done)));
+    });
+    expect(screen.queryByText('در حال ارسال…')).toBeNull();
+    await act(async () => {
+      finish('accepted');
+      await inFlight;
+    });
+  });
+
+  test('offline it says so, with what still waits', async () => {
+    setConnectivityForTests(false);
+    await show(oneUnsent);
+    expect(
+      screen.getByText('بدون اینترنت؛ ثبت\u200cها روی گوشی می\u200cماند · ۱ درخواست ارسال نشده'),
+    ).toBeOnTheScreen();
+  });
+
+  test('after two failed loop uploads online it is stuck, with the reason, until one is accepted', async () => {
+    await show(oneUnsent);
+    await upload('failed', true, serverError);
+    expect(screen.getByText('۱ درخواست ارسال نشده')).toBeOnTheScreen();
+    // A failed finish upload is not a loop upload: still not stuck.
+    await upload('failed', false, serverError);
+    expect(screen.queryByTestId('sync-status-stuck')).toBeNull();
+    await upload('failed', true, () => publishUploadFailure({ kind: 'timeout', value: 'TIMEOUT' }));
+    expect(
+      screen.getByText('ارسال گیر کرده: سرور به موقع پاسخ نداد · ۱ درخواست ارسال نشده'),
+    ).toBeOnTheScreen();
+    await upload('accepted');
+    expect(screen.queryByTestId('sync-status-stuck')).toBeNull();
+    expect(screen.getByTestId('sync-status-unsent')).toBeOnTheScreen();
   });
 });

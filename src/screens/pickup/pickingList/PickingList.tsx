@@ -20,6 +20,7 @@ import { mustFinishAnotherFirst } from './openRule';
 import { ConfirmModal } from './parts/ConfirmModal';
 import { PickingHeader } from './parts/PickingHeader';
 import { PickingSections } from './parts/PickingSections';
+import { SyncStatusLine } from './parts/SyncStatusLine';
 import { pickingListTexts } from './pickingListTexts';
 import { countProgress, percentDone } from './runProgress';
 import { useFinishPickup } from './useFinishPickup';
@@ -94,13 +95,16 @@ export function PickingList({ data }: PickingListProps) {
           />
         </View>
       ) : (
-        // The fill in the brand colour on the kit's light track, growing from the right.
-        <ProgressBar
-          testID="picking-progress"
-          height={3}
-          progress={percentDone(progress)}
-          forceRTL
-        />
+        <>
+          {/* The fill in the brand colour on the kit's light track, growing from the right. */}
+          <ProgressBar
+            testID="picking-progress"
+            height={3}
+            progress={percentDone(progress)}
+            forceRTL
+          />
+          <SyncStatusLine unsent={progress.unsent} />
+        </>
       )}
       {shown.length === 0 ? (
         <EmptyScreen

@@ -2,11 +2,13 @@
 export const pickingListTexts = {
   title: 'جمع آوری کالا',
   searchTitle: 'جستجوی شناسه درخواست',
+  /** What a screen reader says for the header's icon buttons. */
+  searchLabel: 'جستجوی شناسه درخواست',
+  scanLabel: 'اسکن بارکد درخواست',
+  closeSearchLabel: 'بستن جستجو',
   searchPlaceholder: 'شناسه مورد نظرتان را تایپ کنید',
   donePrefix: 'انجام شده:\u200c ',
   of: ' از ',
-  /** Beyond the counts: how many requests hold a decision the server has not accepted yet. */
-  unsent: 'ارسال نشده: ',
   /** What a screen reader says for a row's not-yet-uploaded mark. */
   unsentMark: 'ارسال نشده',
   emptyTitle: 'شناسه مورد نظر پیدا نشد.',

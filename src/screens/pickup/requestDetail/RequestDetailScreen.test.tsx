@@ -8,6 +8,7 @@ import type { Database } from '@/data/store/types';
 import { NavigationService } from '@/navigation/NavigationService';
 import { readCurrentPosition, type PositionReading } from '@/platform/location';
 import { renderWithSession } from '@test/support/renderWithSession';
+import { afterInteractions } from '@/platform/interactions';
 import { ToastService } from '@/ui/toast/ToastService';
 import { itemJson, resetFixtureIds } from '@test/support/fixtures';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
@@ -63,6 +64,9 @@ afterEach(() => {
 const layout = (height: number) => ({
   nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
 });
+
+/** The screen announces its write once the closing transition is over: let that happen inside act. */
+const listsReRead = () => act(() => afterInteractions());
 
 async function open(id: number, mode: ReturnRequestMode = 'picking') {
   await renderWithSession(<RequestDetailScreen route={{ params: { id } }} />, {
@@ -263,6 +267,7 @@ describe('RequestDetailScreen', () => {
 
     await recordNotReceived('خارج از محدوده\u200cی کاری', '', actionBarTexts.refuse);
     await waitFor(() => expect(pops()).toBe(1));
+    await listsReRead();
     const after = stored(1010);
     expect(after).toMatchObject({ status: 'rejected', rejectReason: 31, latitude: 35.7 });
     expect(after?.items.map((item) => item.status)).toEqual([null, null]);
@@ -281,6 +286,7 @@ describe('RequestDetailScreen', () => {
     await act(async () => givePosition(tehran));
 
     await waitFor(() => expect(pops()).toBe(1));
+    await listsReRead();
     expect(stored(1011)?.comment).toBe('اول');
     expect(toasts).toEqual([notReceivedToast]);
   });

@@ -2,6 +2,18 @@
 export const requestListTexts = {
   title: 'اولویت\u200cبندی و تایید',
   searchTitle: 'جستجوی شناسه درخواست',
+  /** What a screen reader says for the header's icon buttons. */
+  labels: {
+    search: 'جستجوی شناسه درخواست',
+    scan: 'اسکن بارکد درخواست',
+    bulk: 'ویرایش ترتیب و رد درخواست\u200cها',
+    close: 'بستن',
+    cancel: 'رد درخواست\u200cهای انتخاب\u200cشده',
+    toBottom: 'انتقال به پایین فهرست',
+    toTop: 'انتقال به بالای فهرست',
+    oneDown: 'یک جایگاه پایین\u200cتر',
+    oneUp: 'یک جایگاه بالاتر',
+  },
   searchPlaceholder: 'شناسه مورد نظرتان را تایپ کنید',
   emptyTitle: 'در حال حاضر هیچ درخواستی برای شما وجود ندارد.',
   emptySubtitle: 'درخواست\u200cهای جدید در این صفحه نمایش داده می\u200cشوند.',

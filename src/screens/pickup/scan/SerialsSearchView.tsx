@@ -10,6 +10,7 @@ import { kitColors } from '@/ui/kit/kitColors';
 import { pressedLook } from '@/ui/kit/PressFeedback';
 import { rowFromRight } from '@/ui/theme/rows';
 import { textAlignTo } from '@/ui/theme/textAlign';
+import { touchBox } from '@/ui/theme/touchTarget';
 import { AppText } from '@/ui/text';
 
 import { LeaveDialog } from './LeaveDialog';
@@ -17,6 +18,7 @@ import { filterSerials, sameSelection, toggleSerial } from './serialFilter';
 
 export const serialsSearchTexts = {
   title: 'جستجوی سریال',
+  backLabel: 'بازگشت',
   placeholder: 'سریال مورد نظرتان را تایپ یا اسکن کنید',
   emptyTitle: 'سریال مورد نظر پیدا نشد.',
   emptySubtitle: 'اعداد را با دقت بیشتری وارد کنید یا از اسکن بارکد در صفحه قبل استفاده کنید.',
@@ -59,9 +61,10 @@ export function SerialsSearchView({
         <Pressable
           testID="serials-search-back"
           accessibilityRole="button"
+          accessibilityLabel={serialsSearchTexts.backLabel}
           hitSlop={reach}
           onPress={back}
-          style={({ pressed }) => (pressed ? pressedLook : null)}
+          style={({ pressed }) => [styles.backButton, pressed ? pressedLook : null]}
         >
           <Image source={Assets.icons.right} style={styles.back} />
         </Pressable>
@@ -129,6 +132,7 @@ export function SerialsSearchView({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kitColors.white },
   header: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 16, paddingBottom: 12 },
+  backButton: touchBox(24),
   back: { width: 24, height: 24 },
   titles: { flex: 1, marginStart: 16 },
   title: {

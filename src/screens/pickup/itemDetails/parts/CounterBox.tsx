@@ -6,9 +6,14 @@ import { Assets } from '@/ui/kit';
 import { kitColors } from '@/ui/kit/kitColors';
 import { pressedLook } from '@/ui/kit/PressFeedback';
 import { rowFromLeft } from '@/ui/theme/rows';
+import { touchBox } from '@/ui/theme/touchTarget';
 import { AppText } from '@/ui/text';
 
-export const counterTexts = { of: 'از' } as const;
+export const counterTexts = {
+  of: 'از',
+  decrease: 'یکی کمتر',
+  increase: 'یکی بیشتر',
+} as const;
 
 const reach: Insets = { top: 16, right: 16, bottom: 16, left: 16 };
 
@@ -25,9 +30,10 @@ export function CounterBox({ picked, quantity, onIncrease, onDecrease }: Props) 
       <Pressable
         testID="counter-decrease"
         accessibilityRole="button"
+        accessibilityLabel={counterTexts.decrease}
         hitSlop={reach}
         onPress={onDecrease}
-        style={({ pressed }) => (pressed ? pressedLook : null)}
+        style={({ pressed }) => [styles.button, pressed ? pressedLook : null]}
       >
         <Image source={Assets.icons.remove} style={styles.icon} />
       </Pressable>
@@ -41,9 +47,10 @@ export function CounterBox({ picked, quantity, onIncrease, onDecrease }: Props) 
       <Pressable
         testID="counter-increase"
         accessibilityRole="button"
+        accessibilityLabel={counterTexts.increase}
         hitSlop={reach}
         onPress={onIncrease}
-        style={({ pressed }) => (pressed ? pressedLook : null)}
+        style={({ pressed }) => [styles.button, pressed ? pressedLook : null]}
       >
         <Image source={Assets.icons.simple} style={styles.icon} />
       </Pressable>
@@ -61,6 +68,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-evenly',
   },
+  button: touchBox(24),
   icon: { width: 24, height: 24 },
   number: { fontSize: 16, fontWeight: 'bold', color: kitColors.dark10 },
 });

@@ -10,11 +10,14 @@ import { pressedLook } from '@/ui/kit/PressFeedback';
 import { Card } from '@/ui/page';
 import { rowFromRight } from '@/ui/theme/rows';
 import { textAlignTo } from '@/ui/theme/textAlign';
+import { touchBox } from '@/ui/theme/touchTarget';
 import { AppText } from '@/ui/text';
 
 export const serialsCardTexts = {
   allLabelled: 'تمامی کالاها دارای برچسب هستند',
   title: 'سریال\u200cهای دریافتی',
+  scanLabel: 'اسکن سریال',
+  searchLabel: 'جستجوی سریال',
 } as const;
 
 /** "۲ از ۳ سریال": how many serials are taken of the item's quantity. */
@@ -70,6 +73,7 @@ export function SerialsCard({
           <Pressable
             testID="open-scan"
             accessibilityRole="button"
+            accessibilityLabel={serialsCardTexts.scanLabel}
             hitSlop={reach}
             onPress={onScan}
             style={({ pressed }) => [styles.iconButton, pressed ? pressedLook : null]}
@@ -79,6 +83,7 @@ export function SerialsCard({
           <Pressable
             testID="open-search"
             accessibilityRole="button"
+            accessibilityLabel={serialsCardTexts.searchLabel}
             hitSlop={reach}
             onPress={onSearch}
             style={({ pressed }) => [styles.iconButton, pressed ? pressedLook : null]}
@@ -117,7 +122,8 @@ const styles = StyleSheet.create({
     textAlign: textAlignTo('right'),
   },
   count: { fontSize: 12, color: kitColors.dark30, textAlign: textAlignTo('right') },
-  iconButton: { marginStart: 16 },
+  // A 44 box around the 24 picture; the start margin takes back the 10 it adds.
+  iconButton: { ...touchBox(24), marginStart: 6 },
   icon: { width: 24, height: 24 },
   check: { paddingVertical: 8 },
 });

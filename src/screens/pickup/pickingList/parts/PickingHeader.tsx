@@ -18,12 +18,9 @@ export type PickingHeaderProps = {
   onCloseSearch: () => void;
 };
 
-/** "انجام شده: ۶ از ۱۰", and the number of requests not yet uploaded while there are any. */
-export function progressSubtitle({ done, total, unsent }: RunProgress): string {
-  const counts = `${pickingListTexts.donePrefix}${convertToFaDigits(done)}${pickingListTexts.of}${convertToFaDigits(total)}`;
-  return unsent === 0
-    ? counts
-    : `${counts} | ${pickingListTexts.unsent}${convertToFaDigits(unsent)}`;
+/** "انجام شده: ۶ از ۱۰"; what is not yet uploaded is told by the sync status line below. */
+export function progressSubtitle({ done, total }: RunProgress): string {
+  return `${pickingListTexts.donePrefix}${convertToFaDigits(done)}${pickingListTexts.of}${convertToFaDigits(total)}`;
 }
 
 export function PickingHeader({
@@ -39,7 +36,11 @@ export function PickingHeader({
         testID="picking-header"
         forceRTL
         title={pickingListTexts.searchTitle}
-        back={{ icon: Assets.icons.right, onPress: onCloseSearch }}
+        back={{
+          icon: Assets.icons.right,
+          onPress: onCloseSearch,
+          label: pickingListTexts.closeSearchLabel,
+        }}
       />
     );
   }
@@ -62,8 +63,8 @@ export function PickingHeader({
       subtitle={progressSubtitle(progress)}
       back={{ icon: leading }}
       actions={[
-        { icon: Assets.icons.search, onPress: onSearch },
-        { icon: Assets.icons.serialScan, onPress: onScan },
+        { icon: Assets.icons.search, onPress: onSearch, title: pickingListTexts.searchLabel },
+        { icon: Assets.icons.serialScan, onPress: onScan, title: pickingListTexts.scanLabel },
       ]}
     />
   );

@@ -34,6 +34,12 @@ function Picture({ source }: { source: ImageSourcePropType }) {
   return <Image source={source} style={styles.icon} />;
 }
 
+/** What a screen reader says for the card's two buttons. */
+export const summaryLabels = {
+  route: 'مسیریابی به ',
+  call: 'تماس با مشتری',
+} as const;
+
 export type RequestSummaryCardProps = {
   readonly data: RequestObject;
   /** The request's state in words, worked out by the screen. */
@@ -59,8 +65,9 @@ export function RequestSummaryCard({ data, statusText }: RequestSummaryCardProps
         <Pressable
           testID="summary-address"
           accessibilityRole="button"
+          accessibilityLabel={`${summaryLabels.route}${convertToFaDigits(customer?.address ?? '')}`}
           onPress={() => routeToCustomer(customer)}
-          style={({ pressed }) => (pressed ? pressedLook : null)}
+          style={({ pressed }) => [styles.addressButton, pressed ? pressedLook : null]}
         >
           <Line icon={<Picture source={Assets.icons.pin} />}>
             <AppText style={[styles.text, styles.address]}>
@@ -93,6 +100,7 @@ export function RequestSummaryCard({ data, statusText }: RequestSummaryCardProps
       <Pressable
         testID="summary-call"
         accessibilityRole="button"
+        accessibilityLabel={summaryLabels.call}
         onPress={() => setCallVisible(true)}
         style={({ pressed }) => [
           styles.call,
@@ -121,6 +129,8 @@ const styles = StyleSheet.create({
   },
   name: { fontSize: 15 },
   address: { fontSize: 15 },
+  // The address line is 24 high: 10 more above and below for the press, taken back by margins.
+  addressButton: { paddingVertical: 10, marginVertical: -10 },
   status: { fontSize: 12, textAlign: textAlignTo('left'), color: colors.n_500 },
   call: {
     position: 'absolute',

@@ -40,6 +40,7 @@ function editAction(name: 'cancel' | Move, enabled: boolean, onPress: () => void
   return {
     icon: picture(Assets.icons[name], tint, `header-${name}${enabled ? '' : '-disabled'}`),
     onPress: enabled ? onPress : undefined,
+    title: requestListTexts.labels[name],
   };
 }
 
@@ -62,7 +63,7 @@ export function RequestListHeader({
         testID="request-list-header"
         forceRTL
         title={requestListTexts.searchTitle}
-        back={{ icon: closeIcon, onPress: onClose }}
+        back={{ icon: closeIcon, onPress: onClose, label: requestListTexts.labels.close }}
       />
     );
   }
@@ -72,7 +73,7 @@ export function RequestListHeader({
       <Header
         testID="request-list-header"
         title={convertToFaDigits(selectedCount)}
-        back={{ icon: closeIcon, onPress: onClose }}
+        back={{ icon: closeIcon, onPress: onClose, label: requestListTexts.labels.close }}
         actions={[
           editAction('cancel', selectedCount > 0, onReject),
           editAction('toBottom', one, () => onMove('toBottom')),
@@ -85,9 +86,13 @@ export function RequestListHeader({
   }
   const actions: HeaderAction[] = hasRequests
     ? [
-        { icon: Assets.icons.search, onPress: onSearch },
-        { icon: Assets.icons.serialScan, onPress: onScan },
-        { icon: picture(Assets.icons.bulk, kitColors.dark10, 'header-bulk'), onPress: onBulk },
+        { icon: Assets.icons.search, onPress: onSearch, title: requestListTexts.labels.search },
+        { icon: Assets.icons.serialScan, onPress: onScan, title: requestListTexts.labels.scan },
+        {
+          icon: picture(Assets.icons.bulk, kitColors.dark10, 'header-bulk'),
+          onPress: onBulk,
+          title: requestListTexts.labels.bulk,
+        },
       ]
     : [];
   return (

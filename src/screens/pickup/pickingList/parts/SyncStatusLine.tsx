@@ -1,0 +1,59 @@
+// One line under the run's header telling the driver how his uploads stand.
+import { StyleSheet, View } from 'react-native';
+
+import { useSyncStatus } from '@/data/sync/syncStatus';
+import { useIsConnected } from '@/platform/connectivity';
+import { colors } from '@/ui/theme/colors';
+import { textAlignTo } from '@/ui/theme/textAlign';
+import { AppText } from '@/ui/text';
+
+import { syncLine, type SyncLineKind } from '../syncStatusText';
+
+export type SyncStatusLineProps = { unsent: number };
+
+export function SyncStatusLine({ unsent }: SyncStatusLineProps) {
+  const status = useSyncStatus();
+  const connected = useIsConnected();
+  const line = syncLine(status, connected, unsent);
+  if (line.kind === 'quiet') return null;
+  return (
+    <View
+      testID="sync-status"
+      accessible
+      accessibilityLiveRegion="polite"
+      accessibilityLabel={line.text}
+      style={[styles.line, backgrounds[line.kind]]}
+    >
+      <AppText
+        testID={`sync-status-${line.kind}`}
+        numberOfLines={2}
+        style={[styles.text, texts[line.kind]]}
+      >
+        {line.text}
+      </AppText>
+    </View>
+  );
+}
+
+const backgrounds: Record<SyncLineKind, { backgroundColor: string }> = {
+  offline: { backgroundColor: colors.n_100 },
+  stuck: { backgroundColor: colors.r_100 },
+  uploading: { backgroundColor: colors.n_000 },
+  unsent: { backgroundColor: colors.n_000 },
+  sent: { backgroundColor: colors.n_000 },
+  quiet: { backgroundColor: colors.n_000 },
+};
+
+const texts: Record<SyncLineKind, { color: string }> = {
+  offline: { color: colors.n_800 },
+  stuck: { color: colors.r_700 },
+  uploading: { color: colors.n_600 },
+  unsent: { color: colors.n_700 },
+  sent: { color: colors.n_600 },
+  quiet: { color: colors.n_600 },
+};
+
+const styles = StyleSheet.create({
+  line: { paddingHorizontal: 16, paddingVertical: 4 },
+  text: { fontSize: 12, lineHeight: 18, textAlign: textAlignTo('right') },
+});

@@ -1,0 +1,71 @@
+// The run's one line about its uploads, from the engine's last outcomes, the connection and the
+// number of requests still holding a decision the server has not accepted.
+import { isStuck, type SyncFailureReason, type SyncStatus } from '@/data/sync/syncStatus';
+import { convertToFaDigits } from '@/ui/digits';
+
+export type SyncLineKind = 'offline' | 'stuck' | 'uploading' | 'unsent' | 'sent' | 'quiet';
+
+export type SyncLine = { readonly kind: SyncLineKind; readonly text: string };
+
+export const syncStatusTexts = {
+  offline: 'بدون اینترنت؛ ثبت\u200cها روی گوشی می\u200cماند',
+  stuck: 'ارسال گیر کرده: ',
+  uploading: 'در حال ارسال…',
+  unsent: (count: number) => `${convertToFaDigits(count)} درخواست ارسال نشده`,
+  allSent: 'همه ارسال شد',
+  lastSent: (at: Date) => `آخرین ارسال ساعت ${clock(at)}`,
+  separator: ' · ',
+} as const;
+
+/** The reason of a failed upload in words a driver can act on. */
+export function failureText(reason: SyncFailureReason): string {
+  switch (reason.kind) {
+    case 'timeout':
+      return 'سرور به موقع پاسخ نداد';
+    case 'transport':
+      return 'اتصال به سرور برقرار نشد';
+    case 'status':
+      return `سرور خطا داد (${convertToFaDigits(reason.status)})`;
+    case 'unreadable':
+      return 'پاسخ سرور خوانا نبود';
+    case 'notEnvelope':
+      return 'پاسخ از سرور نبود؛ شاید اینترنت وای\u200cفای نیاز به ورود دارد';
+    case 'noData':
+      return 'پاسخ سرور ناقص بود';
+    case 'error':
+      return 'خطای برنامه هنگام ارسال';
+  }
+}
+
+/** "۰۹:۰۵" in the phone's own time. */
+function clock(at: Date): string {
+  const two = (value: number) => String(value).padStart(2, '0');
+  return convertToFaDigits(`${two(at.getHours())}:${two(at.getMinutes())}`);
+}
+
+export function syncLine(status: SyncStatus, connected: boolean, unsent: number): SyncLine {
+  const { lastAcceptedAt } = status;
+  const withTime = (text: string) =>
+    lastAcceptedAt === null
+      ? text
+      : `${text}${syncStatusTexts.separator}${syncStatusTexts.lastSent(lastAcceptedAt)}`;
+  const withUnsent = (text: string) =>
+    unsent === 0 ? text : `${text}${syncStatusTexts.separator}${syncStatusTexts.unsent(unsent)}`;
+
+  if (!connected) return { kind: 'offline', text: withUnsent(syncStatusTexts.offline) };
+  if (isStuck(status) && status.lastFailure !== null) {
+    return {
+      kind: 'stuck',
+      text: withUnsent(`${syncStatusTexts.stuck}${failureText(status.lastFailure)}`),
+    };
+  }
+  // The heartbeat upload with nothing of the driver's in it is not news: only his own work is.
+  if (status.uploading > 0 && unsent > 0) {
+    return { kind: 'uploading', text: syncStatusTexts.uploading };
+  }
+  if (unsent > 0) return { kind: 'unsent', text: withTime(syncStatusTexts.unsent(unsent)) };
+  if (lastAcceptedAt !== null) {
+    return { kind: 'sent', text: withTime(syncStatusTexts.allSent) };
+  }
+  return { kind: 'quiet', text: '' };
+}

@@ -1,0 +1,7 @@
+// In the browser the input is a real <input>, and Chromium draws its own focus ring around it,
+// over the field's underline (the red one of an invalid value included). The kit's fields show
+// focus themselves, in their underline, so the browser's ring goes. `outlineStyle: 'none'` is
+// CSS that React Native's style types do not list; react-native-web passes it on.
+import type { TextStyle } from 'react-native';
+
+export const platformInputLook = { outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle;
