@@ -1,16 +1,32 @@
 // The root component: holds the screen on the loading placeholder until the session state store
 // exists and its saved state (token included) has been read back, and the app's fonts have
-// loaded (or failed to), then shows the app under the store's Provider.
+// loaded (or failed to), then shows the app under the store's Provider. The object store starts
+// opening at the same moment, so that it is open (or nearly) when the root asks for it before
+// drawing the navigator, and is then read ahead between frames.
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { ObjectStore } from '@/data/store/ObjectStore';
 import { createSessionStore, type SessionStore } from '@/session/sessionStore';
 import { LoadingScreen } from '@/ui/kit/LoadingScreen';
 import { useAppFonts } from '@/ui/theme/fonts';
 
 import { log } from '@/core/log';
 import { RootContainer } from './RootContainer';
+
+/**
+ * Opens the object store alongside the session's restore and the fonts, then reads its tables and
+ * records ahead, a slice between frames. The root still waits for the open before the navigator;
+ * a failure here is tried again (and reported) there.
+ */
+function openObjectStoreEarly(): void {
+  ObjectStore.openDatabase()
+    .then(() => ObjectStore.warmUp())
+    .catch((error: unknown) => {
+      log.warn('StoreGate: opening the object store early failed; the root tries again:', error);
+    });
+}
 
 export function StoreGate() {
   const [store, setStore] = useState<SessionStore | null>(null);
@@ -19,6 +35,7 @@ export function StoreGate() {
 
   useEffect(() => {
     let mounted = true;
+    openObjectStoreEarly();
     createSessionStore(() => {
       if (mounted) setStoreRehydrated(true);
     })
