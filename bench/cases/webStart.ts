@@ -1,0 +1,163 @@
+// Start-up in the browser: from the page's start to a usable sign-in screen (its identifier field
+// drawn), against an empty Expo app of the same versions up to its first frame. Both are built
+// here (the empty app by bench/support/emptyApp.mjs, as for webBundle), served by the demo server
+// with the same headers and opened cold (a new browser context each run) in Debian's Chromium at
+// 390×844; medians of 5 runs of each, alternating, in one run. `webStart4x` is the same with the
+// CPU slowed 4× through the DevTools protocol.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import type { SelfTimedCase } from '../benchCase';
+
+const runs = 5;
+const root = join(__dirname, '..', '..');
+const signInField = 'input[placeholder="شناسه"]';
+
+type Server = { appUrl: string; stop(): Promise<void> };
+type Modules = {
+  startServer(options: { distDir: string; dataDir: string }): Promise<Server>;
+  findChromium(): string;
+  buildWebApp(
+    dir: string,
+    options: { quiet: boolean; env: NodeJS.ProcessEnv; timeoutMs?: number },
+  ): Promise<void>;
+  pinnedDemoBuildEnv(): NodeJS.ProcessEnv;
+  writeEmptyApp(dir: string): void;
+  buildEmptyApp(dir: string, outputDir: string): Promise<void>;
+  emptyAppText: string;
+};
+
+async function load(path: string): Promise<Record<string, unknown>> {
+  return (await import(pathToFileURL(join(root, path)).href)) as Record<string, unknown>;
+}
+
+async function modules(): Promise<Modules> {
+  const loaded = await Promise.all(
+    [
+      'e2e/support/server.mjs',
+      'e2e/support/chromium.mjs',
+      'demo-server/webBuild.mjs',
+      'bench/support/emptyApp.mjs',
+    ].map(load),
+  );
+  return Object.assign({}, ...loaded) as Modules;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  const value =
+    sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  return Number(value.toFixed(1));
+}
+
+// In the page: the frame after the wanted element first appears, in ms from the page's start.
+function probe(selector: string | null, text: string | null): string {
+  return `
+    window.__drawnAt = null;
+    const found = () =>
+      ${selector === null ? 'false' : `document.querySelector(${JSON.stringify(selector)}) !== null`} ||
+      ${text === null ? 'false' : `(document.body?.innerText ?? '').includes(${JSON.stringify(text)})`};
+    const observer = new MutationObserver(() => {
+      if (!found()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => { window.__drawnAt = performance.now(); });
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  `;
+}
+
+async function timeToDrawn(
+  browser: Browser,
+  url: string,
+  script: string,
+  cpuSlowdown: number,
+): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    await context.addInitScript(script);
+    const page = await context.newPage();
+    if (cpuSlowdown > 1) {
+      const session = await context.newCDPSession(page);
+      await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
+    await page.goto(url, { waitUntil: 'domcontentloaded' });
+    await page.waitForFunction(
+      () => (window as { __drawnAt?: number | null }).__drawnAt != null,
+      null,
+      {
+        timeout: 120000,
+      },
+    );
+    return await page.evaluate(() => (window as unknown as { __drawnAt: number }).__drawnAt);
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureBoth(
+  browser: Browser,
+  appUrl: string,
+  emptyUrl: string,
+  emptyText: string,
+  cpuSlowdown: number,
+): Promise<Record<string, number>> {
+  const app: number[] = [];
+  const empty: number[] = [];
+  const appProbe = probe(signInField, null);
+  const emptyProbe = probe(null, emptyText);
+  // One of each, untimed, so that neither side is the one to warm the machine up.
+  await timeToDrawn(browser, appUrl, appProbe, cpuSlowdown);
+  await timeToDrawn(browser, emptyUrl, emptyProbe, cpuSlowdown);
+  for (let run = 0; run < runs; run++) {
+    app.push(await timeToDrawn(browser, appUrl, appProbe, cpuSlowdown));
+    empty.push(await timeToDrawn(browser, emptyUrl, emptyProbe, cpuSlowdown));
+  }
+  const appMs = median(app);
+  const emptyMs = median(empty);
+  return { appMs, emptyMs, ratio: Number((appMs / emptyMs).toPrecision(4)) };
+}
+
+export const cases: SelfTimedCase[] = [
+  {
+    name: 'webStart',
+    title: `page start to a usable sign-in screen vs an empty Expo app's first frame (cold, medians of ${runs}; 4×: CPU slowed 4×); goal ratio ≤ 3`,
+    async measure() {
+      const m = await modules();
+      const work = mkdtempSync(join(tmpdir(), 'pickwell-web-start-'));
+      const servers: Server[] = [];
+      let browser: Browser | undefined;
+      try {
+        const appDist = join(work, 'app-dist');
+        const emptyDir = join(work, 'empty-app');
+        m.writeEmptyApp(emptyDir);
+        await Promise.all([
+          m.buildWebApp(appDist, { quiet: true, env: m.pinnedDemoBuildEnv(), timeoutMs: 300000 }),
+          m.buildEmptyApp(emptyDir, join(emptyDir, 'dist')),
+        ]);
+        const app = await m.startServer({ distDir: appDist, dataDir: join(work, 'app-data') });
+        servers.push(app);
+        const empty = await m.startServer({
+          distDir: join(emptyDir, 'dist'),
+          dataDir: join(work, 'empty-data'),
+        });
+        servers.push(empty);
+        browser = await chromium.launch({ executablePath: m.findChromium(), headless: true });
+        const appUrl = `${app.appUrl}/`;
+        const emptyUrl = `${empty.appUrl}/`;
+        return {
+          webStart: await measureBoth(browser, appUrl, emptyUrl, m.emptyAppText, 1),
+          webStart4x: await measureBoth(browser, appUrl, emptyUrl, m.emptyAppText, 4),
+        };
+      } finally {
+        await browser?.close();
+        for (const server of servers) await server.stop();
+        rmSync(work, { recursive: true, force: true });
+      }
+    },
+  },
+];
