@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { ObjectStore } from '@/data/store/ObjectStore';
+import { preloadLazyScreens } from '@/navigation/LazyScreen';
 import { createSessionStore, type SessionStore } from '@/session/sessionStore';
 import { LoadingScreen } from '@/ui/kit/LoadingScreen';
 import { useAppFonts } from '@/ui/theme/fonts';
@@ -27,6 +28,9 @@ function openObjectStoreEarly(): void {
       log.warn('StoreGate: opening the object store early failed; the root tries again:', error);
     });
 }
+
+/** After the first screen is drawn, how long the fetch of the other screens waits. */
+const PRELOAD_DELAY_MS = 1000;
 
 export function StoreGate() {
   const [store, setStore] = useState<SessionStore | null>(null);
@@ -53,6 +57,13 @@ export function StoreGate() {
 
   // `store` set is "created"; the two may arrive in either order.
   const ready = store !== null && storeRehydrated && fontsSettled;
+
+  // The screens not drawn first are fetched once the first one is up, while the driver reads it.
+  useEffect(() => {
+    if (!ready) return;
+    const timer = setTimeout(() => void preloadLazyScreens(), PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [ready]);
   return (
     <SafeAreaProvider>
       {ready ? (

@@ -1,6 +1,7 @@
 // Which component draws each route. The routes of the main stack stay wrapped in LazyScreen, with
-// the module required inside the loader, so that a screen is set up only when its route is first
-// opened.
+// the module imported inside the loader, so that a screen is set up only when its route is first
+// opened (or fetched ahead once the first screen is up), and on the web ships in a bundle of its
+// own rather than in the one the first screen waits for.
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
@@ -30,42 +31,28 @@ export const authScreens: {
 export const appStackScreens: {
   [R in LazyRoute]: ComponentType<AppScreenProps<R>>;
 } = {
-  RequestDetail: LazyScreen<AppScreenProps<'RequestDetail'>>(() => {
-    type Module = typeof import('@/screens/pickup/requestDetail');
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const loaded: Module = require('@/screens/pickup/requestDetail');
-    return loaded.RequestDetailScreen;
-  }),
-  ItemDetails: LazyScreen<AppScreenProps<'ItemDetails'>>(() => {
-    type Module = typeof import('@/screens/pickup/itemDetails/ItemDetailsScreen');
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const loaded: Module = require('@/screens/pickup/itemDetails/ItemDetailsScreen');
-    return loaded.ItemDetailsScreen;
-  }),
-  ExtendRequest: LazyScreen<AppScreenProps<'ExtendRequest'>>(() => {
-    type Module = typeof import('@/screens/pickup/extendRequest');
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const loaded: Module = require('@/screens/pickup/extendRequest');
-    return loaded.ExtendRequestScreen;
-  }),
-  SerialsSearch: LazyScreen<AppScreenProps<'SerialsSearch'>>(() => {
-    type Module = typeof import('@/screens/pickup/scan/SerialsSearchScreen');
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const loaded: Module = require('@/screens/pickup/scan/SerialsSearchScreen');
-    return loaded.SerialsSearchScreen;
-  }),
-  Scan: LazyScreen<AppScreenProps<'Scan'>>(() => {
-    type Module = typeof import('@/screens/pickup/scan/ScanScreen');
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const loaded: Module = require('@/screens/pickup/scan/ScanScreen');
-    return loaded.ScanScreen;
-  }),
-  ChangePassword: LazyScreen<AppScreenProps<'ChangePassword'>>(() => {
-    type Module = typeof import('@/session/screens/ChangePassword');
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const loaded: Module = require('@/session/screens/ChangePassword');
-    return loaded.ChangePassword;
-  }),
+  RequestDetail: LazyScreen<AppScreenProps<'RequestDetail'>>(() =>
+    import('@/screens/pickup/requestDetail').then((loaded) => loaded.RequestDetailScreen),
+  ),
+  ItemDetails: LazyScreen<AppScreenProps<'ItemDetails'>>(() =>
+    import('@/screens/pickup/itemDetails/ItemDetailsScreen').then(
+      (loaded) => loaded.ItemDetailsScreen,
+    ),
+  ),
+  ExtendRequest: LazyScreen<AppScreenProps<'ExtendRequest'>>(() =>
+    import('@/screens/pickup/extendRequest').then((loaded) => loaded.ExtendRequestScreen),
+  ),
+  SerialsSearch: LazyScreen<AppScreenProps<'SerialsSearch'>>(() =>
+    import('@/screens/pickup/scan/SerialsSearchScreen').then(
+      (loaded) => loaded.SerialsSearchScreen,
+    ),
+  ),
+  Scan: LazyScreen<AppScreenProps<'Scan'>>(() =>
+    import('@/screens/pickup/scan/ScanScreen').then((loaded) => loaded.ScanScreen),
+  ),
+  ChangePassword: LazyScreen<AppScreenProps<'ChangePassword'>>(() =>
+    import('@/session/screens/ChangePassword').then((loaded) => loaded.ChangePassword),
+  ),
 };
 
 export const tabScreens: {
