@@ -5,7 +5,7 @@ import { AppRegistry } from 'react-native';
 
 import { LazyScreen } from '@/navigation/LazyScreen';
 import { applyRightToLeft } from '@/platform/rtl';
-import { kitGalleryEnabled } from '@/ui/gallery';
+import { kitGalleryEnabled } from '@/ui/gallery/kitGalleryEnabled';
 import { kitGalleryRequested } from '@/ui/gallery/kitGalleryRequested';
 import { setupKit } from '@/ui/kit/setupKit';
 import { installTextStyleTransform } from '@/ui/text';

@@ -6,12 +6,9 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { NotificationListScreen } from '@/screens/notifications';
-import { RequestListPage } from '@/screens/pickup/requestList';
 import { AuthLoading } from '@/session/screens/AuthLoading';
 import { IntroPage } from '@/session/screens/IntroPage';
 import { Login } from '@/session/screens/Login';
-import { ProfileScreen } from '@/session/screens/Profile';
 
 import { LazyScreen } from './LazyScreen';
 import type { AppStackParamList, AuthStackParamList, MainTabParamList } from './routes';
@@ -58,7 +55,14 @@ export const appStackScreens: {
 export const tabScreens: {
   [R in keyof MainTabParamList]: ComponentType<BottomTabScreenProps<MainTabParamList, R>>;
 } = {
-  RequestListTab: RequestListPage,
-  NotificationTab: NotificationListScreen,
-  ProfileTab: ProfileScreen,
+  // Not needed for signing in: on the web each ships in a bundle of its own.
+  RequestListTab: LazyScreen<BottomTabScreenProps<MainTabParamList, 'RequestListTab'>>(() =>
+    import('@/screens/pickup/requestList').then((loaded) => loaded.RequestListPage),
+  ),
+  NotificationTab: LazyScreen<BottomTabScreenProps<MainTabParamList, 'NotificationTab'>>(() =>
+    import('@/screens/notifications').then((loaded) => loaded.NotificationListScreen),
+  ),
+  ProfileTab: LazyScreen<BottomTabScreenProps<MainTabParamList, 'ProfileTab'>>(() =>
+    import('@/session/screens/Profile').then((loaded) => loaded.ProfileScreen),
+  ),
 };
