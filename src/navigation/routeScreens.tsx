@@ -1,7 +1,7 @@
 // Which component draws each route. The routes of the main stack stay wrapped in LazyScreen, with
 // the module imported inside the loader, so that a screen is set up only when its route is first
-// opened (or fetched ahead once the first screen is up), and on the web ships in a bundle of its
-// own rather than in the one the first screen waits for.
+// opened (or fetched ahead once the first screen is up); on the web the screens of a signed-in
+// driver ship in a bundle of their own (signedInScreens), not in the one signing in waits for.
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
@@ -29,40 +29,36 @@ export const appStackScreens: {
   [R in LazyRoute]: ComponentType<AppScreenProps<R>>;
 } = {
   RequestDetail: LazyScreen<AppScreenProps<'RequestDetail'>>(() =>
-    import('@/screens/pickup/requestDetail').then((loaded) => loaded.RequestDetailScreen),
+    import('./signedInScreens').then((loaded) => loaded.RequestDetailScreen),
   ),
   ItemDetails: LazyScreen<AppScreenProps<'ItemDetails'>>(() =>
-    import('@/screens/pickup/itemDetails/ItemDetailsScreen').then(
-      (loaded) => loaded.ItemDetailsScreen,
-    ),
+    import('./signedInScreens').then((loaded) => loaded.ItemDetailsScreen),
   ),
   ExtendRequest: LazyScreen<AppScreenProps<'ExtendRequest'>>(() =>
-    import('@/screens/pickup/extendRequest').then((loaded) => loaded.ExtendRequestScreen),
+    import('./signedInScreens').then((loaded) => loaded.ExtendRequestScreen),
   ),
   SerialsSearch: LazyScreen<AppScreenProps<'SerialsSearch'>>(() =>
-    import('@/screens/pickup/scan/SerialsSearchScreen').then(
-      (loaded) => loaded.SerialsSearchScreen,
-    ),
+    import('./signedInScreens').then((loaded) => loaded.SerialsSearchScreen),
   ),
   Scan: LazyScreen<AppScreenProps<'Scan'>>(() =>
-    import('@/screens/pickup/scan/ScanScreen').then((loaded) => loaded.ScanScreen),
+    import('./signedInScreens').then((loaded) => loaded.ScanScreen),
   ),
   ChangePassword: LazyScreen<AppScreenProps<'ChangePassword'>>(() =>
-    import('@/session/screens/ChangePassword').then((loaded) => loaded.ChangePassword),
+    import('./signedInScreens').then((loaded) => loaded.ChangePassword),
   ),
 };
 
 export const tabScreens: {
   [R in keyof MainTabParamList]: ComponentType<BottomTabScreenProps<MainTabParamList, R>>;
 } = {
-  // Not needed for signing in: on the web each ships in a bundle of its own.
+  // Not needed for signing in.
   RequestListTab: LazyScreen<BottomTabScreenProps<MainTabParamList, 'RequestListTab'>>(() =>
-    import('@/screens/pickup/requestList').then((loaded) => loaded.RequestListPage),
+    import('./signedInScreens').then((loaded) => loaded.RequestListPage),
   ),
   NotificationTab: LazyScreen<BottomTabScreenProps<MainTabParamList, 'NotificationTab'>>(() =>
-    import('@/screens/notifications').then((loaded) => loaded.NotificationListScreen),
+    import('./signedInScreens').then((loaded) => loaded.NotificationListScreen),
   ),
   ProfileTab: LazyScreen<BottomTabScreenProps<MainTabParamList, 'ProfileTab'>>(() =>
-    import('@/session/screens/Profile').then((loaded) => loaded.ProfileScreen),
+    import('./signedInScreens').then((loaded) => loaded.ProfileScreen),
   ),
 };
