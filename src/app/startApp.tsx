@@ -3,7 +3,6 @@ import { registerRootComponent } from 'expo';
 import { useEffect } from 'react';
 import { AppRegistry } from 'react-native';
 
-import { LazyScreen } from '@/navigation/LazyScreen';
 import { applyRightToLeft } from '@/platform/rtl';
 import { kitGalleryEnabled } from '@/ui/gallery/kitGalleryEnabled';
 import { kitGalleryRequested } from '@/ui/gallery/kitGalleryRequested';
@@ -11,14 +10,10 @@ import { setupKit } from '@/ui/kit/setupKit';
 import { installTextStyleTransform } from '@/ui/text';
 
 import { installBackButtonRule } from './backButtonRule';
+import { GalleryApp } from './GalleryApp';
 import { startOtaUpdatePolicy } from './otaUpdatePolicy';
 import { StoreGate } from './StoreGate';
 import { wireLayers } from './wiring';
-
-/** The kit gallery is opened by hand in the browser only: its code is fetched when it is. */
-const GalleryApp = LazyScreen(() => import('./GalleryApp').then((loaded) => loaded.GalleryApp), {
-  preload: false,
-});
 
 /** The name the root component is registered under. */
 const appName = 'Pickwell';

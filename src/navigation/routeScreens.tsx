@@ -1,7 +1,7 @@
 // Which component draws each route. The routes of the main stack stay wrapped in LazyScreen, with
 // the module imported inside the loader, so that a screen is set up only when its route is first
 // opened (or fetched ahead once the first screen is up); on the web the screens of a signed-in
-// driver ship in a bundle of their own (signedInScreens), not in the one signing in waits for.
+// driver ship in a bundle of their own (deferredScreens), not in the one signing in waits for.
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
@@ -29,22 +29,22 @@ export const appStackScreens: {
   [R in LazyRoute]: ComponentType<AppScreenProps<R>>;
 } = {
   RequestDetail: LazyScreen<AppScreenProps<'RequestDetail'>>(() =>
-    import('./signedInScreens').then((loaded) => loaded.RequestDetailScreen),
+    import('./deferredScreens').then((loaded) => loaded.RequestDetailScreen),
   ),
   ItemDetails: LazyScreen<AppScreenProps<'ItemDetails'>>(() =>
-    import('./signedInScreens').then((loaded) => loaded.ItemDetailsScreen),
+    import('./deferredScreens').then((loaded) => loaded.ItemDetailsScreen),
   ),
   ExtendRequest: LazyScreen<AppScreenProps<'ExtendRequest'>>(() =>
-    import('./signedInScreens').then((loaded) => loaded.ExtendRequestScreen),
+    import('./deferredScreens').then((loaded) => loaded.ExtendRequestScreen),
   ),
   SerialsSearch: LazyScreen<AppScreenProps<'SerialsSearch'>>(() =>
-    import('./signedInScreens').then((loaded) => loaded.SerialsSearchScreen),
+    import('./deferredScreens').then((loaded) => loaded.SerialsSearchScreen),
   ),
   Scan: LazyScreen<AppScreenProps<'Scan'>>(() =>
-    import('./signedInScreens').then((loaded) => loaded.ScanScreen),
+    import('./deferredScreens').then((loaded) => loaded.ScanScreen),
   ),
   ChangePassword: LazyScreen<AppScreenProps<'ChangePassword'>>(() =>
-    import('./signedInScreens').then((loaded) => loaded.ChangePassword),
+    import('./deferredScreens').then((loaded) => loaded.ChangePassword),
   ),
 };
 
@@ -53,12 +53,12 @@ export const tabScreens: {
 } = {
   // Not needed for signing in.
   RequestListTab: LazyScreen<BottomTabScreenProps<MainTabParamList, 'RequestListTab'>>(() =>
-    import('./signedInScreens').then((loaded) => loaded.RequestListPage),
+    import('./deferredScreens').then((loaded) => loaded.RequestListPage),
   ),
   NotificationTab: LazyScreen<BottomTabScreenProps<MainTabParamList, 'NotificationTab'>>(() =>
-    import('./signedInScreens').then((loaded) => loaded.NotificationListScreen),
+    import('./deferredScreens').then((loaded) => loaded.NotificationListScreen),
   ),
   ProfileTab: LazyScreen<BottomTabScreenProps<MainTabParamList, 'ProfileTab'>>(() =>
-    import('./signedInScreens').then((loaded) => loaded.ProfileScreen),
+    import('./deferredScreens').then((loaded) => loaded.ProfileScreen),
   ),
 };
