@@ -71,12 +71,14 @@ function probe(selector: string | null, text: string | null): string {
   `;
 }
 
+type Drawn = { drawnAt: number; parts: Record<string, number> };
+
 async function timeToDrawn(
   browser: Browser,
   url: string,
   script: string,
   cpuSlowdown: number,
-): Promise<number> {
+): Promise<Drawn> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     await context.addInitScript(script);
@@ -93,7 +95,25 @@ async function timeToDrawn(
         timeout: 120000,
       },
     );
-    return await page.evaluate(() => (window as unknown as { __drawnAt: number }).__drawnAt);
+    return await page.evaluate(() => {
+      const drawnAt = (window as unknown as { __drawnAt: number }).__drawnAt;
+      // Where the app's time goes, kept beside the figure: the last script fetched, the database
+      // wasm, the last font, and the app's own marks (session restored, fonts, store open).
+      const parts: Record<string, number> = {};
+      for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+        const kind = /\.js$/.test(entry.name)
+          ? 'scriptsMs'
+          : /\.wasm$/.test(entry.name)
+            ? 'wasmMs'
+            : /\.ttf$/.test(entry.name)
+              ? 'firstFontsMs'
+              : null;
+        if (kind !== null && entry.responseEnd <= drawnAt)
+          parts[kind] = Math.max(parts[kind] ?? 0, entry.responseEnd);
+      }
+      for (const mark of performance.getEntriesByType('mark')) parts[mark.name] = mark.startTime;
+      return { drawnAt, parts };
+    });
   } finally {
     await context.close();
   }
@@ -105,9 +125,9 @@ async function measureBoth(
   emptyUrl: string,
   emptyText: string,
   cpuSlowdown: number,
-): Promise<Record<string, number>> {
-  const app: number[] = [];
-  const empty: number[] = [];
+): Promise<{ figures: Record<string, number>; parts: Record<string, number> }> {
+  const app: Drawn[] = [];
+  const empty: Drawn[] = [];
   const appProbe = probe(signInField, null);
   const emptyProbe = probe(null, emptyText);
   // One of each, untimed, so that neither side is the one to warm the machine up.
@@ -117,9 +137,19 @@ async function measureBoth(
     app.push(await timeToDrawn(browser, appUrl, appProbe, cpuSlowdown));
     empty.push(await timeToDrawn(browser, emptyUrl, emptyProbe, cpuSlowdown));
   }
-  const appMs = median(app);
-  const emptyMs = median(empty);
-  return { appMs, emptyMs, ratio: Number((appMs / emptyMs).toPrecision(4)) };
+  const appMs = median(app.map((drawn) => drawn.drawnAt));
+  const emptyMs = median(empty.map((drawn) => drawn.drawnAt));
+  const names = new Set(app.flatMap((drawn) => Object.keys(drawn.parts)));
+  const parts = Object.fromEntries(
+    [...names].map((name) => [
+      name,
+      median(app.map((drawn) => drawn.parts[name]).filter((ms) => ms !== undefined)),
+    ]),
+  );
+  return {
+    figures: { appMs, emptyMs, ratio: Number((appMs / emptyMs).toPrecision(4)) },
+    parts: { ...parts, signInDrawnMs: appMs },
+  };
 }
 
 export const cases: SelfTimedCase[] = [
@@ -149,9 +179,14 @@ export const cases: SelfTimedCase[] = [
         browser = await chromium.launch({ executablePath: m.findChromium(), headless: true });
         const appUrl = `${app.appUrl}/`;
         const emptyUrl = `${empty.appUrl}/`;
+        const normal = await measureBoth(browser, appUrl, emptyUrl, m.emptyAppText, 1);
+        const slowed = await measureBoth(browser, appUrl, emptyUrl, m.emptyAppText, 4);
         return {
-          webStart: await measureBoth(browser, appUrl, emptyUrl, m.emptyAppText, 1),
-          webStart4x: await measureBoth(browser, appUrl, emptyUrl, m.emptyAppText, 4),
+          webStart: normal.figures,
+          webStart4x: slowed.figures,
+          // Of appMs, in ms from the page's start (medians): where the app's start-up goes.
+          webStartParts: normal.parts,
+          webStart4xParts: slowed.parts,
         };
       } finally {
         await browser?.close();

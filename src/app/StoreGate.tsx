@@ -23,10 +23,23 @@ import { RootContainer } from './RootContainer';
  */
 function openObjectStoreEarly(): void {
   ObjectStore.openDatabase()
-    .then(() => ObjectStore.warmUp())
+    .then(() => {
+      // For the start-up bench: when the store was open, and when it was read ahead.
+      globalThis.performance?.mark?.('ObjectStore:open');
+      return ObjectStore.warmUp();
+    })
+    .then(() => globalThis.performance?.mark?.('ObjectStore:warm'))
     .catch((error: unknown) => {
       log.warn('StoreGate: opening the object store early failed; the root tries again:', error);
     });
+}
+
+const marked = new Set<string>();
+
+function markOnce(name: string): void {
+  if (marked.has(name)) return;
+  marked.add(name);
+  globalThis.performance?.mark?.(name);
 }
 
 /** After the first screen is drawn, how long the fetch of the other screens waits. */
@@ -57,6 +70,8 @@ export function StoreGate() {
 
   // `store` set is "created"; the two may arrive in either order.
   const ready = store !== null && storeRehydrated && fontsSettled;
+  if (store !== null && storeRehydrated) markOnce('StoreGate:session');
+  if (fontsSettled) markOnce('StoreGate:fonts');
 
   // The screens not drawn first are fetched once the first one is up, while the driver reads it.
   useEffect(() => {
