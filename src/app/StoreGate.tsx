@@ -1,13 +1,11 @@
 // The root component: holds the screen on the loading placeholder until the session state store
 // exists and its saved state (token included) has been read back, and the app's fonts have
-// loaded (or failed to), then shows the app under the store's Provider. The object store starts
-// opening at the same moment, so that it is open (or nearly) when the root asks for it before
-// drawing the navigator, and is then read ahead between frames.
+// loaded (or failed to), then shows the app under the store's Provider. (The object store has
+// been opening since the script started: see openObjectStoreEarly.)
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { ObjectStore } from '@/data/store/ObjectStore';
 import { preloadLazyScreens } from '@/navigation/LazyScreen';
 import { createSessionStore, type SessionStore } from '@/session/sessionStore';
 import { LoadingScreen } from '@/ui/kit/LoadingScreen';
@@ -15,24 +13,6 @@ import { useAppFonts } from '@/ui/theme/fonts';
 
 import { log } from '@/core/log';
 import { RootContainer } from './RootContainer';
-
-/**
- * Opens the object store alongside the session's restore and the fonts, then reads its tables and
- * records ahead, a slice between frames. The root still waits for the open before the navigator;
- * a failure here is tried again (and reported) there.
- */
-function openObjectStoreEarly(): void {
-  ObjectStore.openDatabase()
-    .then(() => {
-      // For the start-up bench: when the store was open, and when it was read ahead.
-      globalThis.performance?.mark?.('ObjectStore:open');
-      return ObjectStore.warmUp();
-    })
-    .then(() => globalThis.performance?.mark?.('ObjectStore:warm'))
-    .catch((error: unknown) => {
-      log.warn('StoreGate: opening the object store early failed; the root tries again:', error);
-    });
-}
 
 const marked = new Set<string>();
 
@@ -52,7 +32,6 @@ export function StoreGate() {
 
   useEffect(() => {
     let mounted = true;
-    openObjectStoreEarly();
     createSessionStore(() => {
       if (mounted) setStoreRehydrated(true);
     })

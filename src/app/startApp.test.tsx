@@ -16,16 +16,20 @@ jest.mock('./backButtonRule', () => ({
   installBackButtonRule: () => mockSteps.push('installBackButtonRule'),
 }));
 jest.mock('./StoreGate', () => ({ StoreGate: () => null }));
+jest.mock('./openObjectStoreEarly', () => ({
+  openObjectStoreEarly: () => mockSteps.push('openObjectStoreEarly'),
+}));
 jest.mock('./wiring', () => ({ wireLayers: () => mockSteps.push('wireLayers') }));
 jest.mock('./otaUpdatePolicy', () => ({ startOtaUpdatePolicy: () => () => {} }));
 
 describe('process entry', () => {
-  it('wires the layers, prepares the kit, the text style and the back-button rule before registering "Pickwell"', () => {
+  it('starts opening the object store first, wires the layers, prepares the kit, the text style and the back-button rule before registering "Pickwell"', () => {
     const register = jest
       .spyOn(AppRegistry, 'registerComponent')
       .mockImplementation(() => 'Pickwell');
     startApp();
     expect(mockSteps).toEqual([
+      'openObjectStoreEarly',
       'wireLayers',
       'setupKit',
       'installTextStyleTransform',

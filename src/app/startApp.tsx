@@ -11,6 +11,7 @@ import { installTextStyleTransform } from '@/ui/text';
 
 import { installBackButtonRule } from './backButtonRule';
 import { GalleryApp } from './GalleryApp';
+import { openObjectStoreEarly } from './openObjectStoreEarly';
 import { startOtaUpdatePolicy } from './otaUpdatePolicy';
 import { StoreGate } from './StoreGate';
 import { wireLayers } from './wiring';
@@ -26,6 +27,8 @@ function UpdatingApp() {
 
 /** Runs once when the app's script starts. */
 export function startApp(): void {
+  // First: the store's worker and file take longest to get ready, and nothing here needs them.
+  openObjectStoreEarly();
   // Before anything can sign out, show a server message or follow a link.
   wireLayers();
   setupKit();

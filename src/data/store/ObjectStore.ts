@@ -29,7 +29,11 @@ function setCurrent(store: StoreHandle | null): void {
 
 async function openDefaultDriver(): Promise<SqlDriver> {
   const { openSqliteDriver } = await import('@/platform/sqliteDriver');
-  return openSqliteDriver(STORE_FILE);
+  // For the start-up bench: the driver's code is here, its worker and file are next.
+  globalThis.performance?.mark?.('ObjectStore:driverCode');
+  const driver = await openSqliteDriver(STORE_FILE);
+  globalThis.performance?.mark?.('ObjectStore:driverOpen');
+  return driver;
 }
 
 export const ObjectStore = {
