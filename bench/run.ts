@@ -166,7 +166,9 @@ async function main(): Promise<void> {
       for (const [key, figures] of Object.entries(entries)) {
         results[key] = figures;
         const line = Object.entries(figures)
-          .map(([name, ms]) => `${name} ${ms.toFixed(1)} ms`)
+          .map(([name, value]) =>
+            name === 'ratio' ? `ratio ${value.toFixed(3)}` : `${name} ${value.toFixed(1)} ms`,
+          )
           .join(', ');
         console.log(`${key.padEnd(28)}${line}`);
       }

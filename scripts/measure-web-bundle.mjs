@@ -6,76 +6,19 @@
 // app is written into a temporary folder that borrows this project's node_modules, so its
 // versions are ours. Prints {"appGzBytes", "emptyGzBytes", "ratio"} as the last line (the
 // webBundle bench case), with the files of each side above it.
-import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { buildWebApp, pinnedDemoBuildEnv, projectRoot } from '../demo-server/webBuild.mjs';
+import { buildEmptyApp, emptyAppText, writeEmptyApp } from '../bench/support/emptyApp.mjs';
+import { buildWebApp, pinnedDemoBuildEnv } from '../demo-server/webBuild.mjs';
 import { findChromium } from '../e2e/support/chromium.mjs';
 import { startServer } from '../e2e/support/server.mjs';
 
-const emptyAppText = 'first frame';
 const signInPlaceholder = 'شناسه';
-
-/** The versions an empty app of this SDK declares, as this project has them. */
-function emptyAppPackage() {
-  const ours = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8'));
-  const names = ['expo', 'react', 'react-dom', 'react-native', 'react-native-web'];
-  names.push('@expo/metro-runtime');
-  const dependencies = Object.fromEntries(names.map((name) => [name, ours.dependencies[name]]));
-  return { name: 'empty-app', version: '1.0.0', private: true, main: 'index.js', dependencies };
-}
-
-function writeEmptyApp(dir) {
-  mkdirSync(dir, { recursive: true });
-  symlinkSync(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  writeFileSync(join(dir, 'package.json'), JSON.stringify(emptyAppPackage(), null, 2));
-  writeFileSync(
-    join(dir, 'app.json'),
-    JSON.stringify({
-      expo: { name: 'empty', slug: 'empty', web: { bundler: 'metro', output: 'single' } },
-    }),
-  );
-  writeFileSync(
-    join(dir, 'index.js'),
-    `import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
-
-function App() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>${emptyAppText}</Text>
-    </View>
-  );
-}
-
-registerRootComponent(App);
-`,
-  );
-}
-
-function buildEmptyApp(dir, outputDir) {
-  return new Promise((resolveBuild, rejectBuild) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
-      cwd: dir,
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', rejectBuild);
-    child.on('close', (code) =>
-      code === 0
-        ? resolveBuild()
-        : rejectBuild(new Error(`the empty app did not build:\n${output.slice(-4000)}`)),
-    );
-  });
-}
 
 /** Opens the page and sums the gzipped bytes of every script fetched until `ready` resolves. */
 async function scriptBytes(browser, distDir, dataDir, ready) {

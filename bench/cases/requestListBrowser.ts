@@ -2,7 +2,8 @@
 // driver seeded with 30, 300 and 3,000 requests over ten windows. For each size: from the tab's
 // first render to its first rows drawn (after a reload, the list read from the stored data), one
 // search keystroke, and a save of the order after one move (with `firstReadMs`, the part of the
-// first rows spent in the store's first read). The 30-request list is the baseline of the others. Set PICKWELL_BENCH_DIST to a web build (demo flavour, API under /api) to skip
+// first rows spent in the store's first read, and `reloadToRowsMs`, the whole wait from the
+// reload). The 30-request list is the baseline of the others. Set PICKWELL_BENCH_DIST to a web build (demo flavour, API under /api) to skip
 // the build.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -79,8 +80,11 @@ async function signIn(page: Page, appUrl: string): Promise<void> {
   await page.waitForSelector('[data-testid^="request-row-"]', { timeout: 60000 });
 }
 
-/** From the tab's first render to its first row drawn, and to its first store read returned. */
-async function firstRowsMs(page: Page): Promise<[number, number]> {
+/**
+ * From the tab's first render to its first row drawn and to its first store read returned, and
+ * from the page's start (the reload) to its first row drawn.
+ */
+async function firstRowsMs(page: Page): Promise<[number, number, number]> {
   await page.reload({ waitUntil: 'domcontentloaded' });
   await page.waitForSelector('[data-testid^="request-row-"]', { timeout: 60000 });
   return page.evaluate(() => {
@@ -88,7 +92,11 @@ async function firstRowsMs(page: Page): Promise<[number, number]> {
     const [mount] = performance.getEntriesByName('RequestListTab:mount');
     if (mount === undefined) throw new Error('no mount mark');
     const [read] = performance.getEntriesByName('RequestListTab:read');
-    return [probe.firstRowAt - mount.startTime, (read?.startTime ?? Number.NaN) - mount.startTime];
+    return [
+      probe.firstRowAt - mount.startTime,
+      (read?.startTime ?? Number.NaN) - mount.startTime,
+      probe.firstRowAt,
+    ];
   });
 }
 
@@ -143,10 +151,12 @@ async function measureSize(
     await signIn(page, server.appUrl);
     const firstRows: number[] = [];
     const firstReads: number[] = [];
+    const fromStart: number[] = [];
     for (let run = 0; run < runs; run++) {
-      const [rows, read] = await firstRowsMs(page);
+      const [rows, read, start] = await firstRowsMs(page);
       firstRows.push(rows);
       firstReads.push(read);
+      fromStart.push(start);
     }
 
     await page.getByTestId('request-list-header-action-0').click();
@@ -165,6 +175,8 @@ async function measureSize(
       saveOrderMs: median(saves),
       // Of firstRowsMs: the part spent in the store's first read (rows loaded from the database).
       firstReadMs: median(firstReads),
+      // The whole wait after a reload, page start to first rows: what reading ahead may not hide.
+      reloadToRowsMs: median(fromStart),
     };
   } finally {
     await context.close();

@@ -2,10 +2,16 @@
 // "#kit-gallery"): the kit with its fonts and the overlays its samples raise, without a session.
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { KitGallery } from '@/ui/gallery';
+import { LazyScreen } from '@/navigation/LazyScreen';
 import { LoadingScreen } from '@/ui/kit/LoadingScreen';
 import { AlertHost, ToastHost } from '@/ui/overlays';
 import { useAppFonts, useRemainingFonts } from '@/ui/theme/fonts';
+
+/** Opened by hand in the browser only: its code comes with the signed-in screens, when asked for. */
+const KitGallery = LazyScreen(
+  () => import('@/navigation/deferredScreens').then((loaded) => loaded.KitGallery),
+  { preload: false },
+);
 
 export function GalleryApp() {
   const fontsSettled = useAppFonts();

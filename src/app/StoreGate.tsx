@@ -1,16 +1,29 @@
 // The root component: holds the screen on the loading placeholder until the session state store
 // exists and its saved state (token included) has been read back, and the app's fonts have
-// loaded (or failed to), then shows the app under the store's Provider.
+// loaded (or failed to), then shows the app under the store's Provider. (The object store has
+// been opening since the script started: see openObjectStoreEarly.)
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { preloadLazyScreens } from '@/navigation/LazyScreen';
 import { createSessionStore, type SessionStore } from '@/session/sessionStore';
 import { LoadingScreen } from '@/ui/kit/LoadingScreen';
 import { useAppFonts } from '@/ui/theme/fonts';
 
 import { log } from '@/core/log';
 import { RootContainer } from './RootContainer';
+
+const marked = new Set<string>();
+
+function markOnce(name: string): void {
+  if (marked.has(name)) return;
+  marked.add(name);
+  globalThis.performance?.mark?.(name);
+}
+
+/** After the first screen is drawn, how long the fetch of the other screens waits. */
+const PRELOAD_DELAY_MS = 1000;
 
 export function StoreGate() {
   const [store, setStore] = useState<SessionStore | null>(null);
@@ -36,6 +49,15 @@ export function StoreGate() {
 
   // `store` set is "created"; the two may arrive in either order.
   const ready = store !== null && storeRehydrated && fontsSettled;
+  if (store !== null && storeRehydrated) markOnce('StoreGate:session');
+  if (fontsSettled) markOnce('StoreGate:fonts');
+
+  // The screens not drawn first are fetched once the first one is up, while the driver reads it.
+  useEffect(() => {
+    if (!ready) return;
+    const timer = setTimeout(() => void preloadLazyScreens(), PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [ready]);
   return (
     <SafeAreaProvider>
       {ready ? (

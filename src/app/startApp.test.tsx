@@ -24,6 +24,9 @@ jest.mock('./backButtonRule', () => ({
 }));
 jest.mock('./wiring', () => ({ wireLayers: mockPreparation('layers wired') }));
 jest.mock('./StoreGate', () => ({ StoreGate: () => null }));
+jest.mock('./openObjectStoreEarly', () => ({
+  openObjectStoreEarly: mockPreparation('store opening'),
+}));
 jest.mock('./otaUpdatePolicy', () => ({ startOtaUpdatePolicy: () => () => {} }));
 
 describe('process entry', () => {
@@ -35,7 +38,16 @@ describe('process entry', () => {
 
     startApp();
 
-    const everything = ['back-button rule', 'kit', 'layers wired', 'right to left', 'text style'];
+    const everything = [
+      'back-button rule',
+      'kit',
+      'layers wired',
+      'right to left',
+      'store opening',
+      'text style',
+    ];
+    // The database takes longest to open: it starts before anything else is prepared.
+    expect([...mockPrepared][0]).toBe('store opening');
     const root = mockRegistered[0]?.component;
     expect(root).toEqual(expect.any(Function));
     expect([...mockRegistered].sort((a, b) => a.name.localeCompare(b.name))).toEqual([

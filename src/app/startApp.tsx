@@ -4,13 +4,14 @@ import { useEffect } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { applyRightToLeft } from '@/platform/rtl';
-import { kitGalleryEnabled } from '@/ui/gallery';
+import { kitGalleryEnabled } from '@/ui/gallery/kitGalleryEnabled';
 import { kitGalleryRequested } from '@/ui/gallery/kitGalleryRequested';
 import { setupKit } from '@/ui/kit/setupKit';
 import { installTextStyleTransform } from '@/ui/text';
 
 import { installBackButtonRule } from './backButtonRule';
 import { GalleryApp } from './GalleryApp';
+import { openObjectStoreEarly } from './openObjectStoreEarly';
 import { startOtaUpdatePolicy } from './otaUpdatePolicy';
 import { StoreGate } from './StoreGate';
 import { wireLayers } from './wiring';
@@ -26,6 +27,8 @@ function UpdatingApp() {
 
 /** Runs once when the app's script starts. */
 export function startApp(): void {
+  // First: the store's worker and file take longest to get ready, and nothing here needs them.
+  openObjectStoreEarly();
   // Before anything can sign out, show a server message or follow a link.
   wireLayers();
   setupKit();

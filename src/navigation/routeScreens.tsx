@@ -1,16 +1,15 @@
-// Which component draws each route; each pickup screen inside an error boundary of its own. The routes of the main stack stay wrapped in LazyScreen, with
-// the module required inside the loader, so that a screen is set up only when its route is first
-// opened.
+// Which component draws each route; each pickup screen inside an error boundary of its own. The
+// routes of the main stack stay wrapped in LazyScreen, with the module imported inside the loader,
+// so that a screen is set up only when its route is first opened (or fetched ahead once the first
+// screen is up); on the web the screens of a signed-in driver ship in a bundle of their own
+// (deferredScreens), not in the one signing in waits for.
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { NotificationListScreen } from '@/screens/notifications';
-import { RequestListPage } from '@/screens/pickup/requestList';
 import { AuthLoading } from '@/session/screens/AuthLoading';
 import { IntroPage } from '@/session/screens/IntroPage';
 import { Login } from '@/session/screens/Login';
-import { ProfileScreen } from '@/session/screens/Profile';
 
 import { LazyScreen } from './LazyScreen';
 import { withScreenBoundary } from './screenBoundary';
@@ -33,61 +32,54 @@ export const appStackScreens: {
 } = {
   RequestDetail: withScreenBoundary(
     'RequestDetail',
-    LazyScreen<AppScreenProps<'RequestDetail'>>(() => {
-      type Module = typeof import('@/screens/pickup/requestDetail');
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const loaded: Module = require('@/screens/pickup/requestDetail');
-      return loaded.RequestDetailScreen;
-    }),
+    LazyScreen<AppScreenProps<'RequestDetail'>>(() =>
+      import('./deferredScreens').then((loaded) => loaded.RequestDetailScreen),
+    ),
   ),
   ItemDetails: withScreenBoundary(
     'ItemDetails',
-    LazyScreen<AppScreenProps<'ItemDetails'>>(() => {
-      type Module = typeof import('@/screens/pickup/itemDetails/ItemDetailsScreen');
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const loaded: Module = require('@/screens/pickup/itemDetails/ItemDetailsScreen');
-      return loaded.ItemDetailsScreen;
-    }),
+    LazyScreen<AppScreenProps<'ItemDetails'>>(() =>
+      import('./deferredScreens').then((loaded) => loaded.ItemDetailsScreen),
+    ),
   ),
   ExtendRequest: withScreenBoundary(
     'ExtendRequest',
-    LazyScreen<AppScreenProps<'ExtendRequest'>>(() => {
-      type Module = typeof import('@/screens/pickup/extendRequest');
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const loaded: Module = require('@/screens/pickup/extendRequest');
-      return loaded.ExtendRequestScreen;
-    }),
+    LazyScreen<AppScreenProps<'ExtendRequest'>>(() =>
+      import('./deferredScreens').then((loaded) => loaded.ExtendRequestScreen),
+    ),
   ),
   SerialsSearch: withScreenBoundary(
     'SerialsSearch',
-    LazyScreen<AppScreenProps<'SerialsSearch'>>(() => {
-      type Module = typeof import('@/screens/pickup/scan/SerialsSearchScreen');
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const loaded: Module = require('@/screens/pickup/scan/SerialsSearchScreen');
-      return loaded.SerialsSearchScreen;
-    }),
+    LazyScreen<AppScreenProps<'SerialsSearch'>>(() =>
+      import('./deferredScreens').then((loaded) => loaded.SerialsSearchScreen),
+    ),
   ),
   Scan: withScreenBoundary(
     'Scan',
-    LazyScreen<AppScreenProps<'Scan'>>(() => {
-      type Module = typeof import('@/screens/pickup/scan/ScanScreen');
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const loaded: Module = require('@/screens/pickup/scan/ScanScreen');
-      return loaded.ScanScreen;
-    }),
+    LazyScreen<AppScreenProps<'Scan'>>(() =>
+      import('./deferredScreens').then((loaded) => loaded.ScanScreen),
+    ),
   ),
-  ChangePassword: LazyScreen<AppScreenProps<'ChangePassword'>>(() => {
-    type Module = typeof import('@/session/screens/ChangePassword');
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const loaded: Module = require('@/session/screens/ChangePassword');
-    return loaded.ChangePassword;
-  }),
+  ChangePassword: LazyScreen<AppScreenProps<'ChangePassword'>>(() =>
+    import('./deferredScreens').then((loaded) => loaded.ChangePassword),
+  ),
 };
 
 export const tabScreens: {
   [R in keyof MainTabParamList]: ComponentType<BottomTabScreenProps<MainTabParamList, R>>;
 } = {
-  RequestListTab: withScreenBoundary('RequestListTab', RequestListPage, true),
-  NotificationTab: NotificationListScreen,
-  ProfileTab: ProfileScreen,
+  // Not needed for signing in.
+  RequestListTab: withScreenBoundary(
+    'RequestListTab',
+    LazyScreen<BottomTabScreenProps<MainTabParamList, 'RequestListTab'>>(() =>
+      import('./deferredScreens').then((loaded) => loaded.RequestListPage),
+    ),
+    true,
+  ),
+  NotificationTab: LazyScreen<BottomTabScreenProps<MainTabParamList, 'NotificationTab'>>(() =>
+    import('./deferredScreens').then((loaded) => loaded.NotificationListScreen),
+  ),
+  ProfileTab: LazyScreen<BottomTabScreenProps<MainTabParamList, 'ProfileTab'>>(() =>
+    import('./deferredScreens').then((loaded) => loaded.ProfileScreen),
+  ),
 };

@@ -9,6 +9,7 @@ import {
   type RequestItemObject,
   type RequestObject,
 } from '../records';
+import { recordFields } from '../store/sealedRecord';
 import type { Database } from '../store/types';
 import { compareTimeWindows } from './timeWindows';
 
@@ -28,7 +29,8 @@ export function readRequestGroups(database: Database): readonly RequestGroup[] {
   // holds a window is only needed to settle windows that compare equal, which is rare.
   const byTitle = new Map<string, RequestObject[]>();
   for (const request of database.objects('RequestObject').sorted('priority')) {
-    const { timeScope } = request;
+    // Read past the store's seal (a proxy reads slower); the sealed record is what is handed on.
+    const { timeScope } = recordFields(request);
     const group = byTitle.get(timeScope);
     if (group === undefined) byTitle.set(timeScope, [request]);
     else group.push(request);

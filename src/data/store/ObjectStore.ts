@@ -8,11 +8,14 @@ import type { Database } from './types';
 /** The app's default store file. */
 export const STORE_FILE = 'pickwell.db';
 
-let current: (Database & { close(): void }) | null = null;
+/** The open store: a `Database` that can also be closed and read ahead of its first use. */
+type StoreHandle = Database & { close(): void; warmUp?(): Promise<void> };
+
+let current: StoreHandle | null = null;
 let opening: Promise<Database> | null = null;
 const handleListeners = new Set<() => void>();
 
-function setCurrent(store: (Database & { close(): void }) | null): void {
+function setCurrent(store: StoreHandle | null): void {
   if (store === current) return;
   current = store;
   for (const listener of [...handleListeners]) {
@@ -26,7 +29,11 @@ function setCurrent(store: (Database & { close(): void }) | null): void {
 
 async function openDefaultDriver(): Promise<SqlDriver> {
   const { openSqliteDriver } = await import('@/platform/sqliteDriver');
-  return openSqliteDriver(STORE_FILE);
+  // For the start-up bench: the driver's code is here, its worker and file are next.
+  globalThis.performance?.mark?.('ObjectStore:driverCode');
+  const driver = await openSqliteDriver(STORE_FILE);
+  globalThis.performance?.mark?.('ObjectStore:driverOpen');
+  return driver;
 }
 
 export const ObjectStore = {
@@ -56,6 +63,14 @@ export const ObjectStore = {
     return attempt;
   },
 
+  /**
+   * Reads the open store's tables and records ahead of the first screen's read, a slice at a
+   * time between frames; nothing when no store is open.
+   */
+  warmUp(): Promise<void> {
+    return current?.warmUp?.() ?? Promise.resolve();
+  },
+
   /** The open store; throws when it has not been opened. */
   getDatabase(): Database {
     if (current === null) throw new Error('ObjectStore: the store is not open');
@@ -70,7 +85,7 @@ export const ObjectStore = {
   },
 
   /** Installs an already opened store (test support). */
-  installDatabase(store: (Database & { close(): void }) | null): void {
+  installDatabase(store: StoreHandle | null): void {
     setCurrent(store);
   },
 

@@ -20,7 +20,7 @@ import { resolveRequest } from './requestRecords';
 import { encodeValue, type Row } from './rowCodec';
 import { SEQ_COLUMN, kindNames, quoteName, schema, type FieldSpec, type KindSpec } from './schema';
 import { SqlWriter } from './SqlWriter';
-import { Table, loadTable } from './Table';
+import { Table, TableLoader } from './Table';
 import type { Condition, CreateValues, Database, Results } from './types';
 import {
   StoreError,
@@ -88,6 +88,11 @@ export class StoreEngine implements Database, QuerySource, RecordSource {
   private readonly writer: SqlWriter;
   /** The loaded tables, by the kind's index in the layout. */
   private tables: (Table | undefined)[] = [];
+  /** Tables being read ahead by `warmUp`, by the same index, until finished. */
+  private loaders: (TableLoader | undefined)[] = [];
+  /** Where `warmUp` is in resolving request records: the ids to do, and how far it got. */
+  private warmIds: number[] | null = null;
+  private warmNext = 0;
   /** Resolved request records by id; a change of a request, its customer or an item drops one. */
   private readonly requestRecords = new Map<number, RequestObject>();
   /** Which requests link an item id / a customer row; built when a change first needs it. */
@@ -138,6 +143,49 @@ export class StoreEngine implements Database, QuerySource, RecordSource {
     this.closed = true;
     this.dropMirror();
     this.driver.close();
+  }
+
+  // Reading ahead
+
+  /**
+   * Reads every table and resolves every request record ahead of the first screen's read, in
+   * slices of about `sliceMs` between which it waits for `pause`, so that drawing goes on
+   * meanwhile. A read that comes first finishes what it needs at once; writes go on as usual.
+   * Resolves when all is read, or when the store is closed.
+   */
+  async warmUp(pause: () => Promise<void> = nextTurn, sliceMs = 8): Promise<void> {
+    for (;;) {
+      if (this.closed) return;
+      if (this.depth === 0) {
+        const start = performance.now();
+        let more: boolean;
+        do more = this.warmStep();
+        while (more && performance.now() - start < sliceMs);
+        if (!more) return;
+      }
+      await pause();
+    }
+  }
+
+  /** One piece of the read-ahead; false once nothing is left. */
+  private warmStep(): boolean {
+    for (const kind of kindNames) {
+      const spec = schema[kind];
+      if (this.tables[spec.index] !== undefined) continue;
+      this.writer.flush();
+      const loader = this.loaders[spec.index] ?? new TableLoader(spec);
+      this.loaders[spec.index] = loader;
+      if (!loader.step(this.driver)) {
+        this.loaders[spec.index] = undefined;
+        this.tables[spec.index] = loader.table;
+      }
+      return true;
+    }
+    this.warmIds ??= [...this.table('RequestObject').rows.keys()];
+    const ids = this.warmIds;
+    const end = Math.min(ids.length, this.warmNext + 100);
+    for (; this.warmNext < end; this.warmNext++) this.requestRecord(ids[this.warmNext]);
+    return this.warmNext < ids.length;
   }
 
   // Transactions
@@ -332,6 +380,9 @@ export class StoreEngine implements Database, QuerySource, RecordSource {
 
   private dropMirror(): void {
     this.tables = [];
+    this.loaders = [];
+    this.warmIds = null;
+    this.warmNext = 0;
     this.requestRecords.clear();
     this.itemOwners = null;
     this.customerOwners = null;
@@ -433,7 +484,9 @@ export class StoreEngine implements Database, QuerySource, RecordSource {
     const loaded = this.tables[spec.index];
     if (loaded !== undefined) return loaded;
     this.writer.flush();
-    const table = loadTable(this.driver, spec);
+    // A read-ahead begun by `warmUp` is finished here, from the page it had reached.
+    const table = (this.loaders[spec.index] ?? new TableLoader(spec)).finish(this.driver);
+    this.loaders[spec.index] = undefined;
     this.tables[spec.index] = table;
     return table;
   }
@@ -615,6 +668,7 @@ export class StoreEngine implements Database, QuerySource, RecordSource {
       nextSeq = (typeof top?.top === 'number' ? top.top : 0) + 1;
     }
     this.writer.run(`DELETE FROM ${quoteName(spec.kind)}`);
+    this.loaders[spec.index] = undefined;
     this.tables[spec.index] = new Table(nextSeq);
     this.caches[spec.index].reset();
     if (spec.kind === 'RequestObject') {
@@ -682,6 +736,10 @@ export class StoreEngine implements Database, QuerySource, RecordSource {
     }
     return list;
   }
+}
+
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 function addOwner(owners: Map<number, number | number[]>, key: number, id: number): void {

@@ -77,6 +77,15 @@ test.each([
     },
   ],
   [
+    'this layout’s fingerprint but a table gone',
+    (path: string) => {
+      openStore(openNodeSqliteDriver(path)).close();
+      const raw = openNodeSqliteDriver(path);
+      raw.exec('DROP TABLE "RequestItemObject"');
+      raw.close();
+    },
+  ],
+  [
     'a file that is not a database',
     (path: string) => writeFileSync(path, 'not a database at all '.repeat(200)),
   ],

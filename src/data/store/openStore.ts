@@ -2,33 +2,34 @@
 // with another layout (or one that cannot be read at all) is deleted and started anew. There is
 // no migration: what the store holds comes back from the server with the next download.
 import { log } from '@/core/log';
-import type { SqlDriver } from '@/platform/sqliteDriverTypes';
+import type { SqlDriver, SqlRow } from '@/platform/sqliteDriverTypes';
 
 import { createTableSql, kindNames, layoutFingerprint, schema } from './schema';
 import { StoreEngine } from './StoreEngine';
 
 const LAYOUT_TABLE = '_layout';
 
-function storedFingerprint(driver: SqlDriver): string | null {
+/**
+ * Whether the file holds this layout: its fingerprint (one row of the layout table) and every
+ * table. Asked in one statement: on the web each call is a round trip to the database worker, on
+ * the path to the first screen. A file without the layout table (or one that cannot be read) does
+ * not hold it.
+ */
+function holdsLayout(driver: SqlDriver, fingerprint: string): boolean {
+  let row: SqlRow | undefined;
   try {
-    const rows = driver.all(`SELECT fingerprint FROM ${LAYOUT_TABLE}`);
-    const value = rows.length === 1 ? rows[0].fingerprint : null;
-    return typeof value === 'string' ? value : null;
-  } catch {
-    return null;
-  }
-}
-
-/** A file whose fingerprint matches but that lacks a table is of another layout too. */
-function hasEveryTable(driver: SqlDriver): boolean {
-  try {
-    const tables = new Set(
-      driver.all("SELECT name FROM sqlite_master WHERE type = 'table'").map((row) => row.name),
+    [row] = driver.all(
+      `SELECT (SELECT COUNT(*) FROM ${LAYOUT_TABLE}) AS count,` +
+        ` (SELECT fingerprint FROM ${LAYOUT_TABLE} LIMIT 1) AS fingerprint,` +
+        " (SELECT json_group_array(name) FROM sqlite_master WHERE type = 'table') AS tables",
     );
-    return kindNames.every((kind) => tables.has(kind));
   } catch {
     return false;
   }
+  if (row === undefined || row.count !== 1 || row.fingerprint !== fingerprint) return false;
+  const names: unknown = typeof row.tables === 'string' ? JSON.parse(row.tables) : [];
+  const tables = new Set(Array.isArray(names) ? names : []);
+  return kindNames.every((kind) => tables.has(kind));
 }
 
 function isEmptyFile(driver: SqlDriver): boolean {
@@ -46,7 +47,7 @@ function createLayout(driver: SqlDriver, fingerprint: string): void {
 /** Opens the store on an open driver; the store owns the driver from now on. */
 export function openStore(driver: SqlDriver): StoreEngine {
   const fingerprint = layoutFingerprint();
-  if (storedFingerprint(driver) !== fingerprint || !hasEveryTable(driver)) {
+  if (!holdsLayout(driver, fingerprint)) {
     try {
       if (!isEmptyFile(driver)) {
         log.info('ObjectStore: the stored layout differs; starting with an empty store');

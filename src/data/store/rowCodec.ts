@@ -68,6 +68,15 @@ export function decodeRow(spec: KindSpec, sqlRow: SqlRow): Row {
   return Object.freeze(recordShapes[spec.kind](values));
 }
 
+/** A row from its stored values in layout order, starting at `offset` of the list. */
+export function decodeRowValues(spec: KindSpec, stored: readonly SqlValue[], offset: number): Row {
+  const { fields } = spec;
+  const values: StoredValue[] = new Array(fields.length);
+  for (let index = 0; index < fields.length; index++)
+    values[index] = decodeValue(spec, fields[index], stored[offset + index] ?? null);
+  return Object.freeze(recordShapes[spec.kind](values));
+}
+
 export function rowSeq(sqlRow: SqlRow): number {
   const seq = sqlRow[SEQ_COLUMN];
   if (typeof seq !== 'number') throw new StoreError('stored row without a row number');

@@ -17,7 +17,23 @@ const traps: ProxyHandler<object> = {
   setPrototypeOf: () => refuse('prototype'),
 };
 
+/** The frozen record behind each sealed one, for the store's own reads (a proxy reads slower). */
+const behind = new WeakMap<object, object>();
+
 /** The frozen record behind a proxy that throws on every change. */
 export function sealRecord<T extends object>(record: T): T {
-  return new Proxy<T>(Object.isFrozen(record) ? record : Object.freeze(record), traps);
+  const frozen = Object.isFrozen(record) ? record : Object.freeze(record);
+  const sealed = new Proxy<T>(frozen, traps);
+  behind.set(sealed, frozen);
+  return sealed;
+}
+
+/**
+ * The fields of a record handed out by the store, read without the proxy: the frozen record
+ * itself (a record that is not sealed is given back as it is). For code that reads many fields of
+ * many records and hands none of them on — the upload body, the list's grouping; what it hands on
+ * must be the sealed record.
+ */
+export function recordFields<T extends object>(record: T): T {
+  return (behind.get(record) as T | undefined) ?? record;
 }

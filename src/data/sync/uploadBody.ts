@@ -1,6 +1,7 @@
 // The body of POST "/sync": the stamped requests with the driver's work on their items, in the
 // member order and the forms the server reads. Nothing else of a request or item is sent.
 import type { RequestItemObject, RequestObject } from '@/data/records';
+import { recordFields } from '@/data/store/sealedRecord';
 
 export type UploadItem = {
   readonly id: number;
@@ -49,7 +50,9 @@ export function coordinateTexts(
   return { latitude: String(latitude), longitude: String(longitude) };
 }
 
-function uploadItem(item: RequestItemObject): UploadItem {
+function uploadItem(sealed: RequestItemObject): UploadItem {
+  // Read past the store's seal: every field is copied into the body, none is handed on.
+  const item = recordFields(sealed);
   return {
     id: item.id,
     status: item.status ?? null,
@@ -61,7 +64,8 @@ function uploadItem(item: RequestItemObject): UploadItem {
   };
 }
 
-function uploadRequest(request: RequestObject): UploadRequest {
+function uploadRequest(sealed: RequestObject): UploadRequest {
+  const request = recordFields(sealed);
   const position = coordinateTexts(request.latitude, request.longitude);
   // Members are written in this order on purpose: the body's text keeps it.
   return {

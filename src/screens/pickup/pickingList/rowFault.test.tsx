@@ -6,12 +6,14 @@ import type { ComponentProps, ComponentType } from 'react';
 import { setLogSink } from '@/core/log';
 import { readRequest } from '@/data/pickup';
 import type { Database } from '@/data/store/types';
-import { tabScreens } from '@/navigation/routeScreens';
+import { withScreenBoundary } from '@/navigation/screenBoundary';
 import { renderWithSession } from '@test/support/renderWithSession';
 import { errorBoundaryTexts } from '@/ui/page';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 
 import { seedRequests } from '@test/support/storedRequests';
+
+import { RequestListPage } from '../requestList';
 
 const mockFaulty = { id: 2 };
 jest.mock('./parts/PickingRow', () => {
@@ -49,8 +51,13 @@ test('a row that throws shows the notice, logs once, leaves the store alone, and
     { id: 2, status: 'failed_pickup', stamped: true },
   ]);
   const before = readRequest(database, 2);
-  // The tab as the navigator draws it; the list itself reads no navigation props.
-  const RequestListTab = tabScreens.RequestListTab as unknown as ComponentType;
+  // The tab inside its boundary, as the route table wraps it (there the page itself is fetched on
+  // first use); the list reads no navigation props.
+  const RequestListTab = withScreenBoundary(
+    'RequestListTab',
+    RequestListPage as unknown as ComponentType,
+    true,
+  );
   await renderWithSession(<RequestListTab />, {
     user: { isLoggedIn: true },
     returnRequest: { status: 'picking' },

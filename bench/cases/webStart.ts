@@ -1,0 +1,198 @@
+// Start-up in the browser: from the page's start to a usable sign-in screen (its identifier field
+// drawn), against an empty Expo app of the same versions up to its first frame. Both are built
+// here (the empty app by bench/support/emptyApp.mjs, as for webBundle), served by the demo server
+// with the same headers and opened cold (a new browser context each run) in Debian's Chromium at
+// 390×844; medians of 5 runs of each, alternating, in one run. `webStart4x` is the same with the
+// CPU slowed 4× through the DevTools protocol.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import type { SelfTimedCase } from '../benchCase';
+
+const runs = 5;
+const root = join(__dirname, '..', '..');
+const signInField = 'input[placeholder="شناسه"]';
+
+type Server = { appUrl: string; stop(): Promise<void> };
+type Modules = {
+  startServer(options: { distDir: string; dataDir: string }): Promise<Server>;
+  findChromium(): string;
+  buildWebApp(
+    dir: string,
+    options: { quiet: boolean; env: NodeJS.ProcessEnv; timeoutMs?: number },
+  ): Promise<void>;
+  pinnedDemoBuildEnv(): NodeJS.ProcessEnv;
+  writeEmptyApp(dir: string): void;
+  buildEmptyApp(dir: string, outputDir: string): Promise<void>;
+  emptyAppText: string;
+};
+
+async function load(path: string): Promise<Record<string, unknown>> {
+  return (await import(pathToFileURL(join(root, path)).href)) as Record<string, unknown>;
+}
+
+async function modules(): Promise<Modules> {
+  const loaded = await Promise.all(
+    [
+      'e2e/support/server.mjs',
+      'e2e/support/chromium.mjs',
+      'demo-server/webBuild.mjs',
+      'bench/support/emptyApp.mjs',
+    ].map(load),
+  );
+  return Object.assign({}, ...loaded) as Modules;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  const value =
+    sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  return Number(value.toFixed(1));
+}
+
+// In the page: the frame after the wanted element first appears, in ms from the page's start.
+function probe(selector: string | null, text: string | null): string {
+  return `
+    window.__drawnAt = null;
+    const found = () =>
+      ${selector === null ? 'false' : `document.querySelector(${JSON.stringify(selector)}) !== null`} ||
+      ${text === null ? 'false' : `(document.body?.innerText ?? '').includes(${JSON.stringify(text)})`};
+    const observer = new MutationObserver(() => {
+      if (!found()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => { window.__drawnAt = performance.now(); });
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  `;
+}
+
+type Drawn = { drawnAt: number; parts: Record<string, number> };
+
+async function timeToDrawn(
+  browser: Browser,
+  url: string,
+  script: string,
+  cpuSlowdown: number,
+): Promise<Drawn> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    await context.addInitScript(script);
+    const page = await context.newPage();
+    if (cpuSlowdown > 1) {
+      const session = await context.newCDPSession(page);
+      await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
+    await page.goto(url, { waitUntil: 'domcontentloaded' });
+    await page.waitForFunction(
+      () => (window as { __drawnAt?: number | null }).__drawnAt != null,
+      null,
+      {
+        timeout: 120000,
+      },
+    );
+    return await page.evaluate(() => {
+      const drawnAt = (window as unknown as { __drawnAt: number }).__drawnAt;
+      // Where the app's time goes, kept beside the figure: the last script fetched, the database
+      // wasm, the last font, and the app's own marks (session restored, fonts, store open).
+      const parts: Record<string, number> = {};
+      for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+        const kind = /\.js$/.test(entry.name)
+          ? 'scriptsMs'
+          : /\.wasm$/.test(entry.name)
+            ? 'wasmMs'
+            : /\.ttf$/.test(entry.name)
+              ? 'firstFontsMs'
+              : null;
+        if (kind !== null && entry.responseEnd <= drawnAt)
+          parts[kind] = Math.max(parts[kind] ?? 0, entry.responseEnd);
+      }
+      for (const mark of performance.getEntriesByType('mark')) parts[mark.name] = mark.startTime;
+      return { drawnAt, parts };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureBoth(
+  browser: Browser,
+  appUrl: string,
+  emptyUrl: string,
+  emptyText: string,
+  cpuSlowdown: number,
+): Promise<{ figures: Record<string, number>; parts: Record<string, number> }> {
+  const app: Drawn[] = [];
+  const empty: Drawn[] = [];
+  const appProbe = probe(signInField, null);
+  const emptyProbe = probe(null, emptyText);
+  // One of each, untimed, so that neither side is the one to warm the machine up.
+  await timeToDrawn(browser, appUrl, appProbe, cpuSlowdown);
+  await timeToDrawn(browser, emptyUrl, emptyProbe, cpuSlowdown);
+  for (let run = 0; run < runs; run++) {
+    app.push(await timeToDrawn(browser, appUrl, appProbe, cpuSlowdown));
+    empty.push(await timeToDrawn(browser, emptyUrl, emptyProbe, cpuSlowdown));
+  }
+  const appMs = median(app.map((drawn) => drawn.drawnAt));
+  const emptyMs = median(empty.map((drawn) => drawn.drawnAt));
+  const names = new Set(app.flatMap((drawn) => Object.keys(drawn.parts)));
+  const parts = Object.fromEntries(
+    [...names].map((name) => [
+      name,
+      median(app.map((drawn) => drawn.parts[name]).filter((ms) => ms !== undefined)),
+    ]),
+  );
+  return {
+    figures: { appMs, emptyMs, ratio: Number((appMs / emptyMs).toPrecision(4)) },
+    parts: { ...parts, signInDrawnMs: appMs },
+  };
+}
+
+export const cases: SelfTimedCase[] = [
+  {
+    name: 'webStart',
+    title: `page start to a usable sign-in screen vs an empty Expo app's first frame (cold, medians of ${runs}; 4×: CPU slowed 4×); goal ratio ≤ 3`,
+    async measure() {
+      const m = await modules();
+      const work = mkdtempSync(join(tmpdir(), 'pickwell-web-start-'));
+      const servers: Server[] = [];
+      let browser: Browser | undefined;
+      try {
+        const appDist = join(work, 'app-dist');
+        const emptyDir = join(work, 'empty-app');
+        m.writeEmptyApp(emptyDir);
+        await Promise.all([
+          m.buildWebApp(appDist, { quiet: true, env: m.pinnedDemoBuildEnv(), timeoutMs: 300000 }),
+          m.buildEmptyApp(emptyDir, join(emptyDir, 'dist')),
+        ]);
+        const app = await m.startServer({ distDir: appDist, dataDir: join(work, 'app-data') });
+        servers.push(app);
+        const empty = await m.startServer({
+          distDir: join(emptyDir, 'dist'),
+          dataDir: join(work, 'empty-data'),
+        });
+        servers.push(empty);
+        browser = await chromium.launch({ executablePath: m.findChromium(), headless: true });
+        const appUrl = `${app.appUrl}/`;
+        const emptyUrl = `${empty.appUrl}/`;
+        const normal = await measureBoth(browser, appUrl, emptyUrl, m.emptyAppText, 1);
+        const slowed = await measureBoth(browser, appUrl, emptyUrl, m.emptyAppText, 4);
+        return {
+          webStart: normal.figures,
+          webStart4x: slowed.figures,
+          // Of appMs, in ms from the page's start (medians): where the app's start-up goes.
+          webStartParts: normal.parts,
+          webStart4xParts: slowed.parts,
+        };
+      } finally {
+        await browser?.close();
+        for (const server of servers) await server.stop();
+        rmSync(work, { recursive: true, force: true });
+      }
+    },
+  },
+];
