@@ -198,6 +198,15 @@ export async function runDay({ page, context, app, dispatcher, prepared, report 
     status: 'rejected',
     rejectReason: plan.refusal.reason,
     comment: plan.refusal.comment,
+    // Its items go up with the refusal as downloaded: nothing received, the switch at its
+    // default, still "approved".
+    items: refused.items.map((item) => ({
+      ...item,
+      receivedQuantity: 0,
+      qcComment: '',
+      isSerialsChecked: true,
+      settledByRequest: true,
+    })),
   });
 
   await step('start the run', async () => {
@@ -213,8 +222,13 @@ export async function runDay({ page, context, app, dispatcher, prepared, report 
     if (index === plan.cancel.beforeStep) {
       await step(`dispatcher cancels ${plan.cancel.id}`, async () => {
         await dispatcher.cancel(plan.cancel.id);
+        const before = await dispatcher.lastLogId();
         await tick();
-        await dispatcher.waitForLog((e) => e.route === '/get-requests', { timeoutMs: 15000 });
+        // The new checksum leads to a download, which drops the request and raises the notice.
+        await dispatcher.waitForLog((e) => e.route === '/get-requests', {
+          afterId: before,
+          timeoutMs: 15000,
+        });
         total -= 1;
         await waitForDone(page, done, total, 15000);
         await page
@@ -278,7 +292,10 @@ export async function runDay({ page, context, app, dispatcher, prepared, report 
         await app.waitForText(dayTexts.chooserTitle, { exact: true, timeoutMs: 5000 });
         await survey('routing chooser');
         const tab = context.waitForEvent('page', { timeout: 10000 });
-        await page.getByText(dayTexts.googleMaps, { exact: true }).filter({ visible: true }).click();
+        await page
+          .getByText(dayTexts.googleMaps, { exact: true })
+          .filter({ visible: true })
+          .click();
         const opened = await tab;
         await opened.close();
       });
@@ -309,6 +326,7 @@ export async function runDay({ page, context, app, dispatcher, prepared, report 
         receivedQuantity: 0,
         qcComment: '',
         isSerialsChecked: true,
+        settledByRequest: true,
       }));
     } else {
       await step(`start receiving ${id}`, () => visible(page, 'action-start-receiving').click());
@@ -502,7 +520,8 @@ async function recordItem(page, item, decision, survey) {
     // and emptied the ticks): tick every reason.
     for (const reason of reasons) await visible(page, `reason-${reason}`).click();
     const description = visible(page, 'item-description').locator('textarea');
-    if ((await description.inputValue()) !== decision.comment) await description.fill(decision.comment);
+    if ((await description.inputValue()) !== decision.comment)
+      await description.fill(decision.comment);
     // Still open: nothing closed it since the ticks, so they hold.
     if (await formOpen()) break;
     if (attempt === 3) throw new Error('the form kept closing');

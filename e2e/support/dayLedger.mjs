@@ -81,7 +81,9 @@ export function compareWithServer(expected, serverRequests, position) {
         `request ${want.id}: ` +
           (got === undefined
             ? 'missing on the server'
-            : bad.map(([k, [a, b]]) => `${k} ${JSON.stringify(b)} ≠ ${JSON.stringify(a)}`).join(', ')),
+            : bad
+                .map(([k, [a, b]]) => `${k} ${JSON.stringify(b)} ≠ ${JSON.stringify(a)}`)
+                .join(', ')),
       );
     }
     rows.push({
@@ -119,7 +121,7 @@ export function compareWithServer(expected, serverRequests, position) {
       }
       if (stored === undefined || wrong.length > 0) {
         // An item the request's own decision settled counts with that decision.
-        if (item.decided || item.status !== 'approved') lost += 1;
+        if (item.decided || item.settledByRequest) lost += 1;
         else duplicated += 1;
         problems.push(
           `item ${item.id}: ` +

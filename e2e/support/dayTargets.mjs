@@ -22,10 +22,13 @@ export async function surveyTargets(page, screen, found) {
       const centre = document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);
       if (centre === null || !(element === centre || element.contains(centre))) continue;
       if (rect.width >= min && rect.height >= min) continue;
+      const named = element.querySelector('[data-testid], [aria-label]');
       const name =
         element.getAttribute('data-testid') ??
         element.getAttribute('aria-label') ??
-        (element.textContent ?? '').trim().slice(0, 24);
+        ((element.textContent ?? '').trim().slice(0, 24) || named?.getAttribute('data-testid')) ??
+        named?.getAttribute('aria-label') ??
+        element.outerHTML.slice(0, 60);
       const key = `${name}`;
       if (seen.has(key)) continue;
       seen.add(key);
@@ -35,7 +38,7 @@ export async function surveyTargets(page, screen, found) {
   }, minTarget);
   for (const target of small) {
     // Rows of one kind (serial-…, reason-…, picking-row-…) are one finding.
-    const kind = target.name.replace(/[-_]?[0-9A-Z]{2,}[0-9A-Z]*$/, '-…');
+    const kind = target.name.replace(/-(\d+|[0-9A-Z]{6,})$/, '-…');
     const key = `${screen} · ${kind}`;
     if (!found.has(key)) found.set(key, { screen, name: kind, ...pick(target) });
   }
@@ -43,10 +46,16 @@ export async function surveyTargets(page, screen, found) {
 
 const pick = ({ width, height }) => ({ width, height });
 
-/** The findings as printable lines, screen by screen. */
+/** The findings as printable lines: one per pressable, with the screens it was met on. */
 export function targetReport(found) {
-  const rows = [...found.values()].sort((a, b) =>
-    a.screen === b.screen ? a.name.localeCompare(b.name) : a.screen.localeCompare(b.screen),
-  );
-  return rows.map((r) => `  ${r.screen.padEnd(18)} ${r.name.padEnd(32)} ${r.width}×${r.height}`);
+  const byName = new Map();
+  for (const { screen, name, width, height } of found.values()) {
+    const key = `${name} ${width}×${height}`;
+    const entry = byName.get(key) ?? { name, size: `${width}×${height}`, screens: [] };
+    entry.screens.push(screen);
+    byName.set(key, entry);
+  }
+  return [...byName.values()]
+    .sort((a, b) => a.name.localeCompare(b.name))
+    .map((e) => `  ${e.name.padEnd(30)} ${e.size.padEnd(8)} ${e.screens.sort().join(', ')}`);
 }
