@@ -130,13 +130,16 @@ export async function runDay({ page, context, app, dispatcher, prepared, report 
       await new Promise((r) => setTimeout(r, 100));
     }
   };
-  const disturbedTick = async (kind) => {
+  const queueFault = async (kind) => {
     if (kind === 'status500') await dispatcher.fault('/sync', 'status', { status: 500 });
     if (kind === 'drop') await dispatcher.fault('/sync', 'drop');
     if (kind === 'delay') {
       await dispatcher.fault('/sync', 'delay', { delayMs: httpTimeoutMs + 2000 });
       delayedUntil = Date.now() + httpTimeoutMs + 4000;
     }
+  };
+  const disturbedTick = async (kind) => {
+    await queueFault(kind);
     await page.clock.fastForward(syncIntervalMs);
     await faultsTaken();
     // The app gives up on the delayed answer after its 15 s, on its own clock.
@@ -254,9 +257,9 @@ export async function runDay({ page, context, app, dispatcher, prepared, report 
       cancelled.cancelled = true;
     }
 
-    const offline = index === plan.at.offline;
-    const slow = index === plan.at.throttle;
-    if (offline)
+    const offline = index >= plan.at.offline && index <= plan.offlineUntil;
+    const slow = index >= plan.at.throttle && index <= plan.throttleUntil;
+    if (index === plan.at.offline)
       await step(`offline from request ${id}`, async () => {
         await setOffline(context, true);
         const strip = page.getByTestId('offline-strip');
@@ -270,7 +273,8 @@ export async function runDay({ page, context, app, dispatcher, prepared, report 
         // The loop's upload fails without a network; the decisions keep being recorded.
         await tick({ online: false });
       });
-    if (slow) await step(`slow link from request ${id}`, () => throttle(page));
+    if (index === plan.at.throttle)
+      await step(`slow link from request ${id}`, () => throttle(page));
 
     const want = expected.get(id);
     await step(`open request ${id}`, async () => {
@@ -366,16 +370,19 @@ export async function runDay({ page, context, app, dispatcher, prepared, report 
     done += 1;
     await waitForDone(page, done, total, 10000);
 
-    if (slow) await step('the link is fast again', () => throttle(page, null));
-    if (offline)
+    if (index === plan.throttleUntil)
+      await step('the link is fast again', () => throttle(page, null));
+    if (index === plan.offlineUntil)
       await step('back online', async () => {
         await setOffline(context, false);
         await tick();
       });
+    else if (offline) await step(`upload after ${id}, offline`, () => tick({ online: false }));
     for (const kind of ['status500', 'delay', 'drop']) {
       if (index === plan.at[kind]) await step(`upload meets ${kind}`, () => disturbedTick(kind));
     }
     if (!offline) await step(`upload after ${id}`, () => tick());
+    void slow;
   }
 
   await step('finish the run', async () => {
@@ -383,6 +390,16 @@ export async function runDay({ page, context, app, dispatcher, prepared, report 
     await visible(page, 'finish-modal').waitFor({ timeout: 5000 });
     await survey('finish dialog');
     await app.waitForText(listTexts.finishQuestion, { exact: true, timeoutMs: 10000 });
+    if (plan.finishFault !== null) {
+      // The first press meets the fault: the run stays open, the dialog waits; he presses again.
+      await queueFault(plan.finishFault);
+      await visible(page, 'finish-modal-positive').click();
+      await faultsTaken();
+      if (plan.finishFault === 'delay') await page.clock.fastForward(httpTimeoutMs + 500);
+      await settle();
+      await visible(page, 'finish-modal-positive').waitFor({ timeout: 10000 });
+      await list_.waitForPicking(1000);
+    }
     await visible(page, 'finish-modal-positive').click();
     await app.waitForText(listTexts.finished, { timeoutMs: 20000 });
     await list_.waitForChoosing();
@@ -399,8 +416,10 @@ export async function runDay({ page, context, app, dispatcher, prepared, report 
     // The cancelled request: on the server, untouched and cancelled.
     const cancelled = results.find((r) => r.id === plan.cancel.id);
     if (cancelled?.cancelledAt == null) comparison.problems.push('the cancelled request is not');
-    const run = await dispatcher.lastFinishedRun(driver.username);
-    const closed = [...(run?.requestIds ?? [])].sort();
+    // A finish whose answer was late may close a second, empty run after the first: what the
+    // finished runs closed together is what counts.
+    const runs = (await dispatcher.runs(driver.username)).filter((r) => r.closedAt !== null);
+    const closed = runs.flatMap((r) => r.requestIds).sort();
     const handled = [...decidedOnly.keys()].sort();
     if (JSON.stringify(closed) !== JSON.stringify(handled))
       comparison.problems.push(`the finish closed ${closed}, expected ${handled}`);

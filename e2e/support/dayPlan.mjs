@@ -109,7 +109,20 @@ export function planDay(schedule, list) {
     .filter(({ r, step }) => r.items.length >= 2 && step !== at.notReceived);
   if (reloadCandidates.length > 0) at.reload = random.pick(reloadCandidates).step;
   else at.reload = -1;
-  // The dispatcher's cancellation is at its own step: before `cancelAt`'s request.
+  // The offline stretch and the slow link last one or two requests. The page is never reloaded
+  // offline (a browser has no app to load then), and no fault or cancellation waits on an
+  // upload while the phone is offline: those move to the stretch's end, where it is back online.
+  const cancelStep = worked.findIndex((r) => r.id === run[cancelAt].id);
+  if (at.offline === at.reload) at.offline = (at.reload + 1) % worked.length;
+  let offlineUntil = Math.min(worked.length - 1, at.offline + random.int(2));
+  if (at.reload > at.offline && at.reload <= offlineUntil) offlineUntil = at.offline;
+  if (cancelStep > at.offline && cancelStep <= offlineUntil) offlineUntil = at.offline;
+  for (const kind of ['status500', 'delay', 'drop']) {
+    if (at[kind] >= at.offline && at[kind] < offlineUntil) at[kind] = offlineUntil;
+  }
+  const throttleUntil = Math.min(worked.length - 1, at.throttle + random.int(2));
+  // Now and then the finish itself meets a fault; the driver presses again.
+  const finishFault = random.pick([null, null, 'status500', 'drop', 'delay']);
   const callAt = random.int(worked.length);
 
   // What happens to every item, with each kind at least once across the day.
@@ -138,7 +151,10 @@ export function planDay(schedule, list) {
     movePlans,
     order: order.map((r) => r.id),
     refusal,
-    cancel: { beforeStep: worked.findIndex((r) => r.id === run[cancelAt].id), id: cancelled },
+    cancel: { beforeStep: cancelStep, id: cancelled },
+    offlineUntil,
+    throttleUntil,
+    finishFault,
     worked: worked.map((r) => r.id),
     at: { ...at, call: callAt },
     scanItem,
