@@ -49,7 +49,11 @@ const daySeeds =
   values.day === undefined
     ? Array.from({ length: runs }, () => 1 + random.int(2 ** 30))
     : [Number(values.day)];
-console.log(`soak: seed ${seed}, ${runs} runs (days ${daySeeds.join(', ')})`);
+console.log(
+  values.day === undefined
+    ? `soak: seed ${seed}, ${runs} runs (days ${daySeeds.join(', ')})`
+    : `soak: day ${daySeeds[0]}`,
+);
 
 function withTimeout(promise, ms, what) {
   let timer;
@@ -157,7 +161,8 @@ try {
   if (firstFailure !== null) {
     console.log(
       `first failure: seed ${seed}, run ${firstFailure.index + 1}, day ${firstFailure.daySeed}, ` +
-        `step "${firstFailure.step}" — replay: npm run soak -- --seed ${seed} --day ${firstFailure.daySeed}`,
+        `step "${firstFailure.step}" — replay: npm run soak -- --day ${firstFailure.daySeed}` +
+        (values.day === undefined ? ` (or the whole soak: --runs ${runs} --seed ${seed})` : ''),
     );
     code = 1;
   }

@@ -484,7 +484,7 @@ async function recordItem(page, item, decision, survey) {
       ? (await visible(page, 'counter-box').count()) > 0
       : (await visible(page, 'item-description').count()) > 0;
   const openForm = async () => {
-    if (!(await formOpen())) await visible(page, choice).click();
+    if (!(await formOpen())) await visible(page, choice).click({ timeout: 5000 });
     await (received ? visible(page, 'counter-box') : visible(page, 'item-description')).waitFor({
       timeout: 5000,
     });
@@ -498,16 +498,14 @@ async function recordItem(page, item, decision, survey) {
     const taken = async () =>
       (await visible(page, 'serial-count').filter({ hasText: count }).count()) > 0;
     if (decision.kind === 'scan') {
-      await openForm();
-      await visible(page, 'open-scan').click({ timeout: 10000 });
+      await clickInForm(page, 'open-scan', openForm);
       await visible(page, 'scan-screen').waitFor({ timeout: 10000 });
       await survey('scanner');
       await page
         .locator('[data-testid="scan-screen"]')
         .waitFor({ state: 'detached', timeout: 30000 });
     } else if (decision.serials.length > 0) {
-      await openForm();
-      await visible(page, 'open-search').click({ timeout: 10000 });
+      await clickInForm(page, 'open-search', openForm);
       await visible(page, 'serials-search').waitFor({ timeout: 10000 });
       await survey('serial search');
       const field = visible(page, 'serials-search-field').locator('input, textarea').first();
@@ -532,20 +530,54 @@ async function recordItem(page, item, decision, survey) {
     }
   }
   const reasons = received ? decision.qc : decision.reasons;
+  const screen = await visible(page, 'item-title').first().elementHandle();
+  for (let attempt = 0; attempt < 5; attempt++) {
+    try {
+      await openForm();
+      if (received) await setCounter(page, decision.count, openForm);
+      // The form is open with nothing ticked (first time, or reopened after a download closed
+      // it and emptied the ticks): tick every reason.
+      for (const reason of reasons)
+        await visible(page, `reason-${reason}`).click({ timeout: 3000 });
+      const description = visible(page, 'item-description').locator('textarea');
+      if ((await description.inputValue({ timeout: 3000 })) !== decision.comment)
+        await description.fill(decision.comment, { timeout: 3000 });
+      // Still open: nothing closed it since the ticks, so they hold.
+      if (!(await formOpen())) continue;
+      await visible(page, 'record-item').click({ timeout: 3000 });
+    } catch (error) {
+      // Only a form that closed under the driver's hand is tried again.
+      if (await formOpen()) throw error;
+      continue;
+    }
+    // Recorded, the screen goes: the next item replaces it, or the request detail comes back.
+    if (await leaves(screen, 8000)) return;
+    if (await formOpen()) throw new Error('the item stays on screen after "ثبت و ادامه"');
+  }
+  throw new Error('the form kept closing');
+}
+
+/** True once the element has left the page within `timeoutMs`. */
+async function leaves(handle, timeoutMs) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (!(await handle.evaluate((element) => element.isConnected).catch(() => false))) return true;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return false;
+}
+
+/** Presses a control of the open form, opening it again should a download close it first. */
+async function clickInForm(page, id, openForm) {
   for (let attempt = 0; ; attempt++) {
     await openForm();
-    if (received) await setCounter(page, decision.count, openForm);
-    // The form is open with nothing ticked (first time, or reopened after a download closed it
-    // and emptied the ticks): tick every reason.
-    for (const reason of reasons) await visible(page, `reason-${reason}`).click();
-    const description = visible(page, 'item-description').locator('textarea');
-    if ((await description.inputValue()) !== decision.comment)
-      await description.fill(decision.comment);
-    // Still open: nothing closed it since the ticks, so they hold.
-    if (await formOpen()) break;
-    if (attempt === 3) throw new Error('the form kept closing');
+    try {
+      await visible(page, id).click({ timeout: 3000 });
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
   }
-  await visible(page, 'record-item').click();
 }
 
 /** Brings the counter to `count` from wherever it stands. */

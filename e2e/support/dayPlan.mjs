@@ -126,8 +126,10 @@ export function planDay(schedule, list) {
   const callAt = random.int(worked.length);
 
   // What happens to every item, with each kind at least once across the day.
+  // Not offline: the web build's scanner fetches its reader on first use, and fails without a
+  // network (see e2e/README.md, "The day").
   const scanCandidates = worked
-    .filter((_, step) => step !== at.notReceived)
+    .filter((_, step) => step !== at.notReceived && (step < at.offline || step > offlineUntil))
     .flatMap((r) => r.items.filter((i) => !i.fmcg && i.serials.length > 0).map((i) => i.id));
   const scanItem = scanCandidates.length > 0 ? random.pick(scanCandidates) : null;
   const items = {};
