@@ -79,9 +79,7 @@ export async function runDay({ page, context, app, dispatcher, prepared, report 
   const targets = new Map();
   const notes = new Set();
   const itemsOf = new Map(list.map((r) => [r.id, r.items]));
-  let stepName = 'start';
   const step = async (name, action) => {
-    stepName = name;
     report(name);
     try {
       return await action();
@@ -258,7 +256,6 @@ export async function runDay({ page, context, app, dispatcher, prepared, report 
     }
 
     const offline = index >= plan.at.offline && index <= plan.offlineUntil;
-    const slow = index >= plan.at.throttle && index <= plan.throttleUntil;
     if (index === plan.at.offline)
       await step(`offline from request ${id}`, async () => {
         await setOffline(context, true);
@@ -382,7 +379,6 @@ export async function runDay({ page, context, app, dispatcher, prepared, report 
       if (index === plan.at[kind]) await step(`upload meets ${kind}`, () => disturbedTick(kind));
     }
     if (!offline) await step(`upload after ${id}`, () => tick());
-    void slow;
   }
 
   await step('finish the run', async () => {
@@ -425,7 +421,6 @@ export async function runDay({ page, context, app, dispatcher, prepared, report 
       comparison.problems.push(`the finish closed ${closed}, expected ${handled}`);
     return comparison;
   });
-  void stepName;
   return { ...outcome, targets, notes: [...notes] };
 }
 
