@@ -393,11 +393,16 @@ export async function runDay({ page, context, app, dispatcher, prepared, report 
       await faultsTaken();
       if (plan.finishFault === 'delay') await page.clock.fastForward(httpTimeoutMs + 500);
       await settle();
-      await visible(page, 'finish-modal-positive').waitFor({ timeout: 10000 });
-      await list_.waitForPicking(1000);
     }
-    await visible(page, 'finish-modal-positive').click();
-    await app.waitForText(listTexts.finished, { timeoutMs: 20000 });
+    // A connection closed before any answer is sent again by the browser itself, so after a
+    // drop the run may be finished already; a 500 or a time-out leaves it open for another press.
+    const open = (await visible(page, 'picking-list-page').count()) > 0;
+    if (!open && plan.finishFault !== 'drop')
+      throw new Error(`the finish that met ${plan.finishFault} finished the run`);
+    if (open) {
+      await visible(page, 'finish-modal-positive').click({ timeout: 10000 });
+      await app.waitForText(listTexts.finished, { timeoutMs: 20000 });
+    }
     await list_.waitForChoosing();
   });
 
