@@ -28,6 +28,7 @@ export async function surveyTargets(page, screen, found) {
         element.getAttribute('aria-label') ??
         ((element.textContent ?? '').trim().slice(0, 24) || named?.getAttribute('data-testid')) ??
         named?.getAttribute('aria-label') ??
+        element.parentElement?.closest('[data-testid]')?.getAttribute('data-testid') ??
         element.outerHTML.slice(0, 60);
       const key = `${name}`;
       if (seen.has(key)) continue;
