@@ -584,12 +584,16 @@ async function clickInForm(page, id, openForm) {
 async function setCounter(page, count, openForm) {
   for (let guard = 0; guard < 20; guard++) {
     await openForm();
-    const shown = (await visible(page, 'counter-picked').textContent())?.trim() ?? '';
-    const now = Number(shown.replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0)));
-    if (now === count) return;
-    await visible(page, now < count ? 'counter-increase' : 'counter-decrease').click({
-      timeout: 5000,
-    });
+    try {
+      const shown = (await visible(page, 'counter-picked').textContent({ timeout: 2000 })) ?? '';
+      const now = Number(shown.trim().replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0)));
+      if (now === count) return;
+      await visible(page, now < count ? 'counter-increase' : 'counter-decrease').click({
+        timeout: 2000,
+      });
+    } catch {
+      // A download closed the form under the driver's hand: open it again and look again.
+    }
   }
   throw new Error(`the counter would not reach ${count}`);
 }
