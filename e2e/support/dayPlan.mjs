@@ -67,10 +67,12 @@ export function planDay(schedule, list) {
     .slice(0, 2)
     .map((window) => {
       const members = list.filter((r) => r.timeScope === window);
-      return {
-        id: random.pick(members).id,
-        action: random.pick(Object.keys(moves)),
-      };
+      const at = random.int(members.length);
+      let action = random.pick(Object.keys(moves));
+      // A step past the window's edge changes nothing, and the list offers nothing to save.
+      if (action === 'oneUp' && at === 0) action = 'oneDown';
+      else if (action === 'oneDown' && at === members.length - 1) action = 'oneUp';
+      return { id: members[at].id, action };
     });
   const order = applyMoves(list, movePlans);
   const refused = random.pick(order);
