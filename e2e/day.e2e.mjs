@@ -1,0 +1,66 @@
+// A driver's whole day in the browser, under a bad network, with nothing lost: the list ordered
+// and one request refused, the run started, every request worked through (call and routing once,
+// items received with serials from the search and one from the camera, in part, not received, one
+// request wholly not received), a reload in the middle, a cancellation by the dispatcher, the run
+// finished — with the phone offline for a stretch, a slow link, and uploads answered 500, too late
+// and not at all. At the end the server's record is compared with every decision, and printed.
+//
+// Small pressables (under 44 × 44) met on the way are printed; with PICKWELL_E2E_TOUCH_TARGETS=strict
+// the scenario fails when there are any.
+import { join } from 'node:path';
+
+import { writeBarcodeVideo } from '../scripts/make-barcode-video.mjs';
+import { prepareDay, runDay } from './support/day.mjs';
+import { comparisonTable } from './support/dayLedger.mjs';
+import { drawSchedule } from './support/dayPlan.mjs';
+import { targetReport } from './support/dayTargets.mjs';
+import { phone } from './support/runner.mjs';
+
+// One fixed day; the soak (npm run soak) draws others.
+const daySeed = 17;
+let prepared = null;
+
+export const scenarios = [
+  {
+    name: 'a whole day under a bad network: the server holds every decision exactly once',
+    timeoutMs: 240000,
+    context: { permissions: [...phone.permissions, 'camera'] },
+    async browserArgs({ dispatcher, tempDir }) {
+      prepared = await prepareDay(dispatcher, drawSchedule(daySeed));
+      if (prepared.scanSerial === null) throw new Error(`day ${daySeed} has no item to scan`);
+      const video = writeBarcodeVideo(prepared.scanSerial, join(tempDir, 'serial.y4m'));
+      return [
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${video}`,
+      ];
+    },
+    async run({ page, context, app, dispatcher }) {
+      const verbose = process.env.PICKWELL_E2E_DAY_VERBOSE === '1';
+      const outcome = await runDay({
+        page,
+        context,
+        app,
+        dispatcher,
+        prepared,
+        report: verbose ? (line) => console.log(`    · ${line}`) : undefined,
+      });
+      console.log(`    day ${daySeed} (list seed ${prepared.plan.listSeed}), the server's record:`);
+      console.log(comparisonTable(outcome).replace(/^/gm, '  '));
+      console.log(
+        `    decisions: ${outcome.decisions}, lost: ${outcome.lost}, duplicated: ${outcome.duplicated}`,
+      );
+      for (const note of outcome.notes) console.log(`    ${note}`);
+      const small = targetReport(outcome.targets);
+      console.log(
+        small.length === 0
+          ? '    pressables under 44×44: none'
+          : `    pressables under 44×44 (${small.length}):\n  ${small.join('\n  ')}`,
+      );
+      if (outcome.problems.length > 0)
+        throw new Error(`the server's record differs:\n${outcome.problems.join('\n')}`);
+      if (small.length > 0 && process.env.PICKWELL_E2E_TOUCH_TARGETS === 'strict')
+        throw new Error(`${small.length} pressables under 44×44`);
+    },
+  },
+];

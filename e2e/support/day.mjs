@@ -1,0 +1,611 @@
+// A driver's whole day against the demo server, shared by the browser scenario (e2e/day.e2e.mjs)
+// and the soak (scripts/soak.mjs): the list ordered, one request refused, the run started, every
+// request worked through item by item, the run finished — while the network and the dispatcher
+// get in the way where the plan (support/dayPlan.mjs) says. At the end the server's record is
+// compared with every decision made (support/dayLedger.mjs).
+import { demoDrivers } from './app.mjs';
+import { compareWithServer, expectedRequest, finalStatus } from './dayLedger.mjs';
+import { moves, planDay, requestCount, windowCount } from './dayPlan.mjs';
+import { surveyTargets } from './dayTargets.mjs';
+import { setOffline, throttle } from './network.mjs';
+import { createRequestList, listTexts } from './requestList.mjs';
+import { phone } from './runner.mjs';
+
+const driver = demoDrivers.driver1;
+const syncIntervalMs = 30000;
+const httpTimeoutMs = 15000;
+const offlineStripText = 'اتصال به اینترنت برقرار نیست';
+
+const dayTexts = {
+  chooserTitle: 'مسیریابی در نقشه',
+  googleMaps: 'نقشه\u200cی گوگل',
+  notReceivedToast: 'عدم دریافت این درخواست ثبت شد.',
+};
+
+/** A failure that names the step of the day it happened in. */
+export class DayStepError extends Error {
+  constructor(step, cause) {
+    super(`step "${step}": ${cause?.message ?? cause}`);
+    this.step = step;
+    this.cause = cause;
+  }
+}
+
+function listOf(value) {
+  if (Array.isArray(value)) return value;
+  if (typeof value === 'string' && value !== '') return JSON.parse(value);
+  return [];
+}
+
+/**
+ * Seeds the driver's list for the schedule and reads it back as the day needs it. Call after
+ * the server's reset; the scan item's serial is known from here on (for the fake camera).
+ */
+export async function prepareDay(dispatcher, schedule) {
+  const ids = await dispatcher.seed(driver.username, requestCount, {
+    windows: windowCount,
+    seed: schedule.listSeed,
+  });
+  const stored = await dispatcher.requests(driver.username);
+  const list = [];
+  for (const id of ids) {
+    const request = stored.find((r) => r.id === id);
+    const items = (await dispatcher.items(id)).map((item) => ({
+      id: item.id,
+      title: item.title,
+      quantity: item.quantity,
+      fmcg: Boolean(item.fmcg),
+      serials: listOf(item.serials),
+    }));
+    list.push({ id, timeScope: request.timeScope, items });
+  }
+  const plan = planDay(schedule, list);
+  const scanSerial =
+    plan.scanItem === null
+      ? null
+      : list.flatMap((r) => r.items).find((i) => i.id === plan.scanItem).serials[0];
+  return { list, plan, scanSerial };
+}
+
+const visible = (page, id) => page.locator(`[data-testid="${id}"]:visible`);
+
+/**
+ * Runs the prepared day in the page. `report(line)` hears each step. Resolves with the
+ * comparison ({rows, decisions, lost, duplicated, problems}), the small pressables met and the
+ * notes (what was checked only when present).
+ */
+export async function runDay({ page, context, app, dispatcher, prepared, report = () => {} }) {
+  const { list, plan } = prepared;
+  const targets = new Map();
+  const notes = new Set();
+  const itemsOf = new Map(list.map((r) => [r.id, r.items]));
+  const step = async (name, action) => {
+    report(name);
+    try {
+      return await action();
+    } catch (error) {
+      if (error instanceof DayStepError) throw error;
+      throw new DayStepError(name, error);
+    }
+  };
+  const survey = (screen) => surveyTargets(page, screen, targets);
+  // Late uploads still held by a delayed answer: the comparison waits for them.
+  let delayedUntil = 0;
+
+  // API calls the page has in flight: after an upload the download it starts is let land before
+  // the driver goes on, so that its reload does not close a form under the next click by chance.
+  let inflight = 0;
+  const isApi = (request) => request.url().includes('/api/');
+  page.on('request', (request) => {
+    if (isApi(request)) inflight += 1;
+  });
+  const landed = (request) => {
+    if (isApi(request)) inflight = Math.max(0, inflight - 1);
+  };
+  page.on('requestfinished', landed);
+  page.on('requestfailed', landed);
+  const settle = async () => {
+    const deadline = Date.now() + 15000;
+    while (inflight > 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+    await page.waitForTimeout(100);
+  };
+
+  /** One turn of the sync loop: the app's 30 s pass, and the upload it makes is answered. */
+  const tick = async ({ online = true } = {}) => {
+    const before = await dispatcher.lastLogId();
+    await page.clock.fastForward(syncIntervalMs);
+    if (!online) return;
+    await dispatcher.waitForLog((e) => e.route === '/sync', { afterId: before, timeoutMs: 20000 });
+    await settle();
+  };
+  /** Waits until the queued faults have been suffered. */
+  const faultsTaken = async () => {
+    const deadline = Date.now() + 20000;
+    for (;;) {
+      const state = await dispatcher.state();
+      if ((state.faults ?? []).length === 0) return;
+      if (Date.now() > deadline) throw new Error(`faults left: ${JSON.stringify(state.faults)}`);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  };
+  const queueFault = async (kind) => {
+    if (kind === 'status500') await dispatcher.fault('/sync', 'status', { status: 500 });
+    if (kind === 'drop') await dispatcher.fault('/sync', 'drop');
+    if (kind === 'delay') {
+      await dispatcher.fault('/sync', 'delay', { delayMs: httpTimeoutMs + 2000 });
+      delayedUntil = Date.now() + httpTimeoutMs + 4000;
+    }
+  };
+  const disturbedTick = async (kind) => {
+    await queueFault(kind);
+    await page.clock.fastForward(syncIntervalMs);
+    await faultsTaken();
+    // The app gives up on the delayed answer after its 15 s, on its own clock.
+    if (kind === 'delay') await page.clock.fastForward(httpTimeoutMs + 500);
+    await settle();
+  };
+
+  const list_ = createRequestList(page);
+  const expected = new Map();
+
+  await step('sign in', async () => {
+    await page.clock.install();
+    await app.open();
+    await app.signIn(driver);
+    await app.waitForMainScreen();
+    await list_.waitForRows(list.length);
+    await survey('request list');
+  });
+
+  await step('order and refuse', async () => {
+    await list_.enterSelection();
+    for (const { id, action } of plan.movePlans) await list_.move(id, moves[action]);
+    await survey('list editing');
+    await list_.save();
+    const shown = await list_.rowIds();
+    if (JSON.stringify(shown) !== JSON.stringify(plan.order))
+      throw new Error(`saved order ${shown}, expected ${plan.order}`);
+    await list_.enterSelection();
+    await list_.press(plan.refusal.id);
+    await list_.headerAction(0);
+    await visible(page, 'reason-modal').waitFor({ timeout: 5000 });
+    await survey('refusal dialog');
+    await visible(page, `reason-${plan.refusal.reason}`).click();
+    await visible(page, 'reason-description')
+      .locator('textarea, input')
+      .first()
+      .fill(plan.refusal.comment);
+    await visible(page, 'reason-submit').click();
+    await page.getByTestId('reason-modal').waitFor({ state: 'detached', timeout: 5000 });
+    await list_.closeHeader();
+  });
+
+  plan.order.forEach((id, index) => {
+    expected.set(
+      id,
+      expectedRequest({
+        id,
+        priority: index + 1,
+        status: 'confirmed_by_driver',
+        rejectReason: null,
+        comment: null,
+        located: false,
+        items: itemsOf.get(id).map((item) => undecided(item)),
+      }),
+    );
+  });
+  const refused = expected.get(plan.refusal.id);
+  Object.assign(refused, {
+    status: 'rejected',
+    rejectReason: plan.refusal.reason,
+    comment: plan.refusal.comment,
+    // Its items go up with the refusal as downloaded: nothing received, the switch at its
+    // default, still "approved".
+    items: refused.items.map((item) => ({
+      ...item,
+      receivedQuantity: 0,
+      qcComment: '',
+      isSerialsChecked: true,
+      settledByRequest: true,
+    })),
+  });
+
+  await step('start the run', async () => {
+    await list_.start();
+    await list_.waitForPicking();
+    await waitForDone(page, 1, list.length);
+    await survey('progress list');
+  });
+
+  let done = 1;
+  let total = list.length;
+  for (const [index, id] of plan.worked.entries()) {
+    if (index === plan.cancel.beforeStep) {
+      await step(`dispatcher cancels ${plan.cancel.id}`, async () => {
+        await dispatcher.cancel(plan.cancel.id);
+        const before = await dispatcher.lastLogId();
+        await tick();
+        // The new checksum leads to a download, which drops the request and raises the notice.
+        await dispatcher.waitForLog((e) => e.route === '/get-requests', {
+          afterId: before,
+          timeoutMs: 15000,
+        });
+        total -= 1;
+        await waitForDone(page, done, total, 15000);
+        await page
+          .locator(`[data-testid="picking-row-${plan.cancel.id}"]`)
+          .waitFor({ state: 'detached', timeout: 10000 });
+        await page.waitForFunction(
+          () =>
+            document
+              .querySelector('[data-testid="tab-NotificationTab"] [data-testid="tab-badge"]')
+              ?.textContent?.trim() === '۱',
+          null,
+          { timeout: 10000 },
+        );
+        await page.getByTestId('tab-NotificationTab').click();
+        await app.waitForText(`درخواست ${plan.cancel.id} لغو شد.`, {
+          exact: true,
+          timeoutMs: 5000,
+        });
+        await page.getByTestId('tab-RequestListTab').click();
+        await list_.waitForPicking();
+      });
+      const cancelled = expected.get(plan.cancel.id);
+      cancelled.cancelled = true;
+    }
+
+    const offline = index >= plan.at.offline && index <= plan.offlineUntil;
+    if (index === plan.at.offline)
+      await step(`offline from request ${id}`, async () => {
+        await setOffline(context, true);
+        const strip = page.getByTestId('offline-strip');
+        await page.waitForTimeout(300);
+        if ((await strip.count()) > 0) {
+          await strip.first().waitFor({ state: 'visible', timeout: 5000 });
+          const text = (await strip.first().textContent()) ?? '';
+          if (!text.includes(offlineStripText)) throw new Error(`offline strip reads "${text}"`);
+          notes.add('offline strip: shown');
+        } else notes.add('offline strip: not in this build, not checked');
+        // The loop's upload fails without a network; the decisions keep being recorded.
+        await tick({ online: false });
+      });
+    if (index === plan.at.throttle)
+      await step(`slow link from request ${id}`, () => throttle(page));
+
+    const want = expected.get(id);
+    await step(`open request ${id}`, async () => {
+      await visible(page, `picking-row-${id}`).click({ timeout: 15000 });
+      await visible(page, 'request-summary-card').waitFor({ timeout: 15000 });
+      await survey('request detail');
+    });
+
+    if (index === plan.at.call)
+      await step(`call and routing on ${id}`, async () => {
+        await visible(page, 'summary-call').click();
+        await visible(page, 'call-dialog').waitFor({ timeout: 5000 });
+        await survey('call dialog');
+        await visible(page, 'call-dialog-close').click();
+        await context.route('https://www.google.com/**', (route) =>
+          route.fulfill({ contentType: 'text/html', body: '<title>maps</title>' }),
+        );
+        await visible(page, 'summary-address').click();
+        await app.waitForText(dayTexts.chooserTitle, { exact: true, timeoutMs: 5000 });
+        await survey('routing chooser');
+        const tab = context.waitForEvent('page', { timeout: 10000 });
+        await page
+          .getByText(dayTexts.googleMaps, { exact: true })
+          .filter({ visible: true })
+          .click();
+        const opened = await tab;
+        await opened.close();
+      });
+
+    if (plan.notReceivedRequest?.id === id) {
+      const { reason, comment } = plan.notReceivedRequest;
+      await step(`request ${id} not received`, async () => {
+        await visible(page, 'action-not-received').click();
+        await visible(page, 'reason-modal').waitFor({ timeout: 5000 });
+        await survey('not received dialog');
+        await visible(page, `reason-${reason}`).click();
+        await visible(page, 'reason-description').locator('textarea, input').first().fill(comment);
+        await visible(page, 'reason-submit').click();
+        await app.waitForText(dayTexts.notReceivedToast, { exact: true, timeoutMs: 10000 });
+        await list_.waitForPicking();
+      });
+      Object.assign(want, {
+        status: 'failed_pickup',
+        rejectReason: reason,
+        comment,
+        located: true,
+      });
+      // The items take the request's status and go up with their fields as the download left
+      // them: nothing received, no reasons, the serial switch at its default.
+      want.items = want.items.map((item) => ({
+        ...item,
+        status: 'failed_pickup',
+        receivedQuantity: 0,
+        qcComment: '',
+        isSerialsChecked: true,
+        settledByRequest: true,
+      }));
+    } else {
+      await step(`start receiving ${id}`, () => visible(page, 'action-start-receiving').click());
+      const items = itemsOf.get(id);
+      for (const [itemIndex, item] of items.entries()) {
+        const decision = plan.items[item.id];
+        await step(`item ${item.id} (${decision.kind}) of ${id}`, () =>
+          recordItem(page, item, decision, survey),
+        );
+        want.items[itemIndex] = decided(item, decision);
+        if (index === plan.at.reload && itemIndex === 0) {
+          await step(`reload during request ${id}`, async () => {
+            await page.reload({ waitUntil: 'domcontentloaded' });
+            await app.waitForMainScreen({ timeoutMs: 30000 });
+            await list_.waitForPicking(30000);
+            await waitForDone(page, done, total, 15000);
+            await visible(page, `picking-row-${id}`).click({ timeout: 15000 });
+            await visible(page, 'request-summary-card').waitFor({ timeout: 15000 });
+            // The first item is recorded: the driver goes on with the rest.
+            if (items.length > 1) await visible(page, 'footer-continue').click({ timeout: 10000 });
+          });
+        }
+      }
+      await step(`final confirmation of ${id}`, async () => {
+        await visible(page, 'done-sheet-confirm').waitFor({ timeout: 10000 });
+        await survey('done sheet');
+        await visible(page, 'done-sheet-confirm').click();
+        await list_.waitForPicking();
+      });
+      Object.assign(want, {
+        status: finalStatus(want.items.map((item) => item.status)),
+        // The request's own comment goes up as downloaded: none.
+        comment: '',
+        located: true,
+      });
+    }
+    done += 1;
+    await waitForDone(page, done, total, 10000);
+
+    if (index === plan.throttleUntil)
+      await step('the link is fast again', () => throttle(page, null));
+    if (index === plan.offlineUntil)
+      await step('back online', async () => {
+        await setOffline(context, false);
+        await tick();
+      });
+    else if (offline) await step(`upload after ${id}, offline`, () => tick({ online: false }));
+    for (const kind of ['status500', 'delay', 'drop']) {
+      if (index === plan.at[kind]) await step(`upload meets ${kind}`, () => disturbedTick(kind));
+    }
+    if (!offline) await step(`upload after ${id}`, () => tick());
+  }
+
+  await step('finish the run', async () => {
+    await visible(page, 'finish-pickup').click({ timeout: 10000 });
+    await visible(page, 'finish-modal').waitFor({ timeout: 5000 });
+    await survey('finish dialog');
+    await app.waitForText(listTexts.finishQuestion, { exact: true, timeoutMs: 10000 });
+    if (plan.finishFault !== null) {
+      // The first press meets the fault: the run stays open, the dialog waits; he presses again.
+      await queueFault(plan.finishFault);
+      await visible(page, 'finish-modal-positive').click();
+      await faultsTaken();
+      if (plan.finishFault === 'delay') await page.clock.fastForward(httpTimeoutMs + 500);
+      await settle();
+    }
+    // A connection closed before any answer is sent again by the browser itself, so after a
+    // drop the run may be finished already; a 500 or a time-out leaves it open for another press.
+    const open = (await visible(page, 'picking-list-page').count()) > 0;
+    if (!open && plan.finishFault !== 'drop')
+      throw new Error(`the finish that met ${plan.finishFault} finished the run`);
+    if (open) {
+      await visible(page, 'finish-modal-positive').click({ timeout: 10000 });
+      await app.waitForText(listTexts.finished, { timeoutMs: 20000 });
+    }
+    await list_.waitForChoosing();
+  });
+
+  const outcome = await step('compare with the server', async () => {
+    const wait = delayedUntil - Date.now();
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+    const results = await dispatcher.results(driver.username);
+    const decidedOnly = new Map(
+      [...expected].filter(([, want]) => !want.cancelled).map(([id, want]) => [id, want]),
+    );
+    const comparison = compareWithServer(decidedOnly, results, phone.geolocation);
+    // The cancelled request: on the server, untouched and cancelled.
+    const cancelled = results.find((r) => r.id === plan.cancel.id);
+    if (cancelled?.cancelledAt == null) comparison.problems.push('the cancelled request is not');
+    // A finish whose answer was late may close a second, empty run after the first: what the
+    // finished runs closed together is what counts.
+    const runs = (await dispatcher.runs(driver.username)).filter((r) => r.closedAt !== null);
+    const closed = runs.flatMap((r) => r.requestIds).sort();
+    const handled = [...decidedOnly.keys()].sort();
+    if (JSON.stringify(closed) !== JSON.stringify(handled))
+      comparison.problems.push(`the finish closed ${closed}, expected ${handled}`);
+    return comparison;
+  });
+  return { ...outcome, targets, notes: [...notes] };
+}
+
+function undecided(item) {
+  return {
+    id: item.id,
+    decided: false,
+    status: 'approved',
+    receivedQuantity: null,
+    receivedSerials: [],
+    qcResult: [],
+    qcComment: null,
+    isSerialsChecked: null,
+  };
+}
+
+function decided(item, decision) {
+  if (decision.kind === 'notReceived')
+    return {
+      id: item.id,
+      decided: true,
+      status: 'failed_pickup',
+      receivedQuantity: 0,
+      receivedSerials: [],
+      qcResult: decision.reasons,
+      qcComment: decision.comment,
+      isSerialsChecked: false,
+    };
+  return {
+    id: item.id,
+    decided: true,
+    status: decision.count === item.quantity ? 'picked' : 'partial_pickup',
+    receivedQuantity: decision.count,
+    receivedSerials: decision.serials,
+    qcResult: decision.qc,
+    qcComment: decision.comment,
+    isSerialsChecked: true,
+  };
+}
+
+/**
+ * Records one item on the item details screen, as the plan decided. A download that lands while
+ * the form is open closes it (the choices stay, the ticked reasons do not): the driver opens it
+ * again and ticks them again, as he would.
+ */
+async function recordItem(page, item, decision, survey) {
+  await visible(page, 'item-title')
+    .filter({ hasText: item.title })
+    .waitFor({ state: 'visible', timeout: 15000 });
+  await survey('item details');
+  const received = decision.kind !== 'notReceived';
+  const choice = received ? 'choose-received' : 'choose-not-received';
+  // The received form swaps its button for the counter; the other form fills its button in.
+  const formOpen = async () =>
+    received
+      ? (await visible(page, 'counter-box').count()) > 0
+      : (await visible(page, 'item-description').count()) > 0;
+  const openForm = async () => {
+    if (!(await formOpen())) await visible(page, choice).click({ timeout: 5000 });
+    await (received ? visible(page, 'counter-box') : visible(page, 'item-description')).waitFor({
+      timeout: 5000,
+    });
+  };
+  await openForm();
+  await survey(received ? 'received form' : 'not received form');
+  if (received) {
+    // The count and the serials outlive a closed form; each step looks before it acts.
+    await setCounter(page, decision.count, openForm);
+    const count = `${fa(decision.serials.length)} از ${fa(item.quantity)}`;
+    const taken = async () =>
+      (await visible(page, 'serial-count').filter({ hasText: count }).count()) > 0;
+    if (decision.kind === 'scan') {
+      await clickInForm(page, 'open-scan', openForm);
+      await visible(page, 'scan-screen').waitFor({ timeout: 10000 });
+      await survey('scanner');
+      await page
+        .locator('[data-testid="scan-screen"]')
+        .waitFor({ state: 'detached', timeout: 30000 });
+    } else if (decision.serials.length > 0) {
+      await clickInForm(page, 'open-search', openForm);
+      await visible(page, 'serials-search').waitFor({ timeout: 10000 });
+      await survey('serial search');
+      const field = visible(page, 'serials-search-field').locator('input, textarea').first();
+      for (const serial of decision.serials) {
+        // Typed in part, as a driver reads it off the label; the tick survives the filter.
+        await field.fill(serial.slice(-5));
+        await visible(page, `search-serial-${serial}`).click();
+      }
+      await field.fill('');
+      await visible(page, 'serials-search-confirm').click();
+      await page
+        .locator('[data-testid="serials-search"]')
+        .waitFor({ state: 'detached', timeout: 10000 });
+    }
+    if (!item.fmcg) {
+      await openForm();
+      if (!(await taken())) {
+        await visible(page, 'serial-count')
+          .filter({ hasText: count })
+          .waitFor({ state: 'visible', timeout: 5000 });
+      }
+    }
+  }
+  const reasons = received ? decision.qc : decision.reasons;
+  const screen = await visible(page, 'item-title').first().elementHandle();
+  for (let attempt = 0; attempt < 5; attempt++) {
+    try {
+      await openForm();
+      if (received) await setCounter(page, decision.count, openForm);
+      // The form is open with nothing ticked (first time, or reopened after a download closed
+      // it and emptied the ticks): tick every reason.
+      for (const reason of reasons)
+        await visible(page, `reason-${reason}`).click({ timeout: 3000 });
+      const description = visible(page, 'item-description').locator('textarea');
+      if ((await description.inputValue({ timeout: 3000 })) !== decision.comment)
+        await description.fill(decision.comment, { timeout: 3000 });
+      // Still open: nothing closed it since the ticks, so they hold.
+      if (!(await formOpen())) continue;
+      await visible(page, 'record-item').click({ timeout: 3000 });
+    } catch (error) {
+      // Only a form that closed under the driver's hand is tried again.
+      if (await formOpen()) throw error;
+      continue;
+    }
+    // Recorded, the screen goes: the next item replaces it, or the request detail comes back.
+    if (await leaves(screen, 8000)) return;
+    if (await formOpen()) throw new Error('the item stays on screen after "ثبت و ادامه"');
+  }
+  throw new Error('the form kept closing');
+}
+
+/** True once the element has left the page within `timeoutMs`. */
+async function leaves(handle, timeoutMs) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (!(await handle.evaluate((element) => element.isConnected).catch(() => false))) return true;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return false;
+}
+
+/** Presses a control of the open form, opening it again should a download close it first. */
+async function clickInForm(page, id, openForm) {
+  for (let attempt = 0; ; attempt++) {
+    await openForm();
+    try {
+      await visible(page, id).click({ timeout: 3000 });
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+}
+
+/** Brings the counter to `count` from wherever it stands. */
+async function setCounter(page, count, openForm) {
+  for (let guard = 0; guard < 20; guard++) {
+    await openForm();
+    try {
+      const shown = (await visible(page, 'counter-picked').textContent({ timeout: 2000 })) ?? '';
+      const now = Number(shown.trim().replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0)));
+      if (now === count) return;
+      await visible(page, now < count ? 'counter-increase' : 'counter-decrease').click({
+        timeout: 2000,
+      });
+    } catch {
+      // A download closed the form under the driver's hand: open it again and look again.
+    }
+  }
+  throw new Error(`the counter would not reach ${count}`);
+}
+
+/** The progress subtitle begins with "done of total" (an upload status may follow it). */
+async function waitForDone(page, done, total, timeoutMs = 15000) {
+  await page
+    .getByText(new RegExp(`^${listTexts.done(done, total)}`))
+    .first()
+    .waitFor({ state: 'visible', timeout: timeoutMs });
+}
+
+function fa(value) {
+  return String(value).replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+}
