@@ -1,7 +1,12 @@
 // The back camera with barcode detection in the browser: the camera stream in a video element,
 // read by the barcode-detector ponyfill. Its zxing WebAssembly reader comes from our own origin
 // (bundled as an asset of the build), so scanning works offline and fetches nothing from a CDN.
-import { BarcodeDetector, setZXingModuleOverrides } from 'barcode-detector/ponyfill';
+import {
+  BarcodeDetector,
+  prepareZXingModule,
+  purgeZXingModule,
+  setZXingModuleOverrides,
+} from 'barcode-detector/ponyfill';
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -14,10 +19,36 @@ export type { BarcodeCameraProps, CameraRationale, CameraStatus, ScannedCode } f
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const bundledReader: unknown = require('zxing-wasm/reader/zxing_reader.wasm');
 
-setZXingModuleOverrides({
+const readerOverrides = {
   locateFile: (path: string, prefix: string) =>
     path.endsWith('.wasm') && typeof bundledReader === 'string' ? bundledReader : prefix + path,
-});
+};
+setZXingModuleOverrides(readerOverrides);
+
+// The reader is fetched as soon as this module arrives (with the signed-in screens, while the
+// phone is most likely online), so that a first scan in a van without a connection still reads.
+// A load that failed is forgotten, or the library would keep the failure for the page's life and
+// no scan would ever read again without a reload.
+let readerLoaded = false;
+let readerLoading: Promise<void> | undefined;
+let readerTriedAt = 0;
+/** Offline a fetch fails at once: one try every few seconds, not one a frame. */
+const readerRetryMs = 3000;
+function prepareReader(): void {
+  if (readerLoading !== undefined) return;
+  readerTriedAt = Date.now();
+  readerLoading = prepareZXingModule({ overrides: readerOverrides, fireImmediately: true }).then(
+    () => {
+      readerLoaded = true;
+    },
+    (error: unknown) => {
+      log.warn('Camera:WARN: the barcode reader did not load', error);
+      purgeZXingModule();
+      readerLoading = undefined;
+    },
+  );
+}
+prepareReader();
 
 /** Pause between two frames read; the reader takes a few tens of milliseconds per frame. */
 const frameIntervalMs = 100;
@@ -83,6 +114,15 @@ export function BarcodeCamera({
         // One bad frame is no reason to stop; a reader that keeps failing is worth a line.
         failures += 1;
         if (failures === 1 || failures % 50 === 0) log.error('Camera:ERROR: detect', error);
+        // Not a bad frame but a reader that never loaded: fetch it again for the next frame.
+        if (
+          !readerLoaded &&
+          readerLoading === undefined &&
+          Date.now() - readerTriedAt >= readerRetryMs
+        ) {
+          purgeZXingModule();
+          prepareReader();
+        }
       }
       if (!stopped) timer = setTimeout(readFrame, frameIntervalMs);
     };
