@@ -57,6 +57,10 @@ const noAnimatedRawText = {
 // The layers point one way: each folder may import only the folders below it. What a lower layer
 // must set off above it (a sign-out, a toast, a navigation) is handed to it at start-up by
 // src/app/wiring.ts. Tests and their helpers may put layers together as the app does.
+// The screens' tier: navigation, the screens (the session's own among them) and the services
+// they draw may import every layer below and each other.
+const screenTier = ['session/screens', 'navigation', 'screens', 'services'];
+const belowScreens = ['core', 'platform', 'ui', 'net', 'data', 'session'];
 const below = {
   core: ['core', 'platform'],
   platform: ['core', 'platform'],
@@ -64,55 +68,7 @@ const below = {
   net: ['core', 'platform', 'net'],
   data: ['core', 'platform', 'net', 'data'],
   session: ['core', 'platform', 'ui', 'net', 'data', 'session'],
-  // The screens of the session layer sit beside the other screens.
-  'session/screens': [
-    'core',
-    'platform',
-    'ui',
-    'net',
-    'data',
-    'session',
-    'session/screens',
-    'navigation',
-    'screens',
-    'services',
-  ],
-  navigation: [
-    'core',
-    'platform',
-    'ui',
-    'net',
-    'data',
-    'session',
-    'session/screens',
-    'navigation',
-    'screens',
-    'services',
-  ],
-  screens: [
-    'core',
-    'platform',
-    'ui',
-    'net',
-    'data',
-    'session',
-    'session/screens',
-    'navigation',
-    'screens',
-    'services',
-  ],
-  services: [
-    'core',
-    'platform',
-    'ui',
-    'net',
-    'data',
-    'session',
-    'session/screens',
-    'navigation',
-    'screens',
-    'services',
-  ],
+  ...Object.fromEntries(screenTier.map((layer) => [layer, [...belowScreens, ...screenTier]])),
 };
 const layers = [...Object.keys(below), 'app'];
 const layerFiles = (layer) =>
