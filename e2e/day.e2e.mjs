@@ -14,16 +14,37 @@ import { prepareDay, runDay } from './support/day.mjs';
 import { comparisonTable } from './support/dayLedger.mjs';
 import { drawSchedule } from './support/dayPlan.mjs';
 import { targetReport } from './support/dayTargets.mjs';
-import { phone } from './support/runner.mjs';
+import { phone, provokedHttpErrorStatus } from './support/runner.mjs';
 
 // One fixed day; the soak (npm run soak) draws others.
 const daySeed = 17;
 let prepared = null;
 
+// The day breaks the network on purpose; what the browser and the app say about it is expected.
+// Anything else still fails the day.
+const networkFaults = [
+  provokedHttpErrorStatus,
+  {
+    pattern: /^console: Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/,
+    reason: 'the browser is offline for a stretch of the day',
+  },
+  {
+    pattern:
+      /^console: Failed to load resource: net::ERR_(EMPTY_RESPONSE|CONNECTION_(RESET|CLOSED))$/,
+    reason: 'the dispatcher drops one connection',
+  },
+  {
+    pattern: /^console: LocationService:ERROR: \{"kind":"(transport|timeout)"/,
+    reason:
+      'a position report sent while offline or on the dropped connection fails, and is logged',
+  },
+];
+
 export const scenarios = [
   {
     name: 'a whole day under a bad network: the server holds every decision exactly once',
     timeoutMs: 240000,
+    allowedErrors: networkFaults,
     context: { permissions: [...phone.permissions, 'camera'] },
     async browserArgs({ dispatcher, tempDir }) {
       prepared = await prepareDay(dispatcher, drawSchedule(daySeed));
