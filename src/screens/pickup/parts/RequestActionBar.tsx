@@ -2,7 +2,7 @@
 // "عدم دریافت", before the run only "عدم تایید درخواست". The danger button asks for a reason
 // first; the bar closes the dialog and hands the reason on.
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ReturnRequestMode } from '@/data/records';
 import { useSessionSelector } from '@/session/hooks';
@@ -12,6 +12,7 @@ import { kitColors } from '@/ui/kit/kitColors';
 import { rowFromRight } from '@/ui/theme/rows';
 
 import { ReasonModal } from './ReasonModal';
+import { footerBar } from './footerBar';
 
 export const actionBarTexts = {
   notReceived: 'عدم دریافت',
@@ -71,14 +72,4 @@ export function RequestActionBar({ onStartReceiving, onNotReceived }: RequestAct
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    minHeight: 72,
-    backgroundColor: kitColors.white,
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-  },
-  button: { flex: 1 },
-  gap: { width: 12 },
-});
+const styles = footerBar;

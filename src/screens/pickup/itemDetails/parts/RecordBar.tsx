@@ -1,12 +1,13 @@
 // The two choices of the record section; while "received" is open, its counter takes the left.
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppButton } from '@/ui/buttons';
 import { kitColors } from '@/ui/kit/kitColors';
 import { rowFromLeft } from '@/ui/theme/rows';
 
 import type { FormStatus } from '../itemForm';
+import { footerBar } from '../../parts/footerBar';
 
 export const recordBarTexts = { received: 'دریافت', notReceived: 'عدم دریافت' } as const;
 
@@ -48,14 +49,4 @@ export function RecordBar({ status, counter, onReceived, onNotReceived }: Props)
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    minHeight: 72,
-    backgroundColor: kitColors.white,
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-  },
-  button: { flex: 1 },
-  gap: { width: 12 },
-});
+const styles = footerBar;
