@@ -139,7 +139,7 @@ export function ItemDetailsScreen({ route }: AppScreenProps<'ItemDetails'>) {
         NavigationService.push('SerialsSearch', {
           id,
           sessionId,
-          selectedSerials: form.selectedSerials,
+          selectedSerials: form.receivedSerials,
         })
       }
       onRecord={record}
