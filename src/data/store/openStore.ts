@@ -58,8 +58,8 @@ export function openStore(driver: SqlDriver): StoreEngine {
       }
       createLayout(driver, fingerprint);
     } catch (error) {
+      // What was read before the failure is still carried: it is in memory, not in the file.
       log.warn('ObjectStore: the store file is unreadable; starting with an empty store:', error);
-      carried = null;
       driver.reset();
       createLayout(driver, fingerprint);
     }
