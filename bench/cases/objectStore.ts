@@ -308,13 +308,13 @@ function startAndShowCase(): BenchCase {
 function resultsFor(itemId: number): { store: ItemResult; raw: ItemChange }[] {
   const received: ItemResult = {
     kind: 'received',
-    pickedCount: 1,
-    qcReasonIds: [1],
-    comment: 'سالم',
-    serialsChecked: true,
-    serials: [`SN${itemId}A`],
+    receivedQuantity: 1,
+    qcResult: [1],
+    qcComment: 'سالم',
+    isSerialsChecked: true,
+    receivedSerials: [`SN${itemId}A`],
   };
-  const notReceived: ItemResult = { kind: 'notReceived', reasonIds: [11], comment: '' };
+  const notReceived: ItemResult = { kind: 'notReceived', qcResult: [11], qcComment: '' };
   return [
     {
       store: received,

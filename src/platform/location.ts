@@ -17,7 +17,7 @@ import {
   type PositionReading,
   toPositionError,
   type Unsubscribe,
-} from './location.types';
+} from './locationTypes';
 import {
   foregroundServiceNotice,
   requestPlatformPermission,

@@ -12,7 +12,7 @@ import {
   type PositionListener,
   type PositionReading,
   type Unsubscribe,
-} from './location.types';
+} from './locationTypes';
 import { createDistanceFilter } from './locationDistanceFilter';
 import { readPositionWithin } from './locationSingleRead';
 

@@ -1,6 +1,6 @@
 // The tracking subscription's distance filter, for platforms whose position watch has none (the
 // browser): a position passes only once the phone is far enough from the last one that passed.
-import type { Position } from './location.types';
+import type { Position } from './locationTypes';
 
 const EARTH_RADIUS_M = 6_371_000;
 

@@ -2,7 +2,7 @@
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Location from 'expo-location';
 
-import type { LocationServicesSwitch } from './locationSettings.types';
+import type { LocationServicesSwitch } from './locationSettingsTypes';
 
 export type { LocationServicesSwitch };
 

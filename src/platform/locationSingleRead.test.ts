@@ -1,4 +1,4 @@
-import type { Position, PositionReading } from './location.types';
+import type { Position, PositionReading } from './locationTypes';
 import { readPositionWithin, type SingleReadSources } from './locationSingleRead';
 
 const NOW = 1_000_000;

@@ -1,8 +1,8 @@
 // One position reading that always settles within its time-out: a recent cached fix when there is
 // one, otherwise a fresh fix raced against a timer. The platform libraries have neither rule on
 // every platform, so it is built here once for all of them.
-import type { Position, PositionReading } from './location.types';
-import { toPositionError } from './location.types';
+import type { Position, PositionReading } from './locationTypes';
+import { toPositionError } from './locationTypes';
 
 export type SingleReadSources = {
   /** The platform's cached fix, or null; may ignore the age it is asked for. */

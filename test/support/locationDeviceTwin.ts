@@ -15,8 +15,8 @@ import type {
   PositionListener,
   PositionReading,
   Unsubscribe,
-} from '@/platform/location.types';
-import type { LocationServicesSwitch } from '@/platform/locationSettings.types';
+} from '@/platform/locationTypes';
+import type { LocationServicesSwitch } from '@/platform/locationSettingsTypes';
 
 type AppStateName = 'active' | 'background' | 'inactive';
 

@@ -1,3 +1,4 @@
+import { itemResultRules } from '@/data/itemResultRules';
 import type { RequestItemObject } from '@/data/records';
 import type { Database } from '@/data/store/types';
 
@@ -29,13 +30,9 @@ export function makeRequestItemObject(
       comment: read.optionalText('comment') ?? null,
       serials: read.textList('serials'),
       dimension: read.optionalText('dimension') ?? null,
-      // Absent: "approved"; an explicit null is stored as sent.
-      status: status === undefined ? 'approved' : status,
-      receivedQuantity: 0,
-      qcResult: [],
-      qcComment: '',
-      isSerialsChecked: true,
-      receivedSerials: [],
+      ...itemResultRules.initialValues(),
+      // Absent: the initial "approved"; an explicit null is stored as sent.
+      ...(status === undefined ? {} : { status }),
     },
     true,
   );

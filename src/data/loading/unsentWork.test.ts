@@ -4,7 +4,9 @@ import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase'
 import { itemJson, requestJson, resetFixtureIds } from '@test/support/fixtures';
 
 import { rewriteRequests } from './requestRewrite';
-import { hasItemResult, type StillAsRefused } from './unsentWork';
+import { hasItemResult } from '@/data/itemResultRules';
+
+import type { StillAsRefused } from './unsentWork';
 
 const stamp = new Date('2026-03-01T10:00:05.000Z');
 

@@ -6,25 +6,22 @@
 // What counts as unsent work of a request:
 // - when the request is stamped: its stamped fields (status, rejectReason, comment, position) and
 //   the stamp itself;
-// - the result of every item the driver has touched (status no longer "approved", or any field
-//   of the driver's work away from its default), stamped or not: item results are written without
-//   a stamp and travel with the request's next stamped change;
+// - the result of every item the driver has touched (any of its result fields, itemResultFields.ts,
+//   away from its untouched value), stamped or not: item results are written without a stamp and
+//   travel with the request's next stamped change;
 // - `needFinalSubmit`, kept only while every item of the server's new version still has a result.
 //
 // It is kept only where the request is still in the new list and still "confirmed_by_driver"
 // there, or, for a stamped request, where the server holds a pickup result (see `keepsWork`);
 // anything else the server says about the request wins, and so does the server's version of
 // requests whose refused upload this download answers (see `refused`).
-import { RequestItemStatus, RequestStatus } from '@/data/records';
-import type { RequestItemObject, RequestObject } from '@/data/records';
+import type { ItemResultValues } from '@/data/itemResultFields';
+import { hasItemResult, itemResultRules } from '@/data/itemResultRules';
+import { RequestStatus } from '@/data/records';
+import type { RequestObject } from '@/data/records';
 import type { Database } from '@/data/store/types';
 
 import { isFinished } from './finishedRequests';
-
-export type ItemResult = Pick<
-  RequestItemObject,
-  'status' | 'receivedQuantity' | 'qcResult' | 'qcComment' | 'isSerialsChecked' | 'receivedSerials'
->;
 
 export type StampedFields = Pick<
   RequestObject,
@@ -34,7 +31,7 @@ export type StampedFields = Pick<
 export type UnsentWork = {
   readonly stamped: StampedFields | null;
   readonly needFinalSubmit: boolean;
-  readonly items: ReadonlyMap<number, ItemResult>;
+  readonly items: ReadonlyMap<number, ItemResultValues>;
 };
 
 /**
@@ -43,31 +40,10 @@ export type UnsentWork = {
  */
 export type StillAsRefused = (request: RequestObject) => boolean;
 
-export function hasItemResult(item: RequestItemObject): boolean {
-  return (
-    item.status !== RequestItemStatus.NEW ||
-    (item.receivedQuantity ?? 0) !== 0 ||
-    item.qcResult.length > 0 ||
-    (item.qcComment ?? '') !== '' ||
-    item.isSerialsChecked !== true ||
-    item.receivedSerials.length > 0
-  );
-}
-
-function itemResultOf(item: RequestItemObject): ItemResult {
-  return {
-    status: item.status,
-    receivedQuantity: item.receivedQuantity,
-    qcResult: item.qcResult,
-    qcComment: item.qcComment,
-    isSerialsChecked: item.isSerialsChecked,
-    receivedSerials: item.receivedSerials,
-  };
-}
-
 function unsentWorkOf(request: RequestObject): UnsentWork | null {
-  const items = new Map<number, ItemResult>();
-  for (const item of request.items) if (hasItemResult(item)) items.set(item.id, itemResultOf(item));
+  const items = new Map<number, ItemResultValues>();
+  for (const item of request.items)
+    if (itemResultRules.hasResult(item)) items.set(item.id, itemResultRules.resultOf(item));
   const stamped: StampedFields | null =
     request.updateDateTime === null
       ? null

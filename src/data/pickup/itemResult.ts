@@ -1,27 +1,29 @@
 // The item details screen's record of one item, and the request's `needFinalSubmit` with it.
+import type { ItemResultValues } from '../itemResultFields';
 import { RequestItemStatus, type RequestItemObject, type RequestObject } from '../records';
 import { ObjectStore } from '../store/ObjectStore';
 import type { Database } from '../store/types';
+import { readRequestItem } from './requestQueries';
 
-/** What the driver records for an item. */
+/** What the driver records for an item, under the names of the item's fields. */
 export type ItemResult =
   | {
       readonly kind: 'received';
       /** Pieces received, 1 to the item's quantity. */
-      readonly pickedCount: number;
+      readonly receivedQuantity: number;
       /** Ids of the ticked quality checks (`QCReasonObject`), in the order ticked. */
-      readonly qcReasonIds: readonly number[];
-      readonly comment: string;
+      readonly qcResult: readonly number[];
+      readonly qcComment: string;
       /** The switch "every piece carries a serial label"; ignored (true) for an fmcg item. */
-      readonly serialsChecked: boolean;
+      readonly isSerialsChecked: boolean;
       /** The serials taken, in the order taken; ignored (empty) for an fmcg item. */
-      readonly serials: readonly string[];
+      readonly receivedSerials: readonly string[];
     }
   | {
       readonly kind: 'notReceived';
       /** Ids of the ticked reasons (`QCReasonNotReceivingObject`), in the order ticked. */
-      readonly reasonIds: readonly number[];
-      readonly comment: string;
+      readonly qcResult: readonly number[];
+      readonly qcComment: string;
     };
 
 /** Why a result was refused before anything was written (the screen shows its toast). */
@@ -48,54 +50,44 @@ export function itemResultProblem(
   result: ItemResult,
 ): ItemResultProblem | null {
   if (result.kind !== 'received') return null;
-  if (result.pickedCount <= 0) return 'noPieces';
-  if (!item.fmcg && result.serialsChecked && result.serials.length !== result.pickedCount)
+  if (result.receivedQuantity <= 0) return 'noPieces';
+  if (
+    !item.fmcg &&
+    result.isSerialsChecked &&
+    result.receivedSerials.length !== result.receivedQuantity
+  )
     return 'serialCountMismatch';
   return null;
 }
 
-type ItemFields = {
-  readonly status: RequestItemStatus;
-  readonly receivedQuantity: number;
-  readonly qcResult: readonly number[];
-  readonly qcComment: string;
-  readonly isSerialsChecked: boolean;
-  readonly receivedSerials: readonly string[];
-};
+/** Every result field of the item (itemResultFields.ts): a field added there must be given here. */
+type ItemFields = ItemResultValues & { readonly status: RequestItemStatus };
 
 function itemFields(item: RequestItemObject, result: ItemResult): ItemFields {
   if (result.kind === 'notReceived') {
     return {
       status: RequestItemStatus.FAILED_PICKUP,
       receivedQuantity: 0,
-      qcResult: result.reasonIds,
-      qcComment: result.comment,
+      qcResult: result.qcResult,
+      qcComment: result.qcComment,
       isSerialsChecked: false,
       receivedSerials: [],
     };
   }
-  const { pickedCount } = result;
-  if (!Number.isSafeInteger(pickedCount) || pickedCount > item.quantity)
-    throw new RangeError(`item ${item.id}: ${pickedCount} pieces of ${item.quantity}`);
+  const { receivedQuantity } = result;
+  if (!Number.isSafeInteger(receivedQuantity) || receivedQuantity > item.quantity)
+    throw new RangeError(`item ${item.id}: ${receivedQuantity} pieces of ${item.quantity}`);
   return {
     status:
-      pickedCount === item.quantity ? RequestItemStatus.PICKED : RequestItemStatus.PARTIAL_PICKUP,
-    receivedQuantity: pickedCount,
-    qcResult: result.qcReasonIds,
-    qcComment: result.comment,
-    isSerialsChecked: item.fmcg ? true : result.serialsChecked,
-    receivedSerials: item.fmcg ? [] : result.serials,
+      receivedQuantity === item.quantity
+        ? RequestItemStatus.PICKED
+        : RequestItemStatus.PARTIAL_PICKUP,
+    receivedQuantity,
+    qcResult: result.qcResult,
+    qcComment: result.qcComment,
+    isSerialsChecked: item.fmcg ? true : result.isSerialsChecked,
+    receivedSerials: item.fmcg ? [] : result.receivedSerials,
   };
-}
-
-function findItem(
-  database: Database,
-  requestId: number,
-  itemId: number,
-): { readonly request: RequestObject; readonly item: RequestItemObject } | null {
-  const request = database.objectForPrimaryKey('RequestObject', requestId);
-  const item = request?.items.find((candidate) => candidate.id === itemId);
-  return request === null || item === undefined ? null : { request, item };
 }
 
 function allHandled(request: RequestObject): boolean {
@@ -116,13 +108,13 @@ export function recordItemResult(
   database: Database = ObjectStore.getDatabase(),
 ): ItemWriteOutcome {
   const { requestId, itemId, result } = input;
-  const found = findItem(database, requestId, itemId);
+  const found = readRequestItem(database, requestId, itemId);
   if (found === null) return { kind: 'missing' };
   // Checked before the write: a refused result commits nothing, so no live read re-runs.
   const problem = itemResultProblem(found.item, result);
   if (problem !== null) return { kind: 'refused', problem };
   return database.write((): ItemWriteOutcome => {
-    const at = findItem(database, requestId, itemId);
+    const at = readRequestItem(database, requestId, itemId);
     if (at === null) return { kind: 'missing' };
     const fields = itemFields(at.item, result);
     database.update('RequestItemObject', itemId, fields);

@@ -43,15 +43,19 @@ function itemStatuses(id: number): (string | null)[] {
   return readRequest(db, id)?.items.map((item) => item.status) ?? [];
 }
 
-const received = (pickedCount: number, serials: string[], serialsChecked = true): ItemResult => ({
+const received = (
+  receivedQuantity: number,
+  receivedSerials: string[],
+  isSerialsChecked = true,
+): ItemResult => ({
   kind: 'received',
-  pickedCount,
-  qcReasonIds: [2, 1],
-  comment: 'جعبه سالم',
-  serialsChecked,
-  serials,
+  receivedQuantity,
+  qcResult: [2, 1],
+  qcComment: 'جعبه سالم',
+  isSerialsChecked,
+  receivedSerials,
 });
-const notReceived: ItemResult = { kind: 'notReceived', reasonIds: [12], comment: 'سریال دیگر' };
+const notReceived: ItemResult = { kind: 'notReceived', qcResult: [12], qcComment: 'سریال دیگر' };
 
 describe('saveVisitingOrder', () => {
   it('numbers the whole list 1..N across groups, skips gone ids, stamps nothing and announces it', () => {
@@ -183,7 +187,7 @@ describe('recordItemResult', () => {
       status,
       receivedQuantity: quantity,
       qcResult: result.kind === 'received' ? [2, 1] : [12],
-      qcComment: result.comment,
+      qcComment: result.qcComment,
       isSerialsChecked: checked,
       receivedSerials: serials,
     });

@@ -55,6 +55,8 @@ test('a store of the same layout keeps its records across a restart', () => {
   store.close();
 });
 
+const emptyStart = expect.stringMatching(/^ObjectStore: .*starting with an empty store/);
+
 test.each([
   [
     'another layout of the same tables',
@@ -66,6 +68,8 @@ test.each([
       raw.exec("INSERT INTO _layout VALUES ('layout0|an older app')");
       raw.close();
     },
+    // Its one request lacks what the new layout requires: it is named, not carried.
+    [expect.stringMatching(/^ObjectStore:ERROR: request 1 could not be carried/), emptyStart],
   ],
   [
     'tables without a fingerprint',
@@ -75,6 +79,7 @@ test.each([
       raw.exec("INSERT INTO requests VALUES (1, '{}')");
       raw.close();
     },
+    [emptyStart],
   ],
   [
     'this layout’s fingerprint but a table gone',
@@ -84,16 +89,18 @@ test.each([
       raw.exec('DROP TABLE "RequestItemObject"');
       raw.close();
     },
+    [emptyStart],
   ],
   [
     'a file that is not a database',
     (path: string) => writeFileSync(path, 'not a database at all '.repeat(200)),
+    [emptyStart],
   ],
-])('a file with %s opens empty and works', (_, prepare) => {
+])('a file with %s opens empty and works', (_, prepare, logged) => {
   prepare(file);
   const store = openStore(openNodeSqliteDriver(file));
   expect(store.objects('RequestObject').length).toBe(0);
-  expect(lines).toEqual([expect.stringMatching(/^ObjectStore: .*starting with an empty store/)]);
+  expect(lines).toEqual(logged);
   store.write(() => {
     for (const json of requestListJson(2, 1)) makeRequestObject(store, json);
   });

@@ -1,9 +1,11 @@
 // Opening the store on a driver: the layout is checked by its fingerprint, and a file written
-// with another layout (or one that cannot be read at all) is deleted and started anew. There is
-// no migration: what the store holds comes back from the server with the next download.
+// with another layout (or one that cannot be read at all) is deleted and started anew. The
+// requests of a file of another layout, with the driver's unsent work on them, are carried into
+// the new one first (layoutCarryOver.ts); everything else comes back from the server.
 import { log } from '@/core/log';
 import type { SqlDriver, SqlRow } from '@/platform/sqliteDriverTypes';
 
+import { readCarryOver, writeCarryOver, type CarryOver } from './layoutCarryOver';
 import { createTableSql, kindNames, layoutFingerprint, schema } from './schema';
 import { StoreEngine } from './StoreEngine';
 
@@ -47,18 +49,29 @@ function createLayout(driver: SqlDriver, fingerprint: string): void {
 /** Opens the store on an open driver; the store owns the driver from now on. */
 export function openStore(driver: SqlDriver): StoreEngine {
   const fingerprint = layoutFingerprint();
+  let carried: CarryOver | null = null;
   if (!holdsLayout(driver, fingerprint)) {
     try {
       if (!isEmptyFile(driver)) {
-        log.info('ObjectStore: the stored layout differs; starting with an empty store');
+        carried = readCarryOver(driver);
         driver.reset();
       }
       createLayout(driver, fingerprint);
     } catch (error) {
+      // What was read before the failure is still carried: it is in memory, not in the file.
       log.warn('ObjectStore: the store file is unreadable; starting with an empty store:', error);
       driver.reset();
       createLayout(driver, fingerprint);
     }
   }
-  return new StoreEngine(driver);
+  const store = new StoreEngine(driver);
+  if (carried !== null) {
+    const written = writeCarryOver(store, carried);
+    log.info(
+      written === 0
+        ? 'ObjectStore: the stored layout differs; starting with an empty store'
+        : `ObjectStore: the stored layout differs; ${written} of ${carried.requests.length} requests carried into the new layout`,
+    );
+  }
+  return store;
 }

@@ -1,17 +1,12 @@
 // The body of POST "/sync": the stamped requests with the driver's work on their items, in the
 // member order and the forms the server reads. Nothing else of a request or item is sent.
+import type { WireItemResult } from '@/data/itemResultFields';
+import { itemResultOnWire } from '@/data/itemResultRules';
 import type { RequestItemObject, RequestObject } from '@/data/records';
 import { recordFields } from '@/data/store/sealedRecord';
 
-export type UploadItem = {
-  readonly id: number;
-  readonly status: string | null;
-  readonly quantity: number | null;
-  readonly qcResult: readonly (number | null)[];
-  readonly qcComment: string | null;
-  readonly isSerialsChecked: boolean;
-  readonly receivedSerials: readonly (string | null)[];
-};
+/** An item's id and its result fields, under the names and in the order of itemResultFields.ts. */
+export type UploadItem = { readonly id: number } & WireItemResult;
 
 export type UploadRequest = {
   readonly id: number;
@@ -53,15 +48,7 @@ export function coordinateTexts(
 function uploadItem(sealed: RequestItemObject): UploadItem {
   // Read past the store's seal: every field is copied into the body, none is handed on.
   const item = recordFields(sealed);
-  return {
-    id: item.id,
-    status: item.status ?? null,
-    quantity: item.receivedQuantity ?? null,
-    qcResult: item.qcResult,
-    qcComment: item.qcComment ?? null,
-    isSerialsChecked: item.isSerialsChecked,
-    receivedSerials: item.receivedSerials,
-  };
+  return { id: item.id, ...itemResultOnWire(item) };
 }
 
 function uploadRequest(sealed: RequestObject): UploadRequest {

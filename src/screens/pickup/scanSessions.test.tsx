@@ -11,7 +11,10 @@ import {
   type ScanSessionHandlers,
 } from './scanSessions';
 
-const frame = [{ data: 'SN1' }, { data: 'SN2' }];
+const frame = [
+  { data: 'SN1', type: 'code128' },
+  { data: 'SN2', type: 'code128' },
+];
 
 describe('scan sessions', () => {
   it('hands codes and serials to the live session; an ended one receives nothing', () => {

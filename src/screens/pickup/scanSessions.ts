@@ -6,9 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { log } from '@/core/log';
-
-/** One code the camera's detector found in a frame, with its decoded text. */
-export type ScannedCode = { readonly data: string };
+import type { ScannedCode } from '@/platform/camera';
 
 export type ScanSessionHandlers = {
   /**

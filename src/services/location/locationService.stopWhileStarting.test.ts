@@ -1,7 +1,7 @@
 // A stop that comes while the platform is still starting the position watch (the app closed, or
 // the root gone, in the second the phone takes to start tracking). Whenever the start completes,
 // nothing may stay open behind the stopped service, and nothing may be reported for it.
-import type { PositionError, PositionListener, Unsubscribe } from '@/platform/location.types';
+import type { PositionError, PositionListener, Unsubscribe } from '@/platform/locationTypes';
 
 import { startLocationService } from './locationService';
 import { device } from '@test/support/locationDeviceTwin';

@@ -11,13 +11,14 @@ import { RequestStatus, ReturnRequestMode } from '@/data/records';
 import { useStoreQuery } from '@/data/store/useStoreQuery';
 import type { AppScreenProps } from '@/navigation/screenProps';
 import { NavigationService } from '@/navigation/NavigationService';
+import type { ScannedCode } from '@/platform/camera';
 import { confirmByTouch } from '@/platform/haptics';
 import { useSessionSelector } from '@/session/hooks';
 import { selectReturnStatus } from '@/session/selectors';
 import { LoadingScreen } from '@/ui/kit';
 import { ToastService } from '@/ui/toast/ToastService';
 
-import { useScanSession, type ScannedCode } from '../scanSessions';
+import { useScanSession } from '../scanSessions';
 import { createBarcodeGuard, matchScannedSerial } from './barcodeGuard';
 import { initialItemForm, itemFormReducer } from './itemForm';
 import { ItemDetailsView } from './ItemDetailsView';
@@ -139,7 +140,7 @@ export function ItemDetailsScreen({ route }: AppScreenProps<'ItemDetails'>) {
         NavigationService.push('SerialsSearch', {
           id,
           sessionId,
-          selectedSerials: form.selectedSerials,
+          selectedSerials: form.receivedSerials,
         })
       }
       onRecord={record}

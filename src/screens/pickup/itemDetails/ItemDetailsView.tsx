@@ -97,10 +97,10 @@ function Content({
     <RecordBar
       status={form.status}
       onReceived={() => dispatch({ type: 'choose', status: 'received' })}
-      onNotReceived={() => dispatch({ type: 'choose', status: 'rejected' })}
+      onNotReceived={() => dispatch({ type: 'choose', status: 'notReceived' })}
       counter={
         <CounterBox
-          picked={form.serialsPicked}
+          picked={form.receivedQuantity}
           quantity={item.quantity}
           onIncrease={() => dispatch({ type: 'increase', quantity: item.quantity })}
           onDecrease={() => dispatch({ type: 'decrease' })}
@@ -127,9 +127,9 @@ function Content({
                   {item.fmcg ? null : (
                     <SerialsCard
                       serials={item.serials}
-                      selected={form.selectedSerials}
+                      selected={form.receivedSerials}
                       quantity={item.quantity}
-                      checkSerials={form.checkSerials}
+                      checkSerials={form.isSerialsChecked}
                       onCheckSerials={(value) => dispatch({ type: 'checkSerials', value })}
                       onTick={(serial, ticked) => dispatch({ type: 'tickSerial', serial, ticked })}
                       onScan={onScan}
@@ -138,8 +138,8 @@ function Content({
                   )}
                   <ReasonChecks
                     reasons={qcReasons}
-                    selected={form.selectedReasons}
-                    description={form.description}
+                    selected={form.qcResult}
+                    description={form.qcComment}
                     enabled={enabled}
                     onTick={tickReason}
                     onDescribe={describe}
@@ -149,8 +149,8 @@ function Content({
               ) : (
                 <ReasonChecks
                   reasons={notReceivingReasons}
-                  selected={form.selectedReasons}
-                  description={form.description}
+                  selected={form.qcResult}
+                  description={form.qcComment}
                   enabled={enabled}
                   onTick={tickReason}
                   onDescribe={describe}

@@ -1,6 +1,7 @@
 // The scanner reports a code with every frame in which it sees it, many times a second. The guard
 // lets one report through and keeps the next ones out until a short delay after it was handled,
 // which also covers the scanner's closing, while late reports may still arrive.
+import type { ScannedCode } from '@/platform/camera';
 
 export const barcodeGuardDelayMs = 500;
 
@@ -41,7 +42,7 @@ export function createBarcodeGuard(delayMs: number = barcodeGuardDelayMs): Barco
  * serials in stored order, compared exactly (case included, nothing trimmed or converted).
  */
 export function matchScannedSerial(
-  codes: readonly { readonly data: string }[],
+  codes: readonly Pick<ScannedCode, 'data'>[],
   serials: readonly string[],
 ): string | null {
   for (const code of codes) {

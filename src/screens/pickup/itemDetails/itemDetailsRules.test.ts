@@ -75,10 +75,10 @@ describe('matching a scanned frame against the serials', () => {
 
 describe('the item form', () => {
   it('keeps the counter between 0 and the quantity', () => {
-    expect(run(initialItemForm, { type: 'decrease' }).serialsPicked).toBe(0);
+    expect(run(initialItemForm, { type: 'decrease' }).receivedQuantity).toBe(0);
     const three = { type: 'increase', quantity: 3 } as const;
-    expect(run(initialItemForm, three, three, three, three).serialsPicked).toBe(3);
-    expect(run(initialItemForm, { type: 'increase', quantity: 0 }).serialsPicked).toBe(0);
+    expect(run(initialItemForm, three, three, three, three).receivedQuantity).toBe(3);
+    expect(run(initialItemForm, { type: 'increase', quantity: 0 }).receivedQuantity).toBe(0);
   });
 
   it('empties the ticks on a change of choice but keeps text, switch, serials and count', () => {
@@ -92,18 +92,18 @@ describe('the item form', () => {
       { type: 'tickSerial', serial: 'A', ticked: true },
       { type: 'increase', quantity: 2 },
     );
-    expect(filled.selectedReasons).toEqual([2, 1]);
+    expect(filled.qcResult).toEqual([2, 1]);
     // Choosing the same again changes nothing.
     expect(itemFormReducer(filled, { type: 'choose', status: 'received' })).toBe(filled);
-    expect(itemFormReducer(filled, { type: 'choose', status: 'rejected' })).toEqual({
+    expect(itemFormReducer(filled, { type: 'choose', status: 'notReceived' })).toEqual({
       ...filled,
-      status: 'rejected',
-      selectedReasons: [],
+      status: 'notReceived',
+      qcResult: [],
     });
   });
 
   it('closes the form on a reload and keeps every selection', () => {
-    const open = form({ status: 'rejected', selectedReasons: [11], description: 'x' });
+    const open = form({ status: 'notReceived', qcResult: [11], qcComment: 'x' });
     expect(itemFormReducer(open, { type: 'reloaded' })).toEqual({ ...open, status: 'none' });
   });
 
@@ -115,10 +115,10 @@ describe('the item form', () => {
       { type: 'tickSerial', serial: 'B', ticked: true },
       { type: 'describe', text: 'ا'.repeat(260) },
     );
-    expect(next.selectedSerials).toEqual(['B', 'A']);
-    expect(next.description).toHaveLength(250);
+    expect(next.receivedSerials).toEqual(['B', 'A']);
+    expect(next.qcComment).toHaveLength(250);
     expect(
-      itemFormReducer(next, { type: 'replaceSerials', serials: ['C', 'A', 'C'] }).selectedSerials,
+      itemFormReducer(next, { type: 'replaceSerials', serials: ['C', 'A', 'C'] }).receivedSerials,
     ).toEqual(['C', 'A']);
   });
 });
@@ -126,31 +126,31 @@ describe('the item form', () => {
 describe('recording an item', () => {
   const item = itemRecord({ quantity: 3, fmcg: false });
   const received = (overrides: Partial<ItemForm>) =>
-    form({ status: 'received', selectedReasons: [1], ...overrides });
+    form({ status: 'received', qcResult: [1], ...overrides });
 
   it.each([
-    ['received with a check and a piece', received({ serialsPicked: 1 }), true],
-    ['received without a check', received({ selectedReasons: [], serialsPicked: 1 }), false],
-    ['received with no piece', received({ serialsPicked: 0 }), false],
-    ['not received with a reason', form({ status: 'rejected', selectedReasons: [11] }), true],
-    ['not received with only a space typed', form({ status: 'rejected', description: ' ' }), true],
-    ['not received with nothing', form({ status: 'rejected' }), false],
-    ['with no form open', form({ selectedReasons: [1], serialsPicked: 1 }), false],
+    ['received with a check and a piece', received({ receivedQuantity: 1 }), true],
+    ['received without a check', received({ qcResult: [], receivedQuantity: 1 }), false],
+    ['received with no piece', received({ receivedQuantity: 0 }), false],
+    ['not received with a reason', form({ status: 'notReceived', qcResult: [11] }), true],
+    ['not received with only a space typed', form({ status: 'notReceived', qcComment: ' ' }), true],
+    ['not received with nothing', form({ status: 'notReceived' }), false],
+    ['with no form open', form({ qcResult: [1], receivedQuantity: 1 }), false],
   ])('%s: enabled %s', (_, state, enabled) => {
     expect(canRecord(state)).toBe(enabled);
   });
 
   it.each([
-    ['no piece counted', received({ serialsPicked: 0 }), item, recordTexts.noPieces],
+    ['no piece counted', received({ receivedQuantity: 0 }), item, recordTexts.noPieces],
     [
       'serials that differ from the count with the switch on',
-      received({ serialsPicked: 2, selectedSerials: ['A'] }),
+      received({ receivedQuantity: 2, receivedSerials: ['A'] }),
       item,
       recordTexts.serialCountMismatch,
     ],
     [
       'an item of quantity 0',
-      received({ serialsPicked: 0 }),
+      received({ receivedQuantity: 0 }),
       itemRecord({ quantity: 0 }),
       recordTexts.noPieces,
     ],
@@ -161,22 +161,26 @@ describe('recording an item', () => {
   it.each([
     [
       'the switch is off',
-      received({ serialsPicked: 2, selectedSerials: ['A'], checkSerials: false }),
+      received({ receivedQuantity: 2, receivedSerials: ['A'], isSerialsChecked: false }),
       item,
     ],
-    ['the item is fmcg', received({ serialsPicked: 2 }), itemRecord({ quantity: 3, fmcg: true })],
+    [
+      'the item is fmcg',
+      received({ receivedQuantity: 2 }),
+      itemRecord({ quantity: 3, fmcg: true }),
+    ],
   ])('does not count serials against pieces when %s', (_, state, shape) => {
     expect(decideRecord(state, shape).kind).toBe('write');
   });
 
   it('hands the text typed under the other choice to a not-received result', () => {
     const state = run(
-      received({ serialsPicked: 2, selectedSerials: ['A', 'B'], description: 'بسته باز بود' }),
-      { type: 'choose', status: 'rejected' },
+      received({ receivedQuantity: 2, receivedSerials: ['A', 'B'], qcComment: 'بسته باز بود' }),
+      { type: 'choose', status: 'notReceived' },
     );
     expect(decideRecord(state, item)).toEqual({
       kind: 'write',
-      result: { kind: 'notReceived', reasonIds: [], comment: 'بسته باز بود' },
+      result: { kind: 'notReceived', qcResult: [], qcComment: 'بسته باز بود' },
     });
     expect(decideRecord(form({}), item)).toEqual({ kind: 'invalid' });
   });

@@ -2,34 +2,34 @@
 // screen is open; an earlier result of the item is never loaded into it.
 import { toggleSerial } from '../scan/serialFilter';
 
-/** "none": the two choices; "received" and "rejected": their forms. */
-export type FormStatus = 'none' | 'received' | 'rejected';
+/** "none": the two choices; "received" and "notReceived": their forms. */
+export type FormStatus = 'none' | 'received' | 'notReceived';
 
 export type ItemForm = {
   readonly status: FormStatus;
   /** Ids of the ticked checks or reasons, in the order ticked. */
-  readonly selectedReasons: readonly number[];
-  readonly description: string;
+  readonly qcResult: readonly number[];
+  readonly qcComment: string;
   /** Every piece carries a serial label, so the serials must match the count. */
-  readonly checkSerials: boolean;
+  readonly isSerialsChecked: boolean;
   /** Each at most once, in the order taken. */
-  readonly selectedSerials: readonly string[];
-  readonly serialsPicked: number;
+  readonly receivedSerials: readonly string[];
+  readonly receivedQuantity: number;
 };
 
 export const initialItemForm: ItemForm = {
   status: 'none',
-  selectedReasons: [],
-  description: '',
-  checkSerials: true,
-  selectedSerials: [],
-  serialsPicked: 0,
+  qcResult: [],
+  qcComment: '',
+  isSerialsChecked: true,
+  receivedSerials: [],
+  receivedQuantity: 0,
 };
 
 export const descriptionMaxLength = 250;
 
 export type ItemFormAction =
-  | { readonly type: 'choose'; readonly status: 'received' | 'rejected' }
+  | { readonly type: 'choose'; readonly status: 'received' | 'notReceived' }
   /** The store was reloaded: the form closes, the selections stay. */
   | { readonly type: 'reloaded' }
   | { readonly type: 'tickReason'; readonly id: number; readonly ticked: boolean }
@@ -45,34 +45,36 @@ export function itemFormReducer(form: ItemForm, action: ItemFormAction): ItemFor
     case 'choose':
       // The two forms offer different lists, so the ticks go; text, switch and serials stay.
       if (form.status === action.status) return form;
-      return { ...form, status: action.status, selectedReasons: [] };
+      return { ...form, status: action.status, qcResult: [] };
     case 'reloaded':
       return form.status === 'none' ? form : { ...form, status: 'none' };
     case 'tickReason': {
-      const has = form.selectedReasons.includes(action.id);
+      const has = form.qcResult.includes(action.id);
       if (action.ticked === has) return form;
-      const selectedReasons = action.ticked
-        ? [...form.selectedReasons, action.id]
-        : form.selectedReasons.filter((id) => id !== action.id);
-      return { ...form, selectedReasons };
+      const qcResult = action.ticked
+        ? [...form.qcResult, action.id]
+        : form.qcResult.filter((id) => id !== action.id);
+      return { ...form, qcResult };
     }
     case 'describe':
-      return { ...form, description: action.text.slice(0, descriptionMaxLength) };
+      return { ...form, qcComment: action.text.slice(0, descriptionMaxLength) };
     case 'checkSerials':
-      return { ...form, checkSerials: action.value };
+      return { ...form, isSerialsChecked: action.value };
     case 'tickSerial':
       return {
         ...form,
-        selectedSerials: toggleSerial(form.selectedSerials, action.serial, action.ticked),
+        receivedSerials: toggleSerial(form.receivedSerials, action.serial, action.ticked),
       };
     case 'replaceSerials':
       // A list handed back keeps its order; a serial is held once.
-      return { ...form, selectedSerials: [...new Set(action.serials)] };
+      return { ...form, receivedSerials: [...new Set(action.serials)] };
     case 'increase':
-      return form.serialsPicked >= action.quantity
+      return form.receivedQuantity >= action.quantity
         ? form
-        : { ...form, serialsPicked: form.serialsPicked + 1 };
+        : { ...form, receivedQuantity: form.receivedQuantity + 1 };
     case 'decrease':
-      return form.serialsPicked <= 0 ? form : { ...form, serialsPicked: form.serialsPicked - 1 };
+      return form.receivedQuantity <= 0
+        ? form
+        : { ...form, receivedQuantity: form.receivedQuantity - 1 };
   }
 }

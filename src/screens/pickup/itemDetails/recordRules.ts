@@ -11,8 +11,8 @@ export const recordTexts: { readonly [P in ItemResultProblem]: string } = {
 
 /** "ثبت و ادامه" takes presses: received needs a check and a piece, not received a reason or text. */
 export function canRecord(form: ItemForm): boolean {
-  if (form.status === 'received') return form.selectedReasons.length > 0 && form.serialsPicked > 0;
-  if (form.status === 'rejected') return form.selectedReasons.length > 0 || form.description !== '';
+  if (form.status === 'received') return form.qcResult.length > 0 && form.receivedQuantity > 0;
+  if (form.status === 'notReceived') return form.qcResult.length > 0 || form.qcComment !== '';
   return false;
 }
 
@@ -26,15 +26,15 @@ function resultOf(form: ItemForm): ItemResult | null {
   if (form.status === 'received') {
     return {
       kind: 'received',
-      pickedCount: form.serialsPicked,
-      qcReasonIds: form.selectedReasons,
-      comment: form.description,
-      serialsChecked: form.checkSerials,
-      serials: form.selectedSerials,
+      receivedQuantity: form.receivedQuantity,
+      qcResult: form.qcResult,
+      qcComment: form.qcComment,
+      isSerialsChecked: form.isSerialsChecked,
+      receivedSerials: form.receivedSerials,
     };
   }
-  if (form.status === 'rejected') {
-    return { kind: 'notReceived', reasonIds: form.selectedReasons, comment: form.description };
+  if (form.status === 'notReceived') {
+    return { kind: 'notReceived', qcResult: form.qcResult, qcComment: form.qcComment };
   }
   return null;
 }

@@ -289,7 +289,7 @@ describe('finding a request', () => {
     const scanned = (...codes: string[]) =>
       deliverBarcodes(
         params.sessionId,
-        codes.map((data) => ({ data })),
+        codes.map((data) => ({ data, type: 'qr_code' })),
       );
 
     await act(async () => scanned('3', '12'));

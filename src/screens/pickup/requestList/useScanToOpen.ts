@@ -3,9 +3,10 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import { NavigationService } from '@/navigation/NavigationService';
+import type { ScannedCode } from '@/platform/camera';
 import { ToastService } from '@/ui/toast/ToastService';
 
-import { useScanSession, type ScannedCode } from '../scanSessions';
+import { useScanSession } from '../scanSessions';
 import { findScannedRequest } from './listSearch';
 import type { ListGroup } from './requestGroup';
 import { requestListTexts } from './requestListTexts';

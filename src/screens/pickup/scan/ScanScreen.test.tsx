@@ -3,9 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setLogSink } from '@/core/log';
 import { ReturnRequestMode } from '@/data/records';
 import { NavigationService } from '@/navigation/NavigationService';
+import type { ScannedCode } from '@/platform/camera';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 
-import { endScanSession, openScanSession, type ScannedCode } from '../scanSessions';
+import { endScanSession, openScanSession } from '../scanSessions';
 import { playFrame } from '@test/support/cameraTwin';
 import { actNavigate, renderPickupStack, stackRoutes } from '@test/support/pickupStack';
 import { scanScreenTexts } from './ScanScreen';

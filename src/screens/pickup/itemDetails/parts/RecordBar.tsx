@@ -19,7 +19,7 @@ type Props = {
 };
 
 export function RecordBar({ status, counter, onReceived, onNotReceived }: Props) {
-  const rejected = status === 'rejected';
+  const notReceived = status === 'notReceived';
   return (
     <View style={[styles.bar, { flexDirection: rowFromLeft() }]} testID="record-bar">
       {status === 'received' ? (
@@ -39,9 +39,9 @@ export function RecordBar({ status, counter, onReceived, onNotReceived }: Props)
       <AppButton
         testID="choose-not-received"
         title={recordBarTexts.notReceived}
-        outline={!rejected}
+        outline={!notReceived}
         color={kitColors.dangerColor}
-        textColor={rejected ? kitColors.white : kitColors.dangerColor}
+        textColor={notReceived ? kitColors.white : kitColors.dangerColor}
         onPress={onNotReceived}
         style={styles.button}
       />
