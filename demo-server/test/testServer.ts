@@ -122,7 +122,9 @@ export function rawExchange(
 
 /** A seeded server whose web side (a build folder or a dev server to proxy) the test chooses. */
 export async function startWebTestServer(
-  web: Pick<DemoServerOptions, 'distDir' | 'devProxy' | 'log'>,
+  web: Pick<DemoServerOptions, 'distDir' | 'devProxy' | 'log' | 'allowedHosts'> & {
+    settings?: ApiSettings;
+  },
 ): Promise<{ db: Db; server: RunningDemoServer }> {
   const db = openDb(':memory:');
   seedDatabase(db, '2026-12-22T08:00:00.000Z');
@@ -140,7 +142,7 @@ export async function startWebTestServer(
 }
 
 export async function startTestServer(
-  options: Pick<DemoServerOptions, 'limits' | 'signInRules'> = {},
+  options: Pick<DemoServerOptions, 'limits' | 'signInRules' | 'allowedHosts'> = {},
 ): Promise<TestServer> {
   let now = Date.parse('2026-12-22T08:00:00.000Z');
   const db = openDb(':memory:');
