@@ -34,6 +34,7 @@ const { values } = parseArgs({
         String(defaultLimits.maxConnectionsPerPeer),
     },
     'allowed-host': { type: 'string', multiple: true },
+    'max-stamp-ahead-minutes': { type: 'string', default: '5' },
     'ready-line': { type: 'boolean', default: false },
   },
   strict: true,
@@ -79,6 +80,8 @@ async function main(): Promise<void> {
     storeLink,
     publicUrl: values['public-url'] ?? null,
     tokenIdleMs: wholeAbove0(values['token-idle-days'], '--token-idle-days') * 24 * 60 * 60 * 1000,
+    maxStampAheadMs:
+      wholeAbove0(values['max-stamp-ahead-minutes'], '--max-stamp-ahead-minutes') * 60 * 1000,
   };
   const maxConnections = wholeAbove0(values['max-connections'], '--max-connections');
   const maxConnectionsPerPeer = wholeAbove0(

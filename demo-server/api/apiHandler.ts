@@ -6,6 +6,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { SignInGuard } from '../auth/signInGuard';
 import { findTokenOwner } from '../auth/tokens';
 import { peerKey } from '../peerConnections';
+import { defaultMaxStampAheadMs } from '../rules/applyUpload';
 import type { Db } from '../db/schema';
 import { envelope, sendJson } from './envelope';
 import type { Fault, FaultQueue } from './faults';
@@ -34,6 +35,8 @@ export type ApiSettings = {
   publicUrl: string | null;
   /** A token unused for this long no longer signs anybody in. */
   tokenIdleMs: number;
+  /** How far ahead of the server's clock an upload's change may be stamped; 5 minutes unless set. */
+  maxStampAheadMs?: number;
 };
 
 export type ApiContext = {
@@ -226,6 +229,7 @@ export async function handleApi(
       mediaBase: mediaBase(req, ctx.settings),
       authToken: token,
       clientAddress: peerKey(req.socket.remoteAddress),
+      maxStampAheadMs: ctx.settings.maxStampAheadMs ?? defaultMaxStampAheadMs,
       signInGuard: ctx.signInGuard,
     };
     const { outcome, data } = await runRoute(ctx.db, route, input);

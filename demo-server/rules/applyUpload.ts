@@ -133,7 +133,7 @@ type StoredRequest = { id: number; driver_datetime: string | null; gone: number 
 type StoredItem = { id: number; quantity: number; serials: string };
 
 /** How far ahead of the server's clock a change may be stamped (a phone's clock a little fast). */
-export const maxStampAheadMs = 5 * 60 * 1000;
+export const defaultMaxStampAheadMs = 5 * 60 * 1000;
 
 /**
  * The reason lists each status takes its ids from. A status without a list of its own may keep
@@ -191,6 +191,7 @@ function checkAgainstStore(
   driverId: number,
   upload: Upload,
   now: string,
+  maxStampAheadMs: number,
 ): Map<number, StoredRequest> {
   const findRequest = db.prepare(
     `SELECT id, driver_datetime,
@@ -262,8 +263,14 @@ export type SyncAnswer = { packId: number; checkSum: string };
  * Applies an upload for a driver. A request whose stored change is newer than the uploaded one
  * is left alone: two uploads in flight together may arrive in either order.
  */
-export function applyUpload(db: Db, driverId: number, upload: Upload, now: string): SyncAnswer {
-  const stored = checkAgainstStore(db, driverId, upload, now);
+export function applyUpload(
+  db: Db,
+  driverId: number,
+  upload: Upload,
+  now: string,
+  maxStampAheadMs = defaultMaxStampAheadMs,
+): SyncAnswer {
+  const stored = checkAgainstStore(db, driverId, upload, now, maxStampAheadMs);
 
   const updateRequest = db.prepare(
     `UPDATE requests SET status = ?, reject_reason = ?, comment = ?, latitude = ?, longitude = ?,

@@ -70,7 +70,9 @@ const sync: Route = {
   handle(input) {
     const upload = readUpload(input.body);
     readBodies.set(input, uploadWireForm(upload));
-    return { data: applyUpload(input.db, requireDriver(input), upload, input.now) };
+    return {
+      data: applyUpload(input.db, requireDriver(input), upload, input.now, input.maxStampAheadMs),
+    };
   },
   // Every upload is kept, refused ones included: it is what the dispatcher looks at first.
   record(input, outcome) {
