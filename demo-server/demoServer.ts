@@ -7,11 +7,15 @@ import type { AddressInfo } from 'node:net';
 import { handleAdmin } from './admin/adminApi';
 import { SignInGuard, type GuardRules } from './auth/signInGuard';
 import { handleApi, type ApiSettings } from './api/apiHandler';
+import { envelope, sendJson } from './api/envelope';
 import { FaultQueue } from './api/faults';
 import type { Db } from './db/schema';
+import { limitConnectionsPerPeer } from './peerConnections';
 import { proxyHttp, proxyUpgrade, type DevProxyTarget } from './web/devProxy';
 import { isolationHeaders } from './web/isolationHeaders';
+import { ownHosts, type OwnHosts } from './web/ownHosts';
 import { pictureForPath } from './web/productPictures';
+import { securityHeaders } from './web/securityHeaders';
 import { serveStatic } from './web/staticFiles';
 
 export const apiPrefix = '/api';
@@ -31,6 +35,8 @@ export type ServerLimits = {
   /** No byte either way for this long (a caller that stopped reading the answer). */
   idleTimeoutMs: number;
   maxConnections: number;
+  /** Open connections of one peer address (an IPv6 /64): well below maxConnections. */
+  maxConnectionsPerPeer: number;
   /** How often the time-outs above are checked. */
   checkIntervalMs: number;
 };
@@ -42,6 +48,9 @@ export const defaultLimits: ServerLimits = {
   idleTimeoutMs: 60000,
   // Below the common limit of 1024 open files, with room for the database and the web files.
   maxConnections: 900,
+  // A depot's drivers behind one address fit (a browser opens up to 6 each); a flood from one
+  // address leaves most of the listener to everybody else.
+  maxConnectionsPerPeer: 128,
   checkIntervalMs: 1000,
 };
 
@@ -58,6 +67,11 @@ export type DemoServerOptions = {
   distDir?: string;
   /** Expo's web dev server to stand in front of, if any (takes precedence over distDir). */
   devProxy?: DevProxyTarget;
+  /**
+   * Names and addresses the app listener answers besides its own (those it listens on, and the
+   * public URL's host); any other `Host` gets 421.
+   */
+  allowedHosts?: readonly string[];
   clock?: () => Date;
   log?: (line: string) => void;
   limits?: Partial<ServerLimits>;
@@ -89,6 +103,36 @@ function closeServer(server: Server): Promise<void> {
   });
 }
 
+function originOf(url: string | null): string | null {
+  if (url === null) return null;
+  try {
+    const { origin } = new URL(url);
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/** Answers 421 to a request addressed to a name that is not the server's; true when it did. */
+function refuseForeignHost(
+  hosts: OwnHosts,
+  req: IncomingMessage,
+  res: ServerResponse,
+  api: boolean,
+): boolean {
+  if (hosts.allows(req.headers.host)) return false;
+  // The request is not read: the connection closes with the answer.
+  res.shouldKeepAlive = false;
+  if (api) {
+    sendJson(res, 421, envelope('Fail', 'این نشانی از آنِ این سرور نیست.', null));
+  } else {
+    res.writeHead(421, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('Misdirected request: this server does not answer for that host name.');
+  }
+  req.resume();
+  return true;
+}
+
 function urlFor(host: string, port: number): string {
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
@@ -118,8 +162,21 @@ export async function startDemoServer(options: DemoServerOptions): Promise<Runni
     signInGuard,
   };
 
+  const publicOrigin = originOf(options.settings.publicUrl);
+  const answerHeaders = securityHeaders({
+    pictureOrigin: publicOrigin,
+    devServer: options.devProxy !== undefined,
+  });
+  const appHosts = ownHosts(options.host, [
+    ...(options.allowedHosts ?? []),
+    ...(publicOrigin === null ? [] : [new URL(publicOrigin).host]),
+  ]);
+  const adminHosts = ownHosts('127.0.0.1');
+
   const onAppRequest = (req: IncomingMessage, res: ServerResponse): void => {
     const path = (req.url ?? '/').split('?')[0] ?? '/';
+    for (const [name, value] of Object.entries(answerHeaders)) res.setHeader(name, value);
+    if (refuseForeignHost(appHosts, req, res, path.startsWith(apiPrefix + '/'))) return;
     const fail = (error: unknown): void => {
       log(
         `server: ${req.method} ${path}: ${error instanceof Error ? error.message : String(error)}`,
@@ -168,13 +225,25 @@ export async function startDemoServer(options: DemoServerOptions): Promise<Runni
     onAppRequest,
   );
   app.maxConnections = limits.maxConnections;
+  limitConnectionsPerPeer(app, limits.maxConnectionsPerPeer);
   // Without a listener the socket would be left open; a silent caller is simply cut off.
   app.setTimeout(limits.idleTimeoutMs, (socket) => socket.destroy());
   if (options.devProxy !== undefined) {
     const target = options.devProxy;
-    app.on('upgrade', (req, socket, head) => proxyUpgrade(target, req, socket, head, log));
+    app.on('upgrade', (req, socket, head) => {
+      if (!appHosts.allows(req.headers.host)) {
+        socket.end(
+          'HTTP/1.1 421 Misdirected Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n',
+        );
+        return;
+      }
+      proxyUpgrade(target, req, socket, head, log);
+    });
   }
   const admin = createServer((req, res) => {
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    res.setHeader('Referrer-Policy', 'no-referrer');
+    if (refuseForeignHost(adminHosts, req, res, false)) return;
     handleAdmin(adminContext, req, res).catch((error: unknown) => {
       log(`admin: ${String(error)}`);
       if (!res.headersSent) res.writeHead(500).end();

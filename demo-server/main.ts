@@ -27,6 +27,14 @@ const { values } = parseArgs({
       type: 'string',
       default: process.env.PICKWELL_MAX_CONNECTIONS ?? String(defaultLimits.maxConnections),
     },
+    'max-connections-per-address': {
+      type: 'string',
+      default:
+        process.env.PICKWELL_MAX_CONNECTIONS_PER_ADDRESS ??
+        String(defaultLimits.maxConnectionsPerPeer),
+    },
+    'allowed-host': { type: 'string', multiple: true },
+    'max-stamp-ahead-minutes': { type: 'string', default: '5' },
     'ready-line': { type: 'boolean', default: false },
   },
   strict: true,
@@ -72,8 +80,21 @@ async function main(): Promise<void> {
     storeLink,
     publicUrl: values['public-url'] ?? null,
     tokenIdleMs: wholeAbove0(values['token-idle-days'], '--token-idle-days') * 24 * 60 * 60 * 1000,
+    maxStampAheadMs:
+      wholeAbove0(values['max-stamp-ahead-minutes'], '--max-stamp-ahead-minutes') * 60 * 1000,
   };
   const maxConnections = wholeAbove0(values['max-connections'], '--max-connections');
+  const maxConnectionsPerPeer = wholeAbove0(
+    values['max-connections-per-address'],
+    '--max-connections-per-address',
+  );
+  // Names the server is reached by besides its addresses: a LAN name, a tunnel's host.
+  const allowedHosts = [
+    ...(values['allowed-host'] ?? []),
+    ...(process.env.PICKWELL_ALLOWED_HOSTS ?? '').split(','),
+  ]
+    .map((name) => name.trim())
+    .filter((name) => name !== '');
   if (!Number.isInteger(settings.minAppVersion)) {
     console.error('--min-app-version must be a whole number');
     process.exit(2);
@@ -96,7 +117,8 @@ async function main(): Promise<void> {
         settings,
         distDir: values.dist === undefined ? undefined : resolve(values.dist),
         devProxy,
-        limits: { maxConnections },
+        allowedHosts,
+        limits: { maxConnections, maxConnectionsPerPeer },
       });
     } catch (error) {
       if (!isAddressInUse(error) || explicitPort !== undefined || port >= firstPort + 10) {

@@ -4,9 +4,14 @@
 // syncing throughout: his answer times at rest and during the sign-in burst show whether sign-ins
 // hold everybody else up. At the end the server's records are compared with the last write of
 // every request that the server acknowledged.
+// Then a flood: one address holds 2,000 half-open connections (each re-opened as soon as the
+// server closes it) while a signed-in driver, on another address, makes his calls — once at rest
+// and once under the flood, each call on a fresh connection as a phone's after a pause would be.
+// Every simulated phone calls from its own loopback address, as phones reach a server.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -28,6 +33,18 @@ const probeIdleCalls = 40;
 const probeBeatMs = 20;
 /** The goal: a signed-in driver's "/sync" p95 during the largest sign-in burst. */
 const goalProbeP95Ms = 100;
+/** The flood: half-open connections held from one address, and the driver's calls meanwhile. */
+const floodConnections = 2000;
+const floodDriverCalls = 49;
+const floodCallGapMs = 100;
+/** The goal under the flood: at least this many of the driver's calls answered. */
+const goalFloodAnswered = 45;
+const floodAddress = '127.0.0.250';
+
+/** A phone's own loopback address: 127.0.x.y, never the flood's. */
+function phoneAddress(n: number): string {
+  return `127.0.${1 + Math.floor(n / 250)}.${1 + (n % 250)}`;
+}
 
 type Envelope = { Status: string; Message: string | null; Data: unknown };
 type Reply = {
@@ -224,8 +241,10 @@ class BenchDriver {
     private readonly apiUrl: string,
     /** A phone has one connection; the probe more, so that its calls never queue behind its own. */
     connections = 1,
+    localAddress?: string,
+    keepAlive = true,
   ) {
-    this.agent = new Agent({ keepAlive: true, maxSockets: connections });
+    this.agent = new Agent({ keepAlive, maxSockets: connections, localAddress });
   }
 
   api(path: string, body?: unknown): Promise<Reply> {
@@ -389,7 +408,7 @@ async function runLevel(drivers: number): Promise<LevelFigures> {
     if (!reply.ok) errors.push(`${what}: ${reply.error}`);
   };
   try {
-    const probe = new BenchDriver('bench0', server.apiUrl, 64);
+    const probe = new BenchDriver('bench0', server.apiUrl, 64, phoneAddress(0));
     note('probe sign-in', await probe.signIn());
     const emptySync = { finalized: false, requests: [] };
     const idle: number[] = [];
@@ -406,7 +425,7 @@ async function runLevel(drivers: number): Promise<LevelFigures> {
 
     const clients = Array.from(
       { length: drivers },
-      (_, n) => new BenchDriver(`bench${n + 1}`, server.apiUrl),
+      (_, n) => new BenchDriver(`bench${n + 1}`, server.apiUrl, 1, phoneAddress(n + 1)),
     );
     const signInStart = performance.now();
     const signIns = await Promise.all(clients.map((client) => client.signIn()));
@@ -481,6 +500,121 @@ async function runLevel(drivers: number): Promise<LevelFigures> {
   }
 }
 
+type FloodFigures = {
+  connections: number;
+  /** Half-open connections the server held for the flood when the driver's calls began. */
+  heldAtStart: number;
+  /** Connections the flood opened in all (each one the server closed was opened again). */
+  opened: number;
+  calls: number;
+  restAnswered: number;
+  restP95Ms: number;
+  floodAnswered: number;
+  floodShare: number;
+  floodP50Ms: number;
+  floodP95Ms: number;
+  floodMaxMs: number;
+  firstErrors: string[];
+};
+
+/** Holds `count` half-open connections from one address until stopped. */
+function startFlood(
+  apiUrl: string,
+  count: number,
+): { open: () => number; opened: () => number; stop: () => void } {
+  const { hostname, port } = new URL(apiUrl);
+  const sockets = new Set<Socket>();
+  let opened = 0;
+  let stopped = false;
+  const openOne = (): void => {
+    if (stopped) return;
+    opened += 1;
+    const socket = connect({ port: Number(port), host: hostname, localAddress: floodAddress });
+    socket.on('connect', () =>
+      socket.write(`POST /api/sync HTTP/1.1\r\nHost: ${hostname}:${port}\r\n`),
+    );
+    socket.on('error', () => undefined);
+    sockets.add(socket);
+    socket.on('close', () => {
+      sockets.delete(socket);
+      // Re-opened at once, but not in the same tick: a flood, not a busy loop of this process.
+      if (!stopped) setTimeout(openOne, 5);
+    });
+  };
+  for (let n = 0; n < count; n += 1) openOne();
+  return {
+    open: () => [...sockets].filter((socket) => socket.readyState === 'open').length,
+    opened: () => opened,
+    stop: () => {
+      stopped = true;
+      for (const socket of sockets) socket.destroy();
+    },
+  };
+}
+
+async function driverCalls(driver: BenchDriver, errors: string[]): Promise<Reply[]> {
+  const replies: Reply[] = [];
+  const body = { finalized: false, requests: [] };
+  for (let call = 0; call < floodDriverCalls; call += 1) {
+    const reply = await driver.api('/sync', body);
+    if (!reply.ok) errors.push(`/sync: ${reply.error}`);
+    replies.push(reply);
+    await new Promise((resolveGap) => setTimeout(resolveGap, floodCallGapMs));
+  }
+  return replies;
+}
+
+async function runFlood(): Promise<FloodFigures> {
+  const dir = mkdtempSync(join(tmpdir(), 'pickwell-bench-flood-'));
+  prepareData(dir, 1);
+  const server = await startServer(dir);
+  const errors: string[] = [];
+  try {
+    // No kept-alive connection: each call meets the listener afresh, as the flood does.
+    const driver = new BenchDriver('bench1', server.apiUrl, 4, phoneAddress(1), false);
+    const signIn = await driver.signIn();
+    if (!signIn.ok) throw new Error(`the flood's driver could not sign in: ${signIn.error}`);
+    const rest = await driverCalls(driver, []);
+
+    const flood = startFlood(server.apiUrl, floodConnections);
+    await new Promise((resolveSettle) => setTimeout(resolveSettle, 2000));
+    const heldAtStart = flood.open();
+    const during = await driverCalls(driver, errors);
+    const opened = flood.opened();
+    flood.stop();
+    driver.agent.destroy();
+
+    const answered = (replies: Reply[]): Reply[] => replies.filter((reply) => reply.ok);
+    const times = (replies: Reply[]): number[] => replies.map((reply) => reply.ms);
+    return {
+      connections: floodConnections,
+      heldAtStart,
+      opened,
+      calls: floodDriverCalls,
+      restAnswered: answered(rest).length,
+      restP95Ms: round1(percentile(times(rest), 95)),
+      floodAnswered: answered(during).length,
+      floodShare: round1((answered(during).length / during.length) * 100) / 100,
+      floodP50Ms: round1(percentile(times(during), 50)),
+      floodP95Ms: round1(percentile(times(during), 95)),
+      floodMaxMs: round1(Math.max(0, ...times(during))),
+      firstErrors: errors.slice(0, 5),
+    };
+  } finally {
+    await server.stop();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+function describeFlood(f: FloodFigures): string[] {
+  return [
+    `flood: ${f.connections} half-open connections from one address (${f.heldAtStart} still open when the calls began, ${f.opened} opened in all)`,
+    `     signed-in driver's /sync ×${f.calls}: at rest ${f.restAnswered} answered, p95 ${f.restP95Ms} ms; ` +
+      `under the flood ${f.floodAnswered} answered (${Math.round(f.floodShare * 100)} %), p50 ${f.floodP50Ms} / p95 ${f.floodP95Ms} / max ${f.floodMaxMs} ms`,
+    ...f.firstErrors.map((error) => `     error: ${error}`),
+  ];
+}
+
 function describe(f: LevelFigures): string[] {
   return [
     `${String(f.drivers).padStart(3)} drivers: sign-in ${f.drivers} in ${f.signInMs} ms (${f.signInPerSec}/s, ${f.signInErrors} failed); ` +
@@ -494,7 +628,7 @@ function describe(f: LevelFigures): string[] {
 export const cases: LoadCase[] = [
   {
     name: 'demoServer',
-    title: `demo server: ${levels.join(', ')} drivers signing in at once, then ${rounds} "/sync" rounds each`,
+    title: `demo server: ${levels.join(', ')} drivers signing in at once, then ${rounds} "/sync" rounds each; a signed-in driver under ${floodConnections} half-open connections from one address`,
     async load() {
       const all: LevelFigures[] = [];
       for (const drivers of levels) all.push(await runLevel(drivers));
@@ -503,14 +637,20 @@ export const cases: LoadCase[] = [
         largest !== undefined &&
         largest.probeBurstP95Ms < goalProbeP95Ms &&
         all.every((f) => f.lost === 0 && f.errors === 0);
+      const { firstErrors: _floodErrors, ...flood } = await runFlood();
+      const floodMet = flood.floodAnswered >= goalFloodAnswered;
       return {
         lines: [
           ...all.flatMap(describe),
           `goal (p95 of a signed-in driver during the ${largest?.drivers}-driver burst < ${goalProbeP95Ms} ms, 0 lost, 0 errors): ${met ? 'ok' : 'MISSED'}`,
+          ...describeFlood({ ...flood, firstErrors: _floodErrors }),
+          `goal (at least ${goalFloodAnswered} of the driver's ${floodDriverCalls} calls answered under the flood): ${floodMet ? 'ok' : 'MISSED'}`,
         ],
         figures: {
           levels: Object.fromEntries(all.map(({ firstErrors: _, ...f }) => [String(f.drivers), f])),
           goal: { probeBurstP95Ms: goalProbeP95Ms, lost: 0, errors: 0, met },
+          flood,
+          floodGoal: { answered: goalFloodAnswered, of: floodDriverCalls, met: floodMet },
         },
       };
     },

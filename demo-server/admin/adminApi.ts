@@ -8,6 +8,7 @@ import { readBody } from '../api/readBody';
 import { Refusal } from '../api/refusal';
 import { readBoolean, readInteger, readObject, readOneOf, readText } from '../api/validate';
 import type { SignInGuard } from '../auth/signInGuard';
+import { readKeptBody } from '../db/keptBody';
 import type { Db } from '../db/schema';
 import { currentListCondition, listChecksum, openPackId } from '../rules/driverList';
 import { dayWindows, timeScopes } from '../seed/catalogue';
@@ -149,7 +150,7 @@ const getRoutes: Record<string, Handler> = {
       uploads: rows.map((row) => ({
         ...row,
         finalized: row.finalized === 1,
-        body: JSON.parse(row.body) as unknown,
+        body: readKeptBody(row.body),
       })),
     };
   },

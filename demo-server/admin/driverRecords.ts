@@ -1,5 +1,6 @@
 // What the server holds of a driver's work, shaped for comparing with what the app sent: the
 // results of each request and item, his runs, and the last start-of-run list he sent.
+import { readKeptBody } from '../db/keptBody';
 import type { Db } from '../db/schema';
 
 type RequestRow = {
@@ -141,7 +142,7 @@ export function lastPriorityList(db: Db, driverId: number): PriorityListRecord |
     )
     .get(driverId) as { body: string; outcome: string; receivedAt: string } | undefined;
   if (row === undefined) return null;
-  const entries: unknown = JSON.parse(row.body);
+  const entries: unknown = readKeptBody(row.body);
   const refusedIds = Array.isArray(entries)
     ? entries
         .filter(

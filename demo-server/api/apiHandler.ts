@@ -5,11 +5,13 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { SignInGuard } from '../auth/signInGuard';
 import { findTokenOwner } from '../auth/tokens';
+import { peerKey } from '../peerConnections';
+import { defaultMaxStampAheadMs } from '../rules/applyUpload';
 import type { Db } from '../db/schema';
 import { envelope, sendJson } from './envelope';
 import type { Fault, FaultQueue } from './faults';
 import { maxJsonDepth, nestsDeeperThan } from './jsonDepth';
-import { readBody } from './readBody';
+import { lastAnswerOnConnection, readBody } from './readBody';
 import { Refusal } from './refusal';
 import type { RouteAnswer, RouteInput, RouteOutcome, Route, Transact } from './route';
 import { accountRoutes } from './routes/account';
@@ -33,6 +35,8 @@ export type ApiSettings = {
   publicUrl: string | null;
   /** A token unused for this long no longer signs anybody in. */
   tokenIdleMs: number;
+  /** How far ahead of the server's clock an upload's change may be stamped; 5 minutes unless set. */
+  maxStampAheadMs?: number;
 };
 
 export type ApiContext = {
@@ -194,11 +198,15 @@ export async function handleApi(
     if (req.method === 'POST') {
       const read = await readBody(req, bodyLimit);
       if (read.kind === 'too-large') {
+        lastAnswerOnConnection(req, res);
         finish(413, envelope('Fail', 'حجم درخواست بیش از حد مجاز است.', null));
-        res.once('finish', () => req.destroy());
         return;
       }
       if (read.kind === 'aborted') return;
+      if (read.kind === 'not-utf8') {
+        finish(200, envelope('Fail', 'بدنه درخواست UTF-8 معتبر نیست.', null));
+        return;
+      }
       if (nestsDeeperThan(read.text, maxJsonDepth)) {
         finish(200, envelope('Fail', 'بدنه درخواست بیش از حد تودرتو است.', null));
         return;
@@ -220,7 +228,8 @@ export async function handleApi(
       body,
       mediaBase: mediaBase(req, ctx.settings),
       authToken: token,
-      clientAddress: req.socket.remoteAddress ?? '',
+      clientAddress: peerKey(req.socket.remoteAddress),
+      maxStampAheadMs: ctx.settings.maxStampAheadMs ?? defaultMaxStampAheadMs,
       signInGuard: ctx.signInGuard,
     };
     const { outcome, data } = await runRoute(ctx.db, route, input);

@@ -18,8 +18,10 @@ export type RouteInput = {
   mediaBase: string;
   /** The token as sent, for the routes that manage tokens. Never logged. */
   authToken: string | null;
-  /** The peer's address (never a header the caller could choose). */
+  /** The peer's address (never a header the caller could choose); an IPv6 one by its /64. */
   clientAddress: string;
+  /** How far ahead of the server's clock an upload's change may be stamped. */
+  maxStampAheadMs: number;
   signInGuard: SignInGuard;
 };
 

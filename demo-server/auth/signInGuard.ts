@@ -1,8 +1,14 @@
-// Limits failed sign-ins, per user name and per address, so that passwords cannot be guessed at
-// the speed of the hashing. Only failures count: drivers signing in together from one depot's
-// address, or one driver a hundred times a day, are never held up. The lock is looked at when an
-// attempt's hash is about to be worked out (not when it arrived), so guesses sent in parallel
-// cannot all slip past it while they wait their turn.
+// Limits wrong passwords, at sign-in and at the password change alike, so that passwords cannot
+// be guessed at the speed of the hashing. Two limits:
+// - per address: so many failures within a window lock the address for a while, whatever names
+//   it tries;
+// - per user name and address together: after a few free failures each one more makes that
+//   pair wait longer, up to a ceiling. The driver's own phone, on another address, still signs in
+//   while a stranger guessing his name is held up: nobody can lock a driver out from afar.
+// Only failures count: drivers signing in together from one depot's address, or one driver a
+// hundred times a day, are never held up. The lock is looked at when an attempt's hash is about to
+// be worked out (not when it arrived), so guesses sent in parallel cannot all slip past it while
+// they wait their turn.
 
 export type GuardRule = {
   /** Failures allowed within the window; reaching it locks the key. */
@@ -12,22 +18,38 @@ export type GuardRule = {
   lockMs: number;
 };
 
-export type GuardRules = { perUsername: GuardRule; perAddress: GuardRule };
+export type DelayRule = {
+  /** The failure (counted from the last success or quiet spell) that starts the first wait. */
+  waitFromFailure: number;
+  /** The wait after the first failure past the free ones; it doubles with each further one. */
+  firstDelayMs: number;
+  /** The ceiling of the wait. */
+  maxDelayMs: number;
+  /** A pair without a failure for this long starts again from nothing. */
+  forgetAfterMs: number;
+};
+
+export type GuardRules = { perAddress: GuardRule; perNameAndAddress: DelayRule };
 
 const minute = 60 * 1000;
 
 export const defaultGuardRules: GuardRules = {
-  perUsername: { failures: 5, windowMs: 15 * minute, lockMs: 15 * minute },
   perAddress: { failures: 20, windowMs: 15 * minute, lockMs: 15 * minute },
+  perNameAndAddress: {
+    waitFromFailure: 5,
+    firstDelayMs: minute,
+    maxDelayMs: 15 * minute,
+    forgetAfterMs: 60 * minute,
+  },
 };
 
 /** Keys kept before the stale ones are swept: a spray of made-up names stays bounded. */
 const sweepAbove = 10000;
 
-type Entry = { failures: number[]; lockedUntil: number };
+type WindowEntry = { failures: number[]; lockedUntil: number };
 
-class Counter {
-  private readonly entries = new Map<string, Entry>();
+class WindowCounter {
+  private readonly entries = new Map<string, WindowEntry>();
 
   constructor(private readonly rule: GuardRule) {}
 
@@ -54,10 +76,6 @@ class Counter {
     }
   }
 
-  forget(key: string): void {
-    this.entries.delete(key);
-  }
-
   clear(): void {
     this.entries.clear();
   }
@@ -70,23 +88,74 @@ class Counter {
   }
 }
 
+type DelayEntry = { failures: number; lastAt: number; lockedUntil: number };
+
+class GrowingDelay {
+  private readonly entries = new Map<string, DelayEntry>();
+
+  constructor(private readonly rule: DelayRule) {}
+
+  lockedUntil(key: string, now: number): number {
+    const entry = this.current(key, now);
+    return entry !== undefined && entry.lockedUntil > now ? entry.lockedUntil : 0;
+  }
+
+  fail(key: string, now: number): void {
+    let entry = this.current(key, now);
+    if (entry === undefined) {
+      if (this.entries.size >= sweepAbove) this.sweep(now);
+      entry = { failures: 0, lastAt: now, lockedUntil: 0 };
+      this.entries.set(key, entry);
+    }
+    entry.failures += 1;
+    entry.lastAt = now;
+    const past = entry.failures - this.rule.waitFromFailure + 1;
+    if (past > 0) {
+      const delay = Math.min(this.rule.maxDelayMs, this.rule.firstDelayMs * 2 ** (past - 1));
+      entry.lockedUntil = now + delay;
+    }
+  }
+
+  forget(key: string): void {
+    this.entries.delete(key);
+  }
+
+  clear(): void {
+    this.entries.clear();
+  }
+
+  private current(key: string, now: number): DelayEntry | undefined {
+    const entry = this.entries.get(key);
+    if (entry === undefined) return undefined;
+    if (entry.lockedUntil <= now && now - entry.lastAt > this.rule.forgetAfterMs) {
+      this.entries.delete(key);
+      return undefined;
+    }
+    return entry;
+  }
+
+  private sweep(now: number): void {
+    for (const key of [...this.entries.keys()]) this.current(key, now);
+  }
+}
+
 export class SignInGuard {
-  private readonly usernames: Counter;
-  private readonly addresses: Counter;
+  private readonly addresses: WindowCounter;
+  private readonly pairs: GrowingDelay;
 
   constructor(
     private readonly clock: () => Date,
     rules: GuardRules = defaultGuardRules,
   ) {
-    this.usernames = new Counter(rules.perUsername);
-    this.addresses = new Counter(rules.perAddress);
+    this.addresses = new WindowCounter(rules.perAddress);
+    this.pairs = new GrowingDelay(rules.perNameAndAddress);
   }
 
-  /** How long the user name or the address is still locked for; 0 when a try may go ahead. */
+  /** How long a try for the user name from the address must still wait; 0 when it may go ahead. */
   lockedFor(username: string, address: string): number {
     const now = this.clock().getTime();
     const until = Math.max(
-      this.usernames.lockedUntil(key(username), now),
+      this.pairs.lockedUntil(pairKey(username, address), now),
       this.addresses.lockedUntil(address, now),
     );
     return until === 0 ? 0 : until - now;
@@ -94,22 +163,23 @@ export class SignInGuard {
 
   failed(username: string, address: string): void {
     const now = this.clock().getTime();
-    this.usernames.fail(key(username), now);
+    this.pairs.fail(pairKey(username, address), now);
     this.addresses.fail(address, now);
   }
 
-  /** The right password: the user name's earlier failures no longer count. */
-  succeeded(username: string): void {
-    this.usernames.forget(key(username));
+  /** The right password: the pair's earlier failures no longer count. */
+  succeeded(username: string, address: string): void {
+    this.pairs.forget(pairKey(username, address));
   }
 
   /** Everything forgotten (the dispatcher's reset). */
   clear(): void {
-    this.usernames.clear();
+    this.pairs.clear();
     this.addresses.clear();
   }
 }
 
-function key(username: string): string {
-  return username.trim().normalize('NFC').toLowerCase();
+/** The user name however it is typed (capitals, spaces around it), with the address. */
+function pairKey(username: string, address: string): string {
+  return `${username.trim().normalize('NFC').toLowerCase()}\n${address}`;
 }

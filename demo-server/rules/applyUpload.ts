@@ -13,6 +13,7 @@ import {
   readOptionalText,
 } from '../api/validate';
 import type { Db } from '../db/schema';
+import type { ReasonKind } from '../seed/catalogue';
 import {
   closePack,
   itemStatuses,
@@ -110,22 +111,110 @@ export function readUpload(body: unknown): Upload {
   };
 }
 
-type StoredRequest = { id: number; driver_datetime: string | null; gone: number };
-type StoredItem = { id: number; quantity: number };
+/** An upload as read, in the members and order the app sends: what the dispatcher is shown. */
+export function uploadWireForm(upload: Upload): unknown {
+  return {
+    finalized: upload.finalized,
+    requests: upload.requests.map(({ position, items, ...request }) => ({
+      id: request.id,
+      status: request.status,
+      rejectReason: request.rejectReason,
+      datetime: request.datetime,
+      comment: request.comment,
+      ...(position === null
+        ? {}
+        : { latitude: String(position.latitude), longitude: String(position.longitude) }),
+      items,
+    })),
+  };
+}
 
-function checkAgainstStore(db: Db, driverId: number, upload: Upload): Map<number, StoredRequest> {
+type StoredRequest = { id: number; driver_datetime: string | null; gone: number };
+type StoredItem = { id: number; quantity: number; serials: string };
+
+/** How far ahead of the server's clock a change may be stamped (a phone's clock a little fast). */
+export const defaultMaxStampAheadMs = 5 * 60 * 1000;
+
+/**
+ * The reason lists each status takes its ids from. A status without a list of its own may keep
+ * an id of a list it had before (a leftover of an earlier decision), but never one of another
+ * level's lists.
+ */
+const requestReasonKinds: Readonly<Record<RequestStatus, readonly ReasonKind[]>> = {
+  failed_pickup: ['failPickupReason'],
+  rejected: ['rejectReason'],
+  assigned_to_driver: ['failPickupReason', 'rejectReason'],
+  confirmed_by_driver: ['failPickupReason', 'rejectReason'],
+  partial_pickup: ['failPickupReason', 'rejectReason'],
+  complete_pickup: ['failPickupReason', 'rejectReason'],
+};
+
+function itemReasonKinds(item: ItemStatus | null, request: RequestStatus): readonly ReasonKind[] {
+  switch (item) {
+    case 'picked':
+    case 'partial_pickup':
+      return ['qcReason'];
+    case 'failed_pickup':
+      // A whole request not collected keeps the checks already ticked on its items.
+      return request === 'failed_pickup'
+        ? ['qcReasonNotReceiving', 'qcReason']
+        : ['qcReasonNotReceiving'];
+    default:
+      return ['qcReason', 'qcReasonNotReceiving'];
+  }
+}
+
+function checkSerials(item: UploadedItem, own: StoredItem, requestId: number): void {
+  const expected = new Set(JSON.parse(own.serials) as string[]);
+  const seen = new Set<string>();
+  for (const serial of item.receivedSerials) {
+    if (serial === null || !expected.has(serial)) {
+      throw new Refusal(
+        `سریال «${String(serial)}» از آنِ کالای ${item.id} در درخواست ${requestId} نیست.`,
+      );
+    }
+    if (seen.has(serial)) {
+      throw new Refusal(`سریال «${serial}» کالای ${item.id} دو بار آمده است.`);
+    }
+    seen.add(serial);
+  }
+  // Goods without serials are counted, not labelled: only an item with serials is checked by them.
+  if (item.isSerialsChecked && expected.size > 0 && (item.quantity ?? 0) !== seen.size) {
+    throw new Refusal(
+      `تعداد دریافتی کالای ${item.id} با ${seen.size} سریال ثبت‌شده آن برابر نیست.`,
+    );
+  }
+}
+
+function checkAgainstStore(
+  db: Db,
+  driverId: number,
+  upload: Upload,
+  now: string,
+  maxStampAheadMs: number,
+): Map<number, StoredRequest> {
   const findRequest = db.prepare(
     `SELECT id, driver_datetime,
        (cancelled_at IS NOT NULL OR closed_pack_id IS NOT NULL) AS gone
      FROM requests WHERE id = ? AND driver_id = ?`,
   );
-  const findItems = db.prepare('SELECT id, quantity FROM items WHERE request_id = ?');
-  const findReason = db.prepare('SELECT 1 FROM reasons WHERE id = ? LIMIT 1');
+  const findItems = db.prepare('SELECT id, quantity, serials FROM items WHERE request_id = ?');
+  const findReasonKinds = db.prepare('SELECT kind FROM reasons WHERE id = ?');
+  const reasonFits = (id: number, kinds: readonly ReasonKind[]): boolean =>
+    (findReasonKinds.all(id) as { kind: ReasonKind }[]).some((row) => kinds.includes(row.kind));
+  const latestStamp = Date.parse(now) + maxStampAheadMs;
   const stored = new Map<number, StoredRequest>();
 
   for (const request of upload.requests) {
     if (stored.has(request.id)) {
       throw new Refusal(`درخواست ${request.id} دو بار در ارسال آمده است.`);
+    }
+    // A stamp from a clock far ahead would win over every later change (the newer stamp wins):
+    // refused, so that the phone shows the upload as stuck rather than as sent.
+    if (Date.parse(request.datetime) > latestStamp) {
+      throw new Refusal(
+        `زمان ثبت درخواست ${request.id} از ساعت سرور جلوتر است؛ ساعت و تاریخ گوشی را درست کنید.`,
+      );
     }
     const row = findRequest.get(request.id, driverId) as StoredRequest | undefined;
     if (row === undefined) throw new Refusal(`درخواست ${request.id} در فهرست شما نیست.`);
@@ -135,7 +224,10 @@ function checkAgainstStore(db: Db, driverId: number, upload: Upload): Map<number
     // retried finish complete, and the checksum still tells the app of the cancellation.
     if (row.gone === 1) continue;
 
-    if (request.rejectReason !== null && findReason.get(request.rejectReason) === undefined) {
+    if (
+      request.rejectReason !== null &&
+      !reasonFits(request.rejectReason, requestReasonKinds[request.status])
+    ) {
       throw new Refusal(`دلیل ${request.rejectReason} برای درخواست ${request.id} شناخته نیست.`);
     }
     const items = new Map(
@@ -153,11 +245,13 @@ function checkAgainstStore(db: Db, driverId: number, upload: Upload): Map<number
           `تعداد دریافتی کالای ${item.id} بیش از ${own.quantity} عدد سفارش داده شده است.`,
         );
       }
+      const kinds = itemReasonKinds(item.status, request.status);
       for (const reason of item.qcResult) {
-        if (reason !== null && findReason.get(reason) === undefined) {
+        if (reason !== null && !reasonFits(reason, kinds)) {
           throw new Refusal(`دلیل ${reason} برای کالای ${item.id} شناخته نیست.`);
         }
       }
+      checkSerials(item, own, request.id);
     }
   }
   return stored;
@@ -169,8 +263,14 @@ export type SyncAnswer = { packId: number; checkSum: string };
  * Applies an upload for a driver. A request whose stored change is newer than the uploaded one
  * is left alone: two uploads in flight together may arrive in either order.
  */
-export function applyUpload(db: Db, driverId: number, upload: Upload, now: string): SyncAnswer {
-  const stored = checkAgainstStore(db, driverId, upload);
+export function applyUpload(
+  db: Db,
+  driverId: number,
+  upload: Upload,
+  now: string,
+  maxStampAheadMs = defaultMaxStampAheadMs,
+): SyncAnswer {
+  const stored = checkAgainstStore(db, driverId, upload, now, maxStampAheadMs);
 
   const updateRequest = db.prepare(
     `UPDATE requests SET status = ?, reject_reason = ?, comment = ?, latitude = ?, longitude = ?,

@@ -574,11 +574,13 @@ export const reasonKinds: readonly ReasonKind[] = [
 // was chosen from.
 export const seedReasons: Readonly<Record<ReasonKind, readonly { id: number; title: string }[]>> = {
   qcReason: [
-    { id: 1, title: 'کارتن اصلی کالا موجود نیست' },
-    { id: 2, title: 'لوازم جانبی کالا ناقص است' },
-    { id: 3, title: 'کالا آسیب فیزیکی دارد' },
-    { id: 4, title: 'برچسب اصالت کالا مخدوش است' },
-    { id: 5, title: 'کالا استفاده شده است' },
+    // Checks a sound item passes: the rule asks for at least one tick on every received item,
+    // and an undamaged return must be recordable without claiming a defect.
+    { id: 1, title: 'کالا سالم و کامل است' },
+    { id: 2, title: 'کارتن و بسته‌بندی اصلی بررسی شد' },
+    { id: 3, title: 'لوازم جانبی بررسی شد' },
+    { id: 4, title: 'بدنه و ظاهر کالا بررسی شد' },
+    { id: 5, title: 'برچسب اصالت و سریال بررسی شد' },
   ],
   qcReasonNotReceiving: [
     { id: 11, title: 'مشتری از مرجوع کردن کالا منصرف شد' },

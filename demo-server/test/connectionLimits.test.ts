@@ -81,3 +81,48 @@ describe('the connection cap', () => {
     expect((await t.api('/get-reasons', { token })).json.Status).toBe('Success');
   });
 });
+
+describe('a flood of half-open connections from one address', () => {
+  const limits = { maxConnections: 60, maxConnectionsPerPeer: 20 };
+  beforeEach(async () => {
+    t = await startTestServer({ limits });
+  });
+
+  /** A connection from `from` that sends the start of a request and never finishes it. */
+  function halfOpen(from: string): Promise<Socket> {
+    const { hostname, port } = new URL(t.server.apiUrl);
+    return new Promise((resolveOpen) => {
+      const socket = connect({ port: Number(port), host: hostname, localAddress: from }, () => {
+        socket.write('POST /api/sync HTTP/1.1\r\nHost: ');
+        resolveOpen(socket);
+      });
+      socket.on('error', () => undefined);
+    });
+  }
+
+  it('leaves the other drivers served: the address gets its share, the rest are closed', async () => {
+    const token = await t.signIn();
+    const flood = await Promise.all(Array.from({ length: 200 }, () => halfOpen('127.0.0.2')));
+    await new Promise((r) => setTimeout(r, 200));
+    const stillOpen = flood.filter((socket) => !socket.destroyed && socket.readyState === 'open');
+    expect(stillOpen.length).toBeLessThanOrEqual(limits.maxConnectionsPerPeer);
+
+    // The driver's calls of a minute and a half, each on a fresh connection as a phone's would be.
+    const answers = [];
+    for (let call = 0; call < 49; call += 1) {
+      answers.push(await t.api('/sync', { token, body: { finalized: false, requests: [] } }));
+    }
+    expect(answers.filter((answer) => answer.json.Status === 'Success')).toHaveLength(49);
+    for (const socket of flood) socket.destroy();
+  });
+
+  it('still lets several drivers behind one address in', async () => {
+    const tokens = await Promise.all(
+      Array.from({ length: 10 }, () => t.signIn('driver1', 'pick1234', '127.0.0.3')),
+    );
+    const answers = await Promise.all(
+      tokens.map((token) => t.api('/get-reasons', { token, from: '127.0.0.3' })),
+    );
+    expect(answers.every((answer) => answer.json.Status === 'Success')).toBe(true);
+  });
+});

@@ -5,6 +5,8 @@ import { completedUpload, driverRequests, startTestServer, type TestServer } fro
 let t: TestServer;
 beforeEach(async () => {
   t = await startTestServer();
+  // The uploads here are stamped in the morning: the server's clock stands at noon, past them.
+  t.advance(4 * 60 * 60 * 1000);
 });
 afterEach(async () => {
   await t.close();
@@ -168,7 +170,7 @@ describe("reading back a driver's work", () => {
     expect(runs[0]).toMatchObject({ closedAt: null, requestIds: [] });
     expect(runs[1]).toMatchObject({
       packId: before[0]?.packId,
-      closedAt: '2026-12-22T08:00:00.000Z',
+      closedAt: '2026-12-22T12:00:00.000Z',
       requestIds: [done.id, refused.id],
     });
   });

@@ -6,6 +6,8 @@ let token: string;
 let list: WireRequest[];
 beforeEach(async () => {
   t = await startTestServer();
+  // The uploads here are stamped in the morning: the server's clock stands at noon, past them.
+  t.advance(4 * 60 * 60 * 1000);
   token = await t.signIn();
   list = await driverRequests(t, token);
 });

@@ -13,6 +13,8 @@ let list: WireRequest[];
 
 beforeEach(async () => {
   t = await startTestServer();
+  // The uploads here are stamped in the morning: the server's clock stands at noon, past them.
+  t.advance(4 * 60 * 60 * 1000);
   token = await t.signIn();
   const initial = await driverRequests(t, token);
   await t.api('/set-priority', {

@@ -19,7 +19,7 @@ export type TestServer = {
   advance(ms: number): void;
   api(path: string, options?: CallOptions): Promise<Answer>;
   admin(method: 'GET' | 'POST', path: string, body?: unknown, key?: string): Promise<Answer>;
-  signIn(username?: string, password?: string): Promise<string>;
+  signIn(username?: string, password?: string, from?: string): Promise<string>;
   /** The server's log lines so far, which are then forgotten (close() fails on unread failures). */
   takeLog(): string[];
   close(): Promise<void>;
@@ -29,10 +29,14 @@ export type CallOptions = {
   method?: 'GET' | 'POST';
   body?: unknown;
   /** Sent as the raw body instead of JSON of `body`. */
-  rawBody?: string;
+  rawBody?: string | Buffer;
   token?: string;
   /** The "AppVersion" header; "3" unless given, null sends none. */
   appVersion?: string | null;
+  /** The caller's own address, for another peer than 127.0.0.1 (any of 127.0.0.0/8). */
+  from?: string;
+  /** The "Host" header, when not the server's own address. */
+  host?: string;
 };
 
 export type Answer = {
@@ -46,12 +50,18 @@ export type Answer = {
 
 export const adminKey = 'test-admin-key';
 
-type Call = { method: string; headers: Record<string, string>; body?: string };
+type Call = {
+  method: string;
+  headers: Record<string, string>;
+  body?: string | Buffer;
+  localAddress?: string;
+};
 
 /** One HTTP exchange; rejects when the connection is dropped without an answer. */
 export function httpCall(url: string, call: Call): Promise<Answer> {
   return new Promise((resolveCall, rejectCall) => {
-    const req = request(url, { method: call.method, headers: call.headers }, (res) => {
+    const options = { method: call.method, headers: call.headers, localAddress: call.localAddress };
+    const req = request(url, options, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('error', rejectCall);
@@ -112,7 +122,9 @@ export function rawExchange(
 
 /** A seeded server whose web side (a build folder or a dev server to proxy) the test chooses. */
 export async function startWebTestServer(
-  web: Pick<DemoServerOptions, 'distDir' | 'devProxy' | 'log'>,
+  web: Pick<DemoServerOptions, 'distDir' | 'devProxy' | 'log' | 'allowedHosts'> & {
+    settings?: ApiSettings;
+  },
 ): Promise<{ db: Db; server: RunningDemoServer }> {
   const db = openDb(':memory:');
   seedDatabase(db, '2026-12-22T08:00:00.000Z');
@@ -130,7 +142,7 @@ export async function startWebTestServer(
 }
 
 export async function startTestServer(
-  options: Pick<DemoServerOptions, 'limits' | 'signInRules'> = {},
+  options: Pick<DemoServerOptions, 'limits' | 'signInRules' | 'allowedHosts'> = {},
 ): Promise<TestServer> {
   let now = Date.parse('2026-12-22T08:00:00.000Z');
   const db = openDb(':memory:');
@@ -159,12 +171,13 @@ export async function startTestServer(
     const appVersion = options.appVersion === undefined ? '3' : options.appVersion;
     if (appVersion !== null) headers.AppVersion = appVersion;
     if (options.token !== undefined) headers.AuthToken = options.token;
+    if (options.host !== undefined) headers.Host = options.host;
     const method =
       options.method ??
       (options.body === undefined && options.rawBody === undefined ? 'GET' : 'POST');
     const body =
       options.rawBody ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
-    return httpCall(server.apiUrl + path, { method, headers, body });
+    return httpCall(server.apiUrl + path, { method, headers, body, localAddress: options.from });
   };
 
   const admin: TestServer['admin'] = async (method, path, body, key = adminKey) =>
@@ -174,9 +187,14 @@ export async function startTestServer(
       body: body === undefined ? undefined : JSON.stringify(body),
     });
 
-  const signIn: TestServer['signIn'] = async (username = 'driver1', password = 'pick1234') => {
+  const signIn: TestServer['signIn'] = async (
+    username = 'driver1',
+    password = 'pick1234',
+    from?: string,
+  ) => {
     const answer = await api('/account/login', {
       body: { Username: username, Password: password, VersionName: '3.0.0' },
+      from,
     });
     const data = answer.json.Data as { Token?: unknown } | null;
     if (answer.json.Status !== 'Success' || typeof data?.Token !== 'string') {

@@ -76,6 +76,8 @@ let t: TestServer;
 
 beforeEach(async () => {
   t = await startTestServer();
+  // The uploads here are stamped in the morning: the server's clock stands at noon, past them.
+  t.advance(4 * 60 * 60 * 1000);
 });
 
 afterEach(async () => {

@@ -1,5 +1,7 @@
 // What a scenario does with the app in the page: open it, sign in, wait for screens and texts.
 // Texts are the app's own, exactly as the driver sees them.
+import { watchPolicyViolations } from './csp.mjs';
+
 export const texts = {
   usernamePlaceholder: 'شناسه',
   passwordPlaceholder: 'گذرواژه',
@@ -13,10 +15,12 @@ export const demoDrivers = {
 };
 
 export function createApp(page, appUrl) {
+  const watching = watchPolicyViolations(page);
   const app = {
     page,
     url: appUrl,
     open: async () => {
+      await watching;
       await page.goto(appUrl + '/', { waitUntil: 'domcontentloaded' });
     },
     usernameField: () => page.getByPlaceholder(texts.usernamePlaceholder, { exact: true }),

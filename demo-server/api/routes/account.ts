@@ -70,7 +70,7 @@ const login: Route = {
         DateTime: input.now,
       };
     });
-    guard.succeeded(username);
+    guard.succeeded(username, input.clientAddress);
     return { data };
   },
 };
@@ -83,11 +83,27 @@ const changePassword: Route = {
     const form = readObject(input.body, 'body');
     const current = readText(form.Password, 'Password', { max: 200 });
     const next = readText(form.NewPassword, 'NewPassword', { max: 200 });
-    const row = input.db.prepare('SELECT password_hash FROM drivers WHERE id = ?').get(driverId) as
-      { password_hash: string } | undefined;
-    if (row === undefined || !(await verifyPasswordAsync(current, row.password_hash))) {
-      throw new Refusal('گذرواژه فعلی صحیح نیست.');
-    }
+    const row = input.db
+      .prepare('SELECT username, password_hash FROM drivers WHERE id = ?')
+      .get(driverId) as { username: string; password_hash: string } | undefined;
+    if (row === undefined) throw new Refusal('گذرواژه فعلی صحیح نیست.');
+    // A stolen token must not turn into a way of guessing the password: wrong current passwords
+    // count against the same limits as wrong sign-ins, and a locked name or address is refused
+    // before any hashing.
+    const guard = input.signInGuard;
+    const refuseWhileLocked = (): void => {
+      const wait = guard.lockedFor(row.username, input.clientAddress);
+      if (wait > 0) throw new Refusal(lockedMessage(wait));
+    };
+    refuseWhileLocked();
+    const valid = await verifyPasswordAsync(current, row.password_hash, {
+      before: refuseWhileLocked,
+      after: (right) => {
+        if (!right) guard.failed(row.username, input.clientAddress);
+      },
+    });
+    if (!valid) throw new Refusal('گذرواژه فعلی صحیح نیست.');
+    guard.succeeded(row.username, input.clientAddress);
     // The same rule as the app's form: at least 6 UTF-16 units, and not the current password.
     if (next.length < 6 || next === current) throw new Refusal('رمز عبور حداقل باید ۶ حرف باشد');
     const hash = await hashPasswordAsync(next);

@@ -1,10 +1,11 @@
 // "/get-reasons", "/get-requests", "/set-priority" and "/sync".
+import { keptBody } from '../../db/keptBody';
 import { pruneReports } from '../../db/retention';
 import { reasonKinds } from '../../seed/catalogue';
-import { applyUpload, readUpload } from '../../rules/applyUpload';
+import { applyUpload, readUpload, uploadWireForm } from '../../rules/applyUpload';
 import { driverRequestsJson } from '../../rules/requestJson';
 import { applyPriorities, readPriorityList } from '../../rules/setPriority';
-import { requireDriver, type Route, type RouteOutcome } from '../route';
+import { requireDriver, type Route, type RouteInput, type RouteOutcome } from '../route';
 
 const getReasons: Route = {
   method: 'GET',
@@ -30,6 +31,9 @@ const getRequests: Route = {
   },
 };
 
+/** What each request's handler read of its body, for its record. */
+const readBodies = new WeakMap<RouteInput, unknown>();
+
 function outcomeText(outcome: RouteOutcome): string {
   return outcome.status === 'Success' ? 'Success' : `Fail: ${outcome.message ?? ''}`;
 }
@@ -38,7 +42,9 @@ const setPriority: Route = {
   method: 'POST',
   auth: 'required',
   handle(input) {
-    applyPriorities(input.db, requireDriver(input), readPriorityList(input.body), input.now);
+    const entries = readPriorityList(input.body);
+    readBodies.set(input, entries);
+    applyPriorities(input.db, requireDriver(input), entries, input.now);
     return { data: null };
   },
   // The start-of-run list as the app sent it: what the dispatcher compares the run against.
@@ -48,7 +54,12 @@ const setPriority: Route = {
       .prepare(
         'INSERT INTO priority_lists (driver_id, body, outcome, received_at) VALUES (?, ?, ?, ?)',
       )
-      .run(input.driverId, JSON.stringify(input.body ?? null), outcomeText(outcome), input.now);
+      .run(
+        input.driverId,
+        keptBody(readBodies.get(input), input.body),
+        outcomeText(outcome),
+        input.now,
+      );
     pruneReports(input.db, 'priority_lists', input.driverId);
   },
 };
@@ -58,7 +69,10 @@ const sync: Route = {
   auth: 'required',
   handle(input) {
     const upload = readUpload(input.body);
-    return { data: applyUpload(input.db, requireDriver(input), upload, input.now) };
+    readBodies.set(input, uploadWireForm(upload));
+    return {
+      data: applyUpload(input.db, requireDriver(input), upload, input.now, input.maxStampAheadMs),
+    };
   },
   // Every upload is kept, refused ones included: it is what the dispatcher looks at first.
   record(input, outcome) {
@@ -74,7 +88,7 @@ const sync: Route = {
       .run(
         input.driverId,
         finalized ? 1 : 0,
-        JSON.stringify(input.body ?? null),
+        keptBody(readBodies.get(input), input.body),
         outcomeText(outcome),
         input.now,
       );
