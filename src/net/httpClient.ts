@@ -102,6 +102,7 @@ function request(description: RequestDescription = {}): Promise<HttpResult> {
     init: body === undefined ? { method, headers } : { method, headers, body },
     label,
     onUnauthorised: () => signOutAfterUnauthorised(sentIn, label),
+    fromServer: description.absoluteUrl !== true,
   });
 
   return new Promise<HttpResult>((resolve) => {

@@ -5,6 +5,7 @@ import { platformFetch, type PlatformRequest, type PlatformResponse } from '@/pl
 
 import { clientHooks } from './clientHooks';
 import { showForceUpdateDialog } from './forceUpdate';
+import { noteServerDate } from './serverClock';
 import { messageText } from './serverMessage';
 import type { Envelope, HttpResult, RawAnswer } from './types';
 
@@ -18,6 +19,8 @@ export type Exchange = {
   readonly label: string;
   /** Run on a 401 before the caller gets its success without value. */
   readonly onUnauthorised: () => void;
+  /** The answer comes from the app's server, whose `Date` header tells its clock. */
+  readonly fromServer?: boolean;
 };
 
 function rawAnswerOf(response: PlatformResponse, url: string, bodyText?: string): RawAnswer {
@@ -47,6 +50,7 @@ function isEnvelope(value: unknown): value is Envelope {
 export async function runExchange(exchange: Exchange): Promise<HttpResult> {
   const { url, init, label } = exchange;
   let response: PlatformResponse;
+  const sentAt = Date.now();
   try {
     response = await platformFetch(url, init);
   } catch (error) {
@@ -54,6 +58,8 @@ export async function runExchange(exchange: Exchange): Promise<HttpResult> {
     return { ok: false, error: { kind: 'transport', error } };
   }
   log.info('HttpClient:', label, String(response.status));
+  if (exchange.fromServer === true)
+    noteServerDate(response.headers.get('date'), sentAt, Date.now());
 
   if (response.status === unauthorisedStatus) {
     runEffect(label, 'signing out', exchange.onUnauthorised);

@@ -23,6 +23,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { clearTimeout as realClearTimeout, setTimeout as realSetTimeout } from 'node:timers';
 
 import { resetHttpClientForTests, httpClient } from '@/net/httpClient';
+import { resetServerClockForTests } from '@/net/serverClock';
 import { replaceFetchForTests, type PlatformFetch } from '@/platform/http';
 
 export type ScriptedAnswer = {
@@ -163,6 +164,11 @@ export async function startScriptedServer(
     if (answer.json !== undefined && answer.body === undefined && !namesContentType) {
       outHeaders['Content-Type'] = 'application/json';
     }
+    // The server's clock is the test's (faked, where the test fakes it), not Node's own, unless
+    // the script gives a `Date` of its own.
+    if (!Object.keys(outHeaders).some((n) => n.toLowerCase() === 'date')) {
+      outHeaders.Date = new Date().toUTCString();
+    }
     response.writeHead(answer.status ?? 200, outHeaders);
     response.end(payload);
   }
@@ -267,9 +273,11 @@ export function nodeFetch(): PlatformFetch {
 export function connectHttpClient(server: Pick<ScriptedServer, 'url'>): () => void {
   replaceFetchForTests(nodeFetch());
   resetHttpClientForTests({ baseUrl: server.url });
+  resetServerClockForTests();
   httpClient.setAuthHeader('AuthToken');
   return () => {
     replaceFetchForTests();
     resetHttpClientForTests();
+    resetServerClockForTests();
   };
 }

@@ -11,6 +11,7 @@ import {
 import { ObjectStore } from '../store/ObjectStore';
 import type { Database } from '../store/types';
 import { positionFields, type Position } from './position';
+import { stampNow } from './stampClock';
 
 /** What a write on one request came to: the status written, or the request was gone. */
 export type RequestWriteOutcome =
@@ -46,7 +47,7 @@ export function recordRequestNotReceived(
       rejectReason: input.reasonId,
       comment: input.comment,
       ...positionFields(input.position),
-      updateDateTime: new Date(),
+      updateDateTime: stampNow(),
     });
     return { kind: 'recorded', status } as const;
   });
@@ -82,7 +83,7 @@ export function submitFinalConfirmation(
     database.update('RequestObject', request.id, {
       status,
       ...positionFields(input.position),
-      updateDateTime: new Date(),
+      updateDateTime: stampNow(),
       needFinalSubmit: false,
     });
     return { kind: 'recorded', status };

@@ -4,6 +4,7 @@ import { AppEvents, eventBus } from '@/core/eventBus';
 import { RequestStatus } from '../records';
 import { ObjectStore } from '../store/ObjectStore';
 import type { Database } from '../store/types';
+import { stampNow } from './stampClock';
 
 /** The order as the request list holds it: groups in window order, each with its requests. */
 export type VisitingOrder = readonly { readonly data: readonly { readonly id: number }[] }[];
@@ -51,7 +52,7 @@ export function rejectRequests(
   const { requestIds, reasonId, description } = input;
   if (reasonId === null) return [];
   return database.write(() => {
-    const now = new Date();
+    const now = stampNow();
     const refused: number[] = [];
     for (const id of new Set(requestIds)) {
       if (database.objectForPrimaryKey('RequestObject', id) === null) continue;

@@ -13,6 +13,11 @@ export function readPendingRequests(db: Database): readonly RequestObject[] {
   );
 }
 
+/** Whether any request holds a stamp, i.e. whether an upload would carry the driver's work. */
+export function hasStampedRequests(db: Database): boolean {
+  return db.filtered(db.objects('RequestObject'), { updateDateTime: { ne: null } }).length > 0;
+}
+
 /**
  * What one upload carried: request id → the fingerprint of the element it was sent as (its
  * uploaded fields, stamp included, and those of its items).

@@ -1,5 +1,6 @@
 import { makeNotificationObject } from '@/data/builders';
 import { requestTimeoutMs } from '@/net/httpClient';
+import { setConnectivityForTests } from '@/platform/connectivity';
 import { beginNewSessionEpoch } from '@/session/epoch';
 import { itemJson, reasonsJson, requestJson } from '@test/support/fixtures';
 import { socketFriendlyFakeTimers } from '@test/support/scriptedServer';
@@ -21,6 +22,7 @@ import {
   stopSync,
   sync,
 } from './syncEngine';
+import { syncStatusNow } from './syncStatus';
 
 jest.mock('@/platform/interactions', () => ({ afterInteractions: () => Promise.resolve() }));
 jest.mock('@/platform/localNotifications', () => ({
@@ -40,6 +42,7 @@ beforeEach(async () => {
 afterEach(async () => {
   stopSync();
   await loopUploadInFlight();
+  setConnectivityForTests(true);
   jest.useRealTimers();
   await world.close();
 });
@@ -163,6 +166,70 @@ describe('the loop', () => {
       false,
     ]);
     expect(world.toasts.filter((t) => t === RUN_FINISHED_TOAST)).toHaveLength(1);
+  });
+
+  describe('back online after a stretch without a connection', () => {
+    /** The loop is running, its first upload done; the phone goes offline and a decision is stamped. */
+    async function offlineWithStamp(): Promise<void> {
+      jest.useFakeTimers(socketFriendlyFakeTimers);
+      world.server.answer('/sync', unchanged);
+      seedRun();
+      startSync();
+      await world.server.waitForRequests(1);
+      await loopUploadInFlight();
+      setConnectivityForTests(false);
+      stamp(1, new Date('2026-03-01T10:00:05.000Z'), { status: 'complete_pickup' });
+    }
+
+    it('uploads the stamped decisions at once, once, and keeps the 30,000 ms period', async () => {
+      await offlineWithStamp();
+      jest.advanceTimersByTime(10_000);
+
+      setConnectivityForTests(true);
+      await world.server.waitForRequests(2);
+      expect(uploads()[1].requests.map((r) => r.id)).toEqual([1]);
+      // The upload-status line follows it as any loop upload.
+      expect(syncStatusNow().uploading).toBe(1);
+      await loopUploadInFlight();
+      expect(stampOf(1)).toBeNull();
+
+      // The next tick comes when the period says, counted from startSync, not from the reconnect.
+      jest.advanceTimersByTime(SYNC_INTERVAL_MS - 10_000 - 1);
+      expect(world.server.requests).toHaveLength(2);
+      jest.advanceTimersByTime(1);
+      await world.server.waitForRequests(3);
+      await loopUploadInFlight();
+      expect(paths()).toEqual(['/sync', '/sync', '/sync']);
+    });
+
+    it('does not double a loop upload in flight', async () => {
+      await offlineWithStamp();
+      world.server.answerOnce('/sync', { ...unchanged, delayMs: 60 });
+      jest.advanceTimersByTime(SYNC_INTERVAL_MS);
+      await world.server.waitForRequests(2);
+
+      setConnectivityForTests(true);
+      await loopUploadInFlight();
+      expect(world.server.requests).toHaveLength(2);
+    });
+
+    it('waits for the tick when nothing is stamped, and does nothing once the loop is stopped', async () => {
+      jest.useFakeTimers(socketFriendlyFakeTimers);
+      world.server.answer('/sync', unchanged);
+      startSync();
+      await world.server.waitForRequests(1);
+      await loopUploadInFlight();
+      setConnectivityForTests(false);
+      setConnectivityForTests(true);
+      expect(loopUploadInFlight()).toBeNull();
+
+      stopSync();
+      seedRun();
+      setConnectivityForTests(false);
+      setConnectivityForTests(true);
+      expect(loopUploadInFlight()).toBeNull();
+      expect(world.server.requests).toHaveLength(1);
+    });
   });
 
   it('logs "sync error" and frees the guard when the upload cannot even start', async () => {

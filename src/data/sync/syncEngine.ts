@@ -15,9 +15,11 @@ import type { RequestObject } from '@/data/records';
 import { ObjectStore } from '@/data/store/ObjectStore';
 import type { Database } from '@/data/store/types';
 import { uploadChanges } from '@/net/services';
+import { subscribeConnectivity } from '@/platform/connectivity';
 
 import {
   clearSentStamps,
+  hasStampedRequests,
   readPendingRequests,
   sentRequestsOf,
   stillAsSent,
@@ -56,6 +58,8 @@ export type UploadOutcome =
   | 'dropped';
 
 let loopTimer: ReturnType<typeof setInterval> | null = null;
+// While the loop runs: the connectivity listener that uploads at once on a reconnect.
+let stopWatchingConnectivity: (() => void) | null = null;
 // The loop upload in flight, if any: the busy guard. Only its own completion clears it (a direct
 // upload finishing, or the loop being stopped and started again, must not let a second loop upload
 // overlap it); it always completes, the HTTP client gives up after 15 s.
@@ -71,7 +75,27 @@ export function startSync(): void {
   loopTimer = setInterval(() => {
     void sync();
   }, SYNC_INTERVAL_MS);
+  stopWatchingConnectivity = subscribeConnectivity((connected) => {
+    if (connected) uploadOnReconnect();
+  });
   void sync();
+}
+
+/**
+ * Back online after a stretch without a connection: the decisions recorded meanwhile go now, not
+ * up to 30 s later. Through the guard, so a tick in flight is not doubled; the period stays.
+ */
+function uploadOnReconnect(): void {
+  const database = ObjectStore.database;
+  if (database === null) return;
+  let stamped: boolean;
+  try {
+    stamped = hasStampedRequests(database);
+  } catch (error) {
+    log.error('sync error', error);
+    return;
+  }
+  if (stamped) void sync();
 }
 
 /** Stops the loop; a stopped loop stays stopped. An upload in flight runs to its end. */
@@ -79,6 +103,8 @@ export function stopSync(): void {
   if (loopTimer === null) return;
   clearInterval(loopTimer);
   loopTimer = null;
+  stopWatchingConnectivity?.();
+  stopWatchingConnectivity = null;
 }
 
 /** The loop upload in flight (the busy guard), if any: for tests and diagnostics. */

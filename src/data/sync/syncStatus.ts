@@ -1,9 +1,11 @@
 // What the driver is told about his uploads: whether one is on its way, when the server last
-// accepted one, and whether the loop keeps failing while the phone is online. The sync engine
-// publishes its uploads' outcomes here; nothing in this file keeps time of its own, so the status
-// only changes when an upload starts or ends.
+// accepted one, whether the loop keeps failing while the phone is online, and whether the phone's
+// clock is far from the server's. The sync engine publishes its uploads' outcomes here; nothing in
+// this file keeps time of its own, so the status only changes when an upload starts or ends, or
+// when an answer of the server moves the clock estimate across the line.
 import { useSyncExternalStore } from 'react';
 
+import { serverClockOffsetMs, subscribeServerClock } from '@/net/serverClock';
 import type { ServiceFailure } from '@/net/serviceCall';
 import { isConnectedNow } from '@/platform/connectivity';
 
@@ -26,25 +28,42 @@ export type SyncStatus = {
   readonly failedWhileOnline: number;
   /** The reason of the last failed upload, until one is answered again. */
   readonly lastFailure: SyncFailureReason | null;
+  /**
+   * The phone's clock is more than `CLOCK_OFF_AFTER_MS` from the server's (its stamps are
+   * corrected, but the times it shows are its own).
+   */
+  readonly clockOff: boolean;
 };
 
 /** Two loop uploads failed in a row while online: the driver should hear why. */
 export const STUCK_AFTER_FAILURES = 2;
 
-const initial: SyncStatus = {
+/** A phone clock further than this from the server's is worth telling the driver about. */
+export const CLOCK_OFF_AFTER_MS = 5 * 60_000;
+
+function clockIsOff(): boolean {
+  return Math.abs(serverClockOffsetMs() ?? 0) > CLOCK_OFF_AFTER_MS;
+}
+
+const initial: Omit<SyncStatus, 'clockOff'> = {
   uploading: 0,
   lastAcceptedAt: null,
   failedWhileOnline: 0,
   lastFailure: null,
 };
 
-let status: SyncStatus = initial;
+let status: SyncStatus = { ...initial, clockOff: false };
 const listeners = new Set<() => void>();
 
-function set(next: SyncStatus): void {
-  status = next;
+function set(next: Omit<SyncStatus, 'clockOff'>): void {
+  status = { ...next, clockOff: clockIsOff() };
   for (const listener of [...listeners]) listener();
 }
+
+// The clock is measured from every answer, not only the uploads'.
+subscribeServerClock(() => {
+  if (clockIsOff() !== status.clockOff) set(status);
+});
 
 export function syncStatusNow(): SyncStatus {
   return status;

@@ -1,9 +1,11 @@
 // The run's one line about its uploads, from the engine's last outcomes, the connection and the
-// number of requests still holding a decision the server has not accepted.
+// number of requests still holding a decision the server has not accepted; a phone clock far from
+// the server's adds a note (alone, when there is nothing else to tell).
 import { isStuck, type SyncFailureReason, type SyncStatus } from '@/data/sync/syncStatus';
 import { convertToFaDigits } from '@/ui/digits';
 
-export type SyncLineKind = 'offline' | 'stuck' | 'uploading' | 'unsent' | 'sent' | 'quiet';
+export type SyncLineKind =
+  'offline' | 'stuck' | 'uploading' | 'unsent' | 'sent' | 'clock' | 'quiet';
 
 export type SyncLine = { readonly kind: SyncLineKind; readonly text: string };
 
@@ -14,6 +16,7 @@ export const syncStatusTexts = {
   unsent: (count: number) => `${convertToFaDigits(count)} درخواست ارسال نشده`,
   allSent: 'همه ارسال شد',
   lastSent: (at: Date) => `آخرین ارسال ساعت ${clock(at)}`,
+  clockOff: 'ساعت گوشی با سرور هماهنگ نیست',
   separator: ' · ',
 } as const;
 
@@ -44,6 +47,16 @@ function clock(at: Date): string {
 }
 
 export function syncLine(status: SyncStatus, connected: boolean, unsent: number): SyncLine {
+  const line = uploadLine(status, connected, unsent);
+  if (!status.clockOff) return line;
+  if (line.kind === 'quiet') return { kind: 'clock', text: syncStatusTexts.clockOff };
+  return {
+    kind: line.kind,
+    text: `${line.text}${syncStatusTexts.separator}${syncStatusTexts.clockOff}`,
+  };
+}
+
+function uploadLine(status: SyncStatus, connected: boolean, unsent: number): SyncLine {
   const { lastAcceptedAt } = status;
   const withTime = (text: string) =>
     lastAcceptedAt === null

@@ -41,6 +41,7 @@ const backgrounds: Record<SyncLineKind, { backgroundColor: string }> = {
   uploading: { backgroundColor: colors.n_000 },
   unsent: { backgroundColor: colors.n_000 },
   sent: { backgroundColor: colors.n_000 },
+  clock: { backgroundColor: colors.n_000 },
   quiet: { backgroundColor: colors.n_000 },
 };
 
@@ -50,6 +51,7 @@ const texts: Record<SyncLineKind, { color: string }> = {
   uploading: { color: colors.n_600 },
   unsent: { color: colors.n_700 },
   sent: { color: colors.n_600 },
+  clock: { color: colors.r_700 },
   quiet: { color: colors.n_600 },
 };
 

@@ -1,0 +1,209 @@
+// What the store knows of the app's one linked kind: a request links its customer (by row number)
+// and its items (by id), and its record is handed out with those resolved. So a request's record
+// is cached until the request, its customer or one of its items changes; which requests link an
+// item or a customer is kept in owner indexes, built when a change first needs them. And a
+// request never keeps a link to a record that was deleted: the links are repaired before commit.
+import type { KindName, RequestObject } from '../records';
+import { resolveRequest } from './requestRecords';
+import type { Row } from './rowCodec';
+import { schema } from './schema';
+import type { StoreTables } from './storeTables';
+
+type Owners = Map<number, number | number[]>;
+
+const requestIndex = schema.RequestObject.index;
+
+export class RequestGraph {
+  /** Resolved request records by id; a change of a request, its customer or an item drops one. */
+  private readonly records = new Map<number, RequestObject>();
+  /** Which requests link an item id / a customer row; built when a change first needs it. */
+  private itemOwners: Owners | null = null;
+  private customerOwners: Owners | null = null;
+  private linksMayDangle = false;
+
+  constructor(private readonly tables: StoreTables) {}
+
+  /** The resolved record of a request, cached until it, its customer or an item changes. */
+  requestRecord(id: number): RequestObject | null {
+    const cached = this.records.get(id);
+    if (cached !== undefined) return cached;
+    const row = this.tables.table('RequestObject').rows.get(id);
+    if (row === undefined) return null;
+    const record = resolveRequest(
+      row,
+      this.tables.table('CustomerObject'),
+      this.tables.table('RequestItemObject'),
+    );
+    this.records.set(id, record);
+    return record;
+  }
+
+  allRequests(): RequestObject[] {
+    const list: RequestObject[] = [];
+    for (const id of this.tables.table('RequestObject').rows.keys()) {
+      const record = this.requestRecord(id);
+      if (record !== null) list.push(record);
+    }
+    return list;
+  }
+
+  /** The row number of the customer a request links to, or null. */
+  customerKeyOf(requestId: number): number | null {
+    const row = this.tables.table('RequestObject').rows.get(requestId);
+    return row === undefined ? null : (row.customer as number | null);
+  }
+
+  /** A request row was set (inserted when `before` is undefined) or removed (`after` undefined). */
+  requestRowChanged(id: number, before: Row | undefined, after: Row | undefined): void {
+    this.requestChanged(id, before !== undefined && after !== undefined);
+    this.moveOwners(id, before, after);
+  }
+
+  /** An item or customer row changed: the records of the requests linking it are stale. */
+  linkedRowChanged(kind: KindName, key: number): void {
+    if (kind === 'RequestItemObject' && this.requestsCached()) {
+      forOwners(this.ownersOfItems(), key, (id) => this.requestChanged(id, true));
+    } else if (kind === 'CustomerObject' && this.requestsCached()) {
+      forOwners(this.ownersOfCustomers(), key, (id) => this.requestChanged(id, true));
+    }
+  }
+
+  /** Customers or items were deleted: some request may link one that is gone. */
+  linksRemoved(): void {
+    this.linksMayDangle = true;
+  }
+
+  /** Every row of a kind was deleted. */
+  wiped(kind: KindName): void {
+    if (kind === 'RequestObject') {
+      // Every request made from now on had its links checked when it was made.
+      this.linksMayDangle = false;
+      this.itemOwners = null;
+      this.customerOwners = null;
+    }
+    if (kind !== 'RequestObject' && kind !== 'CustomerObject' && kind !== 'RequestItemObject')
+      return;
+    if (kind !== 'RequestObject') this.linksMayDangle = true;
+    this.records.clear();
+    this.tables.caches[requestIndex].reset();
+  }
+
+  /** An outermost write begins: nothing it did is unchecked yet. */
+  begun(): void {
+    this.linksMayDangle = false;
+  }
+
+  /** A write was rolled back: what its part deleted or wiped is unknown now, check every link. */
+  rolledBack(): void {
+    this.linksMayDangle = true;
+  }
+
+  /**
+   * Before a commit that deleted customers or items: a request keeps no link to a record that is
+   * gone, so a later record with the same key is never mistaken for the old one. `replace` writes
+   * the repaired row.
+   */
+  repairLinks(replace: (id: number, row: Row) => void): void {
+    if (!this.linksMayDangle) return;
+    const requests = this.tables.table('RequestObject');
+    const customers = this.tables.table('CustomerObject').rows;
+    const items = this.tables.table('RequestItemObject').rows;
+    for (const [id, row] of [...requests.rows]) {
+      const seq = row.customer as number | null;
+      const ids = row.items as readonly number[];
+      const customerKept = seq === null || customers.has(seq);
+      let itemsKept = true;
+      for (let index = 0; index < ids.length && itemsKept; index++)
+        itemsKept = items.has(ids[index]);
+      if (customerKept && itemsKept) continue;
+      const kept = Object.freeze(ids.filter((itemId) => items.has(itemId)));
+      replace(id, Object.freeze({ ...row, customer: customerKept ? seq : null, items: kept }));
+    }
+    this.linksMayDangle = false;
+  }
+
+  /** Forgets every resolved record and owner index (the mirror is dropped). */
+  reset(): void {
+    this.records.clear();
+    this.itemOwners = null;
+    this.customerOwners = null;
+  }
+
+  private requestChanged(id: number, inPlace: boolean): void {
+    const record = this.records.get(id);
+    if (record !== undefined) this.records.delete(id);
+    const cache = this.tables.caches[requestIndex];
+    if (inPlace) cache.changed(id, record);
+    else cache.reset();
+  }
+
+  /** Whether any request record is cached, i.e. whether a change of an item or customer matters. */
+  private requestsCached(): boolean {
+    return this.records.size > 0 || this.tables.caches[requestIndex].live;
+  }
+
+  private ownersOfItems(): Owners {
+    if (this.itemOwners === null) {
+      const owners: Owners = new Map();
+      for (const [id, row] of this.tables.table('RequestObject').rows)
+        for (const itemId of row.items as readonly number[]) addOwner(owners, itemId, id);
+      this.itemOwners = owners;
+    }
+    return this.itemOwners;
+  }
+
+  private ownersOfCustomers(): Owners {
+    if (this.customerOwners === null) {
+      const owners: Owners = new Map();
+      for (const [id, row] of this.tables.table('RequestObject').rows)
+        if (row.customer !== null) addOwner(owners, row.customer as number, id);
+      this.customerOwners = owners;
+    }
+    return this.customerOwners;
+  }
+
+  /** Keeps the owner indexes (where built) in step with a request row's links. */
+  private moveOwners(id: number, before: Row | undefined, after: Row | undefined): void {
+    const items = this.itemOwners;
+    if (items !== null) {
+      if (before !== undefined)
+        for (const itemId of before.items as readonly number[]) removeOwner(items, itemId, id);
+      if (after !== undefined)
+        for (const itemId of after.items as readonly number[]) addOwner(items, itemId, id);
+    }
+    const customers = this.customerOwners;
+    if (customers !== null) {
+      if (before !== undefined && before.customer !== null)
+        removeOwner(customers, before.customer as number, id);
+      if (after !== undefined && after.customer !== null)
+        addOwner(customers, after.customer as number, id);
+    }
+  }
+}
+
+function forOwners(owners: Owners, key: number, visit: (requestId: number) => void): void {
+  const found = owners.get(key);
+  if (found === undefined) return;
+  if (typeof found === 'number') visit(found);
+  else for (const id of [...found]) visit(id);
+}
+
+function addOwner(owners: Owners, key: number, id: number): void {
+  const found = owners.get(key);
+  if (found === undefined) owners.set(key, id);
+  else if (typeof found === 'number') {
+    if (found !== id) owners.set(key, [found, id]);
+  } else if (!found.includes(id)) found.push(id);
+}
+
+function removeOwner(owners: Owners, key: number, id: number): void {
+  const found = owners.get(key);
+  if (found === undefined) return;
+  if (typeof found === 'number') {
+    if (found === id) owners.delete(key);
+    return;
+  }
+  const kept = found.filter((owner) => owner !== id);
+  if (kept.length === 1) owners.set(key, kept[0]);
+  else owners.set(key, kept);
+}
