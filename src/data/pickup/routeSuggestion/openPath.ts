@@ -1,5 +1,6 @@
 // A short open path through a window's stops from a fixed first one: nearest neighbour, then 2-opt
-// and or-opt moves until neither shortens it. The path does not return to its start, so its last
+// and or-opt moves until neither shortens it, then a bounded number of small shakes, each followed
+// by the same moves, kept when the path got shorter. The path does not return to its start, so its last
 // edge is to nowhere (length 0), which the moves may use like any other edge.
 //
 // Node 0 is the fixed start; the result is a permutation of 0..size-1 beginning with 0.
@@ -220,8 +221,15 @@ class PathImprover {
         const s = side === 0 ? at : at - length + 1;
         const e = side === 0 ? at + length - 1 : at;
         if (s < 1 || e > last) continue;
+        // Taking the run out saves at most this much; an insertion whose new edge to `node` alone
+        // is longer rarely pays (the neighbours come nearest first, so the rest are longer still).
+        const saving =
+          this.d(this.path[s - 1], this.path[s]) +
+          this.d(this.path[e], this.after(e)) -
+          this.d(this.path[s - 1], this.after(e));
         for (let n = 0; n < this.count; n++) {
           const near = this.neighbours[base + n];
+          if (this.d(node, near) >= saving) break;
           const k = this.position[near];
           if (k >= s && k <= e) continue;
           if (node === this.path[s]) {
@@ -237,11 +245,12 @@ class PathImprover {
     return false;
   }
 
-  improve(): Int32Array {
+  /** Local search until no 2-opt or or-opt move shortens the path, looking at `queue` first. */
+  private descend(queue: number[]): void {
     // A queue of nodes whose surroundings changed ("don't look" bits): a quiet node is not looked
     // at again until a move touches it.
-    const queued = new Uint8Array(this.size).fill(1);
-    let queue: number[] = Array.from(this.path);
+    const queued = new Uint8Array(this.size);
+    for (const node of queue) queued[node] = 1;
     while (queue.length > 0) {
       const next: number[] = [];
       for (const node of queue) {
@@ -259,17 +268,86 @@ class PathImprover {
       }
       queue = next;
     }
+  }
+
+  /**
+   * Swaps two short neighbouring runs of stops (a "double bridge" of an open path), which no
+   * single 2-opt or or-opt move undoes; returns the stops at the cut edges.
+   */
+  private kick(random: () => number): number[] {
+    const { path } = this;
+    const last = this.size - 1;
+    const span = Math.min(last, 30);
+    const a = 1 + Math.floor(random() * (last - 1));
+    const b = Math.min(last, a + 1 + Math.floor(random() * (span / 2)));
+    const c = Math.min(last + 1, b + 1 + Math.floor(random() * (span / 2)));
+    if (b >= c || a >= b) return [];
+    const cut = [a - 1, a, b - 1, b, c - 1, c].filter((i) => i <= last).map((i) => path[i]);
+    const second = path.slice(b, c);
+    const first = path.slice(a, b);
+    path.set(second, a);
+    path.set(first, a + second.length);
+    this.renumber(a, c - 1);
+    return cut;
+  }
+
+  improve(kicks: number): Int32Array {
+    this.descend(Array.from(this.path));
+    if (kicks === 0 || this.size < 8) return this.path;
+    // Iterated local search: shake a small part of the path, search again from there, keep the
+    // result only when it is shorter. The shakes are drawn from a fixed seed, so the same list
+    // always gets the same suggestion.
+    const random = seededRandom(this.size);
+    const kept = Int32Array.from(this.path);
+    let keptLength = this.length();
+    for (let round = 0; round < kicks; round++) {
+      const cut = this.kick(random);
+      if (cut.length === 0) continue;
+      this.descend(cut);
+      const length = this.length();
+      if (length < keptLength - EPSILON) {
+        keptLength = length;
+        kept.set(this.path);
+      } else {
+        this.path.set(kept);
+        this.renumber(0, this.size - 1);
+      }
+    }
     return this.path;
+  }
+
+  private length(): number {
+    let total = 0;
+    for (let i = 1; i < this.size; i++)
+      total += this.at[this.path[i - 1] * this.size + this.path[i]];
+    return total;
   }
 }
 
+/** mulberry32: small, fast and seeded. */
+function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** How many shakes a window of `size` stops gets: enough to matter, bounded for long windows. */
+function kicksFor(size: number): number {
+  return Math.min(1000, 2 * size);
+}
+
 /** Improves the path in place by 2-opt and or-opt moves (node 0 stays first) and returns it. */
-export function improvePath(matrix: DistanceMatrix, path: Int32Array): Int32Array {
+export function improvePath(matrix: DistanceMatrix, path: Int32Array, kicks = 0): Int32Array {
   if (matrix.size < 3) return path;
-  return new PathImprover(matrix, path).improve();
+  return new PathImprover(matrix, path).improve(kicks);
 }
 
 /** A short open path from node 0 through every node. */
 export function shortOpenPath(matrix: DistanceMatrix): Int32Array {
-  return improvePath(matrix, nearestNeighbourPath(matrix));
+  return improvePath(matrix, nearestNeighbourPath(matrix), kicksFor(matrix.size));
 }
