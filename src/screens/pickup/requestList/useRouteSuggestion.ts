@@ -66,6 +66,8 @@ export function useRouteSuggestion(
   const [note, setNote] = useState<{ text: string; for: readonly ListGroup[] } | null>(null);
   const latest = useRef(state);
   const open = useRef(true);
+  // Two presses within one frame both see `busy` still false; the ref keeps it to one reading.
+  const reading = useRef(false);
   useEffect(() => {
     latest.current = state;
   }, [state]);
@@ -77,22 +79,29 @@ export function useRouteSuggestion(
   }, []);
 
   const suggest = useCallback(() => {
-    if (busy) return;
+    if (reading.current) return;
+    reading.current = true;
     setBusy(true);
     void readDriverPosition().then((from) => {
+      reading.current = false;
       if (!open.current) return;
       setBusy(false);
       const now = latest.current;
       // The driver may have left the editing mode while the position was being read.
       if (now.mode !== 'selection') return;
-      const { groups, note: text } = suggestGroups(now.changedData, from);
-      if (groups !== null) {
-        glideNextLayout();
-        dispatch({ type: 'suggested', groups });
+      try {
+        const { groups, note: text } = suggestGroups(now.changedData, from);
+        if (groups !== null) {
+          glideNextLayout();
+          dispatch({ type: 'suggested', groups });
+        }
+        setNote({ text, for: groups ?? now.changedData });
+      } catch (error) {
+        // The working copy stays as it was; the driver can still order it by hand.
+        log.error('RequestListPage:suggestOrder:', error);
       }
-      setNote({ text, for: groups ?? now.changedData });
     });
-  }, [busy, dispatch]);
+  }, [dispatch]);
 
   const shown =
     note !== null && state.mode === 'selection' && note.for === state.changedData
