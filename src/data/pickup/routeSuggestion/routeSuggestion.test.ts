@@ -191,6 +191,18 @@ describe('against the best known way', () => {
     }
   });
 
+  test('many requests at a few addresses end (no endless moves between equal ways) and stay whole', () => {
+    const random = seededRandom(5);
+    const addresses = randomCity(random, 4);
+    const points = Array.from({ length: 60 }, () => addresses[Math.floor(random() * 4)]);
+    const matrix = distanceMatrix([place(0, 0), ...points]);
+    const path = shortOpenPath(matrix);
+    expect([...path].sort((a, b) => a - b)).toEqual(Array.from({ length: 61 }, (_, n) => n));
+    const best = exactOpenPath(distanceMatrix([place(0, 0), ...addresses])).length;
+    // Every address once, its repeats after it at no cost: the way of the four addresses.
+    expect(pathLength(matrix, path)).toBeLessThanOrEqual(best * 1.03 + 1e-6);
+  });
+
   test('a hundred stops come within 8 % of the best of many restarts', () => {
     const random = seededRandom(11);
     const matrix = distanceMatrix(randomCity(random, 101));
