@@ -167,7 +167,9 @@ async function main(): Promise<void> {
         results[key] = figures;
         const line = Object.entries(figures)
           .map(([name, value]) =>
-            name === 'ratio' ? `ratio ${value.toFixed(3)}` : `${name} ${value.toFixed(1)} ms`,
+            name.startsWith('ratio')
+              ? `${name} ${value.toFixed(3)}`
+              : `${name} ${value.toFixed(1)} ms`,
           )
           .join(', ');
         console.log(`${key.padEnd(28)}${line}`);

@@ -10,9 +10,11 @@ import {
   type SeedCustomer,
   type SeedProduct,
 } from './catalogue';
+import { positionOnStreet } from './streets';
 
 export const firstRequestId = 1001;
 export const firstItemId = 50001;
+const streetSeed = 0x5eed;
 
 /** Small, fast, seeded generator (mulberry32): the same seed gives the same world. */
 export function seededRandom(seed: number): () => number {
@@ -65,6 +67,9 @@ function nextId(db: Db, table: 'requests' | 'items', first: number): number {
 export function insertRequest(db: Db, spec: NewRequest): number {
   const { random, customer } = spec;
   const id = nextId(db, 'requests', firstRequestId);
+  // The house comes from a generator of its own, keyed by the request, so that the rest of the
+  // seeded world stays as it is.
+  const home = positionOnStreet(customer, seededRandom(streetSeed + id));
   const itemCount = 1 + Math.floor(random() * 5);
   const products: SeedProduct[] = [];
   while (products.length < itemCount) {
@@ -90,8 +95,8 @@ export function insertRequest(db: Db, spec: NewRequest): number {
     customer.landPhone,
     customer.district,
     customer.address,
-    customer.latitude,
-    customer.longitude,
+    home.latitude,
+    home.longitude,
   );
 
   const insertItem = db.prepare(

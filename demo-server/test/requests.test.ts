@@ -56,8 +56,9 @@ describe('"/get-requests"', () => {
         state: 'تهران',
         district: 'ونک',
         address: expect.stringContaining('ملاصدرا'),
-        latitude: '35.7598',
-        longitude: '51.4071',
+        // On a street of Vanak, near the catalogue's address (see streetPositions.test.ts).
+        latitude: expect.stringMatching(/^35\.7\d{5}$/),
+        longitude: expect.stringMatching(/^51\.4\d{5}$/),
       },
       timeScope: { timeScope: '8 - 10' },
       maxDimension: expect.stringMatching(/^\d+$/),

@@ -30,3 +30,5 @@ export type { RequestWriteOutcome } from './requestResults';
 export { compareTimeWindows } from './timeWindows';
 export { rejectRequests, saveVisitingOrder } from './visitingOrder';
 export type { VisitingOrder } from './visitingOrder';
+export { customerPosition, haversineMeters, suggestRoute } from './routeSuggestion';
+export type { RoutableRequest, RouteSuggestion } from './routeSuggestion';

@@ -16,11 +16,13 @@ import { fadeNextLayout, glideNextLayout } from './listAnimations';
 import { filterGroups } from './listSearch';
 import type { Move } from './moves';
 import { RequestListHeader } from './parts/RequestListHeader';
+import { RouteSuggestionBar } from './parts/RouteSuggestionBar';
 import { RequestSections } from './parts/RequestSections';
 import type { ListGroup } from './requestGroup';
 import { shownGroups, type RequestListAction, type RequestListState } from './requestListState';
 import { requestListTexts } from './requestListTexts';
 import { useRefresh } from './useRefresh';
+import { useRouteSuggestion } from './useRouteSuggestion';
 import { useScanToOpen } from './useScanToOpen';
 import { useStartPickup } from './useStartPickup';
 
@@ -38,6 +40,7 @@ export function RequestListView({ data, state, dispatch }: RequestListViewProps)
   const { isRefreshing, refresh } = useRefresh();
   const scan = useScanToOpen(data);
   const searchField = useRef<TextFieldHandle>(null);
+  const route = useRouteSuggestion(state, dispatch);
 
   useEffect(() => {
     if (mode === 'search') searchField.current?.focus();
@@ -94,6 +97,9 @@ export function RequestListView({ data, state, dispatch }: RequestListViewProps)
         onReject={() => dispatch({ type: 'toggleReject' })}
         onMove={onMove}
       />
+      {mode === 'selection' && hasRequests && (
+        <RouteSuggestionBar busy={route.busy} note={route.note} onSuggest={route.suggest} />
+      )}
       {mode === 'search' && (
         <View style={styles.search}>
           <TextField

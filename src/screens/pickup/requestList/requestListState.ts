@@ -34,7 +34,9 @@ export type RequestListAction =
   | { readonly type: 'discard' }
   | { readonly type: 'keepEditing' }
   | { readonly type: 'toggleReject' }
-  | { readonly type: 'rejected' };
+  | { readonly type: 'rejected' }
+  /** The suggested visiting order: a change of the working copy, as a move is. */
+  | { readonly type: 'suggested'; readonly groups: readonly ListGroup[] };
 
 export const initialRequestListState: RequestListState = {
   mode: 'normal',
@@ -117,5 +119,8 @@ export function requestListReducer(
       return { ...state, rejectModalVisible: !state.rejectModalVisible };
     case 'rejected':
       return { ...state, selectedIds: [], rejectModalVisible: false, source: null };
+    case 'suggested':
+      if (state.mode !== 'selection') return state;
+      return { ...state, changedData: action.groups, isChanged: true };
   }
 }
