@@ -8,6 +8,10 @@
 // `rejectRequests` announces nothing; `markNotificationsRead` emits `NotificationCountReloaded`.
 //
 // Queries take the store first, so a screen can read them through `useStoreQuery`.
+//
+// The run's workflows (run/): starting, finishing and refreshing a run, the upload before a
+// sign-out, and what a sign-out does to the device's data. Each is one call with a typed outcome;
+// a screen guards the press and shows the outcome.
 
 export { itemResultProblem, recordItemResult } from './itemResult';
 export type { ItemResult, ItemResultProblem, ItemWriteOutcome } from './itemResult';
@@ -30,3 +34,13 @@ export type { RequestWriteOutcome } from './requestResults';
 export { compareTimeWindows } from './timeWindows';
 export { rejectRequests, saveVisitingOrder } from './visitingOrder';
 export type { VisitingOrder } from './visitingOrder';
+export {
+  finishRun,
+  refreshRequests,
+  startRun,
+  stopRunUploads,
+  storeIsOpen,
+  uploadBeforeSignOut,
+  wipeLocalData,
+} from './run';
+export type { FinishRunOutcome, StartRunOutcome, WipeOptions, WipeOutcome } from './run';

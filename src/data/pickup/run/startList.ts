@@ -1,11 +1,11 @@
 // The start-of-run list: every request in the stored order, numbered from 1 over the whole list,
 // with its refusal flag.
-import { RequestStatus } from '@/data/records';
 import type { PriorityEntry } from '@/net/services';
 
-import type { ListGroup } from './requestGroup';
+import { RequestStatus } from '../../records';
+import type { RequestGroup } from '../requestQueries';
 
-export function buildStartList(groups: readonly ListGroup[]): PriorityEntry[] {
+export function buildStartList(groups: readonly RequestGroup[]): PriorityEntry[] {
   const list: PriorityEntry[] = [];
   for (const group of groups) {
     for (const request of group.data) {
