@@ -2,7 +2,7 @@
 // section at all when there are none.
 import { readNotifications } from '@/data/pickup';
 import type { NotificationObject } from '@/data/records';
-import type { Database } from '@/data/store/types';
+import type { ReadonlyDatabase } from '@/data/store/types';
 
 export const todayTitle = 'امروز';
 
@@ -11,7 +11,7 @@ export type NotificationSection = {
   readonly data: readonly NotificationObject[];
 };
 
-export function readNotificationSections(database: Database): NotificationSection[] {
+export function readNotificationSections(database: ReadonlyDatabase): NotificationSection[] {
   const notifications = readNotifications(database);
   return notifications.length === 0 ? [] : [{ title: todayTitle, data: notifications }];
 }
