@@ -10,7 +10,7 @@ import { AppText } from '@/ui/text';
 import { kitColors } from '@/ui/kit/kitColors';
 import { textAlignTo } from '@/ui/theme/textAlign';
 
-import { ItemLine } from '../requestDetail/parts/RequestItemRow';
+import { ItemLine } from '../parts/RequestItemRow';
 import { placeholderProducts, type PlaceholderProduct } from './placeholderProducts';
 
 export const extendRequestTexts = {

@@ -17,7 +17,7 @@ import { selectReturnStatus } from '@/session/selectors';
 import { LoadingScreen } from '@/ui/kit';
 import { ToastService } from '@/ui/toast/ToastService';
 
-import { useScanSession, type ScannedCode } from '../scanSessions';
+import { useScanSession, type ScannedCode } from '../parts/scanSessions';
 import { createBarcodeGuard, matchScannedSerial } from './barcodeGuard';
 import { initialItemForm, itemFormReducer } from './itemForm';
 import { ItemDetailsView } from './ItemDetailsView';
@@ -120,7 +120,6 @@ export function ItemDetailsScreen({ route }: AppScreenProps<'ItemDetails'>) {
     if (left === null) NavigationService.pop();
     else
       NavigationService.replace('ItemDetails', { requestId, id: left[0], action: { items: left } });
-    eventBus.emit(AppEvents.DataReloaded);
   };
 
   const recording = picking && request?.status === RequestStatus.CONFIRMED;

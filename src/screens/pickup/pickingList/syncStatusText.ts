@@ -1,6 +1,6 @@
 // The run's one line about its uploads, from the engine's last outcomes, the connection and the
 // number of requests still holding a decision the server has not accepted.
-import { isStuck, type SyncFailureReason, type SyncStatus } from '@/data/sync/syncStatus';
+import { isStuck, type SyncFailureReason, type SyncStatus } from '@/data/pickup';
 import { convertToFaDigits } from '@/ui/digits';
 
 export type SyncLineKind = 'offline' | 'stuck' | 'uploading' | 'unsent' | 'sent' | 'quiet';

@@ -22,7 +22,7 @@ import {
 import { RequestActionBar } from '../parts/RequestActionBar';
 import { StatusFooter } from '../parts/StatusFooter';
 import { DoneSheetContent, doneSheetTexts } from './parts/DoneSheet';
-import { RequestItemRow } from './parts/RequestItemRow';
+import { RequestItemRow } from '../parts/RequestItemRow';
 import { RequestSummaryCard } from './parts/RequestSummaryCard';
 import type { Footer } from './requestDetailRules';
 

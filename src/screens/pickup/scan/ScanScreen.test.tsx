@@ -5,7 +5,7 @@ import { ReturnRequestMode } from '@/data/records';
 import { NavigationService } from '@/navigation/NavigationService';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 
-import { endScanSession, openScanSession, type ScannedCode } from '../scanSessions';
+import { endScanSession, openScanSession, type ScannedCode } from '../parts/scanSessions';
 import { playFrame } from '@test/support/cameraTwin';
 import { actNavigate, renderPickupStack, stackRoutes } from '@test/support/pickupStack';
 import { scanScreenTexts } from './ScanScreen';

@@ -12,7 +12,7 @@ import { LoadingScreen } from '@/ui/kit';
 import { kitColors } from '@/ui/kit/kitColors';
 import { PageHeader } from '@/ui/overlays';
 
-import { deliverBarcodes, useLiveScanSession } from '../scanSessions';
+import { deliverBarcodes, useLiveScanSession } from '../parts/scanSessions';
 
 export const scanScreenTexts = { title: 'اسکن بارکد' } as const;
 

@@ -14,7 +14,7 @@ import { touchBox } from '@/ui/theme/touchTarget';
 import { AppText } from '@/ui/text';
 
 import { LeaveDialog } from './LeaveDialog';
-import { filterSerials, sameSelection, toggleSerial } from './serialFilter';
+import { filterSerials, sameSelection, toggleSerial } from '../parts/serialFilter';
 
 export const serialsSearchTexts = {
   title: 'جستجوی سریال',

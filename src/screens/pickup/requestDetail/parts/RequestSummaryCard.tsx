@@ -17,7 +17,7 @@ import { rowFromRight } from '@/ui/theme/rows';
 import { textAlignTo } from '@/ui/theme/textAlign';
 
 import { CallDialog } from './CallDialog';
-import { countText } from './RequestItemRow';
+import { countText } from '../../parts/RequestItemRow';
 import { routeToCustomer } from './routing';
 
 function Line({ icon, children }: { icon: ReactNode; children: ReactNode }) {

@@ -9,9 +9,10 @@ import { renderWithSession } from '@test/support/renderWithSession';
 import { ToastService } from '@/ui/toast/ToastService';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 
-import { deliverBarcodes } from '../scanSessions';
+import { deliverBarcodes } from './parts/scanSessions';
+import { pickupPartsTexts } from './parts/pickupPartsTexts';
 import { RequestListPage } from './RequestListPage';
-import { requestListTexts } from './requestListTexts';
+import { requestListTexts } from './requestList/requestListTexts';
 import { seedRejectReasons, seedRequests, type SeedRequest } from '@test/support/storedRequests';
 
 type PriorityResult = ServiceOutcome<unknown>;
@@ -293,7 +294,7 @@ describe('finding a request', () => {
       );
 
     await act(async () => scanned('3', '12'));
-    expect(toast).toHaveBeenCalledWith({ content: requestListTexts.scanNotFound });
+    expect(toast).toHaveBeenCalledWith({ content: pickupPartsTexts.scanNotFound });
     expect(replace).not.toHaveBeenCalled();
 
     await act(async () => scanned('999', '31'));

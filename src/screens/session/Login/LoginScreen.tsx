@@ -8,7 +8,7 @@ import { kitColors } from '@/ui/kit/kitColors';
 import { keyboardBehavior } from '@/ui/theme/layout';
 import { AppText } from '@/ui/text';
 
-import { versionText } from '../versionText';
+import { versionText } from '../parts/versionText';
 import { loginTexts, useLoginForm } from './useLoginForm';
 
 export function Login() {

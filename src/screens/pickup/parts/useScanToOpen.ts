@@ -5,13 +5,14 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 import { NavigationService } from '@/navigation/NavigationService';
 import { ToastService } from '@/ui/toast/ToastService';
 
-import { useScanSession, type ScannedCode } from '../scanSessions';
+import type { RequestGroup } from '@/data/pickup';
+
+import { useScanSession, type ScannedCode } from './scanSessions';
 import { findScannedRequest } from './listSearch';
-import type { ListGroup } from './requestGroup';
-import { requestListTexts } from './requestListTexts';
+import { pickupPartsTexts } from './pickupPartsTexts';
 
 /** Returns the action that opens the scanner for the given (latest) groups. */
-export function useScanToOpen(groups: readonly ListGroup[]): () => void {
+export function useScanToOpen(groups: readonly RequestGroup[]): () => void {
   const latest = useRef(groups);
   useLayoutEffect(() => {
     latest.current = groups;
@@ -27,7 +28,7 @@ export function useScanToOpen(groups: readonly ListGroup[]): () => void {
         codes.map((code) => code.data),
       );
       if (found === undefined) {
-        ToastService.showToast({ content: requestListTexts.scanNotFound });
+        ToastService.showToast({ content: pickupPartsTexts.scanNotFound });
         handling.current = false;
         return;
       }

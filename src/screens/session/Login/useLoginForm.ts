@@ -5,7 +5,7 @@ import { useCallback, useState } from 'react';
 import { testAccount } from '@/core/buildFlavour';
 import { log } from '@/core/log';
 import { NavigationService } from '@/navigation/NavigationService';
-import { login } from '@/net/services';
+import { login } from '@/session/accountCalls';
 import { useSessionDispatch } from '@/session/hooks';
 import { logIn } from '@/session/logIn';
 import { ToastService } from '@/ui/toast/ToastService';

@@ -13,7 +13,7 @@ import { AppText } from '@/ui/text';
 import { rowFromRight } from '@/ui/theme/rows';
 import { textAlignTo } from '@/ui/theme/textAlign';
 
-import { StatusBadge } from '../../parts/StatusBadge';
+import { StatusBadge } from './StatusBadge';
 
 /** "2 عدد (40)" in Persian digits; a missing size shows as nothing between the brackets. */
 export function countText(quantity: number, dimension: string | null): string {

@@ -10,7 +10,7 @@ import { kitColors } from '@/ui/kit/kitColors';
 import { TabPage } from '@/ui/overlays';
 import { AppText } from '@/ui/text';
 
-import { versionText } from '../versionText';
+import { versionText } from '../parts/versionText';
 import { ProfileHeader } from './ProfileHeader';
 import { ProfileRow } from './ProfileRow';
 

@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 
 import { log } from '@/core/log';
 import { NavigationService } from '@/navigation/NavigationService';
-import { changePassword } from '@/net/services';
+import { changePassword } from '@/session/accountCalls';
 import { ToastService } from '@/ui/toast/ToastService';
 
 import { useSingleFlight } from '@/ui/hooks/useSingleFlight';

@@ -1,18 +1,20 @@
 // Finding requests by id: the search field keeps the requests whose id contains the typed text,
 // a scanned code opens the request whose id is exactly that code.
+import type { RequestGroup } from '@/data/pickup';
 import type { RequestObject } from '@/data/records';
-
-import type { ListGroup } from './requestGroup';
 
 /**
  * The groups with only the requests whose id (decimal, Western digits) contains the text as typed
  * (typed Persian digits are not converted); groups left empty are dropped. An empty text keeps
  * the groups as they are.
  */
-export function filterGroups(groups: readonly ListGroup[], search: string): readonly ListGroup[] {
+export function filterGroups(
+  groups: readonly RequestGroup[],
+  search: string,
+): readonly RequestGroup[] {
   if (search === '') return groups;
   const wanted = search.toLowerCase();
-  const shown: ListGroup[] = [];
+  const shown: RequestGroup[] = [];
   for (const group of groups) {
     const data = group.data.filter((request) => String(request.id).toLowerCase().includes(wanted));
     if (data.length > 0) shown.push({ title: group.title, data });
@@ -22,7 +24,7 @@ export function filterGroups(groups: readonly ListGroup[], search: string): read
 
 /** The first request, codes tried in order, whose id written out equals a code's whole text. */
 export function findScannedRequest(
-  groups: readonly ListGroup[],
+  groups: readonly RequestGroup[],
   codes: readonly string[],
 ): RequestObject | undefined {
   for (const code of codes) {

@@ -4,16 +4,16 @@
 import { useEffect, useReducer, useState } from 'react';
 
 import { AppEvents, eventBus } from '@/core/eventBus';
+import { storeIsOpen } from '@/data/pickup';
 import { ReturnRequestMode } from '@/data/records';
-import { ObjectStore } from '@/data/store/ObjectStore';
 import { useSessionSelector } from '@/session/hooks';
 import { selectReturnStatus } from '@/session/selectors';
 import { LoadingScreen } from '@/ui/kit';
 
-import { PickingList } from '../pickingList/PickingList';
-import { initialRequestListState, requestListReducer } from './requestListState';
-import { RequestListView } from './RequestListView';
-import { useRequestGroups } from './useRequestGroups';
+import { PickingList } from './pickingList/PickingList';
+import { initialRequestListState, requestListReducer } from './requestList/requestListState';
+import { RequestListView } from './requestList/RequestListView';
+import { useRequestGroups } from './requestList/useRequestGroups';
 
 // A user-timing mark where the platform has them (the browser bench reads it): the tab's first
 // render, before its store read.
@@ -42,6 +42,6 @@ function OpenRequestListPage() {
 
 export function RequestListPage() {
   // The root opens the store before any tab shows; until then there is nothing to read.
-  if (ObjectStore.database === null) return <LoadingScreen testID="request-list-loading" />;
+  if (!storeIsOpen()) return <LoadingScreen testID="request-list-loading" />;
   return <OpenRequestListPage />;
 }
