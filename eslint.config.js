@@ -106,10 +106,11 @@ const screenDataZones = [
 // Sibling screen folders do not import each other (src/screens/pickup/requestList and
 // src/screens/pickup/itemDetails, say, or src/screens/pickup and src/screens/session): the pieces
 // they share live in the area's `parts` folder, which imports none of them. A file at the root of
-// an area (the first tab's page) may put the area's folders together.
+// an area (the first tab's page) may put the area's folders together. Paths are read from the
+// working directory, as the zones' own are.
 const foldersOf = (dir) =>
   fs
-    .readdirSync(path.join(__dirname, dir), { withFileTypes: true })
+    .readdirSync(path.resolve(dir), { withFileTypes: true })
     .filter((entry) => entry.isDirectory())
     .map((entry) => entry.name);
 const siblingZones = (dir) => {
