@@ -3,8 +3,7 @@
 import { readNotifications } from '@/data/pickup';
 import type { NotificationObject } from '@/data/records';
 import type { ReadonlyDatabase } from '@/data/store/types';
-
-export const todayTitle = 'امروز';
+import { todayTitle } from './notificationTexts';
 
 export type NotificationSection = {
   readonly title: string;

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { IntroPage, introSlides } from './IntroPage';
+import { IntroPage } from './IntroPage';
+import { introSlides } from './introPageTexts';
 
 function shown() {
   return {

@@ -8,11 +8,7 @@ import { kitColors } from '@/ui/kit/kitColors';
 import { rowFromLeft } from '@/ui/theme/rows';
 import { AppText } from '@/ui/text';
 
-export const introSlides = [
-  'ترتیب مورد نظرتان را با جابجایی درخواست\u200cها در لیست، ایجاد کنید.',
-  'با انتخاب چندین درخواست، تغییرات مورد نظرتان را سریع\u200cتر انجام دهید.',
-  'لیست درخواست\u200cها، پیام\u200cها و پروفایل شما از طریق نوار پایین قابل دسترس است.',
-] as const;
+import { introSlides } from './introPageTexts';
 
 const lastPage = introSlides.length - 1;
 

@@ -12,11 +12,7 @@ import { textAlignTo } from '@/ui/theme/textAlign';
 
 import { ItemLine } from '../parts/RequestItemRow';
 import { placeholderProducts, type PlaceholderProduct } from './placeholderProducts';
-
-export const extendRequestTexts = {
-  title: 'افزودن کالا به درخواست',
-  hint: 'کالای مورد نظر را از لیست زیر انتخاب کنید.',
-} as const;
+import { extendRequestTexts } from './extendRequestTexts';
 
 const loaded: LoadState = { pending: false, rejected: false, exec: () => undefined };
 

@@ -22,9 +22,9 @@ import { createBarcodeGuard, matchScannedSerial } from './barcodeGuard';
 import { initialItemForm, itemFormReducer } from './itemForm';
 import { ItemDetailsView } from './ItemDetailsView';
 import { itemStatusText } from './itemStatusText';
-import { decideRecord, nextInPass, recordTexts } from './recordRules';
-
-export const scanTexts = { notFound: 'سریال اسکن شده یافت نشد.' } as const;
+import { decideRecord, nextInPass } from './recordRules';
+import { recordTexts } from './itemDetailsTexts';
+import { scanTexts } from './itemDetailsTexts';
 
 /** After a choice opens its form, the content scrolls to it once the form is drawn. */
 const scrollToFormDelayMs = 100;

@@ -3,11 +3,7 @@ import { itemResultProblem, type ItemResult, type ItemResultProblem } from '@/da
 import type { RequestItemObject } from '@/data/records';
 
 import type { ItemForm } from './itemForm';
-
-export const recordTexts: { readonly [P in ItemResultProblem]: string } = {
-  noPieces: 'حداقل یک محصول را انتخاب کنید.',
-  serialCountMismatch: 'تعداد محصولات با تعداد سریال ها برابر نمی باشد.',
-};
+import { recordTexts } from './itemDetailsTexts';
 
 /** "ثبت و ادامه" takes presses: received needs a check and a piece, not received a reason or text. */
 export function canRecord(form: ItemForm): boolean {

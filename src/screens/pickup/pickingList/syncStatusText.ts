@@ -2,20 +2,11 @@
 // number of requests still holding a decision the server has not accepted.
 import { isStuck, type SyncFailureReason, type SyncStatus } from '@/data/pickup';
 import { convertToFaDigits } from '@/ui/digits';
+import { syncStatusTexts } from './pickingListTexts';
 
 export type SyncLineKind = 'offline' | 'stuck' | 'uploading' | 'unsent' | 'sent' | 'quiet';
 
 export type SyncLine = { readonly kind: SyncLineKind; readonly text: string };
-
-export const syncStatusTexts = {
-  offline: 'بدون اینترنت؛ ثبت\u200cها روی گوشی می\u200cماند',
-  stuck: 'ارسال گیر کرده: ',
-  uploading: 'در حال ارسال…',
-  unsent: (count: number) => `${convertToFaDigits(count)} درخواست ارسال نشده`,
-  allSent: 'همه ارسال شد',
-  lastSent: (at: Date) => `آخرین ارسال ساعت ${clock(at)}`,
-  separator: ' · ',
-} as const;
 
 /** The reason of a failed upload in words a driver can act on. */
 export function failureText(reason: SyncFailureReason): string {
@@ -35,12 +26,6 @@ export function failureText(reason: SyncFailureReason): string {
     case 'error':
       return 'خطای برنامه هنگام ارسال';
   }
-}
-
-/** "۰۹:۰۵" in the phone's own time. */
-function clock(at: Date): string {
-  const two = (value: number) => String(value).padStart(2, '0');
-  return convertToFaDigits(`${two(at.getHours())}:${two(at.getMinutes())}`);
 }
 
 export function syncLine(status: SyncStatus, connected: boolean, unsent: number): SyncLine {

@@ -25,8 +25,7 @@ import { ToastService } from '@/ui/toast/ToastService';
 import { readPositionOnce } from './readPositionOnce';
 import { RequestDetailView, RequestGoneView } from './RequestDetailView';
 import { approvedItemIds, doneSheetDue, footerOf, statusTextOf } from './requestDetailRules';
-
-export const notReceivedToast = 'عدم دریافت این درخواست ثبت شد.';
+import { notReceivedToast } from './requestDetailTexts';
 
 const refreshOn = [AppEvents.DataReloaded] as const;
 

@@ -8,7 +8,7 @@ import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase'
 import { endScanSession, openScanSession, type ScannedCode } from '../parts/scanSessions';
 import { playFrame } from '@test/support/cameraTwin';
 import { actNavigate, renderPickupStack, stackRoutes } from '@test/support/pickupStack';
-import { scanScreenTexts } from './ScanScreen';
+import { scanScreenTexts } from './scanTexts';
 
 jest.mock('@/platform/camera', () => jest.requireActual('@test/support/cameraTwin'));
 jest.mock('@/platform/zoomView', () => jest.requireActual('@test/support/zoomViewTwin'));

@@ -13,15 +13,8 @@ import { kitColors } from '@/ui/kit/kitColors';
 import { PageHeader } from '@/ui/overlays';
 
 import { deliverBarcodes, useLiveScanSession } from '../parts/scanSessions';
-
-export const scanScreenTexts = { title: 'اسکن بارکد' } as const;
-
-export const cameraRationale: CameraRationale = {
-  title: 'دسترسی برای استفاده از دوربین',
-  message: 'ما برای استفاده از دوربین نیاز به اجازه شما داریم؟',
-  buttonPositive: 'بله',
-  buttonNegative: 'خیر',
-};
+import { scanScreenTexts } from './scanTexts';
+import { cameraRationale } from './scanTexts';
 
 export function ScanScreen({ route }: AppScreenProps<'Scan'>) {
   const { sessionId } = route.params;

@@ -8,7 +8,7 @@ import { ToastService, type Toast } from '@/ui/toast/ToastService';
 
 import { renderWithSession } from '@test/support/renderWithSession';
 import { ChangePassword } from './ChangePasswordScreen';
-import { changePasswordTexts as texts } from './useChangePasswordForm';
+import { changePasswordTexts as texts } from './changePasswordTexts';
 
 jest.mock('@/net/services', () => ({ login: jest.fn(), changePassword: jest.fn() }));
 

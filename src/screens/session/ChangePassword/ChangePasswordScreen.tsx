@@ -10,7 +10,8 @@ import { PageHeader } from '@/ui/overlays';
 import { getBottomInset, getTopInset } from '@/ui/page';
 import { keyboardBehavior } from '@/ui/theme/layout';
 
-import { changePasswordTexts as texts, useChangePasswordForm } from './useChangePasswordForm';
+import { changePasswordTexts as texts } from './changePasswordTexts';
+import { useChangePasswordForm } from './useChangePasswordForm';
 
 export function ChangePassword() {
   const form = useChangePasswordForm();

@@ -1,2 +1,2 @@
 export { ChangePassword } from './ChangePasswordScreen';
-export { changePasswordTexts } from './useChangePasswordForm';
+export { changePasswordTexts } from './changePasswordTexts';

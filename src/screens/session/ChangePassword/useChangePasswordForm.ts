@@ -10,18 +10,7 @@ import { ToastService } from '@/ui/toast/ToastService';
 import { useSingleFlight } from '@/ui/hooks/useSingleFlight';
 
 import { isNewPasswordValid, isRepeatValid } from './passwordRules';
-
-export const changePasswordTexts = {
-  title: 'تغییر گذرواژه',
-  currentLabel: 'گذرواژه فعلی',
-  newLabel: 'گذرواژه جدید',
-  repeatLabel: 'تکرار گذرواژه جدید',
-  newInvalid: 'رمز عبور حداقل باید ۶ حرف باشد',
-  repeatInvalid: 'تکرار رمز عبور با رمز عبور یکسان نیست',
-  submit: 'ثبت',
-  changed: 'گذرواژه جدید شما ثبت شد 👍',
-  refused: 'error',
-} as const;
+import { changePasswordTexts } from './changePasswordTexts';
 
 export type ChangePasswordForm = {
   readonly currentPassword: string;

@@ -9,7 +9,7 @@ import { ToastService, type Toast } from '@/ui/toast/ToastService';
 import { setTestFlavour } from '@test/support/buildSettingsMock';
 import { renderWithSession } from '@test/support/renderWithSession';
 import { Login } from './LoginScreen';
-import { loginTexts } from './useLoginForm';
+import { loginTexts } from './loginTexts';
 
 jest.mock(
   '@/platform/buildSettings',

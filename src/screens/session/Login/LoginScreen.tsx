@@ -9,7 +9,8 @@ import { keyboardBehavior } from '@/ui/theme/layout';
 import { AppText } from '@/ui/text';
 
 import { versionText } from '../parts/versionText';
-import { loginTexts, useLoginForm } from './useLoginForm';
+import { useLoginForm } from './useLoginForm';
+import { loginTexts } from './loginTexts';
 
 export function Login() {
   const form = useLoginForm();

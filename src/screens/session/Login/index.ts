@@ -1,2 +1,2 @@
 export { Login } from './LoginScreen';
-export { loginTexts } from './useLoginForm';
+export { loginTexts } from './loginTexts';

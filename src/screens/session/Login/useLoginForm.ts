@@ -13,16 +13,7 @@ import { ToastService } from '@/ui/toast/ToastService';
 import { useSingleFlight } from '@/ui/hooks/useSingleFlight';
 
 import { signInDataOf } from './signInData';
-
-export const loginTexts = {
-  title: 'سامانه حمل و نقل تاروان',
-  identifierPlaceholder: 'شناسه',
-  passwordPlaceholder: 'گذرواژه',
-  identifierMissing: 'شناسه وارد نشده است',
-  passwordMissing: 'گذرواژه وارد نشده است',
-  submit: 'ورود به سامانه',
-  wrongCredentials: 'شناسه یا گذرواژه صحیح نیست',
-} as const;
+import { loginTexts } from './loginTexts';
 
 export type LoginForm = {
   readonly identifier: string;

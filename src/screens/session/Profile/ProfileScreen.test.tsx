@@ -9,7 +9,8 @@ import { signedInUser } from '@test/support/testSession';
 
 import { setTestFlavour } from '@test/support/buildSettingsMock';
 import { renderWithSession } from '@test/support/renderWithSession';
-import { ProfileScreen, profileTexts } from './ProfileScreen';
+import { ProfileScreen } from './ProfileScreen';
+import { profileTexts } from './profileTexts';
 
 jest.mock(
   '@/platform/buildSettings',

@@ -13,11 +13,7 @@ import { AppText } from '@/ui/text';
 import { versionText } from '../parts/versionText';
 import { ProfileHeader } from './ProfileHeader';
 import { ProfileRow } from './ProfileRow';
-
-export const profileTexts = {
-  changePassword: 'تغییر گذرواژه',
-  signOut: 'خروج از حساب کاربری',
-} as const;
+import { profileTexts } from './profileTexts';
 
 export function ProfileScreen() {
   const user = useSessionSelector(selectUser);

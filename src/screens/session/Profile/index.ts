@@ -1,1 +1,2 @@
-export { ProfileScreen, profileTexts } from './ProfileScreen';
+export { ProfileScreen } from './ProfileScreen';
+export { profileTexts } from './profileTexts';
