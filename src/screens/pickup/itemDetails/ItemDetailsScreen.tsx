@@ -23,8 +23,7 @@ import { initialItemForm, itemFormReducer } from './itemForm';
 import { ItemDetailsView } from './ItemDetailsView';
 import { itemStatusText } from './itemStatusText';
 import { decideRecord, nextInPass } from './recordRules';
-import { recordTexts } from './itemDetailsTexts';
-import { scanTexts } from './itemDetailsTexts';
+import { recordTexts, scanTexts } from './itemDetailsTexts';
 
 /** After a choice opens its form, the content scrolls to it once the form is drawn. */
 const scrollToFormDelayMs = 100;

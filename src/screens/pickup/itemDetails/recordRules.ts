@@ -1,5 +1,5 @@
 // When the item may be recorded, and what is handed to the pickup write path for it.
-import { itemResultProblem, type ItemResult, type ItemResultProblem } from '@/data/pickup';
+import { itemResultProblem, type ItemResult } from '@/data/pickup';
 import type { RequestItemObject } from '@/data/records';
 
 import type { ItemForm } from './itemForm';

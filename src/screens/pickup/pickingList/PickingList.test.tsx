@@ -11,8 +11,7 @@ import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase'
 
 import { RequestListPage } from '../RequestListPage';
 import { seedRequests, type SeedRequest } from '@test/support/storedRequests';
-import { offlineTexts } from './pickingListTexts';
-import { pickingListTexts } from './pickingListTexts';
+import { offlineTexts, pickingListTexts } from './pickingListTexts';
 
 const mockFinishes: ((outcome: UploadOutcome) => void)[] = [];
 const mockSendLocalChanges = jest.fn(

@@ -15,9 +15,7 @@ import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase'
 
 import { actionBarTexts } from '../parts/pickupPartsTexts';
 import { RequestDetailScreen } from './RequestDetailScreen';
-import { notReceivedToast } from './requestDetailTexts';
-import { requestDetailTexts } from './requestDetailTexts';
-import { statusTexts } from './requestDetailTexts';
+import { notReceivedToast, requestDetailTexts, statusTexts } from './requestDetailTexts';
 import { setItemStatuses, storeRequest } from '@test/support/storedRequests';
 
 jest.mock('@/platform/location', () => ({ readCurrentPosition: jest.fn() }));

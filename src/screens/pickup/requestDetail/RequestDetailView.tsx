@@ -22,11 +22,10 @@ import {
 import { RequestActionBar } from '../parts/RequestActionBar';
 import { StatusFooter } from '../parts/StatusFooter';
 import { DoneSheetContent } from './parts/DoneSheet';
-import { doneSheetTexts } from './requestDetailTexts';
+import { doneSheetTexts, requestDetailTexts } from './requestDetailTexts';
 import { RequestItemRow } from '../parts/RequestItemRow';
 import { RequestSummaryCard } from './parts/RequestSummaryCard';
 import type { Footer } from './requestDetailRules';
-import { requestDetailTexts } from './requestDetailTexts';
 
 export type RequestDetailViewProps = {
   readonly request: RequestObject;

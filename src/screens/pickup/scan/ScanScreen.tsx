@@ -7,14 +7,13 @@ import { StyleSheet, View } from 'react-native';
 import { log } from '@/core/log';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { AppScreenProps } from '@/navigation/screenProps';
-import { BarcodeCamera, type CameraRationale, type ScannedCode } from '@/platform/camera';
+import { BarcodeCamera, type ScannedCode } from '@/platform/camera';
 import { LoadingScreen } from '@/ui/kit';
 import { kitColors } from '@/ui/kit/kitColors';
 import { PageHeader } from '@/ui/overlays';
 
 import { deliverBarcodes, useLiveScanSession } from '../parts/scanSessions';
-import { scanScreenTexts } from './scanTexts';
-import { cameraRationale } from './scanTexts';
+import { scanScreenTexts, cameraRationale } from './scanTexts';
 
 export function ScanScreen({ route }: AppScreenProps<'Scan'>) {
   const { sessionId } = route.params;

@@ -9,8 +9,7 @@ import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase'
 
 import { openScanSession, endScanSession } from '../parts/scanSessions';
 import { actNavigate, renderPickupStack, stackRoutes } from '@test/support/pickupStack';
-import { leaveDialogTexts } from './scanTexts';
-import { serialsSearchTexts } from './scanTexts';
+import { leaveDialogTexts, serialsSearchTexts } from './scanTexts';
 
 jest.mock('@/platform/camera', () => jest.requireActual('@test/support/cameraTwin'));
 jest.mock('@/platform/zoomView', () => jest.requireActual('@test/support/zoomViewTwin'));
