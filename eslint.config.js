@@ -1,4 +1,7 @@
 // ESLint flat config: Expo's rules, Prettier's formatting, and the boundaries this app keeps.
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
@@ -59,7 +62,7 @@ const noAnimatedRawText = {
 // src/app/wiring.ts. Tests and their helpers may put layers together as the app does.
 // The screens' tier: navigation, the screens (the session's own among them) and the services
 // they draw may import every layer below and each other.
-const screenTier = ['session/screens', 'navigation', 'screens', 'services'];
+const screenTier = ['navigation', 'screens', 'services'];
 const belowScreens = ['core', 'platform', 'ui', 'net', 'data', 'session'];
 const below = {
   core: ['core', 'platform'],
@@ -71,19 +74,60 @@ const below = {
   ...Object.fromEntries(screenTier.map((layer) => [layer, [...belowScreens, ...screenTier]])),
 };
 const layers = [...Object.keys(below), 'app'];
-const layerFiles = (layer) =>
-  layer === 'session'
-    ? ['./src/session/*.{ts,tsx}', './src/session/!(screens)/**']
-    : `./src/${layer}/**`;
 const layerZones = Object.entries(below).flatMap(([layer, allowed]) =>
   layers
     .filter((other) => !allowed.includes(other))
     .map((other) => ({
-      target: layerFiles(layer),
-      from: layerFiles(other),
+      target: `./src/${layer}/**`,
+      from: `./src/${other}/**`,
       message: `src/${layer} may import only ${allowed.map((name) => `src/${name}`).join(', ')}.`,
     })),
 );
+
+// Screens see one entry point of the data layer: the pickup operations, queries and workflows
+// (src/data/pickup), the records, and the live-query hook with the store's types. Never the
+// object store itself, the sync engine, the loaders or the store's internals, and never the
+// server's calls: a workflow of several steps is one call of src/data/pickup (or of src/session).
+const screenDataZones = [
+  {
+    target: './src/screens/**',
+    from: './src/data',
+    except: ['./pickup/index.ts', './records.ts', './store/useStoreQuery.ts', './store/types.ts'],
+    message:
+      'A screen reaches src/data only through src/data/pickup (its index), src/data/records and useStoreQuery (with the store types).',
+  },
+  {
+    target: './src/screens/**',
+    from: './src/net',
+    message: 'A screen reaches the server through src/data/pickup or src/session, never src/net.',
+  },
+];
+
+// Sibling screen folders do not import each other (src/screens/pickup/requestList and
+// src/screens/pickup/itemDetails, say, or src/screens/pickup and src/screens/session): the pieces
+// they share live in the area's `parts` folder, which imports none of them. A file at the root of
+// an area (the first tab's page) may put the area's folders together. Paths are read from the
+// working directory, as the zones' own are.
+const foldersOf = (dir) =>
+  fs
+    .readdirSync(path.resolve(dir), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name);
+const siblingZones = (dir) => {
+  const folders = foldersOf(dir);
+  return folders.map((folder) => ({
+    target: `./${dir}/${folder}/**`,
+    from: folders
+      .filter((other) => other !== folder && other !== 'parts')
+      .map((other) => `./${dir}/${other}/**`),
+    message: `${dir}/${folder} may not import a sibling screen folder: shared pieces live in ${dir}/parts.`,
+  }));
+};
+const screenFolderZones = [
+  ...siblingZones('src/screens'),
+  ...foldersOf('src/screens').flatMap((area) => siblingZones(`src/screens/${area}`)),
+].filter((zone) => zone.from.length > 0);
+
 const testFiles = ['**/*.test.{ts,tsx}', '**/testing/**', '**/test/**'];
 
 const noTokenInLogs = {
@@ -148,7 +192,12 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: testFiles,
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones, ...screenDataZones, ...screenFolderZones] },
+      ],
+    },
   },
   {
     // The build configuration runs in Node at build time, where any setting may be read.

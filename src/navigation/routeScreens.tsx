@@ -7,9 +7,9 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { AuthLoading } from '@/session/screens/AuthLoading';
-import { IntroPage } from '@/session/screens/IntroPage';
-import { Login } from '@/session/screens/Login';
+import { AuthLoading } from '@/screens/session/AuthLoading';
+import { IntroPage } from '@/screens/session/IntroPage';
+import { Login } from '@/screens/session/Login';
 
 import { LazyScreen } from './LazyScreen';
 import { withScreenBoundary } from './screenBoundary';

@@ -21,7 +21,7 @@ export type AppStackParamList = {
   RequestDetail: { id: number };
   ItemDetails: { requestId: number; id: number; action?: ItemDetailsAction };
   ExtendRequest: { id: number };
-  /** `sessionId` names the caller's scan session (screens/pickup/scanSessions), not a function. */
+  /** `sessionId` names the caller's scan session (screens/pickup/parts/scanSessions), not a function. */
   SerialsSearch: { id: number; sessionId: string; selectedSerials: readonly string[] };
   Scan: { sessionId: string };
   ChangePassword: undefined;

@@ -6,10 +6,8 @@
 import { log } from '@/core/log';
 import { Storage } from '@/core/storage';
 import { changeReturnStatus } from '@/data/loading';
-import { requestsWithUnsentWork } from '@/data/loading/unsentWork';
+import { storeIsOpen, wipeLocalData } from '@/data/pickup';
 import { ReturnRequestMode, type RequestObject } from '@/data/records';
-import { ObjectStore } from '@/data/store/ObjectStore';
-import type { Database } from '@/data/store/types';
 import { stampText } from '@/data/sync/uploadBody';
 
 import type { SessionState, UserState } from './sessionState';
@@ -81,11 +79,14 @@ function driverText(who: HeldOwner): string {
  * it is when a run is in progress and holds unsent work. Returns whether it did (the caller wipes
  * the store otherwise).
  */
-export function holdUnsentWork(db: Database, state: SessionState): boolean {
+export function holdUnsentWork(
+  unsentWork: () => readonly RequestObject[],
+  state: SessionState,
+): boolean {
   const { user, returnRequest } = state;
   if (!user.isLoggedIn || returnRequest.status !== ReturnRequestMode.PICKING) return false;
   if (user.id === null && user.username === null) return false;
-  const unsent = requestsWithUnsentWork(db);
+  const unsent = unsentWork();
   if (unsent.length === 0) return false;
   saveOwner({ id: user.id, username: user.username });
   log.warn(
@@ -115,8 +116,7 @@ export function resumeHeldRun(session: {
   const { user } = session.getState();
   if (!user.isLoggedIn) return false;
   saveOwner(null);
-  const db = ObjectStore.database;
-  if (db === null) {
+  if (!storeIsOpen()) {
     log.warn('heldWork: the object store is not open; the held work cannot be settled');
     return false;
   }
@@ -126,12 +126,14 @@ export function resumeHeldRun(session: {
     if (picking !== undefined) session.dispatch(picking);
     return true;
   }
-  const unsent = requestsWithUnsentWork(db);
-  try {
-    db.write(() => db.deleteAll());
-  } catch (error) {
-    log.error('logIn: wiping the work kept for another driver failed', error);
-  }
+  let unsent: readonly RequestObject[] = [];
+  wipeLocalData({
+    context: 'logIn: the work kept for another driver',
+    keep: (unsentWork) => {
+      unsent = unsentWork();
+      return false;
+    },
+  });
   log.warn(
     `logIn: ${driverText({ id: user.id, username: user.username })} signed in; the unsent work ` +
       `kept for ${driverText(held)} is discarded: requests ${describe(unsent) || 'none'}`,

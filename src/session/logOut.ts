@@ -6,8 +6,7 @@
 // before it) wipes the store; a sign-out the server forces (`logOutByServer`: a 401, "Unknown
 // User") keeps the unsent work of a run in progress for his return (heldWork.ts).
 import { log } from '@/core/log';
-import { stopSync } from '@/data/sync/syncEngine';
-import { ObjectStore } from '@/data/store/ObjectStore';
+import { stopRunUploads, wipeLocalData } from '@/data/pickup';
 import { httpClient } from '@/net/httpClient';
 import { signOutOnServer } from '@/net/services';
 
@@ -19,18 +18,12 @@ import { loggedOut, type SessionState } from './sessionState';
 import { forgetSignInToken } from './signInRecord';
 
 function wipeObjectStore(state: SessionState, keepUnsentWork: boolean): void {
-  const database = ObjectStore.database;
-  if (!database) {
-    log.warn('logOut: the object store is not open; nothing to wipe');
-    return;
-  }
-  try {
-    if (keepUnsentWork && holdUnsentWork(database, state)) return;
-    releaseHeldWork();
-    database.write(() => database.deleteAll());
-  } catch (error) {
-    log.error('logOut: wiping the object store failed', error);
-  }
+  const outcome = wipeLocalData({
+    context: 'logOut',
+    keep: (unsentWork) => keepUnsentWork && holdUnsentWork(unsentWork, state),
+    beforeWipe: releaseHeldWork,
+  });
+  if (outcome === 'notOpen') log.warn('logOut: the object store is not open; nothing to wipe');
 }
 
 // Once, fire and forget: the sign-out is complete whatever the server answers, or if it never
@@ -59,7 +52,7 @@ function signOut({ keepUnsentWork, revokeOnServer }: SignOutSteps): DeferredActi
     // Answers still on their way belong to the session that is ending: they must touch nothing.
     beginNewSessionEpoch();
     httpClient.setToken();
-    stopSync();
+    stopRunUploads();
     void forgetSignInToken();
     sessionHooks().showSignIn();
     wipeObjectStore(before, keepUnsentWork);

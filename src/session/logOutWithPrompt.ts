@@ -1,7 +1,6 @@
 // Signing out from the profile tab: the driver confirms, then pending changes are uploaded and
 // the sync engine signs him out once the server has them (at once when nothing is pending).
-import { log } from '@/core/log';
-import { sendLocalChanges } from '@/data/sync/syncEngine';
+import { uploadBeforeSignOut } from '@/data/pickup';
 import { showDialog } from '@/platform/dialogs';
 
 import type { DeferredAction } from './sessionStore';
@@ -9,11 +8,7 @@ import type { DeferredAction } from './sessionStore';
 export const signOutQuestion = 'آیا می\u200cخواهید از برنامه خارج شوید؟';
 
 function uploadThenSignOut(): void {
-  Promise.resolve()
-    .then(() => sendLocalChanges(false, true))
-    .catch((error: unknown) =>
-      log.error('logOutWithPrompt: the upload before sign-out failed', error),
-    );
+  void uploadBeforeSignOut();
 }
 
 /** The deferred action that asks for confirmation: apply `logOutWithPrompt()`. */

@@ -2,16 +2,24 @@
 // only through these operations; each is one write transaction of the object store.
 //
 // Operations take plain values (ids, chosen values, a position the screen has read) and the store
-// as an optional last argument (the open store by default). Events: `saveVisitingOrder` and
-// `submitFinalConfirmation` emit `DataReloaded` after their commit; `recordItemResult` and
-// `recordRequestNotReceived` leave it to the screen, which announces it after its navigation;
-// `rejectRequests` announces nothing; `markNotificationsRead` emits `NotificationCountReloaded`.
+// as an optional last argument (the open store by default). Screens follow the store through live
+// queries, so a write needs no announcement to be seen; `DataReloaded` is emitted only where a
+// listener needs the event itself (the request list takes its working copy afresh, the item
+// screen closes an open form, the request detail re-reads and brings up its done sheet): after the
+// commit of `saveVisitingOrder`, `recordItemResult`, `recordRequestNotReceived` and
+// `submitFinalConfirmation`, and by downloads and the end of a run. `rejectRequests` announces
+// nothing; `markNotificationsRead` emits `NotificationCountReloaded`.
 //
 // Queries take the store first, so a screen can read them through `useStoreQuery`.
+//
+// The run's workflows (run/): starting, finishing and refreshing a run, the upload before a
+// sign-out, and what a sign-out does to the device's data. Each is one call with a typed outcome;
+// a screen guards the press and shows the outcome.
 
-export { itemResultProblem, recordItemResult } from './itemResult';
+export { itemResultProblem } from './itemResult';
 export type { ItemResult, ItemResultProblem, ItemWriteOutcome } from './itemResult';
 export { markNotificationsRead } from './notifications';
+export { recordItemResult } from './recordItem';
 export { countUnreadNotifications, readNotifications } from './notificationQueries';
 export type { Position } from './position';
 export {
@@ -28,7 +36,21 @@ export type { ItemCounts, RequestGroup } from './requestQueries';
 export { finalStatusOf, recordRequestNotReceived, submitFinalConfirmation } from './requestResults';
 export type { RequestWriteOutcome } from './requestResults';
 export { compareTimeWindows } from './timeWindows';
+export { saveVisitingOrderChanges } from './saveOrderChanges';
 export { rejectRequests, saveVisitingOrder } from './visitingOrder';
 export type { VisitingOrder } from './visitingOrder';
 export { customerPosition, haversineMeters, suggestRoute } from './routeSuggestion';
 export type { RoutableRequest, RouteSuggestion } from './routeSuggestion';
+export {
+  finishRun,
+  refreshRequests,
+  startRun,
+  stopRunUploads,
+  storeIsOpen,
+  uploadBeforeSignOut,
+  wipeLocalData,
+} from './run';
+export type { FinishRunOutcome, StartRunOutcome, WipeOptions, WipeOutcome } from './run';
+// What the run progress list tells of the uploads: the sync engine's last outcomes, as a live read.
+export { isStuck, useSyncStatus } from '../sync/syncStatus';
+export type { SyncFailureReason, SyncStatus } from '../sync/syncStatus';

@@ -144,8 +144,7 @@ describe('recordRequestNotReceived', () => {
         needFinalSubmit: false,
       });
       expect(itemStatuses(1)).toEqual([item, item]);
-      // The screen announces the change itself, after its closing transition.
-      expect(dataReloaded).not.toHaveBeenCalled();
+      expect(dataReloaded).toHaveBeenCalledTimes(1);
     },
   );
 
@@ -193,6 +192,7 @@ describe('recordItemResult', () => {
     });
     // No stamp: the final confirmation stamps the request.
     expect(readRequest(db, 1)?.updateDateTime).toBeNull();
+    expect(dataReloaded).toHaveBeenCalledTimes(1);
   });
 
   it('takes no serials and a checked switch for an fmcg item', () => {
@@ -224,6 +224,7 @@ describe('recordItemResult', () => {
     expect(recordItemResult({ requestId: 5, itemId: 10, result: notReceived })).toEqual({
       kind: 'missing',
     });
+    expect(dataReloaded).not.toHaveBeenCalled();
   });
 
   it('sets needFinalSubmit in the same write when the last open item gets its result', () => {

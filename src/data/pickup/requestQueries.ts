@@ -10,7 +10,7 @@ import {
   type RequestObject,
 } from '../records';
 import { recordFields } from '../store/sealedRecord';
-import type { Database } from '../store/types';
+import type { ReadonlyDatabase } from '../store/types';
 import { compareTimeWindows } from './timeWindows';
 
 /** One time window with its requests in `priority` order. */
@@ -24,7 +24,7 @@ export type RequestGroup = {
  * end (windows that compare equal keep the order in which the store first holds them); each
  * group's requests sorted by `priority`, ties in store order.
  */
-export function readRequestGroups(database: Database): readonly RequestGroup[] {
+export function readRequestGroups(database: ReadonlyDatabase): readonly RequestGroup[] {
   // One pass over the priority order builds every group; the order in which the store first
   // holds a window is only needed to settle windows that compare equal, which is rare.
   const byTitle = new Map<string, RequestObject[]>();
@@ -48,7 +48,7 @@ function hasTies(sortedTitles: readonly string[]): boolean {
 
 /** Window order, with windows that compare equal in the order the store first holds them. */
 function byFirstStored(
-  database: Database,
+  database: ReadonlyDatabase,
   titles: readonly string[],
 ): (a: string, b: string) => number {
   const first = new Map<string, number>();
@@ -62,13 +62,13 @@ function byFirstStored(
 }
 
 /** The request with its customer and items, or null when it is not (or no longer) stored. */
-export function readRequest(database: Database, requestId: number): RequestObject | null {
+export function readRequest(database: ReadonlyDatabase, requestId: number): RequestObject | null {
   return database.objectForPrimaryKey('RequestObject', requestId);
 }
 
 /** A request's item and the request, or null when either is gone or the item is not its own. */
 export function readRequestItem(
-  database: Database,
+  database: ReadonlyDatabase,
   requestId: number,
   itemId: number,
 ): { readonly request: RequestObject; readonly item: RequestItemObject } | null {
@@ -78,12 +78,17 @@ export function readRequestItem(
 }
 
 /** The records of one reason list, in store order. */
-export function readReasons(database: Database, kind: ReasonKindName): readonly ReasonObject[] {
+export function readReasons(
+  database: ReadonlyDatabase,
+  kind: ReasonKindName,
+): readonly ReasonObject[] {
   return database.objects(kind).toArray();
 }
 
 /** The requests whose items are all handled but whose final confirmation is pending, store order. */
-export function readRequestsAwaitingFinalSubmit(database: Database): readonly RequestObject[] {
+export function readRequestsAwaitingFinalSubmit(
+  database: ReadonlyDatabase,
+): readonly RequestObject[] {
   return database.objects('RequestObject').filtered({ needFinalSubmit: true }).toArray();
 }
 
@@ -114,7 +119,7 @@ export function countItems(request: RequestObject): ItemCounts {
  * The run's progress: every stored request, and those that are done (any status other than
  * "confirmed_by_driver"; one still "assigned_to_driver" counts as done).
  */
-export function countRunProgress(database: Database): {
+export function countRunProgress(database: ReadonlyDatabase): {
   readonly done: number;
   readonly total: number;
 } {
@@ -125,6 +130,6 @@ export function countRunProgress(database: Database): {
 }
 
 /** How many requests hold a change stamp, i.e. a change the server has not accepted yet. */
-export function countUnsentRequests(database: Database): number {
+export function countUnsentRequests(database: ReadonlyDatabase): number {
   return database.objects('RequestObject').filtered({ updateDateTime: { ne: null } }).length;
 }

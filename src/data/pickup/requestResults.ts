@@ -22,7 +22,7 @@ export type RequestWriteOutcome =
  * "failed_pickup" and every item "failed_pickup". In any other mode (refusing before the run):
  * status "rejected" and every item's status cleared, as the item list has no status for a refused
  * item. Both write the reason id, the comment, the position when one is given, and a change stamp
- * (now). Emits nothing: the screen announces `DataReloaded` once its closing transition is over.
+ * (now). Emits `DataReloaded` after the commit.
  */
 export function recordRequestNotReceived(
   input: {
@@ -36,9 +36,9 @@ export function recordRequestNotReceived(
 ): RequestWriteOutcome {
   const picking = input.mode === ReturnRequestMode.PICKING;
   const status = picking ? RequestStatus.FAILED_PICKUP : RequestStatus.REJECTED;
-  return database.write(() => {
+  const outcome = database.write((): RequestWriteOutcome => {
     const request = database.objectForPrimaryKey('RequestObject', input.requestId);
-    if (request === null) return { kind: 'missing' } as const;
+    if (request === null) return { kind: 'missing' };
     const itemStatus = picking ? RequestItemStatus.FAILED_PICKUP : null;
     for (const item of request.items)
       database.update('RequestItemObject', item.id, { status: itemStatus });
@@ -49,8 +49,10 @@ export function recordRequestNotReceived(
       ...positionFields(input.position),
       updateDateTime: stampNow(),
     });
-    return { kind: 'recorded', status } as const;
+    return { kind: 'recorded', status };
   });
+  if (outcome.kind === 'recorded') eventBus.emit(AppEvents.DataReloaded);
+  return outcome;
 }
 
 /**

@@ -10,7 +10,8 @@ import {
   successEnvelope,
   type SyncWorld,
 } from '@test/support/syncHarness';
-import { syncLine, syncStatusTexts } from '@/screens/pickup/pickingList/syncStatusText';
+import { syncStatusTexts } from '@/screens/pickup/pickingList/pickingListTexts';
+import { syncLine } from '@/screens/pickup/pickingList/syncStatusText';
 
 import { recordRequestNotReceived, submitFinalConfirmation } from './requestResults';
 import { rejectRequests } from './visitingOrder';

@@ -4,4 +4,11 @@ export { recordFields } from './sealedRecord';
 export { StoreError } from './values';
 export { useStoreQuery } from './useStoreQuery';
 export type { StoreQueryOptions } from './useStoreQuery';
-export type { Condition, CreateValues, Database, FieldCondition, Results } from './types';
+export type {
+  Condition,
+  CreateValues,
+  Database,
+  FieldCondition,
+  ReadonlyDatabase,
+  Results,
+} from './types';

@@ -58,3 +58,12 @@ export interface Database {
   /** Called after every committed write; returns the unsubscribe function. */
   subscribe(listener: () => void): () => void;
 }
+
+/**
+ * The reads of the store, and nothing else: what a live query is handed, so that a query cannot
+ * write (the compiler refuses `write`, `create`, `delete` on it).
+ */
+export type ReadonlyDatabase = Pick<
+  Database,
+  'objects' | 'filtered' | 'sorted' | 'objectForPrimaryKey'
+>;

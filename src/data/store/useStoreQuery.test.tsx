@@ -79,6 +79,23 @@ describe('useStoreQuery', () => {
     expect(result.current?.map((n) => n.id)).toEqual([7]);
   });
 
+  it('hands the query the reads only: a write inside a query does not compile', async () => {
+    addNotification(db, 1);
+    const handed: unknown[] = [];
+    const { result } = await renderHook(() =>
+      useStoreQuery((database) => {
+        handed.push(database);
+        // Never called: it is here for the compiler, which must refuse the write.
+        const writeInQuery = () =>
+          // @ts-expect-error: a query is handed no `write` (nor `create`, `delete`).
+          database.write(() => database.deleteAll());
+        return typeof writeInQuery;
+      }, []),
+    );
+    expect(result.current).toBe('function');
+    expect(handed[0]).toBe(ObjectStore.database);
+  });
+
   it('gives null when the read throws', async () => {
     const { result } = await renderHook(() =>
       useStoreQuery((database) => database.objectForPrimaryKey('CustomerObject', 1), []),

@@ -8,7 +8,7 @@ import { AppEvents, eventBus, type AppEventName } from '@/core/eventBus';
 import { log } from '@/core/log';
 
 import { ObjectStore } from './ObjectStore';
-import type { Database } from './types';
+import type { Database, ReadonlyDatabase } from './types';
 
 type Held<T> = {
   readonly database: Database | null;
@@ -105,13 +105,13 @@ export type StoreQueryOptions = {
 };
 
 /**
- * Reads `read(database)` from the open store and re-renders the component when a committed
+ * Reads `read(database)` from the open store (handed over read-only: a query cannot write) and re-renders the component when a committed
  * write (or a reopened store) changes the result. `deps` are the values the read depends on
  * besides the store (an id, say), as for `useMemo`. Gives null while the store is not open, and
  * null (with a log line) when the read throws.
  */
 export function useStoreQuery<T>(
-  read: (database: Database) => T,
+  read: (database: ReadonlyDatabase) => T,
   deps: DependencyList,
   options?: StoreQueryOptions,
 ): T | null {

@@ -4,7 +4,8 @@ import { AppEvents, eventBus } from '@/core/eventBus';
 import type { Database } from '@/data/store/types';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 
-import { NotificationListScreen, notificationTexts } from './NotificationListScreen';
+import { NotificationListScreen } from './NotificationListScreen';
+import { notificationTexts } from './notificationTexts';
 
 const now = Date.UTC(2026, 5, 15, 12, 0, 0);
 const hour = 3_600_000;

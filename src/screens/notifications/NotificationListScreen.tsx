@@ -13,12 +13,7 @@ import { PageHeader, TabPage } from '@/ui/overlays';
 import { readNotificationSections, type NotificationSection } from './notificationSections';
 import { NotificationDivider, NotificationRow } from './parts/NotificationRow';
 import { SectionHeader } from './parts/SectionHeader';
-
-export const notificationTexts = {
-  title: 'اعلان های من',
-  emptyTitle: 'در حال حاضر هیچ پیامی برای شما وجود ندارد.',
-  emptySubtitle: 'تغییرات درخواست\u200cها در این صفحه به اطلاع شما می\u200cرسند.',
-} as const;
+import { notificationTexts } from './notificationTexts';
 
 const refreshOn = { refreshOn: [AppEvents.NotificationReloaded] } as const;
 const noSections: readonly NotificationSection[] = [];

@@ -1,2 +1,3 @@
-export { NotificationListScreen, notificationTexts } from './NotificationListScreen';
+export { NotificationListScreen } from './NotificationListScreen';
+export { notificationTexts } from './notificationTexts';
 export { getRelativeDate } from './getRelativeDate';

@@ -2,16 +2,15 @@
 // section at all when there are none.
 import { readNotifications } from '@/data/pickup';
 import type { NotificationObject } from '@/data/records';
-import type { Database } from '@/data/store/types';
-
-export const todayTitle = 'امروز';
+import type { ReadonlyDatabase } from '@/data/store/types';
+import { todayTitle } from './notificationTexts';
 
 export type NotificationSection = {
   readonly title: string;
   readonly data: readonly NotificationObject[];
 };
 
-export function readNotificationSections(database: Database): NotificationSection[] {
+export function readNotificationSections(database: ReadonlyDatabase): NotificationSection[] {
   const notifications = readNotifications(database);
   return notifications.length === 0 ? [] : [{ title: todayTitle, data: notifications }];
 }

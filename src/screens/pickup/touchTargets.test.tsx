@@ -12,9 +12,9 @@ import { itemJson, reasonsJson, requestJson, resetFixtureIds } from '@test/suppo
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 
 import { RequestDetailScreen } from './requestDetail/RequestDetailScreen';
-import { RequestListPage } from './requestList/RequestListPage';
+import { RequestListPage } from './RequestListPage';
 import { seedRequests } from '@test/support/storedRequests';
-import { openScanSession } from './scanSessions';
+import { openScanSession } from './parts/scanSessions';
 import { actNavigate, openItem, renderPickupStack } from '@test/support/pickupStack';
 import { smallPressables, unnamedPressables } from '@test/support/touchTargets';
 

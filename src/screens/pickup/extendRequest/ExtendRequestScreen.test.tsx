@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setLogSink } from '@/core/log';
 
-import { ExtendRequestScreen, extendRequestTexts } from './ExtendRequestScreen';
+import { ExtendRequestScreen } from './ExtendRequestScreen';
+import { extendRequestTexts } from './extendRequestTexts';
 import { placeholderProducts } from './placeholderProducts';
 
 const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } } };

@@ -10,13 +10,9 @@ import { AppText } from '@/ui/text';
 import { kitColors } from '@/ui/kit/kitColors';
 import { textAlignTo } from '@/ui/theme/textAlign';
 
-import { ItemLine } from '../requestDetail/parts/RequestItemRow';
+import { ItemLine } from '../parts/RequestItemRow';
 import { placeholderProducts, type PlaceholderProduct } from './placeholderProducts';
-
-export const extendRequestTexts = {
-  title: 'افزودن کالا به درخواست',
-  hint: 'کالای مورد نظر را از لیست زیر انتخاب کنید.',
-} as const;
+import { extendRequestTexts } from './extendRequestTexts';
 
 const loaded: LoadState = { pending: false, rejected: false, exec: () => undefined };
 

@@ -1,1 +1,2 @@
-export { ExtendRequestScreen, extendRequestTexts } from './ExtendRequestScreen';
+export { ExtendRequestScreen } from './ExtendRequestScreen';
+export { extendRequestTexts } from './extendRequestTexts';

@@ -1,5 +1,5 @@
 // The products the extend screen offers until a real source of products exists.
-import { countText } from '../requestDetail/parts/RequestItemRow';
+import { countText } from '../parts/RequestItemRow';
 
 export type PlaceholderProduct = {
   readonly id: string;

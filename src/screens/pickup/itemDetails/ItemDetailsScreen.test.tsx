@@ -18,9 +18,7 @@ import {
   topParams,
 } from '@test/support/pickupStack';
 import { storeRequest as storeRequestJson } from '@test/support/storedRequests';
-import { scanTexts } from './ItemDetailsScreen';
-import { itemDetailsTexts } from './ItemDetailsView';
-import { recordTexts } from './recordRules';
+import { scanTexts, itemDetailsTexts, recordTexts } from './itemDetailsTexts';
 
 jest.mock('@/platform/camera', () => jest.requireActual('@test/support/cameraTwin'));
 jest.mock('@/platform/zoomView', () => jest.requireActual('@test/support/zoomViewTwin'));

@@ -18,14 +18,13 @@ import { selectReturnStatus } from '@/session/selectors';
 import { LoadingScreen } from '@/ui/kit';
 import { ToastService } from '@/ui/toast/ToastService';
 
-import { useScanSession } from '../scanSessions';
+import { useScanSession } from '../parts/scanSessions';
 import { createBarcodeGuard, matchScannedSerial } from './barcodeGuard';
 import { initialItemForm, itemFormReducer } from './itemForm';
 import { ItemDetailsView } from './ItemDetailsView';
 import { itemStatusText } from './itemStatusText';
-import { decideRecord, nextInPass, recordTexts } from './recordRules';
-
-export const scanTexts = { notFound: 'سریال اسکن شده یافت نشد.' } as const;
+import { decideRecord, nextInPass } from './recordRules';
+import { recordTexts, scanTexts } from './itemDetailsTexts';
 
 /** After a choice opens its form, the content scrolls to it once the form is drawn. */
 const scrollToFormDelayMs = 100;
@@ -121,7 +120,6 @@ export function ItemDetailsScreen({ route }: AppScreenProps<'ItemDetails'>) {
     if (left === null) NavigationService.pop();
     else
       NavigationService.replace('ItemDetails', { requestId, id: left[0], action: { items: left } });
-    eventBus.emit(AppEvents.DataReloaded);
   };
 
   const recording = picking && request?.status === RequestStatus.CONFIRMED;

@@ -17,12 +17,7 @@ import { ReasonChecks } from './parts/ReasonChecks';
 import { RecordBar } from './parts/RecordBar';
 import { SerialsCard } from './parts/SerialsCard';
 import { canRecord } from './recordRules';
-
-export const itemDetailsTexts = {
-  title: 'جزئیات کالا',
-  goneTitle: 'این کالا دیگر در فهرست درخواست\u200cهای شما نیست.',
-  goneSubtitle: 'فهرست درخواست\u200cها به\u200cروز شده است؛ به صفحه\u200cی قبل برگردید.',
-} as const;
+import { itemDetailsTexts } from './itemDetailsTexts';
 
 export type ItemDetailsViewProps = {
   /** Null when the item or its request is no longer stored. */

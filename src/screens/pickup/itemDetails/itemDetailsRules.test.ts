@@ -3,7 +3,8 @@ import { RequestItemStatus, type RequestItemObject } from '@/data/records';
 import { barcodeGuardDelayMs, createBarcodeGuard, matchScannedSerial } from './barcodeGuard';
 import { initialItemForm, itemFormReducer, type ItemForm, type ItemFormAction } from './itemForm';
 import { itemStatusText } from './itemStatusText';
-import { canRecord, decideRecord, nextInPass, recordTexts } from './recordRules';
+import { canRecord, decideRecord, nextInPass } from './recordRules';
+import { recordTexts } from './itemDetailsTexts';
 
 const itemRecord = (overrides: Partial<RequestItemObject>): RequestItemObject => ({
   id: 5001,

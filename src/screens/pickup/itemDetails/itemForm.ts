@@ -1,6 +1,6 @@
 // The item details form: what the driver has chosen so far. Its values live only while the
 // screen is open; an earlier result of the item is never loaded into it.
-import { toggleSerial } from '../scan/serialFilter';
+import { toggleSerial } from '../parts/serialFilter';
 
 /** "none": the two choices; "received" and "notReceived": their forms. */
 export type FormStatus = 'none' | 'received' | 'notReceived';

@@ -1,12 +1,7 @@
 // The words for an item's recorded result, shown above the choices so that the driver sees what
 // he recorded before he records it again.
 import { RequestItemStatus, type ReasonObject, type RequestItemObject } from '@/data/records';
-
-export const itemStatusTexts = {
-  picked: 'دریافت کامل',
-  partial: 'دریافت ناقص',
-  failed: 'عدم دریافت',
-} as const;
+import { itemStatusTexts } from './itemDetailsTexts';
 
 /** Null for an item without a result yet. */
 export function itemStatusText(

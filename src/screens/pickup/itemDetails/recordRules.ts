@@ -1,13 +1,9 @@
 // When the item may be recorded, and what is handed to the pickup write path for it.
-import { itemResultProblem, type ItemResult, type ItemResultProblem } from '@/data/pickup';
+import { itemResultProblem, type ItemResult } from '@/data/pickup';
 import type { RequestItemObject } from '@/data/records';
 
 import type { ItemForm } from './itemForm';
-
-export const recordTexts: { readonly [P in ItemResultProblem]: string } = {
-  noPieces: 'حداقل یک محصول را انتخاب کنید.',
-  serialCountMismatch: 'تعداد محصولات با تعداد سریال ها برابر نمی باشد.',
-};
+import { recordTexts } from './itemDetailsTexts';
 
 /** "ثبت و ادامه" takes presses: received needs a check and a piece, not received a reason or text. */
 export function canRecord(form: ItemForm): boolean {

@@ -6,7 +6,8 @@ import type { Database } from '@/data/store/types';
 import { renderWithSession } from '@test/support/renderWithSession';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 
-import { ReasonModal, reasonModalTexts } from './ReasonModal';
+import { ReasonModal } from './ReasonModal';
+import { reasonModalTexts } from './pickupPartsTexts';
 
 let database: Database;
 

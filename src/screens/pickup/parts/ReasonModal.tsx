@@ -15,13 +15,7 @@ import { textAlignTo } from '@/ui/theme/textAlign';
 import { DialogButtons } from './DialogButtons';
 import { PickupDialog } from './PickupDialog';
 import { useReasonList } from './useReasonList';
-
-export const reasonModalTexts = {
-  titlePicking: 'دلیل عدم دریافت را انتخاب کنید',
-  titleChoosing: 'دلیل عدم تایید درخواست را انتخاب کنید',
-  submit: 'ثبت',
-  close: 'بستن',
-} as const;
+import { reasonModalTexts } from './pickupPartsTexts';
 
 export const descriptionMaxLength = 250;
 

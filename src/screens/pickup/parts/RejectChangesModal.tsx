@@ -7,12 +7,7 @@ import { AppText } from '@/ui/text';
 
 import { DialogButtons } from './DialogButtons';
 import { PickupDialog } from './PickupDialog';
-
-export const rejectChangesTexts = {
-  question: 'در صورت خروج از حالت ویرایش، تغییرات شما ثبت نخواهد شد. مطمئنید؟',
-  leave: 'خروج از ویرایش',
-  stay: 'ادامه ویرایش',
-} as const;
+import { rejectChangesTexts } from './pickupPartsTexts';
 
 export type RejectChangesModalProps = {
   visible: boolean;

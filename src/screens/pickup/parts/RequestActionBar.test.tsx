@@ -4,7 +4,8 @@ import type { Database } from '@/data/store/types';
 import { renderWithSession } from '@test/support/renderWithSession';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 
-import { RequestActionBar, actionBarTexts } from './RequestActionBar';
+import { RequestActionBar } from './RequestActionBar';
+import { actionBarTexts } from './pickupPartsTexts';
 
 let database: Database;
 

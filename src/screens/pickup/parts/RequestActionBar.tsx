@@ -13,12 +13,7 @@ import { rowFromRight } from '@/ui/theme/rows';
 
 import { ReasonModal } from './ReasonModal';
 import { footerBar } from './footerBar';
-
-export const actionBarTexts = {
-  notReceived: 'عدم دریافت',
-  startReceiving: 'شروع دریافت',
-  refuse: 'عدم تایید درخواست',
-} as const;
+import { actionBarTexts } from './pickupPartsTexts';
 
 export type RequestActionBarProps = {
   /** "شروع دریافت" (during a run only). */

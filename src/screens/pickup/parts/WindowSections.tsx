@@ -14,14 +14,15 @@ import type { RequestObject } from '@/data/records';
 import { kitColors } from '@/ui/kit/kitColors';
 import { colors } from '@/ui/theme/colors';
 
-import type { ListGroup } from '../requestList/requestGroup';
+import type { RequestGroup } from '@/data/pickup';
+
 import { TimeScopeHeader } from './TimeScopeHeader';
 
 export type WindowSectionsProps = {
   testID: string;
-  groups: readonly ListGroup[];
+  groups: readonly RequestGroup[];
   /** Must keep its identity while nothing it draws changes: the rows are memoized. */
-  renderItem: SectionListRenderItem<RequestObject, ListGroup>;
+  renderItem: SectionListRenderItem<RequestObject, RequestGroup>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   refreshControl?: ReactElement;
 };
@@ -32,7 +33,7 @@ const Separator = memo(function Separator() {
   return <View style={styles.separator} />;
 });
 
-function renderSectionHeader({ section }: { section: ListGroup }) {
+function renderSectionHeader({ section }: { section: RequestGroup }) {
   return <TimeScopeHeader timeScope={section.title} number={section.data.length} />;
 }
 

@@ -9,10 +9,9 @@ import { renderWithSession } from '@test/support/renderWithSession';
 import { AnimationDuration } from '@/ui/theme/layout';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 
-import { RequestListPage } from '../requestList/RequestListPage';
+import { RequestListPage } from '../RequestListPage';
 import { seedRequests, type SeedRequest } from '@test/support/storedRequests';
-import { offlineTexts } from './parts/ConfirmModal';
-import { pickingListTexts } from './pickingListTexts';
+import { offlineTexts, pickingListTexts } from './pickingListTexts';
 
 const mockFinishes: ((outcome: UploadOutcome) => void)[] = [];
 const mockSendLocalChanges = jest.fn(

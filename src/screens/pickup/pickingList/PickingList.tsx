@@ -1,21 +1,20 @@
 // The first tab while a run is in progress: how far the run has come, search and scan by id, the
 // rule that a request waiting for its final confirmation is finished first, and the finish.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { readRequestsAwaitingFinalSubmit } from '@/data/pickup';
+import { readRequestsAwaitingFinalSubmit, type RequestGroup } from '@/data/pickup';
 import type { RequestObject } from '@/data/records';
-import { ObjectStore } from '@/data/store/ObjectStore';
+import { useStoreQuery } from '@/data/store/useStoreQuery';
 import { NavigationService } from '@/navigation/NavigationService';
 import { AppButton } from '@/ui/buttons';
 import { Assets, EmptyScreen, ProgressBar, TextField, type TextFieldHandle } from '@/ui/kit';
 import { kitColors } from '@/ui/kit/kitColors';
 import { colors } from '@/ui/theme/colors';
 
-import { fadeNextLayout } from '../requestList/listAnimations';
-import { filterGroups } from '../requestList/listSearch';
-import type { ListGroup } from '../requestList/requestGroup';
-import { useScanToOpen } from '../requestList/useScanToOpen';
+import { fadeNextLayout } from '../parts/listAnimations';
+import { filterGroups } from '../parts/listSearch';
+import { useScanToOpen } from '../parts/useScanToOpen';
 import { mustFinishAnotherFirst } from './openRule';
 import { ConfirmModal } from './parts/ConfirmModal';
 import { PickingHeader } from './parts/PickingHeader';
@@ -25,12 +24,9 @@ import { pickingListTexts } from './pickingListTexts';
 import { countProgress, percentDone } from './runProgress';
 import { useFinishPickup } from './useFinishPickup';
 
-export type PickingListProps = { data: readonly ListGroup[] };
+export type PickingListProps = { data: readonly RequestGroup[] };
 
-function awaitingFinalSubmit(): readonly RequestObject[] {
-  const database = ObjectStore.database;
-  return database === null ? [] : readRequestsAwaitingFinalSubmit(database);
-}
+const noRequests: readonly RequestObject[] = [];
 
 export function PickingList({ data }: PickingListProps) {
   const [isSearchActive, setSearchActive] = useState(false);
@@ -40,6 +36,12 @@ export function PickingList({ data }: PickingListProps) {
   const { finishing, finish } = useFinishPickup();
   const scan = useScanToOpen(data);
   const searchField = useRef<TextFieldHandle>(null);
+  // Read at the press, not drawn: the rows are not redrawn when it changes.
+  const awaiting = useStoreQuery(readRequestsAwaitingFinalSubmit, []) ?? noRequests;
+  const awaitingNow = useRef(awaiting);
+  useLayoutEffect(() => {
+    awaitingNow.current = awaiting;
+  });
 
   const progress = useMemo(() => countProgress(data), [data]);
   const shown = useMemo(
@@ -60,7 +62,7 @@ export function PickingList({ data }: PickingListProps) {
 
   // One handler for every row, read at the press: the rows are not redrawn when it changes.
   const onItemPress = useCallback((request: RequestObject) => {
-    if (mustFinishAnotherFirst(request, awaitingFinalSubmit())) {
+    if (mustFinishAnotherFirst(request, awaitingNow.current)) {
       setNeedFinalSubmitModalVisible(true);
       return;
     }
@@ -69,7 +71,7 @@ export function PickingList({ data }: PickingListProps) {
 
   const openWaitingRequest = () => {
     setNeedFinalSubmitModalVisible(false);
-    const [first] = awaitingFinalSubmit();
+    const [first] = awaitingNow.current;
     if (first !== undefined) NavigationService.push('RequestDetail', { id: first.id });
   };
 

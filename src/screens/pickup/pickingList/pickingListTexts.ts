@@ -1,4 +1,6 @@
 // The run progress list's own texts, exactly as the driver reads them.
+import { convertToFaDigits } from '@/ui/digits';
+
 export const pickingListTexts = {
   title: 'جمع آوری کالا',
   searchTitle: 'جستجوی شناسه درخواست',
@@ -21,4 +23,27 @@ export const pickingListTexts = {
     'جهت ادامه\u200cی جمع آوری کالا\u200cها، لطفاً ابتدا درخواست پیشین را تایید نهایی بکنید!',
   previousYes: 'بسیار خوب',
   previousNo: 'بی خیال',
+} as const;
+
+export const offlineTexts = {
+  text: 'برای اتمام جمع\u200cآوری باید اینترنت گوشی خود را روشن کنید.',
+  turnOn: 'روشن کردن اینترنت',
+  cancel: 'منصرف شدم',
+} as const;
+
+/** "۰۹:۰۵" in the phone's own time. */
+function clock(at: Date): string {
+  const two = (value: number) => String(value).padStart(2, '0');
+  return convertToFaDigits(`${two(at.getHours())}:${two(at.getMinutes())}`);
+}
+
+export const syncStatusTexts = {
+  offline: 'بدون اینترنت؛ ثبت\u200cها روی گوشی می\u200cماند',
+  stuck: 'ارسال گیر کرده: ',
+  uploading: 'در حال ارسال…',
+  unsent: (count: number) => `${convertToFaDigits(count)} درخواست ارسال نشده`,
+  allSent: 'همه ارسال شد',
+  lastSent: (at: Date) => `آخرین ارسال ساعت ${clock(at)}`,
+  clockOff: 'ساعت گوشی با سرور هماهنگ نیست',
+  separator: ' · ',
 } as const;

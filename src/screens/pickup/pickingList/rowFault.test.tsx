@@ -13,7 +13,7 @@ import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase'
 
 import { seedRequests } from '@test/support/storedRequests';
 
-import { RequestListPage } from '../requestList';
+import { RequestListPage } from '../RequestListPage';
 
 const mockFaulty = { id: 2 };
 jest.mock('./parts/PickingRow', () => {

@@ -1,8 +1,7 @@
 // How far the run has come, counted over every request of the list (never over a search result),
 // and how many requests still hold a decision the server has not accepted.
+import type { RequestGroup } from '@/data/pickup';
 import { RequestStatus, type RequestObject } from '@/data/records';
-
-import type { ListGroup } from '../requestList/requestGroup';
 
 export type RunProgress = {
   readonly done: number;
@@ -16,7 +15,7 @@ export function isDone(request: RequestObject): boolean {
   return request.status !== RequestStatus.CONFIRMED;
 }
 
-export function countProgress(groups: readonly ListGroup[]): RunProgress {
+export function countProgress(groups: readonly RequestGroup[]): RunProgress {
   let done = 0;
   let total = 0;
   let unsent = 0;

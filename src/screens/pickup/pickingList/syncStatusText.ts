@@ -1,24 +1,14 @@
 // The run's one line about its uploads, from the engine's last outcomes, the connection and the
 // number of requests still holding a decision the server has not accepted; a phone clock far from
 // the server's adds a note (alone, when there is nothing else to tell).
-import { isStuck, type SyncFailureReason, type SyncStatus } from '@/data/sync/syncStatus';
+import { isStuck, type SyncFailureReason, type SyncStatus } from '@/data/pickup';
 import { convertToFaDigits } from '@/ui/digits';
+import { syncStatusTexts } from './pickingListTexts';
 
 export type SyncLineKind =
   'offline' | 'stuck' | 'uploading' | 'unsent' | 'sent' | 'clock' | 'quiet';
 
 export type SyncLine = { readonly kind: SyncLineKind; readonly text: string };
-
-export const syncStatusTexts = {
-  offline: 'بدون اینترنت؛ ثبت\u200cها روی گوشی می\u200cماند',
-  stuck: 'ارسال گیر کرده: ',
-  uploading: 'در حال ارسال…',
-  unsent: (count: number) => `${convertToFaDigits(count)} درخواست ارسال نشده`,
-  allSent: 'همه ارسال شد',
-  lastSent: (at: Date) => `آخرین ارسال ساعت ${clock(at)}`,
-  clockOff: 'ساعت گوشی با سرور هماهنگ نیست',
-  separator: ' · ',
-} as const;
 
 /** The reason of a failed upload in words a driver can act on. */
 export function failureText(reason: SyncFailureReason): string {
@@ -38,12 +28,6 @@ export function failureText(reason: SyncFailureReason): string {
     case 'error':
       return 'خطای برنامه هنگام ارسال';
   }
-}
-
-/** "۰۹:۰۵" in the phone's own time. */
-function clock(at: Date): string {
-  const two = (value: number) => String(value).padStart(2, '0');
-  return convertToFaDigits(`${two(at.getHours())}:${two(at.getMinutes())}`);
 }
 
 export function syncLine(status: SyncStatus, connected: boolean, unsent: number): SyncLine {

@@ -1,10 +1,9 @@
-// "مطمئنم" of the finish dialog: the final upload through the sync engine, directly and not
-// through the loop. Single flight: while it is in flight a press sends nothing more. Its outcome
-// reaches the list through the pickup mode and `DataReloaded`; after a failure the dialog waits.
+// "مطمئنم" of the finish dialog. Single flight: while the finish is in flight a press sends
+// nothing more. Its outcome reaches the list through the pickup mode and the store (a finished
+// run empties it); after a failure the dialog waits.
 import { useCallback } from 'react';
 
-import { log } from '@/core/log';
-import { sendLocalChanges } from '@/data/sync/syncEngine';
+import { finishRun } from '@/data/pickup';
 import { useSingleFlight } from '@/ui/hooks/useSingleFlight';
 
 export type FinishPickup = { readonly finishing: boolean; readonly finish: () => void };
@@ -14,13 +13,7 @@ export function useFinishPickup(): FinishPickup {
 
   const finish = useCallback(() => {
     void run(async () => {
-      log.info('finishPickup');
-      try {
-        const outcome = await sendLocalChanges(true, false);
-        if (outcome !== 'finished') log.info(`PickingList:finishPickup: ${outcome}`);
-      } catch (error) {
-        log.error('PickingList:finishPickup:', error);
-      }
+      await finishRun();
     });
   }, [run]);
 

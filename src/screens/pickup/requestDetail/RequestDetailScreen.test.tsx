@@ -13,10 +13,9 @@ import { ToastService } from '@/ui/toast/ToastService';
 import { itemJson, resetFixtureIds } from '@test/support/fixtures';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 
-import { actionBarTexts } from '../parts/RequestActionBar';
-import { RequestDetailScreen, notReceivedToast } from './RequestDetailScreen';
-import { requestDetailTexts } from './RequestDetailView';
-import { statusTexts } from './requestDetailRules';
+import { actionBarTexts } from '../parts/pickupPartsTexts';
+import { RequestDetailScreen } from './RequestDetailScreen';
+import { notReceivedToast, requestDetailTexts, statusTexts } from './requestDetailTexts';
 import { setItemStatuses, storeRequest } from '@test/support/storedRequests';
 
 jest.mock('@/platform/location', () => ({ readCurrentPosition: jest.fn() }));

@@ -1,9 +1,10 @@
 // The request detail: binds the stored request, the pickup mode and the driver's decisions to the
-// drawing. It re-reads the request whenever `DataReloaded` is announced (the item screen after an
-// item, a download, the screen's own writes) and writes only through the pickup write path.
+// drawing. It re-reads the request whenever `DataReloaded` is announced (the data layer after an
+// item is recorded, a download, the screen's own writes) and writes only through the pickup write
+// path.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { AppEvents, eventBus } from '@/core/eventBus';
+import { AppEvents } from '@/core/eventBus';
 import { log } from '@/core/log';
 import {
   countItems,
@@ -24,8 +25,7 @@ import { ToastService } from '@/ui/toast/ToastService';
 import { readPositionOnce } from './readPositionOnce';
 import { RequestDetailView, RequestGoneView } from './RequestDetailView';
 import { approvedItemIds, doneSheetDue, footerOf, statusTextOf } from './requestDetailRules';
-
-export const notReceivedToast = 'عدم دریافت این درخواست ثبت شد.';
+import { notReceivedToast } from './requestDetailTexts';
 
 const refreshOn = [AppEvents.DataReloaded] as const;
 
@@ -101,9 +101,6 @@ export function RequestDetailScreen({ route }: Props) {
       }
       ToastService.showToast({ content: notReceivedToast });
       NavigationService.pop();
-      // The lists re-read once the closing transition is over.
-      await afterInteractions();
-      eventBus.emit(AppEvents.DataReloaded);
     },
     [id],
   );

@@ -21,17 +21,11 @@ import {
 
 import { RequestActionBar } from '../parts/RequestActionBar';
 import { StatusFooter } from '../parts/StatusFooter';
-import { DoneSheetContent, doneSheetTexts } from './parts/DoneSheet';
-import { RequestItemRow } from './parts/RequestItemRow';
+import { DoneSheetContent } from './parts/DoneSheet';
+import { doneSheetTexts, requestDetailTexts } from './requestDetailTexts';
+import { RequestItemRow } from '../parts/RequestItemRow';
 import { RequestSummaryCard } from './parts/RequestSummaryCard';
 import type { Footer } from './requestDetailRules';
-
-export const requestDetailTexts = {
-  title: 'جزئیات درخواست',
-  continue: 'ادامه',
-  goneTitle: 'این درخواست دیگر در فهرست شما نیست.',
-  goneSubtitle: 'ممکن است لغو یا به راننده\u200cی دیگری سپرده شده باشد.',
-} as const;
 
 export type RequestDetailViewProps = {
   readonly request: RequestObject;

@@ -1,1 +1,2 @@
-export { RequestDetailScreen, notReceivedToast } from './RequestDetailScreen';
+export { RequestDetailScreen } from './RequestDetailScreen';
+export { notReceivedToast } from './requestDetailTexts';

@@ -7,14 +7,7 @@ import {
   ReturnRequestMode,
   type RequestObject,
 } from '@/data/records';
-
-export const statusTexts = {
-  refused: 'عدم تایید درخواست',
-  waiting: 'در انتظار دریافت',
-  complete: 'دریافت کامل',
-  failed: 'عدم دریافت',
-  partial: 'دریافت ناقص',
-} as const;
+import { statusTexts } from './requestDetailTexts';
 
 export function statusTextOf(
   request: RequestObject,

@@ -3,8 +3,7 @@
 import { useCallback, useEffect, useMemo, useRef, type Dispatch } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { rejectRequests } from '@/data/pickup';
-import { saveVisitingOrderChanges } from '@/data/pickup/saveOrderChanges';
+import { rejectRequests, saveVisitingOrderChanges, type RequestGroup } from '@/data/pickup';
 import { log } from '@/core/log';
 import { FloatingActionButton } from '@/ui/buttons';
 import { Assets, EmptyScreen, TextField, type TextFieldHandle } from '@/ui/kit';
@@ -12,22 +11,22 @@ import { colors } from '@/ui/theme/colors';
 
 import { ReasonModal } from '../parts/ReasonModal';
 import { RejectChangesModal } from '../parts/RejectChangesModal';
-import { fadeNextLayout, glideNextLayout } from './listAnimations';
-import { filterGroups } from './listSearch';
+import { fadeNextLayout, glideNextLayout } from '../parts/listAnimations';
+import { filterGroups } from '../parts/listSearch';
 import type { Move } from './moves';
 import { RequestListHeader } from './parts/RequestListHeader';
 import { RouteSuggestionBar } from './parts/RouteSuggestionBar';
 import { RequestSections } from './parts/RequestSections';
-import type { ListGroup } from './requestGroup';
 import { shownGroups, type RequestListAction, type RequestListState } from './requestListState';
 import { requestListTexts } from './requestListTexts';
 import { useRefresh } from './useRefresh';
+import { useScanToOpen } from '../parts/useScanToOpen';
+
 import { useRouteSuggestion } from './useRouteSuggestion';
-import { useScanToOpen } from './useScanToOpen';
 import { useStartPickup } from './useStartPickup';
 
 export type RequestListViewProps = {
-  data: readonly ListGroup[];
+  data: readonly RequestGroup[];
   state: RequestListState;
   dispatch: Dispatch<RequestListAction>;
 };

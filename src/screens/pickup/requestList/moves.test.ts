@@ -1,14 +1,15 @@
 import type { RequestObject } from '@/data/records';
 
+import type { RequestGroup } from '@/data/pickup';
+
 import { moveRequest, type Move } from './moves';
-import type { ListGroup } from './requestGroup';
 
 const request = (id: number) => ({ id }) as RequestObject;
-const groups: readonly ListGroup[] = [
+const groups: readonly RequestGroup[] = [
   { title: '8 - 10', data: [request(1), request(2), request(3)] },
   { title: '10 - 12', data: [request(4), request(5)] },
 ];
-const ids = (result: readonly ListGroup[]) => result.map((group) => group.data.map((r) => r.id));
+const ids = (result: readonly RequestGroup[]) => result.map((group) => group.data.map((r) => r.id));
 
 describe('moving a request within its group', () => {
   test.each<[Move, number, number[][], boolean]>([

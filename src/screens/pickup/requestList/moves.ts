@@ -1,11 +1,11 @@
 // The four moves of the editing mode. A request moves only within its own group; the result says
 // whether the list now counts as reordered.
-import type { ListGroup } from './requestGroup';
+import type { RequestGroup } from '@/data/pickup';
 
 export type Move = 'toTop' | 'toBottom' | 'oneUp' | 'oneDown';
 
 export type MoveResult = {
-  readonly groups: readonly ListGroup[];
+  readonly groups: readonly RequestGroup[];
   /** The list counts as reordered (also a move to the edge where the request already was). */
   readonly changed: boolean;
 };
@@ -37,7 +37,7 @@ function moved<T>(list: readonly T[], from: number, move: Move): readonly T[] | 
  * step past the group's edge, change nothing (`changed` false, the same groups); a move to the edge
  * where the request already stands keeps the order but counts as a change.
  */
-export function moveRequest(groups: readonly ListGroup[], id: number, move: Move): MoveResult {
+export function moveRequest(groups: readonly RequestGroup[], id: number, move: Move): MoveResult {
   for (let g = 0; g < groups.length; g++) {
     const group = groups[g];
     const at = group.data.findIndex((request) => request.id === id);

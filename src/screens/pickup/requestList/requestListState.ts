@@ -1,15 +1,17 @@
 // The request list's screen state: the three screen modes, the selection, the working copy that
 // the moves reorder, and the visibility of its two dialogs.
+import type { RequestGroup } from '@/data/pickup';
+
 import { moveRequest, type Move } from './moves';
-import { copyGroups, type ListGroup } from './requestGroup';
+import { copyGroups } from './requestGroup';
 
 export type ScreenMode = 'normal' | 'selection' | 'search';
 
 export type RequestListState = {
   readonly mode: ScreenMode;
   /** The stored groups the working copy was last taken from; null: take it afresh. */
-  readonly source: readonly ListGroup[] | null;
-  readonly changedData: readonly ListGroup[];
+  readonly source: readonly RequestGroup[] | null;
+  readonly changedData: readonly RequestGroup[];
   readonly isChanged: boolean;
   readonly search: string;
   /** In the order in which they were selected. */
@@ -20,7 +22,7 @@ export type RequestListState = {
 
 export type RequestListAction =
   /** The stored groups as read now; the working copy follows them when they changed. */
-  | { readonly type: 'read'; readonly groups: readonly ListGroup[] }
+  | { readonly type: 'read'; readonly groups: readonly RequestGroup[] }
   /** `DataReloaded`: the working copy is taken again from the stored order at the next read. */
   | { readonly type: 'reloaded' }
   | { readonly type: 'openSearch' }
@@ -36,7 +38,7 @@ export type RequestListAction =
   | { readonly type: 'toggleReject' }
   | { readonly type: 'rejected' }
   /** The suggested visiting order: a change of the working copy, as a move is. */
-  | { readonly type: 'suggested'; readonly groups: readonly ListGroup[] };
+  | { readonly type: 'suggested'; readonly groups: readonly RequestGroup[] };
 
 export const initialRequestListState: RequestListState = {
   mode: 'normal',
@@ -52,9 +54,9 @@ export const initialRequestListState: RequestListState = {
 /** What the list shows: the working copy while reordered, matches while searching, else stored. */
 export function shownGroups(
   state: RequestListState,
-  data: readonly ListGroup[],
-  filter: (groups: readonly ListGroup[], search: string) => readonly ListGroup[],
-): readonly ListGroup[] {
+  data: readonly RequestGroup[],
+  filter: (groups: readonly RequestGroup[], search: string) => readonly RequestGroup[],
+): readonly RequestGroup[] {
   if (state.mode === 'selection' && state.isChanged) return state.changedData;
   if (state.mode === 'search' && state.search !== '') return filter(data, state.search);
   return data;

@@ -19,5 +19,4 @@ export const requestListTexts = {
   emptySubtitle: 'درخواست\u200cهای جدید در این صفحه نمایش داده می\u200cشوند.',
   start: 'شروع جمع\u200cآوری',
   save: 'ثبت تغییرات',
-  scanNotFound: 'سریال اسکن شده یافت نشد.',
 } as const;

@@ -3,8 +3,7 @@
 // cleared by the sync loop, say). Here a record equal in every field to the one read before is
 // replaced by that earlier object, and a read that changed nothing gives the earlier groups back.
 import type { RequestObject } from '@/data/records';
-
-import type { ListGroup } from './requestGroup';
+import type { RequestGroup } from '@/data/pickup';
 
 function sameDate(a: Date | null, b: Date | null): boolean {
   return a === b || (a !== null && b !== null && a.getTime() === b.getTime());
@@ -40,18 +39,18 @@ export function sameRequest(a: RequestObject, b: RequestObject): boolean {
 }
 
 export type StableRead = {
-  readonly groups: readonly ListGroup[];
+  readonly groups: readonly RequestGroup[];
   readonly byId: ReadonlyMap<number, RequestObject>;
 };
 
 export const emptyRead: StableRead = { groups: [], byId: new Map() };
 
 /** The new groups, holding the earlier record objects wherever a request did not change. */
-export function stabilize(previous: StableRead, next: readonly ListGroup[]): StableRead {
+export function stabilize(previous: StableRead, next: readonly RequestGroup[]): StableRead {
   const byId = new Map<number, RequestObject>();
   let unchanged = next.length === previous.groups.length;
   const groups = next.map((group, g) => {
-    const before: ListGroup | undefined = previous.groups[g];
+    const before: RequestGroup | undefined = previous.groups[g];
     let sameGroup =
       before !== undefined &&
       before.title === group.title &&

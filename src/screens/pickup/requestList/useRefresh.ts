@@ -1,9 +1,7 @@
-// Pull to refresh: one download at a time; the spinner stops however the download ends (the
-// loader's outcome tells a failure too, where its completion is called only after a success).
+// Pull to refresh: one download at a time; the spinner stops however the download ends.
 import { useCallback } from 'react';
 
-import { log } from '@/core/log';
-import { loadReturnRequests } from '@/data/loading';
+import { refreshRequests } from '@/data/pickup';
 import { useSessionDispatch } from '@/session/hooks';
 import { useSingleFlight } from '@/ui/hooks/useSingleFlight';
 
@@ -15,12 +13,7 @@ export function useRefresh(): Refresh {
 
   const refresh = useCallback(() => {
     void run(async () => {
-      try {
-        const outcome = await dispatch(loadReturnRequests());
-        if (outcome !== 'loaded') log.info(`RequestListPage:refresh: ${outcome}`);
-      } catch (error) {
-        log.error('RequestListPage:refresh:', error);
-      }
+      await refreshRequests(dispatch);
     });
   }, [dispatch, run]);
 

@@ -7,7 +7,6 @@ import { useState } from 'react';
 import { readRequestGroups, type RequestGroup } from '@/data/pickup';
 import { useStoreQuery } from '@/data/store/useStoreQuery';
 
-import type { ListGroup } from './requestGroup';
 import { emptyRead, stabilize, type StableRead } from './stableGroups';
 
 const noGroups: readonly RequestGroup[] = [];
@@ -18,7 +17,7 @@ function markFirstRead(): true {
   return true;
 }
 
-export function useRequestGroups(): readonly ListGroup[] {
+export function useRequestGroups(): readonly RequestGroup[] {
   const read = useStoreQuery(readRequestGroups, []) ?? noGroups;
   useState(markFirstRead);
   const [stable, setStable] = useState<{ from: readonly RequestGroup[] | null; read: StableRead }>({

@@ -4,12 +4,11 @@
 import { useCallback, useEffect, useRef, useState, type Dispatch } from 'react';
 
 import { log } from '@/core/log';
-import { customerPosition, suggestRoute, type Position } from '@/data/pickup';
+import { customerPosition, suggestRoute, type Position, type RequestGroup } from '@/data/pickup';
 import { RequestStatus } from '@/data/records';
 import { readCurrentPosition } from '@/platform/location';
 
-import { glideNextLayout } from './listAnimations';
-import type { ListGroup } from './requestGroup';
+import { glideNextLayout } from '../parts/listAnimations';
 import type { RequestListAction, RequestListState } from './requestListState';
 import { routeSuggestionTexts, savingLine } from './routeSuggestionTexts';
 
@@ -27,7 +26,7 @@ async function readDriverPosition(): Promise<Position | null> {
   return null;
 }
 
-function hasCoordinates(groups: readonly ListGroup[]): boolean {
+function hasCoordinates(groups: readonly RequestGroup[]): boolean {
   return groups.some((group) =>
     group.data.some(
       (request) =>
@@ -38,12 +37,12 @@ function hasCoordinates(groups: readonly ListGroup[]): boolean {
 
 export type Suggestion = {
   /** The working copy after the suggestion, or null when it would not shorten the way. */
-  readonly groups: readonly ListGroup[] | null;
+  readonly groups: readonly RequestGroup[] | null;
   readonly note: string;
 };
 
 /** The suggestion for a working copy from a position (or from each window's centre without one). */
-export function suggestGroups(groups: readonly ListGroup[], from: Position | null): Suggestion {
+export function suggestGroups(groups: readonly RequestGroup[], from: Position | null): Suggestion {
   if (!hasCoordinates(groups)) return { groups: null, note: routeSuggestionTexts.noCoordinates };
   const route = suggestRoute(
     groups.map((group) => group.data),
@@ -63,7 +62,7 @@ export function useRouteSuggestion(
 ): { busy: boolean; note: string | null; suggest: () => void } {
   const [busy, setBusy] = useState(false);
   // The note belongs to the working copy it was made for; a move or a new read makes it stale.
-  const [note, setNote] = useState<{ text: string; for: readonly ListGroup[] } | null>(null);
+  const [note, setNote] = useState<{ text: string; for: readonly RequestGroup[] } | null>(null);
   const latest = useRef(state);
   const open = useRef(true);
   // Two presses within one frame both see `busy` still false; the ref keeps it to one reading.

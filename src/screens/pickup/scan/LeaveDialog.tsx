@@ -8,12 +8,7 @@ import { AppText } from '@/ui/text';
 
 import { DialogButtons } from '../parts/DialogButtons';
 import { PickupDialog } from '../parts/PickupDialog';
-
-export const leaveDialogTexts = {
-  message: 'در صورت خروج از صفحه، تغییرات شما ثبت نخواهد شد. مطمئنید؟',
-  leave: 'خروج',
-  stay: 'ادامه',
-} as const;
+import { leaveDialogTexts } from './scanTexts';
 
 export type LeaveDialogProps = {
   visible: boolean;

@@ -6,10 +6,10 @@ import { NavigationService } from '@/navigation/NavigationService';
 import type { ScannedCode } from '@/platform/camera';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 
-import { endScanSession, openScanSession } from '../scanSessions';
+import { endScanSession, openScanSession } from '../parts/scanSessions';
 import { playFrame } from '@test/support/cameraTwin';
 import { actNavigate, renderPickupStack, stackRoutes } from '@test/support/pickupStack';
-import { scanScreenTexts } from './ScanScreen';
+import { scanScreenTexts } from './scanTexts';
 
 jest.mock('@/platform/camera', () => jest.requireActual('@test/support/cameraTwin'));
 jest.mock('@/platform/zoomView', () => jest.requireActual('@test/support/zoomViewTwin'));

@@ -7,21 +7,13 @@ import { StyleSheet, View } from 'react-native';
 import { log } from '@/core/log';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { AppScreenProps } from '@/navigation/screenProps';
-import { BarcodeCamera, type CameraRationale, type ScannedCode } from '@/platform/camera';
+import { BarcodeCamera, type ScannedCode } from '@/platform/camera';
 import { LoadingScreen } from '@/ui/kit';
 import { kitColors } from '@/ui/kit/kitColors';
 import { PageHeader } from '@/ui/overlays';
 
-import { deliverBarcodes, useLiveScanSession } from '../scanSessions';
-
-export const scanScreenTexts = { title: 'اسکن بارکد' } as const;
-
-export const cameraRationale: CameraRationale = {
-  title: 'دسترسی برای استفاده از دوربین',
-  message: 'ما برای استفاده از دوربین نیاز به اجازه شما داریم؟',
-  buttonPositive: 'بله',
-  buttonNegative: 'خیر',
-};
+import { deliverBarcodes, useLiveScanSession } from '../parts/scanSessions';
+import { scanScreenTexts, cameraRationale } from './scanTexts';
 
 export function ScanScreen({ route }: AppScreenProps<'Scan'>) {
   const { sessionId } = route.params;

@@ -7,10 +7,9 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { itemJson, requestJson } from '@test/support/fixtures';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 
-import { openScanSession, endScanSession } from '../scanSessions';
+import { openScanSession, endScanSession } from '../parts/scanSessions';
 import { actNavigate, renderPickupStack, stackRoutes } from '@test/support/pickupStack';
-import { leaveDialogTexts } from './LeaveDialog';
-import { serialsSearchTexts } from './SerialsSearchView';
+import { leaveDialogTexts, serialsSearchTexts } from './scanTexts';
 
 jest.mock('@/platform/camera', () => jest.requireActual('@test/support/cameraTwin'));
 jest.mock('@/platform/zoomView', () => jest.requireActual('@test/support/zoomViewTwin'));

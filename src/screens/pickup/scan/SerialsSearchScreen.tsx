@@ -5,7 +5,7 @@ import { NavigationService } from '@/navigation/NavigationService';
 import type { AppScreenProps } from '@/navigation/screenProps';
 import { LoadingScreen } from '@/ui/kit';
 
-import { deliverSerials, useLiveScanSession } from '../scanSessions';
+import { deliverSerials, useLiveScanSession } from '../parts/scanSessions';
 import { SerialsSearchView } from './SerialsSearchView';
 
 const noSerials: readonly string[] = [];

@@ -14,16 +14,8 @@ import { touchBox } from '@/ui/theme/touchTarget';
 import { AppText } from '@/ui/text';
 
 import { LeaveDialog } from './LeaveDialog';
-import { filterSerials, sameSelection, toggleSerial } from './serialFilter';
-
-export const serialsSearchTexts = {
-  title: 'جستجوی سریال',
-  backLabel: 'بازگشت',
-  placeholder: 'سریال مورد نظرتان را تایپ یا اسکن کنید',
-  emptyTitle: 'سریال مورد نظر پیدا نشد.',
-  emptySubtitle: 'اعداد را با دقت بیشتری وارد کنید یا از اسکن بارکد در صفحه قبل استفاده کنید.',
-  confirm: 'تایید',
-} as const;
+import { filterSerials, sameSelection, toggleSerial } from '../parts/serialFilter';
+import { serialsSearchTexts } from './scanTexts';
 
 const reach: Insets = { top: 16, right: 16, bottom: 16, left: 16 };
 

@@ -8,12 +8,7 @@ import { pressedLook } from '@/ui/kit/PressFeedback';
 import { rowFromLeft } from '@/ui/theme/rows';
 import { touchBox } from '@/ui/theme/touchTarget';
 import { AppText } from '@/ui/text';
-
-export const counterTexts = {
-  of: 'از',
-  decrease: 'یکی کمتر',
-  increase: 'یکی بیشتر',
-} as const;
+import { counterTexts } from '../itemDetailsTexts';
 
 const reach: Insets = { top: 16, right: 16, bottom: 16, left: 16 };
 

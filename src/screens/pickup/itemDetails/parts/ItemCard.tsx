@@ -11,8 +11,7 @@ import { Card } from '@/ui/page';
 import { rowFromRight } from '@/ui/theme/rows';
 import { textAlignTo } from '@/ui/theme/textAlign';
 import { AppText } from '@/ui/text';
-
-export const itemCardTexts = { customerRemarks: 'توضیحات مشتری' } as const;
+import { itemCardTexts } from '../itemDetailsTexts';
 
 export const pictureZoom = { min: 1, max: 4 } as const;
 

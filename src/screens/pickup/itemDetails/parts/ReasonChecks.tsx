@@ -10,11 +10,7 @@ import { textAlignTo } from '@/ui/theme/textAlign';
 import { AppText } from '@/ui/text';
 
 import { descriptionMaxLength } from '../itemForm';
-
-export const reasonChecksTexts = {
-  heading: 'موارد زیر را بررسی و ثبت نمایید.',
-  record: 'ثبت و ادامه',
-} as const;
+import { reasonChecksTexts } from '../itemDetailsTexts';
 
 type Props = {
   reasons: readonly ReasonObject[];

@@ -8,8 +8,7 @@ import { rowFromLeft } from '@/ui/theme/rows';
 
 import type { FormStatus } from '../itemForm';
 import { footerBar } from '../../parts/footerBar';
-
-export const recordBarTexts = { received: 'دریافت', notReceived: 'عدم دریافت' } as const;
+import { recordBarTexts } from '../itemDetailsTexts';
 
 type Props = {
   status: FormStatus;

@@ -12,13 +12,7 @@ import { rowFromRight } from '@/ui/theme/rows';
 import { textAlignTo } from '@/ui/theme/textAlign';
 import { touchBox } from '@/ui/theme/touchTarget';
 import { AppText } from '@/ui/text';
-
-export const serialsCardTexts = {
-  allLabelled: 'تمامی کالاها دارای برچسب هستند',
-  title: 'سریال\u200cهای دریافتی',
-  scanLabel: 'اسکن سریال',
-  searchLabel: 'جستجوی سریال',
-} as const;
+import { serialsCardTexts } from '../itemDetailsTexts';
 
 /** "۲ از ۳ سریال": how many serials are taken of the item's quantity. */
 export function serialCountLine(taken: number, quantity: number): string {

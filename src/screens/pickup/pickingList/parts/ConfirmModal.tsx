@@ -10,12 +10,7 @@ import { AppText } from '@/ui/text';
 
 import { DialogButtons } from '../../parts/DialogButtons';
 import { PickupDialog } from '../../parts/PickupDialog';
-
-export const offlineTexts = {
-  text: 'برای اتمام جمع\u200cآوری باید اینترنت گوشی خود را روشن کنید.',
-  turnOn: 'روشن کردن اینترنت',
-  cancel: 'منصرف شدم',
-} as const;
+import { offlineTexts } from '../pickingListTexts';
 
 export type ConfirmModalProps = {
   dialogText: string;

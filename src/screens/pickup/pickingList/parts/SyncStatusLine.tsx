@@ -1,7 +1,7 @@
 // One line under the run's header telling the driver how his uploads stand.
 import { StyleSheet, View } from 'react-native';
 
-import { useSyncStatus } from '@/data/sync/syncStatus';
+import { useSyncStatus } from '@/data/pickup';
 import { useIsConnected } from '@/platform/connectivity';
 import { colors } from '@/ui/theme/colors';
 import { textAlignTo } from '@/ui/theme/textAlign';

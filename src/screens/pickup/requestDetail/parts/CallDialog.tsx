@@ -10,11 +10,7 @@ import { textAlignTo } from '@/ui/theme/textAlign';
 import { PickupDialog } from '../../parts/PickupDialog';
 
 import { PhoneRow, type PhoneType } from './PhoneRow';
-
-export const callDialogTexts = {
-  title: 'شماره تماس مورد نظر را انتخاب نمایید.',
-  close: 'بستن',
-} as const;
+import { callDialogTexts } from '../requestDetailTexts';
 
 type PhoneField = 'addressPhone' | 'phone' | 'landPhone';
 

@@ -8,12 +8,7 @@ import { AppText } from '@/ui/text';
 import { getBottomInset } from '@/ui/page';
 import { rowFromRight } from '@/ui/theme/rows';
 import { textAlignTo } from '@/ui/theme/textAlign';
-
-export const doneSheetTexts = {
-  message:
-    'در صورت اطمینان از اتمام تعیین وضعیت کالاهای این درخواست، دکمه\u200cی «تایید نهایی» را بزنید.',
-  confirm: 'تایید نهایی',
-} as const;
+import { doneSheetTexts } from '../requestDetailTexts';
 
 export type DoneSheetContentProps = {
   readonly isSending: boolean;

@@ -10,9 +10,8 @@ import { customerJson, itemJson, resetFixtureIds } from '@test/support/fixtures'
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 
 import { storeRequest } from '@test/support/storedRequests';
-import { callDialogTexts } from './CallDialog';
+import { callDialogTexts, routingTexts } from '../requestDetailTexts';
 import { RequestSummaryCard } from './RequestSummaryCard';
-import { routingTexts } from './routing';
 
 jest.mock('@/platform/maps', () => ({ openMapsChooser: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/platform/links', () => ({ openUrl: jest.fn() }));

@@ -17,8 +17,9 @@ import { rowFromRight } from '@/ui/theme/rows';
 import { textAlignTo } from '@/ui/theme/textAlign';
 
 import { CallDialog } from './CallDialog';
-import { countText } from './RequestItemRow';
+import { countText } from '../../parts/RequestItemRow';
 import { routeToCustomer } from './routing';
+import { summaryLabels } from '../requestDetailTexts';
 
 function Line({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   return (
@@ -33,12 +34,6 @@ function Line({ icon, children }: { icon: ReactNode; children: ReactNode }) {
 function Picture({ source }: { source: ImageSourcePropType }) {
   return <Image source={source} style={styles.icon} />;
 }
-
-/** What a screen reader says for the card's two buttons. */
-export const summaryLabels = {
-  route: 'مسیریابی به ',
-  call: 'تماس با مشتری',
-} as const;
 
 export type RequestSummaryCardProps = {
   readonly data: RequestObject;

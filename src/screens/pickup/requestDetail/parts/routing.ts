@@ -3,13 +3,7 @@
 import type { CustomerObject } from '@/data/records';
 import { openMapsChooser } from '@/platform/maps';
 import { ToastService } from '@/ui/toast/ToastService';
-
-export const routingTexts = {
-  chooserTitle: 'مسیریابی در نقشه',
-  chooserMessage: 'لطفا برنامه مورد\u200cنظر را انتخاب کنید.',
-  chooserCancel: 'لغو',
-  noPosition: 'موقعیت جغرافیایی یافت نشد.',
-} as const;
+import { routingTexts } from '../requestDetailTexts';
 
 /** The whole-number part of a stored coordinate; a text that does not start with a number is 0. */
 export function wholeDegrees(text: string | null | undefined): number {

@@ -7,12 +7,13 @@ import { RefreshControl, StyleSheet, type SectionListRenderItem } from 'react-na
 import type { RequestObject } from '@/data/records';
 import { kitColors } from '@/ui/kit/kitColors';
 
+import type { RequestGroup } from '@/data/pickup';
+
 import { RequestRow } from '../../parts/RequestRow';
 import { WindowSections } from '../../parts/WindowSections';
-import type { ListGroup } from '../requestGroup';
 
 export type RequestSectionsProps = {
-  groups: readonly ListGroup[];
+  groups: readonly RequestGroup[];
   isSelectionMode: boolean;
   selectedIds: readonly number[];
   onSelect: (id: number) => void;
@@ -30,7 +31,7 @@ export function RequestSections({
   isRefreshing,
 }: RequestSectionsProps) {
   const selected = useMemo(() => new Set(selectedIds), [selectedIds]);
-  const renderItem: SectionListRenderItem<RequestObject, ListGroup> = useCallback(
+  const renderItem: SectionListRenderItem<RequestObject, RequestGroup> = useCallback(
     ({ item, index }) => (
       <RequestRow
         rowNumber={index + 1}

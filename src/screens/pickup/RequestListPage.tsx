@@ -1,0 +1,47 @@
+// The first tab. It reads the stored groups and keeps the screen state; in pickup mode "picking"
+// it shows the run progress list with those groups, otherwise the request list. The screen state
+// outlives a switch between the two, so a finished run returns to the mode it was left in.
+import { useEffect, useReducer, useState } from 'react';
+
+import { AppEvents, eventBus } from '@/core/eventBus';
+import { storeIsOpen } from '@/data/pickup';
+import { ReturnRequestMode } from '@/data/records';
+import { useSessionSelector } from '@/session/hooks';
+import { selectReturnStatus } from '@/session/selectors';
+import { LoadingScreen } from '@/ui/kit';
+
+import { PickingList } from './pickingList/PickingList';
+import { initialRequestListState, requestListReducer } from './requestList/requestListState';
+import { RequestListView } from './requestList/RequestListView';
+import { useRequestGroups } from './requestList/useRequestGroups';
+
+// A user-timing mark where the platform has them (the browser bench reads it): the tab's first
+// render, before its store read.
+function markFirstMount(): true {
+  globalThis.performance?.mark?.('RequestListTab:mount');
+  return true;
+}
+
+function OpenRequestListPage() {
+  useState(markFirstMount);
+  const data = useRequestGroups();
+  const picking = useSessionSelector(selectReturnStatus) === ReturnRequestMode.PICKING;
+  const [state, dispatch] = useReducer(requestListReducer, initialRequestListState);
+  // The working copy follows the stored groups whenever they are read anew.
+  if (state.source !== data) dispatch({ type: 'read', groups: data });
+
+  useEffect(() => {
+    const reloaded = () => dispatch({ type: 'reloaded' });
+    eventBus.on(AppEvents.DataReloaded, reloaded);
+    return () => eventBus.removeEventListener(AppEvents.DataReloaded, reloaded);
+  }, []);
+
+  if (picking) return <PickingList data={data} />;
+  return <RequestListView data={data} state={state} dispatch={dispatch} />;
+}
+
+export function RequestListPage() {
+  // The root opens the store before any tab shows; until then there is nothing to read.
+  if (!storeIsOpen()) return <LoadingScreen testID="request-list-loading" />;
+  return <OpenRequestListPage />;
+}

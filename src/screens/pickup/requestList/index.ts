@@ -1,1 +1,0 @@
-export { RequestListPage } from './RequestListPage';

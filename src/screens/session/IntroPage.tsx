@@ -1,0 +1,94 @@
+// The intro of the sign-in stack: three slides about the app, stepped through with two arrows.
+// Nothing opens it at present; the sign-in stack starts at the sign-in screen.
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { Assets, PageControl } from '@/ui/kit';
+import { kitColors } from '@/ui/kit/kitColors';
+import { rowFromLeft } from '@/ui/theme/rows';
+import { AppText } from '@/ui/text';
+
+import { introSlides } from './introPageTexts';
+
+const lastPage = introSlides.length - 1;
+
+function Arrow({
+  picture,
+  shown,
+  onPress,
+  testID,
+}: {
+  picture: ImageSourcePropType;
+  shown: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  // At either end the button keeps its place (the dots stay put) but shows nothing.
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.arrow}>
+      {shown ? <Image source={picture} style={styles.arrow} testID={`${testID}-picture`} /> : null}
+    </Pressable>
+  );
+}
+
+export function IntroPage() {
+  const [page, setPage] = useState(0);
+  const back = () => setPage((current) => (current > 0 ? current - 1 : current));
+  const forward = () => setPage((current) => (current < lastPage ? current + 1 : current));
+
+  return (
+    <View style={styles.page} testID="intro-page">
+      <View style={styles.backdrop}>
+        <View style={styles.upperHalf} />
+        <View style={styles.lowerHalf} />
+      </View>
+      <View style={styles.content}>
+        <View style={styles.titleHalf}>
+          {/* The title follows the slide shown, so each page says something of its own. */}
+          <AppText style={styles.title} testID="intro-title">
+            {introSlides[page]}
+          </AppText>
+        </View>
+        <View style={styles.controlsHalf}>
+          <View style={[styles.controls, { flexDirection: rowFromLeft() }]}>
+            <Arrow
+              picture={Assets.icons.left}
+              shown={page > 0}
+              onPress={back}
+              testID="intro-back"
+            />
+            <PageControl
+              testID="intro-dots"
+              numOfPages={introSlides.length}
+              currentPage={page}
+              inactiveColor={kitColors.dark60}
+              enlargeSize={6}
+              spacing={8}
+              containerStyle={styles.dots}
+            />
+            <Arrow
+              picture={Assets.icons.right}
+              shown={page < lastPage}
+              onPress={forward}
+              testID="intro-forward"
+            />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  backdrop: StyleSheet.absoluteFill,
+  upperHalf: { flex: 1, backgroundColor: 'rgb(0, 191, 214)' },
+  lowerHalf: { flex: 1, backgroundColor: kitColors.white },
+  content: { flex: 1, paddingHorizontal: 20 },
+  titleHalf: { flex: 1, justifyContent: 'center' },
+  title: { fontSize: 18, fontWeight: 'bold', color: kitColors.white, textAlign: 'center' },
+  controlsHalf: { flex: 1, justifyContent: 'flex-end', paddingBottom: 45 },
+  controls: { alignItems: 'center' },
+  arrow: { width: 24, height: 24 },
+  dots: { flex: 1 },
+});

@@ -1,0 +1,2 @@
+export { Login } from './LoginScreen';
+export { loginTexts } from './loginTexts';

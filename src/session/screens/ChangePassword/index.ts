@@ -1,2 +1,0 @@
-export { ChangePassword } from './ChangePasswordScreen';
-export { changePasswordTexts } from './useChangePasswordForm';

@@ -1,2 +1,0 @@
-export { Login } from './LoginScreen';
-export { loginTexts } from './useLoginForm';

@@ -1,1 +1,0 @@
-export { ProfileScreen, profileTexts } from './ProfileScreen';
