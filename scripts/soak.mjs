@@ -141,9 +141,9 @@ try {
       console.log(
         `  ${ok ? '✓' : '✗'} run ${index + 1}, day ${daySeed}: ${outcome.decisions} decisions, ` +
           `lost ${outcome.lost}, duplicated ${outcome.duplicated}, ` +
-          `${outcome.failedOffline} uploads failed offline` +
+          `uploads failed offline: ${outcome.failedOffline}` +
           (outcome.reopenedForms > 0
-            ? `, ${outcome.reopenedForms} forms reopened after a download`
+            ? `, item forms reopened after a download: ${outcome.reopenedForms}`
             : '') +
           ` (${Date.now() - started} ms)`,
       );
