@@ -124,6 +124,8 @@ try {
   let lost = 0;
   let duplicated = 0;
   let done = 0;
+  let failedOffline = 0;
+  let reopenedForms = 0;
   let firstFailure = null;
   for (const [index, daySeed] of daySeeds.entries()) {
     const started = Date.now();
@@ -132,12 +134,20 @@ try {
       decisions += outcome.decisions;
       lost += outcome.lost;
       duplicated += outcome.duplicated;
+      failedOffline += outcome.failedOffline;
+      reopenedForms += outcome.reopenedForms;
       done += 1;
       const ok = outcome.problems.length === 0;
       console.log(
         `  ${ok ? '✓' : '✗'} run ${index + 1}, day ${daySeed}: ${outcome.decisions} decisions, ` +
-          `lost ${outcome.lost}, duplicated ${outcome.duplicated} (${Date.now() - started} ms)`,
+          `lost ${outcome.lost}, duplicated ${outcome.duplicated}, ` +
+          `uploads failed offline: ${outcome.failedOffline}` +
+          (outcome.reopenedForms > 0
+            ? `, item forms reopened after a download: ${outcome.reopenedForms}`
+            : '') +
+          ` (${Date.now() - started} ms)`,
       );
+      if (values.verbose) for (const note of outcome.notes) console.log(`    ${note}`);
       if (!ok) {
         console.log(comparisonTable(outcome));
         console.log(`    ${outcome.problems.join('\n    ')}`);
@@ -157,6 +167,10 @@ try {
     }
     if (firstFailure !== null && !values['keep-going']) break;
   }
+  // The day's one allowance (support/day.mjs, reopenFormAfterDownload): shown until it goes.
+  console.log(
+    `uploads failed offline: ${failedOffline}; item forms reopened after a download: ${reopenedForms}`,
+  );
   console.log(`runs: ${done}, decisions: ${decisions}, lost: ${lost}, duplicated: ${duplicated}`);
   if (firstFailure !== null) {
     console.log(

@@ -1,4 +1,10 @@
 // Runs before each test file's framework is installed.
+
+// Every time a test draws is the drivers' own, Tehran's (test/globalSetup.js sets it): a run that
+// lost the zone would let a time drawn in UTC pass, so it stops here instead.
+if (new Date(Date.UTC(2026, 0, 1)).getTimezoneOffset() !== -210) {
+  throw new Error(`Jest must run in Asia/Tehran (TZ is ${process.env.TZ ?? 'not set'})`);
+}
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

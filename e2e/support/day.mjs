@@ -3,11 +3,12 @@
 // request worked through item by item, the run finished — while the network and the dispatcher
 // get in the way where the plan (support/dayPlan.mjs) says. At the end the server's record is
 // compared with every decision made (support/dayLedger.mjs).
+import { watchApiCalls } from './apiCalls.mjs';
 import { demoDrivers } from './app.mjs';
 import { compareWithServer, expectedRequest, finalStatus } from './dayLedger.mjs';
 import { moves, planDay, requestCount, windowCount } from './dayPlan.mjs';
 import { surveyTargets } from './dayTargets.mjs';
-import { setOffline, throttle } from './network.mjs';
+import { isOffline, setOffline, throttle } from './network.mjs';
 import { createRequestList, listTexts } from './requestList.mjs';
 import { phone } from './runner.mjs';
 
@@ -92,31 +93,59 @@ export async function runDay({ page, context, app, dispatcher, prepared, report 
   // Late uploads still held by a delayed answer: the comparison waits for them.
   let delayedUntil = 0;
 
-  // API calls the page has in flight: after an upload the download it starts is let land before
-  // the driver goes on, so that its reload does not close a form under the next click by chance.
-  let inflight = 0;
-  const isApi = (request) => request.url().includes('/api/');
-  page.on('request', (request) => {
-    if (isApi(request)) inflight += 1;
-  });
-  const landed = (request) => {
-    if (isApi(request)) inflight = Math.max(0, inflight - 1);
-  };
-  page.on('requestfinished', landed);
-  page.on('requestfailed', landed);
-  const settle = async () => {
-    const deadline = Date.now() + 15000;
-    while (inflight > 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
-    await page.waitForTimeout(100);
-  };
+  // The page's API calls: a turn of the loop waits until none is in flight (a tick that meets an
+  // upload still on its way is dropped by the app, as designed), and after an upload the download
+  // it starts is let land before the driver goes on.
+  const calls = watchApiCalls(page);
+  const settle = () => calls.idle();
+  const allowance = formAllowance(calls);
+  // Loop uploads that failed for want of a network, and the offline stretch under way.
+  let failedOffline = 0;
+  let offlineStretch = null;
 
-  /** One turn of the sync loop: the app's 30 s pass, and the upload it makes is answered. */
-  const tick = async ({ online = true } = {}) => {
+  /**
+   * One turn of the sync loop: the app's 30 s pass. Online, the server answers the upload it
+   * makes; offline, that upload must fail in the browser for want of a network.
+   */
+  const tick = async () => {
+    await calls.idle();
+    if (isOffline(context)) {
+      const since = calls.failures().length;
+      await page.clock.fastForward(syncIntervalMs);
+      const failure = await calls.waitForFailure('/sync', since);
+      if (!/INTERNET_DISCONNECTED/.test(failure.error))
+        throw new Error(
+          `the offline upload failed with ${failure.error}, not for want of a network`,
+        );
+      failedOffline += 1;
+      offlineStretch.failed += 1;
+      await calls.idle();
+      return;
+    }
     const before = await dispatcher.lastLogId();
     await page.clock.fastForward(syncIntervalMs);
-    if (!online) return;
     await dispatcher.waitForLog((e) => e.route === '/sync', { afterId: before, timeoutMs: 20000 });
     await settle();
+  };
+  /** Off the network: from the moment the calls on their way have ended, the server hears nothing. */
+  const goOffline = async () => {
+    await setOffline(context, true);
+    await calls.idle();
+    offlineStretch = { since: Date.now(), afterId: await dispatcher.lastLogId(), failed: 0 };
+  };
+  const goOnline = async () => {
+    const { since, afterId, failed } = offlineStretch;
+    const heard = (await dispatcher.log({ limit: 500 })).filter(
+      (entry) => entry.id > afterId && Date.parse(entry.at) >= since,
+    );
+    if (heard.length > 0)
+      throw new Error(
+        `the server received ${heard.length} API call(s) while the phone was offline: ` +
+          heard.map((entry) => entry.route).join(', '),
+      );
+    if (failed === 0) throw new Error('no upload failed while the phone was offline');
+    offlineStretch = null;
+    await setOffline(context, false);
   };
   /** Waits until the queued faults have been suffered. */
   const faultsTaken = async () => {
@@ -137,6 +166,7 @@ export async function runDay({ page, context, app, dispatcher, prepared, report 
     }
   };
   const disturbedTick = async (kind) => {
+    await calls.idle();
     await queueFault(kind);
     await page.clock.fastForward(syncIntervalMs);
     await faultsTaken();
@@ -258,17 +288,13 @@ export async function runDay({ page, context, app, dispatcher, prepared, report 
     const offline = index >= plan.at.offline && index <= plan.offlineUntil;
     if (index === plan.at.offline)
       await step(`offline from request ${id}`, async () => {
-        await setOffline(context, true);
-        const strip = page.getByTestId('offline-strip');
-        await page.waitForTimeout(300);
-        if ((await strip.count()) > 0) {
-          await strip.first().waitFor({ state: 'visible', timeout: 5000 });
-          const text = (await strip.first().textContent()) ?? '';
-          if (!text.includes(offlineStripText)) throw new Error(`offline strip reads "${text}"`);
-          notes.add('offline strip: shown');
-        } else notes.add('offline strip: not in this build, not checked');
+        await goOffline();
+        const strip = visible(page, 'offline-strip');
+        await strip.first().waitFor({ state: 'visible', timeout: 5000 });
+        const text = (await strip.first().textContent()) ?? '';
+        if (!text.includes(offlineStripText)) throw new Error(`offline strip reads "${text}"`);
         // The loop's upload fails without a network; the decisions keep being recorded.
-        await tick({ online: false });
+        await tick();
       });
     if (index === plan.at.throttle)
       await step(`slow link from request ${id}`, () => throttle(page));
@@ -335,7 +361,7 @@ export async function runDay({ page, context, app, dispatcher, prepared, report 
       for (const [itemIndex, item] of items.entries()) {
         const decision = plan.items[item.id];
         await step(`item ${item.id} (${decision.kind}) of ${id}`, () =>
-          recordItem(page, item, decision, survey),
+          recordItem({ page, item, decision, survey, allowance }),
         );
         want.items[itemIndex] = decided(item, decision);
         if (index === plan.at.reload && itemIndex === 0) {
@@ -371,10 +397,13 @@ export async function runDay({ page, context, app, dispatcher, prepared, report 
       await step('the link is fast again', () => throttle(page, null));
     if (index === plan.offlineUntil)
       await step('back online', async () => {
-        await setOffline(context, false);
+        await goOnline();
+        await page
+          .locator('[data-testid="offline-strip"]:visible')
+          .waitFor({ state: 'detached', timeout: 5000 });
         await tick();
       });
-    else if (offline) await step(`upload after ${id}, offline`, () => tick({ online: false }));
+    else if (offline) await step(`upload after ${id}, offline`, () => tick());
     for (const kind of ['status500', 'delay', 'drop']) {
       if (index === plan.at[kind]) await step(`upload meets ${kind}`, () => disturbedTick(kind));
     }
@@ -426,7 +455,19 @@ export async function runDay({ page, context, app, dispatcher, prepared, report 
       comparison.problems.push(`the finish closed ${closed}, expected ${handled}`);
     return comparison;
   });
-  return { ...outcome, targets, notes: [...notes] };
+  notes.add(`uploads failed while offline: ${failedOffline}`);
+  if (allowance.reopened.length > 0)
+    notes.add(
+      `item forms closed by a download and reopened: ${allowance.reopened.length} ` +
+        `(${allowance.reopened.join('; ')})`,
+    );
+  return {
+    ...outcome,
+    targets,
+    notes: [...notes],
+    failedOffline,
+    reopenedForms: allowance.reopened.length,
+  };
 }
 
 function undecided(item) {
@@ -466,12 +507,60 @@ function decided(item, decision) {
   };
 }
 
+// How long before the form was opened a download may have landed and still be the one that
+// closes it: the browser has the answer a moment before the app has written it and redrawn.
+const downloadSlackMs = 3000;
+// More reopenings than this for one item is not a download now and then: the form keeps closing.
+const reopeningsPerItem = 4;
+
+/** The form closed under the driver and was opened again: what was done in it is done again. */
+class FormReopened extends Error {}
+
 /**
- * Records one item on the item details screen, as the plan decided. A download that lands while
- * the form is open closes it (the choices stay, the ticked reasons do not): the driver opens it
- * again and ticks them again, as he would.
+ * THE ONE ALLOWANCE OF THE DAY, until the app keeps an open item form through a background
+ * download. Today a download (a "/get-requests" the sync loop starts) that lands while the item
+ * form is open closes it: the count and the serials stay, the ticked reasons go, and a driver
+ * opens the form again. `reopenFormAfterDownload` is the only place that lets the day go on past
+ * a closed form, and only when a download explains it — one landed since shortly before the
+ * form was opened, or is landing now; a form that closes with no download fails the day. Every
+ * reopening is counted and printed with the day. Remove this, and its callers' reopening, once
+ * the app keeps the form open.
  */
-async function recordItem(page, item, decision, survey) {
+function formAllowance(calls) {
+  const reopened = [];
+  return {
+    reopened,
+    async reopenFormAfterDownload(where, openedAt) {
+      const explained = calls.downloading() || calls.lastDownloadAt() >= openedAt - downloadSlackMs;
+      if (!explained)
+        throw new Error(`the item form closed under the driver (${where}) with no download`);
+      reopened.push(where);
+    },
+  };
+}
+
+/**
+ * Ticks an unticked check box and sees it take: its glyph turns from the empty box to the ticked
+ * one. (The web build does not expose the box's state as aria-checked, so the drawing is read.)
+ */
+async function tickBox(box) {
+  const before = await box.textContent({ timeout: 3000 });
+  await box.click({ timeout: 3000 });
+  const deadline = Date.now() + 3000;
+  while ((await box.textContent({ timeout: 3000 })) === before) {
+    if (Date.now() > deadline) throw new Error('the check box did not take the tick');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/**
+ * Records one item on the item details screen, as the plan decided. Every step is checked: a
+ * press that changes nothing, a tick that does not take, a record that does not leave the screen
+ * fail the day. A form closed under the driver goes through `reopenFormAfterDownload` only.
+ */
+async function recordItem({ page, item, decision, survey, allowance }) {
+  // After a reload or a download the screen waits for the store's read (up to 15 s on a slow
+  // machine); that wait is the app's, not a retry.
   await visible(page, 'item-title')
     .filter({ hasText: item.title })
     .waitFor({ state: 'visible', timeout: 15000 });
@@ -479,40 +568,95 @@ async function recordItem(page, item, decision, survey) {
   const received = decision.kind !== 'notReceived';
   const choice = received ? 'choose-received' : 'choose-not-received';
   // The received form swaps its button for the counter; the other form fills its button in.
-  const formOpen = async () =>
-    received
-      ? (await visible(page, 'counter-box').count()) > 0
-      : (await visible(page, 'item-description').count()) > 0;
-  const openForm = async () => {
-    if (!(await formOpen())) await visible(page, choice).click({ timeout: 5000 });
-    await (received ? visible(page, 'counter-box') : visible(page, 'item-description')).waitFor({
-      timeout: 5000,
-    });
+  const formMark = received ? 'counter-box' : 'item-description';
+  const formOpen = async () => (await visible(page, formMark).count()) > 0;
+  let openedAt = 0;
+  let reopenings = 0;
+  const open = async () => {
+    await visible(page, choice).click({ timeout: 5000 });
+    await visible(page, formMark).waitFor({ timeout: 5000 });
+    openedAt = Date.now();
   };
-  await openForm();
+  const reopen = async (where) => {
+    reopenings += 1;
+    if (reopenings > reopeningsPerItem)
+      throw new Error(`the form of item ${item.id} closed ${reopenings} times`);
+    await allowance.reopenFormAfterDownload(`item ${item.id}, ${where}`, openedAt);
+    await open();
+    throw new FormReopened(where);
+  };
+  /** One step in the open form; a form found closed, before or after it failed, is reopened. */
+  const inForm = async (where, action) => {
+    if (!(await formOpen())) await reopen(where);
+    try {
+      return await action();
+    } catch (error) {
+      if (error instanceof FormReopened || (await formOpen())) throw error;
+      return reopen(where);
+    }
+  };
+  /** Runs the steps, from the top again after each reopening. */
+  const overAgainIfReopened = async (steps) => {
+    for (;;) {
+      try {
+        return await steps();
+      } catch (error) {
+        if (!(error instanceof FormReopened)) throw error;
+      }
+    }
+  };
+
+  const readCounter = async () => {
+    const shown = (await visible(page, 'counter-picked').textContent({ timeout: 3000 })) ?? '';
+    return Number(shown.trim().replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0)));
+  };
+  /** Brings the counter to the decided count, one press at a time, each seen to take. */
+  const setCounter = async () => {
+    for (let now = await inForm('counter', readCounter); now !== decision.count;) {
+      const next = now < decision.count ? now + 1 : now - 1;
+      await inForm('counter', async () => {
+        await visible(page, now < decision.count ? 'counter-increase' : 'counter-decrease').click({
+          timeout: 3000,
+        });
+        const deadline = Date.now() + 3000;
+        while ((await readCounter()) !== next) {
+          if (Date.now() > deadline) throw new Error(`the counter did not move from ${now}`);
+          await new Promise((r) => setTimeout(r, 50));
+        }
+      });
+      now = next;
+    }
+  };
+  // Every opening of the form starts with no reason ticked (the app empties them).
+  const tickReason = (reason) => tickBox(visible(page, `reason-${reason}`));
+
+  await open();
   await survey(received ? 'received form' : 'not received form');
   if (received) {
-    // The count and the serials outlive a closed form; each step looks before it acts.
-    await setCounter(page, decision.count, openForm);
+    // The count and the serials outlive a closed form: each step looks before it acts.
+    await overAgainIfReopened(setCounter);
     const count = `${fa(decision.serials.length)} از ${fa(item.quantity)}`;
-    const taken = async () =>
-      (await visible(page, 'serial-count').filter({ hasText: count }).count()) > 0;
     if (decision.kind === 'scan') {
-      await clickInForm(page, 'open-scan', openForm);
+      await overAgainIfReopened(() =>
+        inForm('open the scanner', () => visible(page, 'open-scan').click({ timeout: 3000 })),
+      );
       await visible(page, 'scan-screen').waitFor({ timeout: 10000 });
       await survey('scanner');
+      // The fake camera's video loops; the reader is fetched on first use: give it its time.
       await page
         .locator('[data-testid="scan-screen"]')
         .waitFor({ state: 'detached', timeout: 30000 });
     } else if (decision.serials.length > 0) {
-      await clickInForm(page, 'open-search', openForm);
+      await overAgainIfReopened(() =>
+        inForm('open the search', () => visible(page, 'open-search').click({ timeout: 3000 })),
+      );
       await visible(page, 'serials-search').waitFor({ timeout: 10000 });
       await survey('serial search');
       const field = visible(page, 'serials-search-field').locator('input, textarea').first();
       for (const serial of decision.serials) {
         // Typed in part, as a driver reads it off the label; the tick survives the filter.
         await field.fill(serial.slice(-5));
-        await visible(page, `search-serial-${serial}`).click();
+        await tickBox(visible(page, `search-serial-${serial}`));
       }
       await field.fill('');
       await visible(page, 'serials-search-confirm').click();
@@ -521,40 +665,37 @@ async function recordItem(page, item, decision, survey) {
         .waitFor({ state: 'detached', timeout: 10000 });
     }
     if (!item.fmcg) {
-      await openForm();
-      if (!(await taken())) {
-        await visible(page, 'serial-count')
-          .filter({ hasText: count })
-          .waitFor({ state: 'visible', timeout: 5000 });
-      }
+      await overAgainIfReopened(() =>
+        inForm('the serial count', () =>
+          visible(page, 'serial-count')
+            .filter({ hasText: count })
+            .waitFor({ state: 'visible', timeout: 5000 }),
+        ),
+      );
     }
   }
   const reasons = received ? decision.qc : decision.reasons;
   const screen = await visible(page, 'item-title').first().elementHandle();
-  for (let attempt = 0; attempt < 5; attempt++) {
-    try {
-      await openForm();
-      if (received) await setCounter(page, decision.count, openForm);
-      // The form is open with nothing ticked (first time, or reopened after a download closed
-      // it and emptied the ticks): tick every reason.
-      for (const reason of reasons)
-        await visible(page, `reason-${reason}`).click({ timeout: 3000 });
-      const description = visible(page, 'item-description').locator('textarea');
-      if ((await description.inputValue({ timeout: 3000 })) !== decision.comment)
-        await description.fill(decision.comment, { timeout: 3000 });
-      // Still open: nothing closed it since the ticks, so they hold.
-      if (!(await formOpen())) continue;
-      await visible(page, 'record-item').click({ timeout: 3000 });
-    } catch (error) {
-      // Only a form that closed under the driver's hand is tried again.
-      if (await formOpen()) throw error;
-      continue;
-    }
+  for (;;) {
+    await overAgainIfReopened(async () => {
+      if (received) await setCounter();
+      for (const reason of reasons) await inForm(`reason ${reason}`, () => tickReason(reason));
+      await inForm('the comment', async () => {
+        const description = visible(page, 'item-description').locator('textarea');
+        if ((await description.inputValue({ timeout: 3000 })) !== decision.comment)
+          await description.fill(decision.comment, { timeout: 3000 });
+      });
+      await inForm('"ثبت و ادامه"', () => visible(page, 'record-item').click({ timeout: 3000 }));
+    });
     // Recorded, the screen goes: the next item replaces it, or the request detail comes back.
     if (await leaves(screen, 8000)) return;
     if (await formOpen()) throw new Error('the item stays on screen after "ثبت و ادامه"');
+    try {
+      await reopen('after "ثبت و ادامه"');
+    } catch (error) {
+      if (!(error instanceof FormReopened)) throw error;
+    }
   }
-  throw new Error('the form kept closing');
 }
 
 /** True once the element has left the page within `timeoutMs`. */
@@ -565,37 +706,6 @@ async function leaves(handle, timeoutMs) {
     await new Promise((r) => setTimeout(r, 100));
   }
   return false;
-}
-
-/** Presses a control of the open form, opening it again should a download close it first. */
-async function clickInForm(page, id, openForm) {
-  for (let attempt = 0; ; attempt++) {
-    await openForm();
-    try {
-      await visible(page, id).click({ timeout: 3000 });
-      return;
-    } catch (error) {
-      if (attempt === 3) throw error;
-    }
-  }
-}
-
-/** Brings the counter to `count` from wherever it stands. */
-async function setCounter(page, count, openForm) {
-  for (let guard = 0; guard < 20; guard++) {
-    await openForm();
-    try {
-      const shown = (await visible(page, 'counter-picked').textContent({ timeout: 2000 })) ?? '';
-      const now = Number(shown.trim().replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0)));
-      if (now === count) return;
-      await visible(page, now < count ? 'counter-increase' : 'counter-decrease').click({
-        timeout: 2000,
-      });
-    } catch {
-      // A download closed the form under the driver's hand: open it again and look again.
-    }
-  }
-  throw new Error(`the counter would not reach ${count}`);
 }
 
 /** The progress subtitle begins with "done of total" (an upload status may follow it). */

@@ -42,9 +42,11 @@ describe('getRelativeDate', () => {
   });
 
   it('reads a blank between date and time like a "T", and a text without a zone as local time', () => {
-    // The tests run with TZ=UTC, so local time is UTC here.
-    expect(getRelativeDate('2026-06-15 09:00:00')).toBe('سه ساعت پیش');
-    expect(getRelativeDate('2026-06-15T09:00:00')).toBe('سه ساعت پیش');
+    // The tests run in Tehran (+03:30): now is 15:30 there, so 12:30 local is 09:00 UTC. Read as
+    // UTC, the same texts would be half an hour ahead, and midnight three and a half hours late.
+    expect(getRelativeDate('2026-06-15 12:30:00')).toBe('سه ساعت پیش');
+    expect(getRelativeDate('2026-06-15T12:30:00')).toBe('سه ساعت پیش');
+    expect(getRelativeDate('2026-06-15')).toBe('۱۵ ساعت پیش');
     expect(getRelativeDate('2026-06-12')).toBe('سه روز پیش');
   });
 

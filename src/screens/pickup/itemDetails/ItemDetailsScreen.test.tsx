@@ -6,11 +6,13 @@ import { readRequest } from '@/data/pickup';
 import { RequestStatus, ReturnRequestMode } from '@/data/records';
 import type { Database } from '@/data/store/types';
 import { ToastService } from '@/ui/toast/ToastService';
+import { NavigationService } from '@/navigation/NavigationService';
 import { itemJson, reasonsJson, resetFixtureIds } from '@test/support/fixtures';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 
 import { playFrame, scannerShowing } from '@test/support/cameraTwin';
 import {
+  actNavigate,
   measureHeader,
   openItem,
   renderPickupStack,
@@ -405,5 +407,37 @@ describe('what the screen offers', () => {
     });
     expect(screen.getByTestId('item-gone')).toBeOnTheScreen();
     expect(screen.queryByTestId('record-section')).toBeNull();
+  });
+});
+
+describe('a double press of "ثبت و ادامه"', () => {
+  it('records the item once and closes only the item screen, not the request under it', async () => {
+    storeRequest(RequestStatus.CONFIRMED, phone(5001, 1, []));
+    // The bottom of the stack stands for the list: the request detail is opened over it.
+    await renderPickupStack({ mode: ReturnRequestMode.PICKING, requestId });
+    await actNavigate(() => NavigationService.push('RequestDetail', { id: requestId }));
+    await openItem({ requestId, id: 5001 });
+    await press('choose-not-received');
+    await tick('reason-11');
+    const write = jest.spyOn(database, 'write');
+
+    // Two taps before the screen redraws, as a quick second tap lands while the stack is still
+    // taking the screen away: touch down and up twice on the button's responder in one batch.
+    const { props } = screen.getByTestId('record-item');
+    const touch = {
+      currentTarget: 1,
+      nativeEvent: { identifier: 0, locationX: 10, locationY: 10, touches: [] },
+      persist: () => undefined,
+    };
+    await act(() => {
+      for (let tap = 0; tap < 2; tap++) {
+        props.onResponderGrant(touch);
+        props.onResponderRelease(touch);
+      }
+    });
+
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(storedItem(5001).status).toBe('failed_pickup');
+    expect(stackRoutes()).toEqual(['RequestDetail', 'RequestDetail']);
   });
 });

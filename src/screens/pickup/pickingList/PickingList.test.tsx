@@ -245,7 +245,8 @@ describe('the sync status line', () => {
 
   test('tells an upload of his work in flight, then the time the server accepted one in Persian digits', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    jest.setSystemTime(new Date('2026-03-01T09:05:00.000Z'));
+    // 09:05 on the phone, in Tehran; 05:35 in UTC, which a clock drawn in UTC would show.
+    jest.setSystemTime(new Date('2026-03-01T09:05:00.000+03:30'));
     await show(oneUnsent);
     let finish: (outcome: UploadOutcome) => void = () => undefined;
     let inFlight: Promise<UploadOutcome> = Promise.resolve('dropped');
