@@ -3,6 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const noLiteralColour = require('./eslint-rules/noLiteralColour');
 const noTypeImportCycle = require('./eslint-rules/noTypeImportCycle');
 
 // Native modules are reached only through our adapters in src/platform, so that screens and logic
@@ -86,6 +87,17 @@ const layerZones = Object.entries(below).flatMap(([layer, allowed]) =>
 );
 const testFiles = ['**/*.test.{ts,tsx}', '**/testing/**', '**/test/**'];
 
+// The screens still paint with the static day colours; once they draw from the theme, switch the
+// literal-colour rule on for them by setting this to true.
+const screensDrawFromTheme = false;
+const literalColourLaterIn = screensDrawFromTheme
+  ? [
+      'src/screens/**/*.{ts,tsx}',
+      'src/navigation/**/*.{ts,tsx}',
+      'src/session/screens/**/*.{ts,tsx}',
+    ]
+  : [];
+
 const noTokenInLogs = {
   selector:
     'CallExpression[callee.object.name=/^(log|console)$/] :matches(Identifier[name=/token/i], MemberExpression[property.name=/token/i])',
@@ -138,7 +150,11 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { pickwell: { rules: { 'no-type-import-cycle': noTypeImportCycle } } },
+    plugins: {
+      pickwell: {
+        rules: { 'no-type-import-cycle': noTypeImportCycle, 'no-literal-colour': noLiteralColour },
+      },
+    },
     rules: {
       // Cycles of value imports, then the ones that close through a type-only import.
       'import/no-cycle': 'error',
@@ -149,6 +165,12 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: testFiles,
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    // Colours come from the theme, where both palettes and their contrast table live.
+    files: ['src/ui/**/*.{ts,tsx}', ...literalColourLaterIn],
+    ignores: ['src/ui/theme/**', ...testFiles],
+    rules: { 'pickwell/no-literal-colour': 'error' },
   },
   {
     // The build configuration runs in Node at build time, where any setting may be read.
