@@ -8,17 +8,10 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import {
-  Animated,
-  Easing,
-  Pressable,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, Easing, Pressable, View, type LayoutChangeEvent } from 'react-native';
 
 import { useNativeDriver } from '@/ui/overlays/animationDriver';
-import { colors } from '@/ui/theme/colors';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 import { AnimationDuration } from '@/ui/theme/layout';
 
 import { ShadowedView } from './ShadowedView';
@@ -30,6 +23,7 @@ type Props = { renderContent?: () => ReactNode; ref?: Ref<BottomSheetHandle> };
 const easing = Easing.out(Easing.quad);
 
 export function BottomSheet({ renderContent, ref }: Props) {
+  const styles = useStyles();
   const [isOpen, setOpen] = useState(false);
   const [sheetHeight, setSheetHeight] = useState<number | null>(null);
   const [progress] = useState(() => new Animated.Value(0));
@@ -107,9 +101,9 @@ export function BottomSheet({ renderContent, ref }: Props) {
 
 const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   layer: { ...fill, backgroundColor: colors.backdrop },
   backdrop: fill,
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   shadow: { height: 4 },
-});
+}));

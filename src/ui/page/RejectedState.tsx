@@ -1,22 +1,27 @@
 // The page when its data failed to load: the platform's plain button to try again.
-import { Button, StyleSheet, View } from 'react-native';
+import { Button, View } from 'react-native';
 
-import { colors } from '@/ui/theme/colors';
+import { makeStyles, useColors } from '@/ui/theme/ThemeProvider';
 
 export function RejectedState({
   retry,
-  backgroundColor = colors.n_000,
+  backgroundColor,
 }: {
   retry: () => void;
   backgroundColor?: string;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
-    <View style={[styles.surface, { backgroundColor }]} testID="rejected-state">
-      <Button title="Retry" color="#000" onPress={retry} />
+    <View
+      style={[styles.surface, { backgroundColor: backgroundColor ?? colors.surface }]}
+      testID="rejected-state"
+    >
+      <Button title="Retry" color={colors.text} onPress={retry} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   surface: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -124,3 +124,13 @@ export function measurePairs(palette: Palette): MeasuredPair[] {
     return { ...pair, ratio, required, passes: ratio >= required };
   });
 }
+
+/**
+ * The label colour that reads best on a fill the caller chose: the palette's text colour or its
+ * surface colour, one of which is dark and the other light in either palette.
+ */
+export function labelOn(fill: string, palette: Palette): string {
+  return contrastRatio(palette.text, fill) >= contrastRatio(palette.surface, fill)
+    ? palette.text
+    : palette.surface;
+}
