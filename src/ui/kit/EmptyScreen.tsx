@@ -14,6 +14,8 @@ import { AppText } from '@/ui/text';
 
 export type EmptyScreenProps = {
   image?: ImageSourcePropType;
+  /** What the picture shows, when it says more than the title; otherwise it is decoration. */
+  imageLabel?: string;
   title?: string;
   subtitle?: string;
   containerStyle?: StyleProp<ViewStyle>;
@@ -25,6 +27,7 @@ export type EmptyScreenProps = {
 
 export function EmptyScreen({
   image,
+  imageLabel,
   title,
   subtitle,
   containerStyle,
@@ -36,7 +39,16 @@ export function EmptyScreen({
   const styles = useStyles();
   return (
     <View testID={testID} style={[styles.container, containerStyle]}>
-      {image !== undefined && <Image source={image} style={imageStyle} resizeMode="contain" />}
+      {image !== undefined && (
+        <Image
+          source={image}
+          style={imageStyle}
+          resizeMode="contain"
+          {...(imageLabel === undefined
+            ? { 'aria-hidden': true }
+            : { role: 'img' as const, 'aria-label': imageLabel })}
+        />
+      )}
       {title !== undefined && <AppText style={[styles.title, titleStyle]}>{title}</AppText>}
       {subtitle !== undefined && (
         <AppText style={[styles.subtitle, subtitleStyle]}>{subtitle}</AppText>
