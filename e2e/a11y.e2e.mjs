@@ -1,0 +1,69 @@
+// Readable for every driver: the kit gallery and the sign-in screens, in the day and night
+// appearance, on a 390×844 phone and on a 320×568 one with text at 200 %. Prints a table per
+// screen (axe-core's findings by impact, small and overlapping pressables, overflowing texts) and
+// fails on what the kit is answerable for: serious or critical findings, pressables under 44×44,
+// overlaps and overflowing texts.
+import {
+  auditFailures,
+  auditScreen,
+  emulateScheme,
+  formatAudit,
+  withTextScale,
+} from './support/a11y.mjs';
+
+const layouts = [
+  { name: '390×844', viewport: { width: 390, height: 844 }, textScale: 1 },
+  { name: '320×568, text 200 %', viewport: { width: 320, height: 568 }, textScale: 2 },
+];
+const schemes = ['light', 'dark'];
+
+const screens = [
+  {
+    name: 'kit gallery',
+    path: '/#kit-gallery',
+    ready: (page) =>
+      page.locator('[data-testid="kit-gallery"]').waitFor({ state: 'visible', timeout: 30000 }),
+  },
+  {
+    name: 'intro',
+    path: '/intro',
+    ready: (page) => page.locator('[role="button"]').first().waitFor({ timeout: 30000 }),
+  },
+  {
+    name: 'sign-in',
+    path: '/login',
+    ready: (page) => page.getByPlaceholder('شناسه', { exact: true }).waitFor({ timeout: 30000 }),
+  },
+];
+
+export const scenarios = [
+  {
+    name: 'the kit gallery and the sign-in screens pass axe, targets and overflow in both themes',
+    timeoutMs: 240000,
+    async run({ page, app }) {
+      const failures = [];
+      for (const layout of layouts) {
+        await page.setViewportSize(layout.viewport);
+        for (const scheme of schemes) {
+          await emulateScheme(page, scheme);
+          for (const screen of screens) {
+            const url = withTextScale(`${app.url}${screen.path}`, layout.textScale);
+            await page.goto(url, { waitUntil: 'domcontentloaded' });
+            await screen.ready(page);
+            await page.evaluate(() => document.fonts.ready);
+            // Entrance animations settle before anything is measured.
+            await page.waitForTimeout(400);
+            const title = `${screen.name} · ${scheme} · ${layout.name}`;
+            const audit = await auditScreen(page);
+            console.log(formatAudit(title, audit));
+            const found = auditFailures(audit);
+            if (found.length > 0) failures.push(`${title}: ${found.join(', ')}`);
+          }
+        }
+      }
+      if (failures.length > 0) {
+        throw new Error(`accessibility findings:\n${failures.join('\n')}`);
+      }
+    },
+  },
+];
