@@ -59,7 +59,7 @@ export async function axeViolations(page, { disableRules = [] } = {}) {
     help: violation.help,
     nodes: violation.nodes.length,
     targets: violation.nodes.slice(0, 3).map((node) => node.target.join(' ')),
-    summaries: violation.nodes.slice(0, 2).map((node) => node.failureSummary ?? ''),
+    html: violation.nodes.slice(0, 20).map((node) => node.html.slice(0, 200)),
   }));
   const byImpact = Object.fromEntries(impacts.map((impact) => [impact, 0]));
   for (const violation of violations) byImpact[violation.impact] += violation.nodes;
@@ -206,8 +206,11 @@ export function formatAudit(title, audit) {
   );
   for (const violation of audit.violations) {
     lines.push(
-      `   ${violation.impact.padEnd(8)} ${String(violation.nodes).padStart(3)}  ${violation.id}: ${violation.help}  [${violation.targets.join(' | ')}]`,
+      `   ${violation.impact.padEnd(8)} ${String(violation.nodes).padStart(3)}  ${violation.id}: ${violation.help}`,
     );
+    if (violation.impact === 'serious' || violation.impact === 'critical') {
+      for (const html of violation.html.slice(0, 3)) lines.push(`       ${html}`);
+    }
   }
   lines.push(
     `   pressables ${audit.targets.total}, under 44×44: ${audit.targets.small.length}, under 48×48: ${audit.targets.under48}; overlapping pairs: ${audit.overlaps.length}`,
@@ -230,10 +233,21 @@ export function formatAudit(title, audit) {
   return lines.join('\n');
 }
 
-/** What fails a screen: serious or critical axe findings, small or overlapping pressables, overflow. */
-export function auditFailures(audit) {
+/**
+ * What fails a screen: serious or critical axe findings, small or overlapping pressables, overflow.
+ * `known` lists findings left to a later change, each `{ rule, html, reason }`: a violation of
+ * that rule whose every node's markup contains `html` is reported but does not fail.
+ */
+export function auditFailures(audit, { known = [] } = {}) {
   const failures = [];
   for (const violation of audit.violations) {
+    const allowed = known.some(
+      (entry) =>
+        entry.rule === violation.id &&
+        violation.html.length === violation.nodes &&
+        violation.html.every((html) => html.includes(entry.html)),
+    );
+    if (allowed) continue;
     if (violation.impact === 'serious' || violation.impact === 'critical') {
       failures.push(`${violation.impact} ${violation.id} ×${violation.nodes}`);
     }

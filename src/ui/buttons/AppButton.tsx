@@ -68,7 +68,7 @@ export function AppButton({
     <Pressable
       testID={testID}
       role="button"
-      aria-label={title}
+      aria-label={title === '' ? undefined : title}
       aria-disabled={disabled}
       aria-busy={loading}
       accessibilityState={{ disabled, busy: loading }}

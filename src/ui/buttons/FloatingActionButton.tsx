@@ -13,6 +13,8 @@ export type FloatingActionButtonProps = {
   iconName: string;
   /** A text is drawn bold after the glyph; a widget (a spinner while sending) as it is. */
   title?: string | ReactNode;
+  /** The button's name for screen readers; by default a text title. */
+  label?: string;
   onPress?: () => void;
   testID?: string;
 };
@@ -20,6 +22,7 @@ export type FloatingActionButtonProps = {
 export function FloatingActionButton({
   iconName,
   title,
+  label,
   onPress,
   testID,
 }: FloatingActionButtonProps) {
@@ -31,7 +34,8 @@ export function FloatingActionButton({
         <NinePatchFrame type="fab-blue" marginVertical={20} marginHorizontal={20}>
           <Pressable
             testID={testID}
-            accessibilityRole="button"
+            role="button"
+            aria-label={label ?? (typeof title === 'string' ? title : undefined)}
             onPress={onPress}
             style={({ pressed }) => [styles.row, pressed ? pressedLook : null]}
           >

@@ -40,8 +40,8 @@ export function WidgetSection() {
             subtitle="سفارش ۱۲۳۴۵۶"
             forceRTL
             includeStatusBarHeight={false}
-            back={{ icon: backArrow, onPress: press }}
-            actions={[{ icon: searchIcon, onPress: press }]}
+            back={{ icon: backArrow, onPress: press, label: 'بازگشت' }}
+            actions={[{ icon: searchIcon, onPress: press, title: 'جستجو' }]}
           />
         </View>
         <Caption>forceRTL, subtitle, back, action</Caption>
@@ -120,12 +120,25 @@ export function WidgetSection() {
           invalid
           message="رمز عبور باید حداقل ۶ حرف باشد"
           iconName="nuvo-action-show"
+          iconLabel="نمایش رمز عبور"
           onPressIcon={press}
         />
         <View style={styles.gap} />
-        <TextField label="غیرفعال" value="۰۹۱۲۰۰۰۰۰۰۰" disabled iconName="nuvo-comm-phone" />
+        <TextField
+          label="غیرفعال"
+          value="۰۹۱۲۰۰۰۰۰۰۰"
+          disabled
+          iconName="nuvo-comm-phone"
+          iconLabel="تماس"
+        />
         <View style={styles.gap} />
-        <TextField label="در حال بارگذاری" value="جستجو" loading iconName="nuvo-action-search" />
+        <TextField
+          label="در حال بارگذاری"
+          value="جستجو"
+          loading
+          iconName="nuvo-action-search"
+          iconLabel="جستجو"
+        />
         <View style={styles.gap} />
         <TextField label="توضیحات" placeholder="توضیحات" multiline numberOfLines={3} />
       </GallerySection>

@@ -10,6 +10,9 @@ import {
 import { makeStyles, useColors } from '@/ui/theme/ThemeProvider';
 import { AppText } from '@/ui/text';
 
+/** What a screen reader says for the spinner of a screen without a title. */
+export const loadingLabel = 'در حال بارگذاری';
+
 export type LoadingScreenProps = {
   title?: string;
   containerStyle?: StyleProp<ViewStyle>;
@@ -22,7 +25,11 @@ export function LoadingScreen({ title, containerStyle, titleStyle, testID }: Loa
   const styles = useStyles();
   return (
     <View testID={testID} style={[styles.container, containerStyle]}>
-      <ActivityIndicator size="large" color={colors.primary_icon} />
+      <ActivityIndicator
+        size="large"
+        color={colors.primary_icon}
+        aria-label={title ?? loadingLabel}
+      />
       {title !== undefined && <AppText style={[styles.title, titleStyle]}>{title}</AppText>}
     </View>
   );

@@ -104,6 +104,7 @@ export function TextField({
         role="button"
         aria-disabled={iconDisabled}
         aria-label={iconLabel}
+        aria-busy={loading}
         disabled={iconDisabled}
         accessibilityState={{ disabled: iconDisabled }}
         onPress={onPressIcon}

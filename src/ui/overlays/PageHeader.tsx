@@ -162,7 +162,9 @@ const useStyles = makeStyles((colors) => ({
     writingDirection: 'rtl',
   },
   second: { marginHorizontal: 6 },
-  first: { marginStart: 6 },
+  // Both sides: the web mirrors start and end differently from the phones, and a box's -10 on
+  // the side facing its neighbour would push the two 44 boxes into each other.
+  first: { marginHorizontal: 6 },
   textButton: {
     marginStart: 16,
     minWidth: minTouchSize,

@@ -4,11 +4,12 @@
 //   const useStyles = makeStyles((colors) => ({ box: { backgroundColor: colors.surface } }));
 //   function Row() { const styles = useStyles(); const { colors } = useTheme(); ... }
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { StyleSheet, useColorScheme, type StatusBarStyle } from 'react-native';
+import { StyleSheet, type StatusBarStyle } from 'react-native';
 
 import { appFollowsAppearance } from './appearance';
 import type { Palette } from './colors';
 import { dimmedOpacity, palettes, type ColorScheme } from './contrastPairs';
+import { useSystemScheme } from './systemScheme';
 
 export type { ColorScheme } from './contrastPairs';
 
@@ -63,7 +64,7 @@ export function resolveScheme(
 
 export function useTheme(): Theme {
   const choice = useContext(ThemeChoiceContext);
-  const system = useColorScheme();
+  const system = useSystemScheme();
   return themes[resolveScheme(choice, system)];
 }
 

@@ -49,7 +49,7 @@ function ButtonSamples() {
       <Caption>filled, disabled</Caption>
       <AppButton title="غیرفعال" outline disabled />
       <Caption>outline, disabled</Caption>
-      <AppButton title="" outline loading textColor={colors.primary_text} />
+      <AppButton title="ارسال" outline loading textColor={colors.primary_text} />
       <Caption>outline, loading</Caption>
     </GallerySection>
   );
@@ -65,6 +65,7 @@ function FloatingSamples() {
         <FloatingActionButton
           iconName="nuvo-nav-arrow-left"
           title={sending ? <ActivityIndicator color={colors.on_primary} /> : 'شروع جمع\u200cآوری'}
+          label="شروع جمع\u200cآوری"
           onPress={() => setSending((on) => !on)}
         />
       </View>
