@@ -3,6 +3,10 @@
 // screen (axe-core's findings by impact, small and overlapping pressables, overflowing texts) and
 // fails on what the kit is answerable for: serious or critical findings, pressables under 44×44,
 // overlaps and overflowing texts.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { projectRoot } from '../demo-server/webBuild.mjs';
 import {
   auditFailures,
   auditScreen,
@@ -10,6 +14,8 @@ import {
   formatAudit,
   withTextScale,
 } from './support/a11y.mjs';
+
+const resultsDir = join(projectRoot, 'test-results', 'e2e');
 
 const layouts = [
   { name: '390×844', viewport: { width: 390, height: 844 }, textScale: 1 },
@@ -67,6 +73,13 @@ export const scenarios = [
             await page.waitForTimeout(400);
             const title = `${screen.name} · ${scheme} · ${layout.name}`;
             const audit = await auditScreen(page);
+            // What was measured, for review by eye.
+            mkdirSync(resultsDir, { recursive: true });
+            const shot = `a11y-${screen.name}-${scheme}-${layout.viewport.width}`.replace(
+              /\W+/g,
+              '-',
+            );
+            await page.screenshot({ path: join(resultsDir, `${shot}.png`) });
             console.log(formatAudit(title, audit));
             const found = auditFailures(audit, { known: screen.known });
             if (found.length > 0) failures.push(`${title}: ${found.join(', ')}`);

@@ -18,7 +18,7 @@ export function KitGallery() {
   const styles = useStyles();
   if (!kitGalleryEnabled()) return null;
   return (
-    <View style={styles.page} testID="kit-gallery">
+    <View style={styles.page} testID="kit-gallery" role="main">
       <ScrollView contentContainerStyle={styles.content}>
         <AppText style={styles.heading}>گالری کیت</AppText>
         <WidgetSection />
