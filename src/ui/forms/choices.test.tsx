@@ -12,37 +12,21 @@ const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID
 // Screen readers learn the role, name and state from these props (the browser from the same
 // `role` and `aria-*` props, which react-native-web writes into the page).
 describe('choices tell their role, name and state', () => {
+  const noop = () => {};
+  const draw = (kind: 'checkbox' | 'switch', label: string, value: boolean) =>
+    kind === 'checkbox' ? (
+      <CheckBox testID="c" label={label} value={value} onChangeValue={noop} />
+    ) : (
+      <ToggleSwitch testID="c" label={label} value={value} onValueChange={noop} />
+    );
+
   it.each([
-    [
-      'a ticked check box',
-      <CheckBox testID="c" label="کالا سالم است" value onChangeValue={() => {}} />,
-      'checkbox',
-      true,
-      'کالا سالم است',
-    ],
-    [
-      'an unticked check box',
-      <CheckBox testID="c" label="بسته باز شده" value={false} onChangeValue={() => {}} />,
-      'checkbox',
-      false,
-      'بسته باز شده',
-    ],
-    [
-      'a switch, on',
-      <ToggleSwitch testID="c" label="بررسی سریال" value onValueChange={() => {}} />,
-      'switch',
-      true,
-      'بررسی سریال',
-    ],
-    [
-      'a switch, off',
-      <ToggleSwitch testID="c" label="بررسی سریال" value={false} onValueChange={() => {}} />,
-      'switch',
-      false,
-      'بررسی سریال',
-    ],
-  ])('%s', async (_case, element, role, checked, label) => {
-    await render(element);
+    ['a ticked check box', 'checkbox', true, 'کالا سالم است'],
+    ['an unticked check box', 'checkbox', false, 'بسته باز شده'],
+    ['a switch, on', 'switch', true, 'بررسی سریال'],
+    ['a switch, off', 'switch', false, 'بررسی سریال'],
+  ] as const)('%s', async (_case, role, checked, label) => {
+    await render(draw(role, label, checked));
     expect(screen.getByRole(role, { name: label, checked })).toBe(screen.getByTestId('c'));
     // 44 high in layout at the least, whatever the text size.
     expect(styleOf('c').minHeight).toBeGreaterThanOrEqual(44);
