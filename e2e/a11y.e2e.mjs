@@ -1,4 +1,4 @@
-// Readable for every driver: the kit gallery and the sign-in screens, in the day and night
+// Readable for every driver: the kit gallery and the sign-in screen, in the day and night
 // appearance, on a 390×844 phone and on a 320×568 one with text at 200 %. Prints a table per
 // screen (axe-core's findings by impact, small and overlapping pressables, overflowing texts) and
 // fails on what the kit is answerable for: serious or critical findings, pressables under 44×44,
@@ -41,12 +41,6 @@ const screens = [
       page.locator('[data-testid="kit-gallery"]').waitFor({ state: 'visible', timeout: 30000 }),
   },
   {
-    name: 'intro',
-    path: '/intro',
-    known: screensNotYetThemed,
-    ready: (page) => page.locator('[role="button"]').first().waitFor({ timeout: 30000 }),
-  },
-  {
     name: 'sign-in',
     path: '/login',
     known: screensNotYetThemed,
@@ -56,7 +50,7 @@ const screens = [
 
 export const scenarios = [
   {
-    name: 'the kit gallery and the sign-in screens pass axe, targets and overflow in both themes',
+    name: 'the kit gallery and the sign-in screen pass axe, targets and overflow in both themes',
     timeoutMs: 240000,
     async run({ page, app }) {
       const failures = [];

@@ -67,8 +67,8 @@ export async function axeViolations(page, { disableRules = [] } = {}) {
 }
 
 /**
- * Texts whose content does not fit their box (wider or taller than it, beyond a pixel), and texts
- * that spill out of the pressable around them. Texts cut on purpose (a line clamp or an ellipsis)
+ * Texts whose content does not fit their box (wider or taller than it, beyond a pixel), texts
+ * that spill out of the pressable around them and text boxes wider than their field. Texts cut on purpose (a line clamp or an ellipsis)
  * are counted apart as `clamped`.
  */
 export async function textOverflow(page) {
@@ -109,6 +109,19 @@ export async function textOverflow(page) {
         ) {
           spilling.push({ text: describe(el), pressable: describe(owner) });
         }
+      }
+    }
+    // A text box must stay inside the field drawn around it.
+    for (const input of document.querySelectorAll('input, textarea')) {
+      const box = input.parentElement;
+      if (!box || input.getClientRects().length === 0) continue;
+      const inner = input.getBoundingClientRect();
+      const outer = box.getBoundingClientRect();
+      if (inner.left < outer.left - 1 || inner.right > outer.right + 1) {
+        spilling.push({
+          text: input.getAttribute('aria-label') ?? input.getAttribute('placeholder') ?? 'input',
+          pressable: 'its field',
+        });
       }
     }
     return { overflowing, spilling, clamped };

@@ -15,14 +15,13 @@ export function textScaleFromAddress(search: string): number {
   return Math.min(largest, Math.max(smallest, value));
 }
 
+// Read as the bundle starts: the app's first navigation may rewrite the address (to the sign-in
+// path, say) before the first text is drawn.
+const addressAtStart = typeof window === 'undefined' ? '' : window.location.search;
+
 let scale: number | undefined;
 
 export function textScale(): number {
-  if (scale === undefined) {
-    scale =
-      isProduction() || typeof window === 'undefined'
-        ? 1
-        : textScaleFromAddress(window.location.search);
-  }
+  if (scale === undefined) scale = isProduction() ? 1 : textScaleFromAddress(addressAtStart);
   return scale;
 }
