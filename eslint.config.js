@@ -88,15 +88,13 @@ const layerZones = Object.entries(below).flatMap(([layer, allowed]) =>
 const testFiles = ['**/*.test.{ts,tsx}', '**/testing/**', '**/test/**'];
 
 // The screens still paint with the static day colours; once they draw from the theme, switch the
-// literal-colour rule on for them by setting this to true.
+// literal-colour rule (and the ban on the static palettes) on for them by setting this to true.
 const screensDrawFromTheme = false;
-const literalColourLaterIn = screensDrawFromTheme
-  ? [
-      'src/screens/**/*.{ts,tsx}',
-      'src/navigation/**/*.{ts,tsx}',
-      'src/session/screens/**/*.{ts,tsx}',
-    ]
-  : [];
+const screenFiles = [
+  'src/screens/**/*.{ts,tsx}',
+  'src/navigation/**/*.{ts,tsx}',
+  'src/session/screens/**/*.{ts,tsx}',
+];
 
 const noTokenInLogs = {
   selector:
@@ -168,9 +166,20 @@ module.exports = defineConfig([
   },
   {
     // Colours come from the theme, where both palettes and their contrast table live.
-    files: ['src/ui/**/*.{ts,tsx}', ...literalColourLaterIn],
+    files: ['src/ui/**/*.{ts,tsx}'],
     ignores: ['src/ui/theme/**', ...testFiles],
     rules: { 'pickwell/no-literal-colour': 'error' },
+  },
+  {
+    // The screens also leave the static day palettes once they draw from the theme.
+    files: screenFiles,
+    ignores: testFiles,
+    rules: {
+      'pickwell/no-literal-colour': [
+        screensDrawFromTheme ? 'error' : 'off',
+        { staticPalettes: ['@/ui/theme/colors', '@/ui/kit/kitColors', '@/ui/kit'] },
+      ],
+    },
   },
   {
     // The build configuration runs in Node at build time, where any setting may be read.

@@ -2,9 +2,12 @@
 // at night and escape the contrast table. Reports hex colours ("#0af", "#00aaff80"), rgb()/rgba()/
 // hsl()/hsla() texts anywhere, and a named colour ("white", "red") given to a colour property of a
 // style or to a colour prop ("color", "tintColor", "trackColor" ...). "transparent" is allowed.
+// With `staticPalettes` (module names), importing the static palettes (`colors`, `kitColors`,
+// `kitTheme`, `kitButtonStyle`) from one of them is reported too: they hold day values only.
 const hexColour = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 const functionColour = /^\s*(?:rgba?|hsla?)\s*\(/i;
 const colourKey = /colou?r$/i;
+const paletteNames = new Set(['colors', 'kitColors', 'kitTheme', 'kitButtonStyle']);
 
 // CSS's named colours (the ones a style may plausibly name; "transparent" is left out on purpose).
 const namedColours = new Set(
@@ -66,20 +69,46 @@ module.exports = {
   meta: {
     type: 'problem',
     docs: { description: 'Colours come from the theme (src/ui/theme), never from a literal.' },
-    schema: [],
+    schema: [
+      {
+        type: 'object',
+        properties: { staticPalettes: { type: 'array', items: { type: 'string' } } },
+        additionalProperties: false,
+      },
+    ],
     messages: {
+      staticPalette:
+        'The static palette "{{ source }}" is the day palette only: take colours from the theme ' +
+        '(useColors / makeStyles in @/ui/theme/ThemeProvider).',
       literal:
         'Literal colour "{{ value }}": take it from the theme (useTheme / makeStyles in ' +
         '@/ui/theme/ThemeProvider), so it has a night value and a place in the contrast table.',
     },
   },
   create(context) {
+    const staticPalettes = new Set(context.options[0]?.staticPalettes ?? []);
     function check(node, text) {
       if (literalColour(text, node)) {
         context.report({ node, messageId: 'literal', data: { value: text } });
       }
     }
     return {
+      ImportDeclaration(node) {
+        if (!staticPalettes.has(node.source.value) || node.importKind === 'type') return;
+        for (const specifier of node.specifiers) {
+          if (
+            specifier.type === 'ImportSpecifier' &&
+            specifier.importKind !== 'type' &&
+            paletteNames.has(specifier.imported.name)
+          ) {
+            context.report({
+              node: specifier,
+              messageId: 'staticPalette',
+              data: { source: node.source.value },
+            });
+          }
+        }
+      },
       Literal(node) {
         if (typeof node.value === 'string') check(node, node.value);
       },
