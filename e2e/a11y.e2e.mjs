@@ -39,6 +39,12 @@ const screens = [
     path: '/#kit-gallery',
     ready: (page) =>
       page.locator('[data-testid="kit-gallery"]').waitFor({ state: 'visible', timeout: 30000 }),
+    // The overlays, each raised by its gallery button and measured while it is shown.
+    overlays: [
+      { name: 'toast', button: 'toast', shown: '[data-testid="toast"]' },
+      { name: 'alert', button: 'alert', shown: '[data-testid="alert"]' },
+      { name: 'bottom sheet', button: 'bottom sheet', shown: '[data-testid="bottom-sheet-panel"]' },
+    ],
   },
   {
     name: 'sign-in',
@@ -77,6 +83,20 @@ export const scenarios = [
             console.log(formatAudit(title, audit));
             const found = auditFailures(audit, { known: screen.known });
             if (found.length > 0) failures.push(`${title}: ${found.join(', ')}`);
+            for (const overlay of screen.overlays ?? []) {
+              await page.goto(url, { waitUntil: 'domcontentloaded' });
+              await screen.ready(page);
+              await page.getByRole('button', { name: overlay.button, exact: true }).click();
+              await page.locator(overlay.shown).waitFor({ state: 'visible', timeout: 5000 });
+              await page.waitForTimeout(400);
+              const overlayTitle = `${screen.name} › ${overlay.name} · ${scheme} · ${layout.name}`;
+              const shown = await auditScreen(page);
+              console.log(formatAudit(overlayTitle, shown));
+              const overlayFound = auditFailures(shown, { known: screen.known });
+              if (overlayFound.length > 0) {
+                failures.push(`${overlayTitle}: ${overlayFound.join(', ')}`);
+              }
+            }
           }
         }
       }

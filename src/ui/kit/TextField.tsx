@@ -195,9 +195,6 @@ const useStyles = makeStyles((colors) => ({
   },
   input: {
     flex: 1,
-    // A browser input is as wide as its characters at the least: at a large text size it would
-    // push out of the box instead of scrolling its text.
-    minWidth: 0,
     // A minimum, so that a larger text size grows the box rather than clipping the line.
     minHeight: minTouchSize,
     fontSize: 13,

@@ -17,7 +17,7 @@ export function textScaleFromAddress(search: string): number {
 
 // Read as the bundle starts: the app's first navigation may rewrite the address (to the sign-in
 // path, say) before the first text is drawn.
-const addressAtStart = typeof window === 'undefined' ? '' : window.location.search;
+const addressAtStart = typeof window === 'undefined' ? '' : (window.location?.search ?? '');
 
 let scale: number | undefined;
 

@@ -229,6 +229,7 @@ function OverlaySamples() {
       </Caption>
       <BottomSheet
         ref={sheet}
+        label="نمونهٔ برگه"
         renderContent={() => (
           <View style={styles.sheet}>
             <AppText style={styles.framed}>یک صفحهٔ پایینی</AppText>
