@@ -6,6 +6,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const noLiteralColour = require('./eslint-rules/noLiteralColour');
 const noTypeImportCycle = require('./eslint-rules/noTypeImportCycle');
 
 // Native modules are reached only through our adapters in src/platform, so that screens and logic
@@ -130,6 +131,15 @@ const screenFolderZones = [
 
 const testFiles = ['**/*.test.{ts,tsx}', '**/testing/**', '**/test/**'];
 
+// The screens still paint with the static day colours; once they draw from the theme, switch the
+// literal-colour rule (and the ban on the static palettes) on for them by setting this to true.
+const screensDrawFromTheme = false;
+const screenFiles = [
+  'src/screens/**/*.{ts,tsx}',
+  'src/navigation/**/*.{ts,tsx}',
+  'src/session/screens/**/*.{ts,tsx}',
+];
+
 const noTokenInLogs = {
   selector:
     'CallExpression[callee.object.name=/^(log|console)$/] :matches(Identifier[name=/token/i], MemberExpression[property.name=/token/i])',
@@ -182,7 +192,11 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { pickwell: { rules: { 'no-type-import-cycle': noTypeImportCycle } } },
+    plugins: {
+      pickwell: {
+        rules: { 'no-type-import-cycle': noTypeImportCycle, 'no-literal-colour': noLiteralColour },
+      },
+    },
     rules: {
       // Cycles of value imports, then the ones that close through a type-only import.
       'import/no-cycle': 'error',
@@ -196,6 +210,23 @@ module.exports = defineConfig([
       'import/no-restricted-paths': [
         'error',
         { zones: [...layerZones, ...screenDataZones, ...screenFolderZones] },
+      ],
+    },
+  },
+  {
+    // Colours come from the theme, where both palettes and their contrast table live.
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: ['src/ui/theme/**', ...testFiles],
+    rules: { 'pickwell/no-literal-colour': 'error' },
+  },
+  {
+    // The screens also leave the static day palettes once they draw from the theme.
+    files: screenFiles,
+    ignores: testFiles,
+    rules: {
+      'pickwell/no-literal-colour': [
+        screensDrawFromTheme ? 'error' : 'off',
+        { staticPalettes: ['@/ui/theme/colors', '@/ui/kit/kitColors', '@/ui/kit'] },
       ],
     },
   },

@@ -6,6 +6,7 @@ import { LazyScreen } from '@/navigation/LazyScreen';
 import { LoadingScreen } from '@/ui/kit/LoadingScreen';
 import { AlertHost, ToastHost } from '@/ui/overlays';
 import { useAppFonts, useRemainingFonts } from '@/ui/theme/fonts';
+import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 
 /** Opened by hand in the browser only: its code comes with the signed-in screens, when asked for. */
 const KitGallery = LazyScreen(
@@ -18,9 +19,12 @@ export function GalleryApp() {
   useRemainingFonts(fontsSettled);
   return (
     <SafeAreaProvider>
-      {fontsSettled ? <KitGallery /> : <LoadingScreen />}
-      <AlertHost />
-      <ToastHost />
+      {/* The gallery follows the phone's (or browser's) appearance, ahead of the app. */}
+      <ThemeProvider scheme="system">
+        {fontsSettled ? <KitGallery /> : <LoadingScreen />}
+        <AlertHost />
+        <ToastHost />
+      </ThemeProvider>
     </SafeAreaProvider>
   );
 }

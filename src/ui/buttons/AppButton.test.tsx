@@ -6,25 +6,38 @@ import { colors } from '@/ui/theme/colors';
 import { AppButton } from './AppButton';
 
 describe('AppButton', () => {
-  it('outlined and disabled: white fill, light border, grey label, and presses do nothing', async () => {
+  it('outlined and disabled: surface fill, the control border, the disabled label, and presses do nothing', async () => {
     const onPress = jest.fn();
     await render(<AppButton title="ثبت" outline disabled onPress={onPress} testID="button" />);
 
     const box = StyleSheet.flatten(screen.getByTestId('button').props.style);
     expect(box).toMatchObject({
-      backgroundColor: colors.n_000,
+      backgroundColor: colors.surface,
       borderWidth: 1,
-      borderColor: colors.n_100,
+      borderColor: colors.control_border,
     });
-    expect(StyleSheet.flatten(screen.getByText('ثبت').props.style).color).toBe(colors.n_400);
+    expect(StyleSheet.flatten(screen.getByText('ثبت').props.style).color).toBe(
+      colors.text_disabled,
+    );
 
     await fireEvent.press(screen.getByTestId('button'));
     expect(onPress).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['filled', {}, { backgroundColor: colors.r_700 }, colors.n_000],
-    ['filled, disabled', { disabled: true }, { backgroundColor: colors.n_100 }, colors.n_000],
+    ['filled: the darker red under white', {}, { backgroundColor: colors.danger }, colors.n_000],
+    [
+      'filled in turquoise: the label turns dark',
+      { color: colors.primary },
+      { backgroundColor: colors.primary },
+      colors.on_primary,
+    ],
+    [
+      'filled, disabled',
+      { disabled: true },
+      { backgroundColor: colors.surface_sunken },
+      colors.text_disabled,
+    ],
     [
       'outlined in a colour',
       { outline: true, color: colors.b_500, textColor: colors.b_500 },

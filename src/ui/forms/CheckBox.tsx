@@ -1,18 +1,14 @@
 // A pressable row with a label and a checkbox glyph. It shows `value`; its owner decides what a
-// press changes.
+// press changes. Screen readers hear it as a check box with its label and state, on the phones
+// and in the browser alike (where only `role` and the `aria-*` props reach the page).
 import { memo } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { FontIcon } from '@/ui/icons';
 import { pressedLook } from '@/ui/kit/PressFeedback';
-import { colors } from '@/ui/theme/colors';
 import { textAlignTo } from '@/ui/theme/textAlign';
+import { makeStyles, useColors } from '@/ui/theme/ThemeProvider';
+import { minTouchSize } from '@/ui/theme/touchTarget';
 import { AppText } from '@/ui/text';
 
 export type CheckBoxProps = {
@@ -33,12 +29,18 @@ export const CheckBox = memo(function CheckBox({
   style,
   testID,
 }: CheckBoxProps) {
+  const colors = useColors();
+  const styles = useStyles();
+  const disabled = onChangeValue === undefined;
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: value, disabled: onChangeValue === undefined }}
-      disabled={onChangeValue === undefined}
+      role="checkbox"
+      aria-checked={value}
+      aria-disabled={disabled}
+      aria-label={label}
+      accessibilityState={{ checked: value, disabled }}
+      disabled={disabled}
       onPress={() => onChangeValue?.(!value)}
       style={({ pressed }) => [styles.row, style, pressed ? pressedLook : null]}
     >
@@ -46,7 +48,7 @@ export const CheckBox = memo(function CheckBox({
       <FontIcon
         name={value ? 'nuvo-toggle-checkbox-on' : 'nuvo-toggle-checkbox-off'}
         size={24}
-        color={value ? colors.b_500 : colors.n_700}
+        color={value ? colors.primary_icon : colors.icon}
         style={styles.glyph}
       />
       <AppText style={[styles.label, labelStyle]}>{label}</AppText>
@@ -54,14 +56,15 @@ export const CheckBox = memo(function CheckBox({
   );
 });
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+const useStyles = makeStyles((colors) => ({
+  // 44 high at the least; a label that wraps (or grows with the text size) makes the row taller.
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: minTouchSize },
   glyph: { marginEnd: 16 },
   label: {
     flex: 1,
     fontSize: 12,
     lineHeight: 24,
-    color: colors.n_900,
+    color: colors.text,
     textAlign: textAlignTo('right'),
   },
-});
+}));

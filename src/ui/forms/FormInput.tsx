@@ -1,7 +1,6 @@
 // A form field with its own validity: a text box or, with options, a select control.
 import { memo, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
-  StyleSheet,
   View,
   type ReturnKeyTypeOptions,
   type StyleProp,
@@ -9,9 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '@/ui/theme/colors';
 import { inputTextAlignTo } from '@/ui/theme/inputTextAlign';
 import { textAlignTo } from '@/ui/theme/textAlign';
+import { makeStyles, useColors } from '@/ui/theme/ThemeProvider';
 import {
   AppText,
   ThemedTextInput,
@@ -25,7 +24,10 @@ import { acceptEverything, type Validator } from './validator';
 export type FormInputHandle = { focus(): void };
 
 type CommonProps<V> = {
+  /** The caption above the field; also its name for screen readers. */
   label?: string;
+  /** The field's name for screen readers when it has no caption (a comment box, say). */
+  accessibilityLabel?: string;
   required?: boolean;
   validator?: Validator<V>;
   /** Validity decided by the owner; when given it replaces the validator. */
@@ -76,6 +78,9 @@ function submitBehaviorFor(
 
 function FormInputField<V>(props: FormInputProps<V>) {
   const { label, required = false, isValid, errorMessage, style, testID, ref } = props;
+  const colors = useColors();
+  const styles = useStyles();
+  const name = label ?? props.accessibilityLabel ?? props.placeholder;
   const [valid, setValid] = useState(() =>
     validity<V | string>(props as CommonProps<V | string>, props.value),
   );
@@ -112,6 +117,7 @@ function FormInputField<V>(props: FormInputProps<V>) {
           value={select.value}
           placeholder={select.placeholder ?? 'انتخاب کنید'}
           invalid={!valid}
+          accessibilityLabel={name}
           onSelect={(next) => {
             setValid(validity(select, next));
             select.onChange?.(next);
@@ -133,7 +139,10 @@ function FormInputField<V>(props: FormInputProps<V>) {
         {...steered}
         ref={input}
         placeholder={text.placeholder}
-        placeholderTextColor={colors.n_400}
+        placeholderTextColor={colors.placeholder}
+        aria-label={name}
+        aria-required={required}
+        aria-invalid={!valid}
         multiline={text.multiLine ?? false}
         maxLength={text.maxLength}
         returnKeyType={text.returnKeyType}
@@ -170,22 +179,23 @@ function FormInputField<V>(props: FormInputProps<V>) {
 // Redrawn only when an option changes (each compared by identity).
 export const FormInput = memo(FormInputField) as typeof FormInputField;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   caption: { flexDirection: 'row', alignItems: 'center', marginBottom: 4, gap: 8 },
-  label: { flex: 1, fontSize: 11, color: colors.n_700, textAlign: textAlignTo('right') },
-  error: { fontSize: 11, color: colors.hint_error_text, textAlign: textAlignTo('left') },
+  label: { flex: 1, fontSize: 11, color: colors.text_secondary, textAlign: textAlignTo('right') },
+  error: { fontSize: 11, color: colors.error_text, textAlign: textAlignTo('left') },
   box: {
     minHeight: 48,
     borderRadius: 5,
     borderBottomWidth: 3,
-    borderBottomColor: colors.n_100,
-    backgroundColor: colors.n_100,
+    // The underline marks the box: its fill alone barely differs from the card.
+    borderBottomColor: colors.control_border,
+    backgroundColor: colors.surface_sunken,
     paddingHorizontal: 12,
     fontSize: 13,
-    color: colors.n_900,
+    color: colors.text,
     textAlign: inputTextAlignTo('right'),
   },
   multiLine: { minHeight: 96, paddingTop: 12, textAlignVertical: 'top' },
-  focused: { borderBottomColor: colors.b_700 },
-  invalid: { borderBottomColor: colors.r_700 },
-});
+  focused: { borderBottomColor: colors.focus },
+  invalid: { borderBottomColor: colors.error_text },
+}));

@@ -111,8 +111,8 @@ describe('FormInput', () => {
   });
 
   it.each([
-    ['a valid value', true, colors.n_100, colors.b_700],
-    ['an invalid value', false, colors.r_700, colors.r_700],
+    ['a valid value', true, colors.control_border, colors.focus],
+    ['an invalid value', false, colors.error_text, colors.error_text],
   ] as const)(
     'with %s shows focus in its own underline, the error underline kept red',
     async (_, isValid, idle, focused) => {

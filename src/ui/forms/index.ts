@@ -9,3 +9,5 @@ export {
 } from './FormInput';
 export { type SelectOption } from './select/SelectControl';
 export { acceptEverything, notEmpty, type Validator } from './validator';
+export { RadioGroup, type RadioGroupProps, type RadioOption } from './RadioGroup';
+export { ToggleSwitch, type ToggleSwitchProps } from './ToggleSwitch';

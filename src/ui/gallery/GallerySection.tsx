@@ -1,12 +1,13 @@
 // A titled block of the kit gallery.
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '@/ui/theme/colors';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 import { textAlignTo } from '@/ui/theme/textAlign';
 import { AppText } from '@/ui/text';
 
 export function GallerySection({ title, children }: { title: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <AppText style={styles.title}>{title}</AppText>
@@ -17,12 +18,13 @@ export function GallerySection({ title, children }: { title: string; children: R
 
 /** A caption under a sample, for names and options. */
 export function Caption({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return <AppText style={styles.caption}>{children}</AppText>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   section: {
-    backgroundColor: colors.n_000,
+    backgroundColor: colors.surface,
     marginBottom: 8,
     paddingHorizontal: 16,
     paddingVertical: 16,
@@ -30,9 +32,9 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 16,
     fontWeight: 'bold',
-    color: colors.n_900,
+    color: colors.text,
     textAlign: textAlignTo('right'),
     marginBottom: 12,
   },
-  caption: { fontSize: 10, color: colors.n_500, textAlign: 'center', marginTop: 2 },
-});
+  caption: { fontSize: 10, color: colors.text_muted, textAlign: 'center', marginTop: 2 },
+}));

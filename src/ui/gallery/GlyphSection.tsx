@@ -1,19 +1,21 @@
 // All glyphs of the icon font with their code points.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { FontIcon } from '@/ui/icons/FontIcon';
 import { glyphs } from '@/ui/icons/glyphs';
-import { colors } from '@/ui/theme/colors';
+import { makeStyles, useColors } from '@/ui/theme/ThemeProvider';
 
 import { Caption, GallerySection } from './GallerySection';
 
 export function GlyphSection() {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <GallerySection title="آیکون‌های فونت">
       <View style={styles.grid}>
         {Object.entries(glyphs).map(([name, code]) => (
           <View key={name} style={styles.cell}>
-            <FontIcon name={name} size={24} color={colors.n_800} />
+            <FontIcon name={name} size={24} color={colors.text} />
             <Caption>{code.toString(16).toUpperCase()}</Caption>
           </View>
         ))}
@@ -22,7 +24,7 @@ export function GlyphSection() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: '16.66%', alignItems: 'center', marginBottom: 8 },
-});
+}));

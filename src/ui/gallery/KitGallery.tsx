@@ -1,9 +1,9 @@
 // One scrolling page with every widget, picture, glyph, type size and colour of the kit, for
 // reviewing the kit by eye. Development and demo builds only: see kitGalleryEnabled.
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { OverlaysGallerySection } from '@/ui/overlays/gallery/OverlaysGallerySection';
-import { colors } from '@/ui/theme/colors';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 import { textAlignTo } from '@/ui/theme/textAlign';
 import { AppText } from '@/ui/text';
 
@@ -15,9 +15,10 @@ import { TypographySection } from './TypographySection';
 import { WidgetSection } from './WidgetSection';
 
 export function KitGallery() {
+  const styles = useStyles();
   if (!kitGalleryEnabled()) return null;
   return (
-    <View style={styles.page} testID="kit-gallery">
+    <View style={styles.page} testID="kit-gallery" role="main">
       <ScrollView contentContainerStyle={styles.content}>
         <AppText style={styles.heading}>گالری کیت</AppText>
         <WidgetSection />
@@ -31,16 +32,16 @@ export function KitGallery() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.app_background },
+const useStyles = makeStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.page },
   content: { paddingBottom: 40 },
   heading: {
     fontSize: 20,
     fontWeight: 'bold',
-    color: colors.n_900,
+    color: colors.text,
     textAlign: textAlignTo('right'),
     paddingHorizontal: 16,
     paddingTop: 24,
     paddingBottom: 12,
   },
-});
+}));

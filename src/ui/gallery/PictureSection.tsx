@@ -1,11 +1,11 @@
 // Every picture: the kit's icons (as drawn and tinted), the local pictures and the shadow frames.
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, View, type ImageSourcePropType } from 'react-native';
 
 import { LocalImages } from '@/ui/kit/LocalImages';
 import { NinePatchFrame } from '@/ui/buttons/NinePatchFrame';
 import { frameTypes, type FrameTypeName } from '@/ui/buttons/ninePatch/frameTypes';
 import { Assets } from '@/ui/kit/Assets';
-import { colors } from '@/ui/theme/colors';
+import { makeStyles, useColors } from '@/ui/theme/ThemeProvider';
 import { AppText } from '@/ui/text';
 
 import { Caption, GallerySection } from './GallerySection';
@@ -21,6 +21,8 @@ const illustrations = new Set([
 const frames = new Set(Object.values(frameTypes).map((frame) => frame.picture as string));
 
 function Tile({ name, source }: { name: string; source: ImageSourcePropType | undefined }) {
+  const colors = useColors();
+  const styles = useStyles();
   const big = illustrations.has(name);
   const size = big ? 64 : 24;
   return (
@@ -30,7 +32,7 @@ function Tile({ name, source }: { name: string; source: ImageSourcePropType | un
         {!big && (
           <Image
             source={source}
-            style={{ width: size, height: size, tintColor: colors.turquoiseBlue }}
+            style={{ width: size, height: size, tintColor: colors.primary_icon }}
             resizeMode="contain"
           />
         )}
@@ -41,6 +43,7 @@ function Tile({ name, source }: { name: string; source: ImageSourcePropType | un
 }
 
 export function PictureSection() {
+  const styles = useStyles();
   return (
     <>
       <GallerySection title="تصاویر کیت (Assets.icons)">
@@ -76,13 +79,13 @@ export function PictureSection() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: '25%', alignItems: 'center', marginBottom: 10 },
   bigCell: { width: '33.33%' },
   pair: { flexDirection: 'row', gap: 6, alignItems: 'center' },
-  frameRow: { backgroundColor: colors.app_background },
+  frameRow: { backgroundColor: colors.page },
   frameContent: { height: 50, justifyContent: 'center', paddingHorizontal: 16 },
-  frameText: { fontSize: 13, color: colors.n_800, textAlign: 'center' },
-  frameTextOnBlue: { color: colors.n_000, fontWeight: 'bold' },
-});
+  frameText: { fontSize: 13, color: colors.text, textAlign: 'center' },
+  frameTextOnBlue: { color: colors.on_primary, fontWeight: 'bold' },
+}));

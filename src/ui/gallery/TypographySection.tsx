@@ -1,9 +1,7 @@
 // The type scale and the weights of the app's family, with Persian digits.
-import { StyleSheet } from 'react-native';
-
 import { typography, type TypographyName } from '@/ui/kit/typography';
 import { convertToFaDigits } from '@/ui/digits';
-import { colors } from '@/ui/theme/colors';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 import { textAlignTo } from '@/ui/theme/textAlign';
 import { AppText } from '@/ui/text';
 
@@ -20,6 +18,7 @@ const weights = [
 ] as const;
 
 export function TypographySection() {
+  const styles = useStyles();
   return (
     <GallerySection title="حروف">
       {(Object.keys(typography) as TypographyName[]).map((name) => (
@@ -42,7 +41,7 @@ export function TypographySection() {
   );
 }
 
-const styles = StyleSheet.create({
-  line: { textAlign: textAlignTo('right'), color: colors.n_900 },
-  weight: { fontSize: 14, lineHeight: 24, textAlign: textAlignTo('right'), color: colors.n_800 },
-});
+const useStyles = makeStyles((colors) => ({
+  line: { textAlign: textAlignTo('right'), color: colors.text },
+  weight: { fontSize: 14, lineHeight: 24, textAlign: textAlignTo('right'), color: colors.text },
+}));

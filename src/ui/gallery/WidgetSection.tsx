@@ -7,7 +7,6 @@ import { Assets } from '@/ui/kit/Assets';
 import { BlockButton } from '@/ui/kit/BlockButton';
 import { EmptyScreen } from '@/ui/kit/EmptyScreen';
 import { Header } from '@/ui/kit/Header';
-import { kitColors } from '@/ui/kit/kitColors';
 import { Link } from '@/ui/kit/Link';
 import { LoadingDots } from '@/ui/kit/LoadingDots';
 import { LoadingScreen } from '@/ui/kit/LoadingScreen';
@@ -16,15 +15,16 @@ import { PressFeedback } from '@/ui/kit/PressFeedback';
 import { ProgressBar } from '@/ui/kit/ProgressBar';
 import { TextField } from '@/ui/kit/TextField';
 import { convertToFaDigits } from '@/ui/digits';
-import { colors } from '@/ui/theme/colors';
+import { makeStyles, useColors } from '@/ui/theme/ThemeProvider';
 import { AppText } from '@/ui/text';
 
 import { Caption, GallerySection } from './GallerySection';
 
-const backArrow = <FontIcon name="nuvo-nav-arrow-right" size={24} color={colors.n_800} />;
-const searchIcon = <FontIcon name="nuvo-action-search" size={24} color={colors.n_800} />;
-
 export function WidgetSection() {
+  const colors = useColors();
+  const styles = useStyles();
+  const backArrow = <FontIcon name="nuvo-nav-arrow-right" size={24} color={colors.icon} />;
+  const searchIcon = <FontIcon name="nuvo-action-search" size={24} color={colors.icon} />;
   const [page, setPage] = useState(1);
   const [presses, setPresses] = useState(0);
   const [username, setUsername] = useState('');
@@ -40,8 +40,8 @@ export function WidgetSection() {
             subtitle="سفارش ۱۲۳۴۵۶"
             forceRTL
             includeStatusBarHeight={false}
-            back={{ icon: backArrow, onPress: press }}
-            actions={[{ icon: searchIcon, onPress: press }]}
+            back={{ icon: backArrow, onPress: press, label: 'بازگشت' }}
+            actions={[{ icon: searchIcon, onPress: press, title: 'جستجو' }]}
           />
         </View>
         <Caption>forceRTL, subtitle, back, action</Caption>
@@ -63,7 +63,7 @@ export function WidgetSection() {
           numOfPages={4}
           currentPage={page}
           enlargeActive={false}
-          inactiveColor={kitColors.dark60}
+          inactiveColor={colors.dark60}
         />
         <Caption>enlargeActive false, inactiveColor</Caption>
         <Link
@@ -82,7 +82,7 @@ export function WidgetSection() {
           </View>
         ))}
         <View style={styles.bar}>
-          <ProgressBar height={8} progress={65} backgroundColor={colors.n_200} />
+          <ProgressBar height={8} progress={65} backgroundColor={colors.progress_track} />
           <Caption>۶۵٪ height 8</Caption>
         </View>
       </GallerySection>
@@ -120,12 +120,25 @@ export function WidgetSection() {
           invalid
           message="رمز عبور باید حداقل ۶ حرف باشد"
           iconName="nuvo-action-show"
+          iconLabel="نمایش رمز عبور"
           onPressIcon={press}
         />
         <View style={styles.gap} />
-        <TextField label="غیرفعال" value="۰۹۱۲۰۰۰۰۰۰۰" disabled iconName="nuvo-comm-phone" />
+        <TextField
+          label="غیرفعال"
+          value="۰۹۱۲۰۰۰۰۰۰۰"
+          disabled
+          iconName="nuvo-comm-phone"
+          iconLabel="تماس"
+        />
         <View style={styles.gap} />
-        <TextField label="در حال بارگذاری" value="جستجو" loading iconName="nuvo-action-search" />
+        <TextField
+          label="در حال بارگذاری"
+          value="جستجو"
+          loading
+          iconName="nuvo-action-search"
+          iconLabel="جستجو"
+        />
         <View style={styles.gap} />
         <TextField label="توضیحات" placeholder="توضیحات" multiline numberOfLines={3} />
       </GallerySection>
@@ -133,8 +146,8 @@ export function WidgetSection() {
       <GallerySection title="LoadingDots">
         <View style={styles.row}>
           <LoadingDots />
-          <LoadingDots size={24} color={colors.turquoiseBlue} />
-          <LoadingDots size={48} color={colors.r_700} />
+          <LoadingDots size={24} color={colors.primary_icon} />
+          <LoadingDots size={48} color={colors.danger} />
         </View>
       </GallerySection>
 
@@ -155,9 +168,13 @@ export function WidgetSection() {
   );
 }
 
-const styles = StyleSheet.create({
-  framed: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.n_300, marginTop: 8 },
-  link: { color: kitColors.primaryColor, fontSize: 14, textAlign: 'center', marginTop: 8 },
+const useStyles = makeStyles((colors) => ({
+  framed: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.control_border,
+    marginTop: 8,
+  },
+  link: { color: colors.primary_text, fontSize: 14, textAlign: 'center', marginTop: 8 },
   bar: { marginBottom: 10 },
   row: {
     flexDirection: 'row',
@@ -169,10 +186,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 5,
-    backgroundColor: colors.n_100,
+    backgroundColor: colors.surface_sunken,
   },
-  chipText: { fontSize: 12, color: colors.n_800 },
+  chipText: { fontSize: 12, color: colors.text },
   gap: { height: 12 },
-  placeholder: { height: 260, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.n_300 },
+  placeholder: {
+    height: 260,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.control_border,
+  },
   emptyImage: { width: 120, height: 120 },
-});
+}));

@@ -19,17 +19,29 @@ export type FontIconProps = {
   size: number;
   color?: string;
   style?: StyleProp<TextStyle>;
+  /**
+   * What the glyph means, for a glyph that says something on its own. Without it the glyph is
+   * hidden from screen readers: the button or row around it carries the name.
+   */
+  label?: string;
   testID?: string;
 };
 
-export function FontIcon({ name, size, color, style, testID }: FontIconProps) {
+export function FontIcon({ name, size, color, style, label, testID }: FontIconProps) {
+  const meaning =
+    label === undefined
+      ? ({
+          'aria-hidden': true,
+          accessibilityElementsHidden: true,
+          importantForAccessibility: 'no',
+        } as const)
+      : ({ role: 'img', 'aria-label': label } as const);
   return (
     <AppText
       testID={testID}
       // The glyph keeps its size whatever the driver's font scale: icons are laid out by points.
       allowFontScaling={false}
-      accessibilityElementsHidden
-      importantForAccessibility="no"
+      {...meaning}
       style={[styles.glyph, { fontSize: size, lineHeight: size, color }, style]}
     >
       {glyphCharacter(name)}

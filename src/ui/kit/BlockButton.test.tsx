@@ -53,21 +53,24 @@ describe('BlockButton', () => {
     expect(StyleSheet.flatten(screen.getByTestId('b').props.style)).toMatchObject({
       backgroundColor: 'transparent',
       borderWidth: 1,
-      borderColor: colors.n_100,
+      borderColor: colors.control_border,
     });
-    expect(StyleSheet.flatten(screen.getByText('ورود').props.style).color).toBe(colors.n_400);
+    expect(StyleSheet.flatten(screen.getByText('ورود').props.style).color).toBe(
+      colors.text_disabled,
+    );
   });
 
-  it('draws the filled look: 48 high, turquoise, full width unless inline', async () => {
+  it('draws the filled look: at least 48 high, turquoise with dark text, full width unless inline', async () => {
     const { rerender } = await render(<BlockButton testID="b" text="ادامه" marginTop />);
     expect(StyleSheet.flatten(screen.getByTestId('b').props.style)).toMatchObject({
-      height: 48,
+      minHeight: 48,
       borderRadius: 5,
       paddingHorizontal: 15,
       backgroundColor: colors.turquoiseBlue,
       width: '100%',
       marginTop: 10,
     });
+    expect(StyleSheet.flatten(screen.getByText('ادامه').props.style).color).toBe(colors.on_primary);
     await rerender(<BlockButton testID="b" text="ادامه" inline />);
     expect(StyleSheet.flatten(screen.getByTestId('b').props.style).width).toBeUndefined();
   });

@@ -1,18 +1,10 @@
 // The full-width call-to-action button, or a link to a route when it is given one.
 import { isValidElement, type ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { colors } from '@/ui/theme/colors';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 import { AppText } from '@/ui/text';
 
-import { kitButtonStyle } from './kitColors';
 import { Link, type LinkRoute } from './Link';
 import { pressedLook } from './PressFeedback';
 
@@ -41,6 +33,7 @@ export function BlockButton({
   textStyle,
   testID,
 }: BlockButtonProps) {
+  const styles = useStyles();
   const box: StyleProp<ViewStyle> = [
     styles.box,
     inline ? styles.inline : styles.full,
@@ -64,7 +57,8 @@ export function BlockButton({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      role="button"
+      aria-disabled={disabled}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
@@ -75,19 +69,28 @@ export function BlockButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
+  // A minimum height: a label at twice the text size wraps and grows the button.
   box: {
-    ...kitButtonStyle,
-    height: 48,
+    borderRadius: 5,
+    backgroundColor: colors.primary,
+    minHeight: 48,
+    minWidth: 44,
     paddingHorizontal: 15,
+    paddingVertical: 6,
     alignItems: 'center',
     justifyContent: 'center',
   },
   full: { width: '100%' },
   inline: { alignSelf: 'center' },
   marginTop: { marginTop: 10 },
-  disabledBox: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.n_100 },
+  disabledBox: {
+    backgroundColor: 'transparent',
+    borderWidth: 1,
+    borderColor: colors.control_border,
+  },
   content: { alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 14, fontWeight: 'bold', color: colors.n_000, textAlign: 'center' },
-  disabledLabel: { color: colors.n_400 },
-});
+  // Dark text on the turquoise: white on it reads at 2.2:1.
+  label: { fontSize: 14, fontWeight: 'bold', color: colors.on_primary, textAlign: 'center' },
+  disabledLabel: { color: colors.text_disabled },
+}));

@@ -1,7 +1,6 @@
 // What an empty list shows: a picture, a title and a line of explanation, centred.
 import {
   Image,
-  StyleSheet,
   View,
   type ImageSourcePropType,
   type ImageStyle,
@@ -10,11 +9,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '@/ui/theme/colors';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 import { AppText } from '@/ui/text';
 
 export type EmptyScreenProps = {
   image?: ImageSourcePropType;
+  /** What the picture shows, when it says more than the title; otherwise it is decoration. */
+  imageLabel?: string;
   title?: string;
   subtitle?: string;
   containerStyle?: StyleProp<ViewStyle>;
@@ -26,6 +27,7 @@ export type EmptyScreenProps = {
 
 export function EmptyScreen({
   image,
+  imageLabel,
   title,
   subtitle,
   containerStyle,
@@ -34,9 +36,19 @@ export function EmptyScreen({
   subtitleStyle,
   testID,
 }: EmptyScreenProps) {
+  const styles = useStyles();
   return (
     <View testID={testID} style={[styles.container, containerStyle]}>
-      {image !== undefined && <Image source={image} style={imageStyle} resizeMode="contain" />}
+      {image !== undefined && (
+        <Image
+          source={image}
+          style={imageStyle}
+          resizeMode="contain"
+          {...(imageLabel === undefined
+            ? { 'aria-hidden': true }
+            : { role: 'img' as const, 'aria-label': imageLabel })}
+        />
+      )}
       {title !== undefined && <AppText style={[styles.title, titleStyle]}>{title}</AppText>}
       {subtitle !== undefined && (
         <AppText style={[styles.subtitle, subtitleStyle]}>{subtitle}</AppText>
@@ -45,10 +57,10 @@ export function EmptyScreen({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   container: {
     flex: 1,
-    backgroundColor: colors.n_000,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 15,
@@ -58,7 +70,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     textAlign: 'center',
     marginTop: 20,
-    color: colors.n_900,
+    color: colors.text,
   },
-  subtitle: { fontSize: 13, textAlign: 'center', color: 'rgb(98, 102, 109)', marginTop: 6 },
-});
+  subtitle: { fontSize: 13, textAlign: 'center', color: colors.text_muted, marginTop: 6 },
+}));

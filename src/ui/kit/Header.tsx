@@ -3,21 +3,18 @@ import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import {
   Image,
   Pressable,
-  StyleSheet,
   View,
   type ImageSourcePropType,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '@/ui/theme/colors';
 import { rowFromLeft, rowFromRight } from '@/ui/theme/rows';
 import { oppositeSide, type Side } from '@/ui/theme/sides';
 import { textAlignTo } from '@/ui/theme/textAlign';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 import { touchBox } from '@/ui/theme/touchTarget';
 import { AppText } from '@/ui/text';
-
-import { kitColors } from './kitColors';
 
 /** A picture (tinted in the header's colour) or a ready widget such as a FontIcon. */
 export type HeaderIcon = ImageSourcePropType | ReactElement;
@@ -54,10 +51,11 @@ const iconSize = 24;
 /** Presses count this far beyond a button's drawn edge. */
 const pressSlop = 16;
 
-function drawIcon(icon: HeaderIcon | undefined): ReactNode {
+function drawIcon(icon: HeaderIcon | undefined, styles: ReturnType<typeof useStyles>): ReactNode {
   if (icon === undefined) return null;
   if (isValidElement(icon)) return icon;
-  return <Image source={icon} style={styles.icon} resizeMode="contain" />;
+  // The button around it carries the name.
+  return <Image source={icon} style={styles.icon} resizeMode="contain" aria-hidden />;
 }
 
 type Placement = NonNullable<HeaderProps['titlePlacement']>;
@@ -88,6 +86,7 @@ export function Header({
   includeStatusBarHeight = true,
   testID,
 }: HeaderProps) {
+  const styles = useStyles();
   const hasSubtitle = subtitle !== undefined && subtitle !== '';
   const bar: ViewStyle = {
     flexDirection: forceRTL ? rowFromRight() : rowFromLeft(),
@@ -103,21 +102,22 @@ export function Header({
         testID={testID === undefined ? undefined : `${testID}-back`}
         // Without an action the slot only holds a picture (the run's progress ring, say).
         accessible={back?.onPress !== undefined}
-        accessibilityRole={back?.onPress === undefined ? undefined : 'button'}
-        accessibilityLabel={back?.label}
+        role={back?.onPress === undefined ? undefined : 'button'}
+        aria-label={back?.label}
         disabled={back?.onPress === undefined}
         hitSlop={pressSlop}
         onPress={back?.onPress}
         style={styles.button}
       >
-        {drawIcon(back?.icon)}
+        {drawIcon(back?.icon, styles)}
       </Pressable>
       <View style={styles.titleBlock}>
-        <AppText numberOfLines={1} style={[styles.title, { textAlign }]}>
+        {/* Wraps at a space before it is cut, and is cut at the end of its line. */}
+        <AppText numberOfLines={2} role="heading" style={[styles.title, { textAlign }]}>
           {title}
         </AppText>
         {hasSubtitle && (
-          <AppText numberOfLines={1} style={[styles.subtitle, { textAlign }]}>
+          <AppText numberOfLines={2} style={[styles.subtitle, { textAlign }]}>
             {subtitle}
           </AppText>
         )}
@@ -128,8 +128,9 @@ export function Header({
             <Pressable
               key={index}
               testID={testID === undefined ? undefined : `${testID}-action-${index}`}
-              accessibilityRole="button"
-              accessibilityLabel={action.title}
+              role="button"
+              aria-label={action.title}
+              aria-disabled={action.onPress === undefined}
               accessibilityState={{ disabled: action.onPress === undefined }}
               hitSlop={pressSlop}
               onPress={action.onPress}
@@ -138,7 +139,7 @@ export function Header({
               {action.showTitle === true ? (
                 <AppText style={styles.actionTitle}>{action.title}</AppText>
               ) : (
-                drawIcon(action.icon)
+                drawIcon(action.icon, styles)
               )}
             </Pressable>
           ))}
@@ -148,15 +149,27 @@ export function Header({
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { alignItems: 'center', paddingHorizontal: 16, backgroundColor: colors.n_000 },
+const useStyles = makeStyles((colors) => ({
+  bar: { alignItems: 'center', paddingHorizontal: 16, backgroundColor: colors.surface },
   button: touchBox(iconSize),
-  icon: { width: iconSize, height: iconSize, tintColor: colors.n_800 },
+  icon: { width: iconSize, height: iconSize, tintColor: colors.icon },
   titleBlock: { flex: 1, marginHorizontal: 16, justifyContent: 'center' },
-  title: { fontSize: 17, fontWeight: 'bold', lineHeight: 22, color: colors.n_900 },
-  subtitle: { fontSize: 13, lineHeight: 18, marginTop: 3, color: kitColors.dark20 },
+  title: {
+    fontSize: 17,
+    fontWeight: 'bold',
+    lineHeight: 22,
+    color: colors.text,
+    writingDirection: 'rtl',
+  },
+  subtitle: {
+    fontSize: 13,
+    lineHeight: 18,
+    marginTop: 3,
+    color: colors.text_muted,
+    writingDirection: 'rtl',
+  },
   actions: { alignItems: 'center' },
   // Boxes of 44 side by side: the icons stand 44 apart, their boxes never overlap.
   action: { ...touchBox(iconSize), marginHorizontal: 0 },
-  actionTitle: { fontSize: 14, fontWeight: 'bold', color: kitColors.primaryColor },
-});
+  actionTitle: { fontSize: 14, fontWeight: 'bold', color: colors.primary_text },
+}));

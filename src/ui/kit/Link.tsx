@@ -1,8 +1,15 @@
 // A pressable text or area that navigates: the handler first, then the route.
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { log } from '@/core/log';
+import { minTouchSize } from '@/ui/theme/touchTarget';
 import { AppText } from '@/ui/text';
 
 import { navigateByLink, type LinkRoute } from './linkNavigator';
@@ -49,9 +56,10 @@ export function Link({
     return (
       <AppText
         testID={testID}
-        accessibilityRole="link"
+        role="link"
+        aria-disabled={disabled}
         onPress={disabled ? undefined : onPress}
-        style={labelStyle}
+        style={[styles.textTarget, labelStyle]}
       >
         {label}
       </AppText>
@@ -62,10 +70,11 @@ export function Link({
     return (
       <PressFeedback
         testID={testID}
-        accessibilityRole="link"
+        role="link"
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={onPress}
-        style={containerStyle}
+        style={[styles.target, containerStyle]}
       >
         {content}
       </PressFeedback>
@@ -74,14 +83,24 @@ export function Link({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="link"
+      role="link"
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) =>
-        opacityEffect && pressed ? [containerStyle, pressedLook] : containerStyle
+        opacityEffect && pressed
+          ? [styles.target, containerStyle, pressedLook]
+          : [styles.target, containerStyle]
       }
     >
       {content}
     </Pressable>
   );
 }
+
+// A press lands on 44 × 44 at the least, in the browser too (which has no hit slop).
+const styles = StyleSheet.create({
+  target: { minHeight: minTouchSize, minWidth: minTouchSize, justifyContent: 'center' },
+  // A text of about 20 points with 12 above and below.
+  textTarget: { minHeight: minTouchSize, paddingVertical: 12 },
+});

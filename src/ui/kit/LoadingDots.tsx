@@ -1,8 +1,8 @@
 // Three pulsing dots: one value runs 0 -> 1 each second, each dot reads it a quarter turn later.
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, View } from 'react-native';
 
-import { colors } from '@/ui/theme/colors';
+import { makeStyles, useColors } from '@/ui/theme/ThemeProvider';
 
 export type LoadingDotsProps = { size?: number; color?: string; testID?: string };
 
@@ -27,7 +27,10 @@ export function dotOpacity(phase: number): number {
 // is busy reading data; the web has no such thread.
 const onNativeThread = (): boolean => Platform.OS !== 'web';
 
-export function LoadingDots({ size = 32, color = colors.n_600, testID }: LoadingDotsProps) {
+export function LoadingDots({ size = 32, color, testID }: LoadingDotsProps) {
+  const colors = useColors();
+  const styles = useStyles();
+  const dotColour = color ?? colors.text_muted;
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -61,13 +64,13 @@ export function LoadingDots({ size = 32, color = colors.n_600, testID }: Loading
         <Animated.View
           key={k}
           testID={testID === undefined ? undefined : `${testID}-dot-${k}`}
-          style={[dot, { backgroundColor: color, opacity }]}
+          style={[dot, { backgroundColor: dotColour, opacity }]}
         />
       ))}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   box: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
-});
+}));

@@ -1,17 +1,17 @@
 // What a screen shows while its data is read: a spinner, with an optional title under it.
 import {
   ActivityIndicator,
-  StyleSheet,
   View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '@/ui/theme/colors';
+import { makeStyles, useColors } from '@/ui/theme/ThemeProvider';
 import { AppText } from '@/ui/text';
 
-import { kitColors } from './kitColors';
+/** What a screen reader says for the spinner of a screen without a title. */
+export const loadingLabel = 'در حال بارگذاری';
 
 export type LoadingScreenProps = {
   title?: string;
@@ -21,20 +21,26 @@ export type LoadingScreenProps = {
 };
 
 export function LoadingScreen({ title, containerStyle, titleStyle, testID }: LoadingScreenProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View testID={testID} style={[styles.container, containerStyle]}>
-      <ActivityIndicator size="large" color={kitColors.primaryColor} />
+      <ActivityIndicator
+        size="large"
+        color={colors.primary_icon}
+        aria-label={title ?? loadingLabel}
+      />
       {title !== undefined && <AppText style={[styles.title, titleStyle]}>{title}</AppText>}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   container: {
     flex: 1,
-    backgroundColor: colors.n_000,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: 14, marginTop: 12, textAlign: 'center', color: colors.n_700 },
-});
+  title: { fontSize: 14, marginTop: 12, textAlign: 'center', color: colors.text_secondary },
+}));

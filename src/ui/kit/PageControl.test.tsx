@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { kitColors } from './kitColors';
+import { colors } from '@/ui/theme/colors';
+
 import { PageControl } from './PageControl';
 
 const dot = (k: number) => StyleSheet.flatten(screen.getByTestId(`p-dot-${k}`).props.style);
@@ -11,14 +12,14 @@ describe('PageControl', () => {
     await render(<PageControl testID="p" numOfPages={3} currentPage={1} />);
     expect(dot(1)).toMatchObject({
       width: 12,
-      borderColor: kitColors.primaryColor,
-      backgroundColor: kitColors.primaryColor,
+      borderColor: colors.primary_icon,
+      backgroundColor: colors.primary_icon,
     });
     expect(dot(0)).toMatchObject({
       width: 10,
       borderWidth: 1,
       marginHorizontal: 2,
-      borderColor: kitColors.primaryColor,
+      borderColor: colors.primary_icon,
       backgroundColor: 'transparent',
     });
     expect(screen.queryByTestId('p-dot-3')).toBeNull();

@@ -1,7 +1,7 @@
 // Page-indicator dots: the current page filled (and larger), the others outlined or filled pale.
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { kitTheme } from './kitColors';
+import { useColors } from '@/ui/theme/ThemeProvider';
 
 export type PageControlProps = {
   numOfPages: number;
@@ -19,7 +19,7 @@ export type PageControlProps = {
 export function PageControl({
   numOfPages,
   currentPage,
-  color = kitTheme.primaryColor,
+  color,
   inactiveColor,
   size = 10,
   enlargeActive = true,
@@ -28,6 +28,8 @@ export function PageControl({
   containerStyle,
   testID,
 }: PageControlProps) {
+  const colors = useColors();
+  const active = color ?? colors.primary_icon;
   const dots = [];
   for (let page = 0; page < Math.max(0, Math.floor(numOfPages)); page++) {
     const current = page === currentPage;
@@ -42,8 +44,8 @@ export function PageControl({
           borderRadius: diameter / 2,
           borderWidth: 1,
           marginHorizontal: spacing / 2,
-          borderColor: current ? color : (inactiveColor ?? color),
-          backgroundColor: current ? color : (inactiveColor ?? 'transparent'),
+          borderColor: current ? active : (inactiveColor ?? active),
+          backgroundColor: current ? active : (inactiveColor ?? 'transparent'),
         }}
       />,
     );

@@ -7,15 +7,22 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useColors } from '@/ui/theme/ThemeProvider';
+
 export type PressFeedbackProps = PressableProps & {
   ref?: React.Ref<React.ComponentRef<typeof Pressable>>;
 };
 
-const ripple = { color: 'rgba(0, 0, 0, 0.12)', foreground: true } as const;
-
 export function PressFeedback({ style, ...rest }: PressFeedbackProps) {
+  const colors = useColors();
   if (Platform.OS === 'android') {
-    return <Pressable android_ripple={ripple} style={style} {...rest} />;
+    return (
+      <Pressable
+        android_ripple={{ color: colors.press_overlay, foreground: true }}
+        style={style}
+        {...rest}
+      />
+    );
   }
   return (
     <Pressable

@@ -4,12 +4,15 @@ import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 
 import { AnimationDuration } from '@/ui/theme/layout';
 import { rowFromLeft, rowFromRight } from '@/ui/theme/rows';
+import { useColors } from '@/ui/theme/ThemeProvider';
 
-import { kitColors } from './kitColors';
+import { progressSemantics } from './progressSemantics';
 
 export type ProgressBarProps = {
   height?: number;
   progress: number;
+  /** What progresses, for screen readers (they add the percentage). */
+  label?: string;
   backgroundColor?: string;
   progressBackgroundColor?: string;
   /** The fill grows from the right edge. */
@@ -17,6 +20,8 @@ export type ProgressBarProps = {
   containerStyle?: StyleProp<ViewStyle>;
   testID?: string;
 };
+
+export const defaultProgressLabel = 'پیشرفت';
 
 function clampPercent(progress: number): number {
   if (!Number.isFinite(progress)) return 0;
@@ -26,12 +31,14 @@ function clampPercent(progress: number): number {
 export function ProgressBar({
   height = 3,
   progress,
-  backgroundColor = kitColors.dark70,
-  progressBackgroundColor = kitColors.primaryColor,
+  label = defaultProgressLabel,
+  backgroundColor,
+  progressBackgroundColor,
   forceRTL = false,
   containerStyle,
   testID,
 }: ProgressBarProps) {
+  const colors = useColors();
   const target = clampPercent(progress);
   const [value] = useState(() => new Animated.Value(target));
   const shown = useRef(target);
@@ -53,14 +60,13 @@ export function ProgressBar({
   return (
     <View
       testID={testID}
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: target }}
+      {...progressSemantics(label, target)}
       style={[
         styles.track,
         {
           height,
           borderRadius: height / 2,
-          backgroundColor,
+          backgroundColor: backgroundColor ?? colors.progress_track,
           flexDirection: forceRTL ? rowFromRight() : rowFromLeft(),
         },
         containerStyle,
@@ -72,7 +78,7 @@ export function ProgressBar({
           width,
           height,
           borderRadius: height / 2,
-          backgroundColor: progressBackgroundColor,
+          backgroundColor: progressBackgroundColor ?? colors.progress_fill,
         }}
       />
     </View>

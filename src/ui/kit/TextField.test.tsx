@@ -37,20 +37,20 @@ describe('TextField', () => {
     expect(mockFocus).toHaveBeenCalledTimes(2);
   });
 
-  it('takes the focus colours while focused: blue, or red when invalid', async () => {
+  it('takes the focus colours while focused: the focus blue, or the error red when invalid', async () => {
     const { rerender } = await render(<TextField testID="f" label="رمز" />);
-    expect(colourOf('رمز')).toBe(colors.n_700);
+    expect(colourOf('رمز')).toBe(colors.text_secondary);
     await fireEvent(screen.getByTestId('f-input'), 'focus');
-    expect(colourOf('رمز')).toBe(colors.b_700);
+    expect(colourOf('رمز')).toBe(colors.primary_text);
     expect(StyleSheet.flatten(screen.getByTestId('f-box').props.style).borderBottomColor).toBe(
-      colors.b_700,
+      colors.focus,
     );
     await rerender(<TextField testID="f" label="رمز" invalid />);
     expect(StyleSheet.flatten(screen.getByTestId('f-box').props.style).borderBottomColor).toBe(
-      colors.r_700,
+      colors.error_text,
     );
     await fireEvent(screen.getByTestId('f-input'), 'blur');
-    expect(colourOf('رمز')).toBe(colors.n_700);
+    expect(colourOf('رمز')).toBe(colors.text_secondary);
   });
 
   it('when disabled, cannot be focused by pressing and its icon does not respond', async () => {

@@ -2,17 +2,17 @@
 import { useImperativeHandle, useRef, useState } from 'react';
 import {
   Pressable,
-  StyleSheet,
   View,
   type TextInputSubmitEditingEvent,
   type ReturnKeyTypeOptions,
 } from 'react-native';
 
 import { FontIcon } from '@/ui/icons/FontIcon';
-import { colors } from '@/ui/theme/colors';
 import { inputTextAlignTo } from '@/ui/theme/inputTextAlign';
 import { rowFromLeft } from '@/ui/theme/rows';
 import { textAlignTo } from '@/ui/theme/textAlign';
+import { makeStyles, useColors } from '@/ui/theme/ThemeProvider';
+import { minTouchSize } from '@/ui/theme/touchTarget';
 import { AppText, ThemedTextInput, type ThemedTextInputHandle } from '@/ui/text';
 
 import { LoadingDots } from './LoadingDots';
@@ -23,7 +23,10 @@ export type TextFieldHandle = {
 };
 
 export type TextFieldProps = {
+  /** The caption drawn above the box; also the box's name for screen readers. */
   label?: string;
+  /** The box's name for screen readers when it has no caption; by default its placeholder. */
+  accessibilityLabel?: string;
   value?: string;
   onChangeText?: (text: string) => void;
   placeholder?: string;
@@ -54,6 +57,7 @@ export type TextFieldProps = {
 
 export function TextField({
   label,
+  accessibilityLabel,
   value,
   onChangeText,
   placeholder,
@@ -78,15 +82,17 @@ export function TextField({
   testID,
   ref,
 }: TextFieldProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const input = useRef<ThemedTextInputHandle>(null);
   const [focused, setFocused] = useState(false);
 
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
 
-  const focusColour = invalid ? colors.r_700 : colors.b_700;
+  const focusColour = invalid ? colors.error_text : colors.focus;
   const boxLook = disabled
     ? { backgroundColor: colors.disabled_surface, borderBottomColor: colors.disabled_surface }
-    : { borderBottomColor: focused ? focusColour : colors.n_100 };
+    : { borderBottomColor: focused ? focusColour : colors.control_border };
   const id = (part: string) => (testID === undefined ? undefined : `${testID}-${part}`);
 
   // Loading takes the icon's place and keeps its button from responding.
@@ -95,12 +101,13 @@ export function TextField({
     loading || iconName !== undefined ? (
       <Pressable
         testID={id('icon')}
-        accessibilityRole="button"
+        role="button"
+        aria-disabled={iconDisabled}
+        aria-label={iconLabel}
+        aria-busy={loading}
         disabled={iconDisabled}
         accessibilityState={{ disabled: iconDisabled }}
         onPress={onPressIcon}
-        accessibilityLabel={iconLabel}
-        hitSlop={10}
         style={styles.icon}
       >
         {loading ? (
@@ -109,7 +116,7 @@ export function TextField({
           <FontIcon
             name={iconName ?? ''}
             size={24}
-            color={disabled ? colors.n_200 : colors.n_400}
+            color={disabled ? colors.text_disabled : colors.icon_muted}
           />
         )}
       </Pressable>
@@ -118,7 +125,9 @@ export function TextField({
   return (
     <View testID={testID}>
       {label !== undefined && (
-        <AppText style={[styles.label, { color: focused ? colors.b_700 : colors.n_700 }]}>
+        <AppText
+          style={[styles.label, { color: focused ? colors.primary_text : colors.text_secondary }]}
+        >
           {label}
         </AppText>
       )}
@@ -137,7 +146,10 @@ export function TextField({
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
-          placeholderTextColor={colors.n_400}
+          placeholderTextColor={colors.placeholder}
+          aria-label={label ?? accessibilityLabel ?? placeholder}
+          aria-invalid={invalid}
+          aria-disabled={disabled}
           editable={!disabled}
           secureTextEntry={secureTextEntry}
           keyboardType={keyboardType}
@@ -157,10 +169,7 @@ export function TextField({
       </Pressable>
       {message !== undefined && message !== '' && (
         <AppText
-          style={[
-            styles.message,
-            { color: invalid ? colors.hint_error_text : colors.hint_success_text },
-          ]}
+          style={[styles.message, { color: invalid ? colors.error_text : colors.success_text }]}
         >
           {message}
         </AppText>
@@ -169,24 +178,31 @@ export function TextField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   label: { fontSize: 11, textAlign: textAlignTo('right'), marginBottom: 6 },
   box: {
     alignItems: 'center',
-    minHeight: 44,
-    backgroundColor: colors.n_100,
+    minHeight: 48,
+    backgroundColor: colors.surface_sunken,
     borderRadius: 5,
     borderBottomWidth: 3,
   },
-  icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  icon: {
+    width: minTouchSize,
+    height: minTouchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   input: {
     flex: 1,
+    // A minimum, so that a larger text size grows the box rather than clipping the line.
+    minHeight: minTouchSize,
     fontSize: 13,
     textAlign: inputTextAlignTo('right'),
-    color: colors.n_900,
+    color: colors.text,
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
   multiline: { textAlignVertical: 'top', minHeight: 88 },
   message: { fontSize: 11, marginTop: 5, textAlign: textAlignTo('right') },
-});
+}));

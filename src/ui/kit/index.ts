@@ -16,6 +16,7 @@ export { LoadingScreen, type LoadingScreenProps } from './LoadingScreen';
 export { PageControl, type PageControlProps } from './PageControl';
 export { PressFeedback, pressedLook, type PressFeedbackProps } from './PressFeedback';
 export { ProgressBar, type ProgressBarProps } from './ProgressBar';
+export { progressSemantics, type ProgressSemantics } from './progressSemantics';
 export { setupKit } from './setupKit';
 export { TextField, type TextFieldHandle, type TextFieldProps } from './TextField';
 export { typography, type TypographyName } from './typography';

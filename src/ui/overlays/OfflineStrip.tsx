@@ -2,13 +2,13 @@
 // status bar, over whatever screen is shown (sign-in included). Without it, a sign-in or a password
 // change that cannot reach the server looks as if nothing happened. It only tells: the screens keep
 // their own rules for a failed request, and touches go through it to the screen below.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useIsConnected } from '@/platform/connectivity';
 import { androidApiLevel, getTopInset } from '@/platform/safeArea';
 import { AppText } from '@/ui/text';
-import { colors } from '@/ui/theme/colors';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 
 export const offlineStripText = 'اتصال به اینترنت برقرار نیست';
 
@@ -16,6 +16,7 @@ export function OfflineStrip() {
   const connected = useIsConnected();
   // Followed here too, so the strip moves with a rotation or a call bar.
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
   if (connected) return null;
   const top = androidApiLevel() === null ? insets.top : getTopInset();
   return (
@@ -31,14 +32,14 @@ export function OfflineStrip() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   strip: {
     position: 'absolute',
     left: 0,
     right: 0,
     paddingVertical: 3,
     alignItems: 'center',
-    backgroundColor: colors.r_800,
+    backgroundColor: colors.danger,
   },
-  text: { fontSize: 12, lineHeight: 18, fontWeight: 'normal', color: colors.n_000 },
-});
+  text: { fontSize: 12, lineHeight: 18, fontWeight: 'normal', color: colors.on_danger },
+}));

@@ -1,19 +1,12 @@
 // The header bar of the detail screens and the notification tab. From left to right: a text
 // button, two icons, the title taking the rest, and the close icon at the right edge.
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  type Insets,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, View, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FontIcon } from '@/ui/icons';
 import { pressedLook } from '@/ui/kit/PressFeedback';
-import { colors } from '@/ui/theme/colors';
 import { textAlignTo } from '@/ui/theme/textAlign';
-import { touchBox } from '@/ui/theme/touchTarget';
+import { makeStyles, useColors } from '@/ui/theme/ThemeProvider';
+import { minTouchSize, touchBox } from '@/ui/theme/touchTarget';
 import { AppText } from '@/ui/text';
 
 export type PageHeaderProps = {
@@ -34,6 +27,9 @@ export type PageHeaderProps = {
   setMarginTop?: boolean;
   style?: StyleProp<ViewStyle>;
 };
+
+/** A long title wraps before it is cut. */
+export const titleLines = 2;
 
 const reach: Insets = { top: 16, right: 16, bottom: 16, left: 16 };
 
@@ -59,16 +55,18 @@ function IconButton({
   style: ViewStyle;
   testID: string;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label ?? glyphLabels[name]}
+      role="button"
+      aria-label={label ?? glyphLabels[name]}
       hitSlop={reach}
       onPress={onPress}
       style={({ pressed }) => [styles.iconBox, style, pressed ? pressedLook : null]}
     >
-      <FontIcon name={name} size={24} color={colors.n_700} />
+      <FontIcon name={name} size={24} color={colors.icon} />
     </Pressable>
   );
 }
@@ -90,6 +88,7 @@ export function PageHeader({
   setMarginTop = false,
   style,
 }: PageHeaderProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.bar, { paddingTop: setMarginTop ? 36 : 16 }, style]} testID="page-header">
       {closeIcon === undefined ? null : (
@@ -101,7 +100,16 @@ export function PageHeader({
           testID="page-header-close"
         />
       )}
-      <AppText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+      {/* Shrinks a little (phones), then wraps at a space onto a second line; only a title
+          longer than that is cut, at the end of its right-to-left line. */}
+      <AppText
+        style={styles.title}
+        numberOfLines={titleLines}
+        ellipsizeMode="tail"
+        adjustsFontSizeToFit
+        minimumFontScale={0.8}
+        role="heading"
+      >
         {title ?? ''}
       </AppText>
       {secondIcon === undefined ? null : (
@@ -125,7 +133,7 @@ export function PageHeader({
       {buttonText === undefined ? null : (
         <Pressable
           testID="page-header-button"
-          accessibilityRole="button"
+          role="button"
           hitSlop={reach}
           onPress={onButtonPress}
           style={({ pressed }) => [styles.textButton, pressed ? pressedLook : null]}
@@ -137,7 +145,7 @@ export function PageHeader({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   bar: { flexDirection: 'row', alignItems: 'center', paddingEnd: 20, paddingBottom: 16 },
   // 44 × 44 boxes around 24 glyphs; the margins take back the 10 each box adds on either side.
   iconBox: touchBox(24),
@@ -148,11 +156,21 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontWeight: 'bold',
     lineHeight: 24,
-    color: colors.n_900,
+    color: colors.text,
     textAlign: textAlignTo('right'),
+    // The cut lands at the end of the Persian line even when the title ends in Latin.
+    writingDirection: 'rtl',
   },
   second: { marginHorizontal: 6 },
-  first: { marginStart: 6 },
-  textButton: { marginStart: 16 },
-  buttonText: { fontSize: 12, fontWeight: 'bold', lineHeight: 24, color: colors.n_700 },
-});
+  // Both sides: the web mirrors start and end differently from the phones, and a box's -10 on
+  // the side facing its neighbour would push the two 44 boxes into each other.
+  first: { marginHorizontal: 6 },
+  textButton: {
+    marginStart: 16,
+    minWidth: minTouchSize,
+    minHeight: minTouchSize,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  buttonText: { fontSize: 12, fontWeight: 'bold', lineHeight: 24, color: colors.text_secondary },
+}));

@@ -1,8 +1,8 @@
 // The page of the profile and notification tabs: the app's grey background around the content.
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '@/ui/theme/colors';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 
 export function TabPage({
   children,
@@ -11,7 +11,13 @@ export function TabPage({
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
 }) {
-  return <View style={[styles.page, style]}>{children}</View>;
+  const styles = useStyles();
+  // The tab's one main region, for screen readers.
+  return (
+    <View style={[styles.page, style]} role="main">
+      {children}
+    </View>
+  );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.app_background } });
+const useStyles = makeStyles((colors) => ({ page: { flex: 1, backgroundColor: colors.page } }));

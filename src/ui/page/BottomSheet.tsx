@@ -8,28 +8,27 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import {
-  Animated,
-  Easing,
-  Pressable,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, Easing, Pressable, View, type LayoutChangeEvent } from 'react-native';
 
 import { useNativeDriver } from '@/ui/overlays/animationDriver';
-import { colors } from '@/ui/theme/colors';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 import { AnimationDuration } from '@/ui/theme/layout';
 
 import { ShadowedView } from './ShadowedView';
 
 export type BottomSheetHandle = { open(): void; close(): void };
 
-type Props = { renderContent?: () => ReactNode; ref?: Ref<BottomSheetHandle> };
+type Props = {
+  renderContent?: () => ReactNode;
+  /** The sheet's name for screen readers (what it offers: "دلیل عدم دریافت", say). */
+  label?: string;
+  ref?: Ref<BottomSheetHandle>;
+};
 
 const easing = Easing.out(Easing.quad);
 
-export function BottomSheet({ renderContent, ref }: Props) {
+export function BottomSheet({ renderContent, label, ref }: Props) {
+  const styles = useStyles();
   const [isOpen, setOpen] = useState(false);
   const [sheetHeight, setSheetHeight] = useState<number | null>(null);
   const [progress] = useState(() => new Animated.Value(0));
@@ -89,8 +88,21 @@ export function BottomSheet({ renderContent, ref }: Props) {
       ? 0
       : progress.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] });
   return (
-    <Animated.View style={[styles.layer, { opacity: progress }]} testID="bottom-sheet">
-      <Pressable style={styles.backdrop} onPress={close} testID="bottom-sheet-backdrop" />
+    // Named as a dialog; not yet marked modal: the screens' own tests still reach the page under
+    // an open sheet (a modal hides it from them as from a screen reader).
+    <Animated.View
+      style={[styles.layer, { opacity: progress }]}
+      testID="bottom-sheet"
+      role="dialog"
+      aria-label={label}
+    >
+      {/* A pointer's way out; screen readers close the sheet from its own controls. */}
+      <Pressable
+        style={styles.backdrop}
+        onPress={close}
+        testID="bottom-sheet-backdrop"
+        accessible={false}
+      />
       <Animated.View
         style={[styles.sheet, { transform: [{ translateY: offset }] }]}
         onLayout={onSheetLayout}
@@ -107,9 +119,9 @@ export function BottomSheet({ renderContent, ref }: Props) {
 
 const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   layer: { ...fill, backgroundColor: colors.backdrop },
   backdrop: fill,
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   shadow: { height: 4 },
-});
+}));

@@ -1,14 +1,8 @@
 // The white section the screens stack on the grey page, edged by soft shadows above and below.
 import type { ReactNode } from 'react';
-import {
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '@/ui/theme/colors';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 import { edgeNameFor } from '@/ui/theme/edges';
 
 import { ShadowStrip } from './ShadowStrip';
@@ -69,6 +63,7 @@ export function Card({
   children,
   ...padding
 }: CardProps) {
+  const styles = useStyles();
   return (
     <View>
       {noTopShadow ? null : (
@@ -84,7 +79,7 @@ export function Card({
   );
 }
 
-const styles = StyleSheet.create({
-  strip: { backgroundColor: colors.app_background },
-  block: { backgroundColor: colors.n_000 },
-});
+const useStyles = makeStyles((colors) => ({
+  strip: { backgroundColor: colors.page },
+  block: { backgroundColor: colors.surface },
+}));

@@ -2,12 +2,11 @@
 // boundary shows a short Persian notice with a way back, and writes the fault to the log once.
 // It touches no data, so what the driver recorded stays as it was in the store.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { log } from '@/core/log';
 import { AppButton } from '@/ui/buttons';
-import { kitColors } from '@/ui/kit/kitColors';
-import { colors } from '@/ui/theme/colors';
+import { makeStyles, useColors } from '@/ui/theme/ThemeProvider';
 import { AppText } from '@/ui/text';
 
 export const errorBoundaryTexts = {
@@ -49,37 +48,48 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
 
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    const testID = this.props.testID ?? 'error-boundary';
-    return (
-      <View style={styles.page} testID={testID}>
-        <AppText style={styles.title}>{errorBoundaryTexts.title}</AppText>
-        <AppText style={styles.body}>{errorBoundaryTexts.body}</AppText>
-        <AppButton
-          testID={`${testID}-back`}
-          title={errorBoundaryTexts.back}
-          color={kitColors.primaryColor}
-          onPress={this.back}
-          style={styles.button}
-        />
-      </View>
-    );
+    return <ErrorNotice testID={this.props.testID ?? 'error-boundary'} onBack={this.back} />;
   }
 }
 
-const styles = StyleSheet.create({
+function ErrorNotice({ testID, onBack }: { testID: string; onBack: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
+  return (
+    <View style={styles.page} testID={testID} role="alert">
+      <AppText style={styles.title}>{errorBoundaryTexts.title}</AppText>
+      <AppText style={styles.body}>{errorBoundaryTexts.body}</AppText>
+      <AppButton
+        testID={`${testID}-back`}
+        title={errorBoundaryTexts.back}
+        color={colors.primary}
+        onPress={onBack}
+        style={styles.button}
+      />
+    </View>
+  );
+}
+
+const useStyles = makeStyles((colors) => ({
   page: {
     flex: 1,
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: colors.n_000,
+    backgroundColor: colors.surface,
   },
   title: {
     fontSize: 16,
     fontWeight: 'bold',
     lineHeight: 24,
     textAlign: 'center',
-    color: colors.n_900,
+    color: colors.text,
   },
-  body: { marginTop: 8, fontSize: 14, lineHeight: 22, textAlign: 'center', color: colors.n_700 },
+  body: {
+    marginTop: 8,
+    fontSize: 14,
+    lineHeight: 22,
+    textAlign: 'center',
+    color: colors.text_secondary,
+  },
   button: { marginTop: 24 },
-});
+}));

@@ -2,16 +2,10 @@
 // a footer and an overlay. The content waits until the header and footer have been measured so
 // that it can be padded by their heights, and shows a loading or retry state while data loads.
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type ScrollViewProps,
-} from 'react-native';
+import { Animated, View, type LayoutChangeEvent, type ScrollViewProps } from 'react-native';
 
 import { useNativeDriver } from '@/ui/overlays/animationDriver';
-import { colors } from '@/ui/theme/colors';
+import { makeStyles, useColors } from '@/ui/theme/ThemeProvider';
 
 import { PendingState } from './PendingState';
 import { RejectedState } from './RejectedState';
@@ -63,13 +57,15 @@ function useMeasuredHeight(): [number | null, LayoutCallback] {
 }
 
 export function PageContainer({
-  backgroundColor = colors.app_background,
+  backgroundColor,
   renderHeader,
   renderFooter,
   renderContent,
   renderRest,
   promiseState,
 }: PageContainerProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const [scrollY] = useState(() => new Animated.Value(0));
   const [headerHeight, onHeaderLayout] = useMeasuredHeight();
   const [footerHeight, onFooterLayout] = useMeasuredHeight();
@@ -102,7 +98,7 @@ export function PageContainer({
   const region = pageRegion(ready, promiseState);
 
   return (
-    <View style={[styles.page, { backgroundColor }]}>
+    <View style={[styles.page, { backgroundColor: backgroundColor ?? colors.page }]}>
       <View style={styles.page}>
         {region === 'content' ? renderContent(settings) : null}
         {region === 'pending' ? <PendingState /> : null}
@@ -117,4 +113,4 @@ export function PageContainer({
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+const useStyles = makeStyles((colors) => ({ page: { flex: 1 } }));

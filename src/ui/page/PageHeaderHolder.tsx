@@ -1,9 +1,9 @@
 // Holds a page's header over the top of the page and reports its height; a shadow under it
 // appears as soon as the content scrolls beneath.
 import type { ReactNode } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated } from 'react-native';
 
-import { colors } from '@/ui/theme/colors';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 
 import type { LayoutCallback } from './PageContainer';
 import { ShadowStrip } from './ShadowStrip';
@@ -15,6 +15,7 @@ type Props = {
 };
 
 export function PageHeaderHolder({ scrollY, onLayout, children }: Props) {
+  const styles = useStyles();
   const shadow = scrollY.interpolate({
     inputRange: [0, 16],
     outputRange: [0, 1],
@@ -30,7 +31,7 @@ export function PageHeaderHolder({ scrollY, onLayout, children }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  holder: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.n_000 },
+const useStyles = makeStyles((colors) => ({
+  holder: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.surface },
   shadow: { position: 'absolute', left: 0, right: 0, bottom: -4 },
-});
+}));

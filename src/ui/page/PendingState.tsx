@@ -1,17 +1,22 @@
 // The page while its data loads: the loading dots on a plain surface.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { LoadingDots } from '@/ui/kit/LoadingDots';
-import { colors } from '@/ui/theme/colors';
+import { makeStyles, useColors } from '@/ui/theme/ThemeProvider';
 
-export function PendingState({ backgroundColor = colors.n_000 }: { backgroundColor?: string }) {
+export function PendingState({ backgroundColor }: { backgroundColor?: string }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
-    <View style={[styles.surface, { backgroundColor }]} testID="pending-state">
+    <View
+      style={[styles.surface, { backgroundColor: backgroundColor ?? colors.surface }]}
+      testID="pending-state"
+    >
       <LoadingDots size={32} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   surface: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -5,9 +5,10 @@
 // so on. iOS resolves the family and the weight itself. Sizes (and a given line height) are
 // multiplied by the system font scale here, so our text components switch the platform's own
 // scaling off to avoid doing it twice.
-import { PixelRatio, Platform, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { log } from '@/core/log';
+import { textScale } from '@/ui/theme/textScale';
 
 export const AppFontFamily = 'IRANYekan';
 
@@ -54,7 +55,7 @@ export function transformTextStyle(style: StyleProp<TextStyle>): StyleProp<TextS
     lineHeight,
     ...rest
   } = merged;
-  const scale = PixelRatio.getFontScale();
+  const scale = textScale();
   // A fixed line height that stayed put while the glyphs grew would clip or overlap the lines.
   const sizes =
     lineHeight === undefined

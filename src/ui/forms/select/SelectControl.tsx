@@ -1,18 +1,11 @@
 // A select control: a box showing the chosen option (or a hint) that opens a list to choose from.
 import { useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Modal, Pressable, ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { pressedLook } from '@/ui/kit/PressFeedback';
-import { colors } from '@/ui/theme/colors';
 import { textAlignTo } from '@/ui/theme/textAlign';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
+import { minTouchSize } from '@/ui/theme/touchTarget';
 import { AppText } from '@/ui/text';
 
 export type SelectOption<V> = { readonly label: string; readonly value: V };
@@ -23,6 +16,8 @@ type Props<V> = {
   placeholder: string;
   invalid: boolean;
   onSelect: (value: V) => void;
+  /** The control's name for screen readers. */
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -32,14 +27,19 @@ export function SelectControl<V>({
   placeholder,
   invalid,
   onSelect,
+  accessibilityLabel,
   style,
 }: Props<V>) {
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   const chosen = options.find((option) => option.value === value);
   return (
     <>
       <Pressable
-        accessibilityRole="combobox"
+        role="combobox"
+        aria-label={accessibilityLabel}
+        aria-expanded={open}
+        aria-invalid={invalid}
         onPress={() => setOpen(true)}
         style={[styles.box, invalid ? styles.invalid : null, style]}
         testID="select-control"
@@ -49,13 +49,13 @@ export function SelectControl<V>({
         </AppText>
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setOpen(false)}>
-          <View style={styles.sheet}>
-            <ScrollView>
+        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessible={false}>
+          <View style={styles.sheet} role="dialog" aria-modal aria-label={accessibilityLabel}>
+            <ScrollView role="menu" aria-label={accessibilityLabel}>
               {options.map((option, index) => (
                 <Pressable
                   key={`${index}`}
-                  accessibilityRole="menuitem"
+                  role="menuitem"
                   onPress={() => {
                     setOpen(false);
                     onSelect(option.value);
@@ -73,20 +73,30 @@ export function SelectControl<V>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   box: {
     minHeight: 48,
     borderRadius: 5,
     borderBottomWidth: 3,
-    borderBottomColor: colors.n_100,
-    backgroundColor: colors.n_100,
+    borderBottomColor: colors.control_border,
+    backgroundColor: colors.surface_sunken,
     paddingHorizontal: 12,
     justifyContent: 'center',
   },
-  invalid: { borderBottomColor: colors.r_700 },
-  text: { fontSize: 13, color: colors.n_900, textAlign: textAlignTo('right') },
-  hint: { color: colors.n_400 },
+  invalid: { borderBottomColor: colors.error_text },
+  text: { fontSize: 13, color: colors.text, textAlign: textAlignTo('right') },
+  hint: { color: colors.placeholder },
   backdrop: { flex: 1, justifyContent: 'center', padding: 30, backgroundColor: colors.backdrop },
-  sheet: { maxHeight: '70%', borderRadius: 10, backgroundColor: colors.n_000, paddingVertical: 8 },
-  option: { paddingHorizontal: 16, paddingVertical: 12 },
-});
+  sheet: {
+    maxHeight: '70%',
+    borderRadius: 10,
+    backgroundColor: colors.surface,
+    paddingVertical: 8,
+  },
+  option: {
+    minHeight: minTouchSize,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+}));

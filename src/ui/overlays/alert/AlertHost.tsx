@@ -1,10 +1,10 @@
 // The overlay that draws the alert raised through the alert service: the layer fades in while
 // the card slides up from below, and both reverse when it closes.
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Animated, Dimensions, Pressable, StyleSheet } from 'react-native';
+import { Animated, Dimensions, Pressable } from 'react-native';
 
-import { colors } from '@/ui/theme/colors';
 import { AnimationDuration } from '@/ui/theme/layout';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 
 import { useNativeDriver } from '../animationDriver';
 import { AlertCard } from './AlertCard';
@@ -17,6 +17,7 @@ export type AlertHostHandle = {
 };
 
 export function AlertHost({ ref }: { ref?: Ref<AlertHostHandle> }) {
+  const styles = useStyles();
   const [alert, setAlert] = useState<Alert | null>(null);
   const current = useRef<Alert | null>(null);
   const [windowHeight] = useState(() => Dimensions.get('window').height);
@@ -80,7 +81,8 @@ export function AlertHost({ ref }: { ref?: Ref<AlertHostHandle> }) {
   return (
     <Animated.View style={[styles.layer, { opacity }]} testID="alert">
       {/* A tap anywhere on the layer, the card included, closes the alert. */}
-      <Pressable style={styles.press} onPress={dismiss} testID="alert-layer">
+      {/* The card is the dialog; the layer's press is a pointer's way out, not a control. */}
+      <Pressable style={styles.press} onPress={dismiss} testID="alert-layer" accessible={false}>
         <Animated.View style={{ transform: [{ translateY: offset }] }}>
           <AlertCard alert={alert} onPositive={onPositive} onNegative={dismiss} />
         </Animated.View>
@@ -89,7 +91,7 @@ export function AlertHost({ ref }: { ref?: Ref<AlertHostHandle> }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   layer: {
     position: 'absolute',
     top: 0,
@@ -101,4 +103,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.backdrop,
   },
   press: { flex: 1, justifyContent: 'center' },
-});
+}));

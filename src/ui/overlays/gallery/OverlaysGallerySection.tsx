@@ -1,13 +1,15 @@
 // The kit gallery's samples of the app's own widgets: buttons, frames, form inputs, page header,
 // surfaces and shadows, page states, the bottom sheet, and buttons that raise a toast or an alert.
 import { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { AppButton } from '@/ui/buttons/AppButton';
 import { FloatingActionButton } from '@/ui/buttons/FloatingActionButton';
 import { NinePatchFrame } from '@/ui/buttons/NinePatchFrame';
 import { CheckBox } from '@/ui/forms/CheckBox';
 import { FormInput } from '@/ui/forms/FormInput';
+import { RadioGroup } from '@/ui/forms/RadioGroup';
+import { ToggleSwitch } from '@/ui/forms/ToggleSwitch';
 import { notEmpty } from '@/ui/forms/validator';
 import { Caption, GallerySection } from '@/ui/gallery/GallerySection';
 import { BottomSheet, type BottomSheetHandle } from '@/ui/page/BottomSheet';
@@ -15,7 +17,7 @@ import { Card } from '@/ui/page/Card';
 import { PendingState } from '@/ui/page/PendingState';
 import { RejectedState } from '@/ui/page/RejectedState';
 import { ShadowedView } from '@/ui/page/ShadowedView';
-import { colors } from '@/ui/theme/colors';
+import { makeStyles, useColors } from '@/ui/theme/ThemeProvider';
 import { textAlignTo } from '@/ui/theme/textAlign';
 import { AppText } from '@/ui/text';
 import { DURATION, ToastService } from '@/ui/toast/ToastService';
@@ -30,31 +32,40 @@ const colourOptions = [
 ];
 
 function ButtonSamples() {
+  const colors = useColors();
   const [loading, setLoading] = useState(false);
   return (
     <GallerySection title="AppButton">
       <AppButton title="ثبت نهایی" onPress={() => setLoading((on) => !on)} loading={loading} />
       <Caption>filled (press: loading on/off)</Caption>
-      <AppButton title="انصراف" outline color={colors.b_500} textColor={colors.b_500} />
+      <AppButton
+        title="انصراف"
+        outline
+        color={colors.primary_text}
+        textColor={colors.primary_text}
+      />
       <Caption>outline</Caption>
       <AppButton title="غیرفعال" disabled />
       <Caption>filled, disabled</Caption>
       <AppButton title="غیرفعال" outline disabled />
       <Caption>outline, disabled</Caption>
-      <AppButton title="" outline loading textColor={colors.b_500} />
+      <AppButton title="ارسال" outline loading textColor={colors.primary_text} />
       <Caption>outline, loading</Caption>
     </GallerySection>
   );
 }
 
 function FloatingSamples() {
+  const colors = useColors();
+  const styles = useStyles();
   const [sending, setSending] = useState(false);
   return (
     <GallerySection title="FloatingActionButton">
       <View style={styles.fabStage}>
         <FloatingActionButton
           iconName="nuvo-nav-arrow-left"
-          title={sending ? <ActivityIndicator color={colors.n_000} /> : 'شروع جمع\u200cآوری'}
+          title={sending ? <ActivityIndicator color={colors.on_primary} /> : 'شروع جمع\u200cآوری'}
+          label="شروع جمع\u200cآوری"
           onPress={() => setSending((on) => !on)}
         />
       </View>
@@ -72,13 +83,41 @@ function FloatingSamples() {
 }
 
 function FormSamples() {
+  const styles = useStyles();
   const [ticked, setTicked] = useState(true);
   const [text, setText] = useState('');
   const [colour, setColour] = useState<string | undefined>(undefined);
+  const [reason, setReason] = useState<number | undefined>(undefined);
+  const [serials, setSerials] = useState(true);
   return (
-    <GallerySection title="CheckBox / FormInput">
+    <GallerySection title="CheckBox / RadioGroup / ToggleSwitch / FormInput">
       <CheckBox label="کالا سالم است" value={ticked} onChangeValue={setTicked} />
       <CheckBox label="بدون پاسخ به فشار" value={false} />
+      <RadioGroup
+        label="دلیل"
+        options={[
+          { label: 'مشتری در محل نبود', value: 1 },
+          { label: 'کالا آماده نبود', value: 2 },
+        ]}
+        value={reason}
+        onChange={setReason}
+        testID="gallery-radio"
+      />
+      <View style={styles.switchRow}>
+        <ToggleSwitch
+          label="بررسی سریال"
+          value={serials}
+          onValueChange={setSerials}
+          testID="gallery-switch-on"
+        />
+        <ToggleSwitch
+          label="خاموش"
+          value={false}
+          onValueChange={() => {}}
+          testID="gallery-switch-off"
+        />
+        <AppText style={styles.framed}>بررسی سریال</AppText>
+      </View>
       <FormInput
         label="توضیحات"
         required
@@ -121,6 +160,7 @@ function HeaderSamples() {
 }
 
 function SurfaceSamples() {
+  const styles = useStyles();
   return (
     <GallerySection title="Card / ShadowedView / page states">
       <View style={styles.grey}>
@@ -144,18 +184,20 @@ function SurfaceSamples() {
 }
 
 function OverlaySamples() {
+  const colors = useColors();
+  const styles = useStyles();
   const sheet = useRef<BottomSheetHandle>(null);
   return (
     <GallerySection title="Toast / Alert / BottomSheet">
       <AppButton
         title="toast"
-        color={colors.b_500}
+        color={colors.primary}
         onPress={() => ToastService.showToast({ content: 'تغییرات ذخیره شد' })}
         style={styles.gap}
       />
       <AppButton
         title="toast, forever, no button"
-        color={colors.b_500}
+        color={colors.primary}
         onPress={() =>
           ToastService.showToast({
             content: 'تا پیام بعدی می\u200cماند',
@@ -167,7 +209,7 @@ function OverlaySamples() {
       />
       <AppButton
         title="alert"
-        color={colors.b_500}
+        color={colors.primary}
         onPress={() =>
           AlertService.showAlert({
             title: 'خروج از حساب',
@@ -177,12 +219,17 @@ function OverlaySamples() {
         }
         style={styles.gap}
       />
-      <AppButton title="bottom sheet" color={colors.b_500} onPress={() => sheet.current?.open()} />
+      <AppButton
+        title="bottom sheet"
+        color={colors.primary}
+        onPress={() => sheet.current?.open()}
+      />
       <Caption>
         the root draws the toast and alert overlays; a page puts its sheet over the whole screen
       </Caption>
       <BottomSheet
         ref={sheet}
+        label="نمونهٔ برگه"
         renderContent={() => (
           <View style={styles.sheet}>
             <AppText style={styles.framed}>یک صفحهٔ پایینی</AppText>
@@ -207,20 +254,21 @@ export function OverlaysGallerySection() {
   );
 }
 
-const styles = StyleSheet.create({
-  fabStage: { height: 100, backgroundColor: colors.app_background },
+const useStyles = makeStyles((colors) => ({
+  switchRow: { flexDirection: 'row', alignItems: 'center' },
+  fabStage: { height: 100, backgroundColor: colors.page },
   frames: { gap: 8, marginTop: 8 },
-  framed: { fontSize: 12, color: colors.n_800, textAlign: textAlignTo('right'), padding: 8 },
+  framed: { fontSize: 12, color: colors.text, textAlign: textAlignTo('right'), padding: 8 },
   field: { marginTop: 12 },
   // Cards and shadows are as wide as the screen: the stage runs past the section's padding.
   grey: {
-    backgroundColor: colors.app_background,
+    backgroundColor: colors.page,
     paddingVertical: 8,
     gap: 8,
     marginHorizontal: -16,
   },
-  shadowed: { height: 60, backgroundColor: colors.n_000 },
+  shadowed: { height: 60, backgroundColor: colors.surface },
   state: { height: 80, marginTop: 8 },
   gap: { marginBottom: 8 },
-  sheet: { backgroundColor: colors.n_000, padding: 16, gap: 12 },
-});
+  sheet: { backgroundColor: colors.surface, padding: 16, gap: 12 },
+}));

@@ -1,0 +1,279 @@
+// What a driver who reads the phone in the sun, in the dark, with large text or with a screen
+// reader meets on a page: axe-core's violations by impact, texts that overflow their boxes, and
+// pressables that are too small or overlap. Also switches the emulated appearance and text scale.
+import axe from 'axe-core';
+
+export const impacts = ['critical', 'serious', 'moderate', 'minor'];
+
+/** The roles of what a finger can press. */
+const pressableSelector = [
+  '[role="button"]',
+  '[role="link"]',
+  '[role="checkbox"]',
+  '[role="radio"]',
+  '[role="switch"]',
+  '[role="tab"]',
+  '[role="menuitem"]',
+  '[role="combobox"]',
+  'a[href]',
+  'button',
+  'input',
+  'textarea',
+].join(', ');
+
+/** The emulated appearance setting: "light" or "dark" (prefers-color-scheme). */
+export async function emulateScheme(page, colorScheme) {
+  await page.emulateMedia({ colorScheme });
+}
+
+/**
+ * The address with a text scale for the web build (read by non-production builds from
+ * "?textScale="), keeping its path and hash.
+ */
+export function withTextScale(url, scale) {
+  const address = new URL(url);
+  if (scale === 1) address.searchParams.delete('textScale');
+  else address.searchParams.set('textScale', String(scale));
+  return address.toString();
+}
+
+/**
+ * Runs axe-core in the page. Returns the violations (rule, impact, help, node count and a few
+ * targets) and the node count per impact. `disableRules` turns rules off by id.
+ */
+export async function axeViolations(page, { disableRules = [] } = {}) {
+  // Evaluated through the debugging protocol, so a content security policy cannot block it.
+  const loaded = await page.evaluate(() => typeof window.axe === 'object');
+  if (!loaded) await page.evaluate(axe.source);
+  const results = await page.evaluate(
+    async (rules) =>
+      window.axe.run(document, {
+        resultTypes: ['violations'],
+        rules: Object.fromEntries(rules.map((id) => [id, { enabled: false }])),
+      }),
+    disableRules,
+  );
+  const violations = results.violations.map((violation) => ({
+    id: violation.id,
+    impact: violation.impact ?? 'minor',
+    help: violation.help,
+    nodes: violation.nodes.length,
+    targets: violation.nodes.slice(0, 3).map((node) => node.target.join(' ')),
+    html: violation.nodes.slice(0, 20).map((node) => node.html.slice(0, 200)),
+  }));
+  const byImpact = Object.fromEntries(impacts.map((impact) => [impact, 0]));
+  for (const violation of violations) byImpact[violation.impact] += violation.nodes;
+  return { violations, byImpact };
+}
+
+/**
+ * Texts whose content does not fit their box (wider or taller than it, beyond a pixel), texts
+ * that spill out of the pressable around them and text boxes wider than their field. Texts cut on purpose (a line clamp or an ellipsis)
+ * are counted apart as `clamped`.
+ */
+export async function textOverflow(page) {
+  return page.evaluate((pressables) => {
+    const describe = (el) => (el.textContent ?? '').trim().slice(0, 40);
+    const overflowing = [];
+    const spilling = [];
+    let clamped = 0;
+    const texts = [...document.querySelectorAll('div[dir], span[dir], div, span')].filter(
+      (el) =>
+        [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim() !== '') &&
+        el.getClientRects().length > 0 &&
+        el.closest('[aria-hidden="true"]') === null,
+    );
+    for (const el of texts) {
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+      const cut = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      const wide = el.scrollWidth > el.clientWidth + 1;
+      const tall = el.scrollHeight > el.clientHeight + 1;
+      if ((wide || tall) && cut) clamped++;
+      else if (wide || tall) {
+        overflowing.push({
+          text: describe(el),
+          box: [el.clientWidth, el.clientHeight],
+          content: [el.scrollWidth, el.scrollHeight],
+        });
+      }
+      const owner = el.parentElement?.closest(pressables);
+      if (owner) {
+        const inner = el.getBoundingClientRect();
+        const outer = owner.getBoundingClientRect();
+        if (
+          inner.left < outer.left - 1 ||
+          inner.right > outer.right + 1 ||
+          inner.top < outer.top - 1 ||
+          inner.bottom > outer.bottom + 1
+        ) {
+          spilling.push({ text: describe(el), pressable: describe(owner) });
+        }
+      }
+    }
+    // A text box must stay inside the field drawn around it.
+    for (const input of document.querySelectorAll('input, textarea')) {
+      const box = input.parentElement;
+      if (!box || input.getClientRects().length === 0) continue;
+      const inner = input.getBoundingClientRect();
+      const outer = box.getBoundingClientRect();
+      if (inner.left < outer.left - 1 || inner.right > outer.right + 1) {
+        spilling.push({
+          text: input.getAttribute('aria-label') ?? input.getAttribute('placeholder') ?? 'input',
+          pressable: 'its field',
+        });
+      }
+    }
+    return { overflowing, spilling, clamped };
+  }, pressableSelector);
+}
+
+/** Every visible pressable with its box, in the order of the page. */
+async function pressableBoxes(page) {
+  return page.evaluate((selector) => {
+    const boxes = [];
+    for (const el of document.querySelectorAll(selector)) {
+      if (el.closest('[aria-hidden="true"]') !== null) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || style.display === 'none') continue;
+      const rect = el.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      el.setAttribute('data-a11y-index', String(boxes.length));
+      boxes.push({
+        index: boxes.length,
+        name: (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40),
+        role: el.getAttribute('role') ?? el.tagName.toLowerCase(),
+        left: rect.left,
+        top: rect.top,
+        width: rect.width,
+        height: rect.height,
+        // Indices of the pressables this one sits in (a row around its own button, say).
+        within: [],
+      });
+    }
+    for (const el of document.querySelectorAll('[data-a11y-index]')) {
+      const own = Number(el.getAttribute('data-a11y-index'));
+      let parent = el.parentElement?.closest('[data-a11y-index]');
+      while (parent) {
+        boxes[own].within.push(Number(parent.getAttribute('data-a11y-index')));
+        parent = parent.parentElement?.closest('[data-a11y-index]');
+      }
+      el.removeAttribute('data-a11y-index');
+    }
+    return boxes;
+  }, pressableSelector);
+}
+
+/**
+ * Pressables smaller than `min` × `min` in layout (44 by default), and, as a count, those under
+ * Android's 48 × 48.
+ */
+export async function smallPressables(page, { min = 44 } = {}) {
+  const boxes = await pressableBoxes(page);
+  const round = (value) => Math.round(value * 10) / 10;
+  const under = (size) => boxes.filter((box) => box.width < size - 0.5 || box.height < size - 0.5);
+  return {
+    total: boxes.length,
+    small: under(min).map((box) => ({
+      role: box.role,
+      name: box.name,
+      size: [round(box.width), round(box.height)],
+    })),
+    under48: under(48).length,
+  };
+}
+
+/** Pairs of pressables whose boxes overlap (a pressable inside another is not an overlap). */
+export async function overlappingPressables(page) {
+  const boxes = await pressableBoxes(page);
+  const overlaps = [];
+  for (let i = 0; i < boxes.length; i++) {
+    for (let j = i + 1; j < boxes.length; j++) {
+      const a = boxes[i];
+      const b = boxes[j];
+      if (a.within.includes(b.index) || b.within.includes(a.index)) continue;
+      const width = Math.min(a.left + a.width, b.left + b.width) - Math.max(a.left, b.left);
+      const height = Math.min(a.top + a.height, b.top + b.height) - Math.max(a.top, b.top);
+      if (width > 1 && height > 1) overlaps.push([a.name || a.role, b.name || b.role]);
+    }
+  }
+  return overlaps;
+}
+
+/** Everything above for one screen, in one record. */
+export async function auditScreen(page, { disableRules = [], min = 44 } = {}) {
+  const [axeResult, overflow, targets, overlaps] = [
+    await axeViolations(page, { disableRules }),
+    await textOverflow(page),
+    await smallPressables(page, { min }),
+    await overlappingPressables(page),
+  ];
+  return { ...axeResult, overflow, targets, overlaps };
+}
+
+/** A table of one screen's audit for the log. */
+export function formatAudit(title, audit) {
+  const lines = [`── ${title}`];
+  lines.push(
+    `   axe nodes by impact: ${impacts.map((impact) => `${impact} ${audit.byImpact[impact]}`).join(' · ')}`,
+  );
+  for (const violation of audit.violations) {
+    lines.push(
+      `   ${violation.impact.padEnd(8)} ${String(violation.nodes).padStart(3)}  ${violation.id}: ${violation.help}`,
+    );
+    if (violation.impact === 'serious' || violation.impact === 'critical') {
+      for (const html of violation.html.slice(0, 3)) lines.push(`       ${html}`);
+    }
+  }
+  lines.push(
+    `   pressables ${audit.targets.total}, under 44×44: ${audit.targets.small.length}, under 48×48: ${audit.targets.under48}; overlapping pairs: ${audit.overlaps.length}`,
+  );
+  for (const small of audit.targets.small) {
+    lines.push(`     small ${small.role} "${small.name}" ${small.size.join('×')}`);
+  }
+  for (const [a, b] of audit.overlaps) lines.push(`     overlap "${a}" / "${b}"`);
+  lines.push(
+    `   texts overflowing their box: ${audit.overflow.overflowing.length}, spilling out of a pressable: ${audit.overflow.spilling.length}, cut on purpose: ${audit.overflow.clamped}`,
+  );
+  for (const text of audit.overflow.overflowing) {
+    lines.push(
+      `     overflow "${text.text}" box ${text.box.join('×')} content ${text.content.join('×')}`,
+    );
+  }
+  for (const text of audit.overflow.spilling) {
+    lines.push(`     spills "${text.text}" out of "${text.pressable}"`);
+  }
+  return lines.join('\n');
+}
+
+/**
+ * What fails a screen: serious or critical axe findings, small or overlapping pressables, overflow.
+ * `known` lists findings left to a later change, each `{ rule, html, reason }`: a violation of
+ * that rule whose every node's markup contains `html` is reported but does not fail.
+ */
+export function auditFailures(audit, { known = [] } = {}) {
+  const failures = [];
+  for (const violation of audit.violations) {
+    const allowed = known.some(
+      (entry) =>
+        entry.rule === violation.id &&
+        violation.html.length === violation.nodes &&
+        violation.html.every((html) => html.includes(entry.html)),
+    );
+    if (allowed) continue;
+    if (violation.impact === 'serious' || violation.impact === 'critical') {
+      failures.push(`${violation.impact} ${violation.id} ×${violation.nodes}`);
+    }
+  }
+  if (audit.targets.small.length > 0) {
+    failures.push(`${audit.targets.small.length} pressables under 44×44`);
+  }
+  if (audit.overlaps.length > 0) failures.push(`${audit.overlaps.length} overlapping pressables`);
+  if (audit.overflow.overflowing.length > 0) {
+    failures.push(`${audit.overflow.overflowing.length} texts overflowing their box`);
+  }
+  if (audit.overflow.spilling.length > 0) {
+    failures.push(`${audit.overflow.spilling.length} texts spilling out of a pressable`);
+  }
+  return failures;
+}
