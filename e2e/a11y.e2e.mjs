@@ -84,7 +84,8 @@ export const scenarios = [
             const found = auditFailures(audit, { known: screen.known });
             if (found.length > 0) failures.push(`${title}: ${found.join(', ')}`);
             for (const overlay of screen.overlays ?? []) {
-              await page.goto(url, { waitUntil: 'domcontentloaded' });
+              // A fresh page for each: the address is the same, so only a reload clears the last.
+              await page.reload({ waitUntil: 'domcontentloaded' });
               await screen.ready(page);
               await page.getByRole('button', { name: overlay.button, exact: true }).click();
               await page.locator(overlay.shown).waitFor({ state: 'visible', timeout: 5000 });

@@ -128,7 +128,7 @@ export async function textOverflow(page) {
   }, pressableSelector);
 }
 
-/** Every visible pressable with its box, in the order of the page. */
+/** Every visible pressable that is not covered, with its box, in the order of the page. */
 async function pressableBoxes(page) {
   return page.evaluate((selector) => {
     const boxes = [];
@@ -138,6 +138,13 @@ async function pressableBoxes(page) {
       if (style.visibility === 'hidden' || style.display === 'none') continue;
       const rect = el.getBoundingClientRect();
       if (rect.width === 0 || rect.height === 0) continue;
+      // Under an overlay (an alert's layer, say) a pressable cannot be reached until it closes.
+      const x = rect.left + rect.width / 2;
+      const y = rect.top + rect.height / 2;
+      if (x >= 0 && y >= 0 && x < innerWidth && y < innerHeight) {
+        const top = document.elementFromPoint(x, y);
+        if (top !== null && !el.contains(top) && !top.contains(el)) continue;
+      }
       el.setAttribute('data-a11y-index', String(boxes.length));
       boxes.push({
         index: boxes.length,
