@@ -1,9 +1,11 @@
-// The root once the session store is ready: opens the object store before the navigator is drawn,
-// resumes the signed-in driver, keeps the sync loop in step with the pickup mode, reports
-// foreground/background changes, and draws the navigator with the app-wide overlays.
+// The root once the session store is ready: draws the navigator with the app-wide overlays at once
+// (the sign-in reads nothing from the object store), opens the object store alongside, resumes
+// the signed-in driver once it is open, keeps the sync loop in step with the pickup mode, and
+// reports foreground/background changes. What needs the store waits for its open: the signed-in
+// screens (the main stack shows the loading view until then), the loads and the sync loop.
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { loadReasons, loadReturnRequests } from '@/data/loading';
@@ -58,16 +60,32 @@ function rootOperations(store: SessionStore): RootOperations {
     startSync,
     stopSync,
     resumeHeldRun: () => resumeHeldRun(store),
+    whenStoreOpen: (work) => ObjectStore.whenOpen(() => work()),
   };
 }
 
-async function openObjectStore(): Promise<void> {
-  try {
-    await ObjectStore.openDatabase();
-  } catch (error) {
-    // Screens that read the store will fail too; the log line says why.
-    log.error('RootContainer: opening the object store failed:', error);
-  }
+/** After a failed open, how long before the next try. */
+const REOPEN_DELAY_MS = 2000;
+
+/**
+ * Opens the object store, trying again after a failure until it opens or the root goes away:
+ * nothing that reads or writes it runs before it is open, so giving up would leave the signed-in
+ * screens waiting for good. Returns the function that stops trying.
+ */
+function keepOpeningObjectStore(): () => void {
+  let stopped = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const attempt = (): void => {
+    ObjectStore.openDatabase().catch((error: unknown) => {
+      log.error('RootContainer: opening the object store failed; trying again:', error);
+      if (!stopped) timer = setTimeout(attempt, REOPEN_DELAY_MS);
+    });
+  };
+  attempt();
+  return () => {
+    stopped = true;
+    clearTimeout(timer);
+  };
 }
 
 function useTokenHeaderName(): void {
@@ -81,39 +99,22 @@ function useTokenHeaderName(): void {
 export function RootContainer() {
   useTokenHeaderName();
   const store = useStore() as unknown as SessionStore;
-  const [isLoading, setIsLoading] = useState(true);
   const [pageViews] = useState(() => createPageViewTracker());
   // The faces the first screen does not draw follow once it shows.
-  useRemainingFonts(!isLoading);
+  useRemainingFonts(true);
 
   useEffect(() => {
-    let mounted = true;
     const stops: (() => void)[] = [];
     stops.push(reportAppStateChanges(subscribeAppState, reportAppState));
-    void (async () => {
-      await openObjectStore();
-      if (!mounted) return;
-      stops.push(startRootReactions(store, rootOperations(store)));
-      setIsLoading(false);
-      stops.push(setUpPushNotifications());
-    })();
+    stops.push(keepOpeningObjectStore());
+    stops.push(startRootReactions(store, rootOperations(store)));
+    stops.push(setUpPushNotifications());
     return () => {
-      mounted = false;
       for (const stop of stops) stop();
     };
   }, [store]);
 
   useEffect(() => () => NavigationService.setTopLevelNavigator(null), []);
-
-  if (isLoading) {
-    return (
-      <View style={styles.loading} testID="root-loading">
-        {/* Apps are drawn edge to edge: the bar is always translucent over a clear background. */}
-        <StatusBar hidden={false} barStyle="dark-content" />
-        <ActivityIndicator />
-      </View>
-    );
-  }
 
   return (
     <View style={styles.fill}>
@@ -146,5 +147,4 @@ export function RootContainer() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

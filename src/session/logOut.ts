@@ -19,18 +19,16 @@ import { loggedOut, type SessionState } from './sessionState';
 import { forgetSignInToken } from './signInRecord';
 
 function wipeObjectStore(state: SessionState, keepUnsentWork: boolean): void {
-  const database = ObjectStore.database;
-  if (!database) {
-    log.warn('logOut: the object store is not open; nothing to wipe');
-    return;
-  }
-  try {
-    if (keepUnsentWork && holdUnsentWork(database, state)) return;
-    releaseHeldWork();
-    database.write(() => database.deleteAll());
-  } catch (error) {
-    log.error('logOut: wiping the object store failed', error);
-  }
+  // A sign-out in the first moments of a start, before the store has opened, wipes it once open.
+  ObjectStore.whenOpen((database) => {
+    try {
+      if (keepUnsentWork && holdUnsentWork(database, state)) return;
+      releaseHeldWork();
+      database.write(() => database.deleteAll());
+    } catch (error) {
+      log.error('logOut: wiping the object store failed', error);
+    }
+  });
 }
 
 // Once, fire and forget: the sign-out is complete whatever the server answers, or if it never
