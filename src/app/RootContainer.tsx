@@ -8,17 +8,13 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { loadReasons, loadReturnRequests } from '@/data/loading';
 import { ObjectStore } from '@/data/store/ObjectStore';
-import { startSync, stopSync } from '@/data/sync/syncEngine';
 import { documentTitle, linking } from '@/navigation/linking';
 import { NavigationService, navigationRef } from '@/navigation/NavigationService';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { httpClient } from '@/net/httpClient';
 import { reportAppState } from '@/net/services';
 import { subscribeAppState } from '@/platform/appState';
-import { LocationService } from '@/services/location/LocationService';
-import { resumeHeldRun } from '@/session/heldWork';
 import type { SessionStore } from '@/session/sessionStore';
 import { AlertHost, AppStatusBar, OfflineStrip, ToastHost } from '@/ui/overlays';
 import { colors } from '@/ui/theme/colors';
@@ -27,9 +23,11 @@ import { useRemainingFonts } from '@/ui/theme/fonts';
 import { setUser } from './analytics';
 import { DialogHost } from './DialogHost';
 import { log } from '@/core/log';
+import { keepOpeningObjectStore } from './openObjectStore';
 import { createPageViewTracker } from './pageViews';
 import { setUpPushNotifications } from './pushNotificationSetup';
 import { reportAppStateChanges, startRootReactions, type RootOperations } from './rootReactions';
+import { loadSignedInParts, signedInParts, type SignedInParts } from './signedInParts';
 
 /** The header that carries the driver's token on every request. */
 const tokenHeaderName = 'AuthToken';
@@ -54,37 +52,60 @@ function rootOperations(store: SessionStore): RootOperations {
   return {
     setToken: (token) => httpClient.setToken(token),
     setUser: (userId) => setUser(userId),
-    loadReasons: () => inBackground('loadReasons', () => store.dispatch(loadReasons())),
+    // Called only inside `whenStoreOpen`, so the parts are there by then.
+    loadReasons: () =>
+      inBackground('loadReasons', () => store.dispatch(signedInParts().loadReasons())),
     loadReturnRequests: () =>
-      inBackground('loadReturnRequests', () => store.dispatch(loadReturnRequests())),
-    startSync,
-    stopSync,
-    resumeHeldRun: () => resumeHeldRun(store),
-    whenStoreOpen: (work) => ObjectStore.whenOpen(() => work()),
+      inBackground('loadReturnRequests', () =>
+        store.dispatch(signedInParts().loadReturnRequests()),
+      ),
+    startSync: () => signedInParts().startSync(),
+    stopSync: () => signedInParts().stopSync(),
+    resumeHeldRun: () => signedInParts().resumeHeldRun(store),
+    // In the order asked for: the parts' fetch resolves once, then the store's queue keeps order.
+    whenStoreOpen: (work) => {
+      void loadSignedInParts().then(() => ObjectStore.whenOpen(() => work()));
+    },
   };
 }
 
-/** After a failed open, how long before the next try. */
-const REOPEN_DELAY_MS = 2000;
+/**
+ * How long after the sign-in is drawn the object store and the signed-in parts are fetched: the
+ * sign-in needs neither, and the driver types for longer than this. A signed-in start, or a
+ * sign-in before then, fetches them at once.
+ */
+const SIGNED_OUT_OPEN_DELAY_MS = 300;
 
 /**
- * Opens the object store, trying again after a failure until it opens or the root goes away:
- * nothing that reads or writes it runs before it is open, so giving up would leave the signed-in
- * screens waiting for good. Returns the function that stops trying.
+ * Starts the object store's open and the signed-in parts' fetch when a driver is signed in, or
+ * shortly after the first screen otherwise. Returns the function that stops it (and any retry).
  */
-function keepOpeningObjectStore(): () => void {
-  let stopped = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const attempt = (): void => {
-    ObjectStore.openDatabase().catch((error: unknown) => {
-      log.error('RootContainer: opening the object store failed; trying again:', error);
-      if (!stopped) timer = setTimeout(attempt, REOPEN_DELAY_MS);
+function openWhenNeeded(store: SessionStore, onParts: (parts: SignedInParts) => void): () => void {
+  let stopOpening: (() => void) | null = null;
+  let live = true;
+  const start = (): void => {
+    if (stopOpening !== null || !live) return;
+    stopOpening = keepOpeningObjectStore();
+    void loadSignedInParts().then((parts) => {
+      if (live) onParts(parts);
     });
   };
-  attempt();
+  if (store.getState().user.isLoggedIn) {
+    start();
+    return () => {
+      live = false;
+      stopOpening?.();
+    };
+  }
+  const timer = setTimeout(start, SIGNED_OUT_OPEN_DELAY_MS);
+  const unsubscribe = store.subscribe(() => {
+    if (store.getState().user.isLoggedIn) start();
+  });
   return () => {
-    stopped = true;
+    live = false;
     clearTimeout(timer);
+    unsubscribe();
+    stopOpening?.();
   };
 }
 
@@ -100,13 +121,14 @@ export function RootContainer() {
   useTokenHeaderName();
   const store = useStore() as unknown as SessionStore;
   const [pageViews] = useState(() => createPageViewTracker());
+  const [parts, setParts] = useState<SignedInParts | null>(null);
   // The faces the first screen does not draw follow once it shows.
   useRemainingFonts(true);
 
   useEffect(() => {
     const stops: (() => void)[] = [];
     stops.push(reportAppStateChanges(subscribeAppState, reportAppState));
-    stops.push(keepOpeningObjectStore());
+    stops.push(openWhenNeeded(store, setParts));
     stops.push(startRootReactions(store, rootOperations(store)));
     stops.push(setUpPushNotifications());
     return () => {
@@ -135,7 +157,7 @@ export function RootContainer() {
       </NavigationContainer>
       {/* Over every screen, signed in or not, while there is no connection. */}
       <OfflineStrip />
-      <LocationService />
+      {parts !== null && <parts.LocationService />}
       <AlertHost />
       {/* Only the browser queues in-app dialogs; they open in a modal layer of their own. */}
       <DialogHost />

@@ -1,6 +1,6 @@
 // The start-up order: the sign-in is drawn without waiting for the object store, while a signed-in
 // start never draws a signed-in screen (nor starts a load or the loop) before the store is open.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import {
   createMemoryKeyValueStore,
@@ -22,6 +22,7 @@ import { installSessionStore } from '@/session/sessionStore';
 import { openNodeSqliteDriver } from '@/platform/sqliteDriver.node';
 
 import { StoreGate } from './StoreGate';
+import { claimStoreOwnership } from './storeOwnership';
 
 const mockCalls: string[] = [];
 
@@ -88,11 +89,13 @@ async function settle(): Promise<void> {
 }
 
 describe('start-up order', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     mockCalls.length = 0;
     installSessionStore(null);
     ObjectStore.closeDatabase();
     holdTheStoreOpen();
+    // A phone owns its store; the web's second tab has a test of its own.
+    await claimStoreOwnership(() => undefined);
   });
   afterEach(() => {
     ObjectStore.closeDatabase();
@@ -101,14 +104,17 @@ describe('start-up order', () => {
     setSecureStorageBackend();
   });
 
-  it('draws the sign-in while the object store is still opening', async () => {
+  it('draws the sign-in first and opens the object store only after it', async () => {
     installMemoryKeyValueStore();
     installMemorySecureStorage();
 
     await render(<StoreGate />);
     expect(await screen.findByTestId('placeholder-Login')).toBeOnTheScreen();
-    expect(ObjectStore.database).toBeNull();
+    expect(ObjectStore.openDatabase).not.toHaveBeenCalled();
 
+    // Shortly after (the driver is still typing), the store opens.
+    await waitFor(() => expect(ObjectStore.openDatabase).toHaveBeenCalled());
+    expect(ObjectStore.database).toBeNull();
     await act(async () => releaseStore());
     await settle();
     expect(ObjectStore.database).not.toBeNull();
@@ -141,7 +147,7 @@ describe('start-up order', () => {
       await act(async () => releaseStore());
       expect(await screen.findByTestId('placeholder-RequestListTab')).toBeOnTheScreen();
       expect(screen.queryByTestId('root-loading')).toBeNull();
-      expect(mockCalls).toEqual(afterOpen);
+      await waitFor(() => expect(mockCalls).toEqual(afterOpen));
     },
   );
 });

@@ -2,7 +2,7 @@
 import { log } from '@/core/log';
 import type { SqlDriver } from '@/platform/sqliteDriverTypes';
 
-import { openStore } from './openStore';
+import type { StoreEngine } from './StoreEngine';
 import type { Database } from './types';
 
 /** The app's default store file. */
@@ -69,7 +69,13 @@ export const ObjectStore = {
     if (current !== null) return Promise.resolve(current);
     if (opening !== null) return opening;
     const attempt = (async () => {
-      const store = openStore(driver ?? (await openDefaultDriver()));
+      // The engine is fetched with the file (on the web, a bundle of its own): the sign-in
+      // before it needs neither.
+      const [{ openStore }, opened] = await Promise.all([
+        import('./openStore'),
+        driver ?? openDefaultDriver(),
+      ]);
+      const store: StoreEngine = openStore(opened);
       setCurrent(store);
       return store;
     })();
