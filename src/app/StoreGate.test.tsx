@@ -83,7 +83,10 @@ describe('StoreGate and RootContainer', () => {
     installSessionStore(null);
     openTestDatabase();
     // A phone owns its store; the web's second tab has a test of its own.
-    await claimStoreOwnership(() => undefined);
+    await claimStoreOwnership(
+      () => undefined,
+      () => undefined,
+    );
   });
   afterEach(() => {
     closeTestDatabase();

@@ -17,7 +17,13 @@ import { beginNewSessionEpoch } from '@/session/epoch';
 import { OtherTabPage } from './OtherTabPage';
 import { RootContainer } from './RootContainer';
 import { loadedSignedInParts } from './signedInParts';
-import { onHandOver, takeOverStore, useStoreOwnership } from './storeOwnership';
+import {
+  onHandOver,
+  ownershipGeneration,
+  takeOverStore,
+  useStoreOwnership,
+  type StoreOwnership,
+} from './storeOwnership';
 
 const marked = new Set<string>();
 
@@ -31,20 +37,28 @@ function markOnce(name: string): void {
 const PRELOAD_DELAY_MS = 1000;
 
 export function StoreGate() {
+  const ownership = useStoreOwnership();
+  // A tab that took the store over reads the session again, as the other tab left it.
+  const generation = ownership === 'owner' ? ownershipGeneration() : 0;
+  return <SessionGate key={generation} ownership={ownership} />;
+}
+
+function SessionGate({ ownership }: { readonly ownership: StoreOwnership }) {
   const [store, setStore] = useState<SessionStore | null>(null);
   const [storeRehydrated, setStoreRehydrated] = useState(false);
   const fontsSettled = useAppFonts();
-  const ownership = useStoreOwnership();
 
   useEffect(() => {
     let mounted = true;
     let stopHandOver = (): void => undefined;
+    let stopSaving = (): void => undefined;
     createSessionStore(() => {
       if (mounted) setStoreRehydrated(true);
     })
       .then((created) => {
         if (!mounted) return;
         setStore(created.store);
+        stopSaving = () => created.persistor.stop();
         // Handing the store to another tab: this one stops its loop and stops saving its session
         // (the other tab's from now on), and drops the answers still on their way.
         stopHandOver = onHandOver(() => {
@@ -60,6 +74,7 @@ export function StoreGate() {
     return () => {
       mounted = false;
       stopHandOver();
+      stopSaving();
     };
   }, []);
 
@@ -77,7 +92,7 @@ export function StoreGate() {
   return (
     <SafeAreaProvider>
       {ownership === 'elsewhere' && fontsSettled ? (
-        <OtherTabPage onTakeOver={() => takeOverStore(() => globalThis.location?.reload())} />
+        <OtherTabPage onTakeOver={() => takeOverStore()} />
       ) : ready ? (
         // The store's dispatch takes lists and deferred actions too; react-redux needs plain ones.
         <Provider store={store as unknown as Parameters<typeof Provider>[0]['store']}>

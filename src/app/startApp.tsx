@@ -30,7 +30,10 @@ function UpdatingApp() {
 /** Runs once when the app's script starts. */
 export function startApp(): void {
   // First: whether this tab may open the object store (the root opens it once it is needed).
-  void claimStoreOwnership(() => ObjectStore.closeDatabase());
+  void claimStoreOwnership(
+    () => ObjectStore.closeDatabase(),
+    () => globalThis.location?.reload(),
+  );
   // Before anything can sign out, show a server message or follow a link.
   wireLayers();
   setupKit();

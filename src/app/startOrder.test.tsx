@@ -95,7 +95,10 @@ describe('start-up order', () => {
     ObjectStore.closeDatabase();
     holdTheStoreOpen();
     // A phone owns its store; the web's second tab has a test of its own.
-    await claimStoreOwnership(() => undefined);
+    await claimStoreOwnership(
+      () => undefined,
+      () => undefined,
+    );
   });
   afterEach(() => {
     ObjectStore.closeDatabase();

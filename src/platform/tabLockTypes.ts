@@ -7,6 +7,9 @@ export type TabLock = {
    * settles), false when another copy owns it.
    */
   claim(onTakenOver: () => Promise<void>): Promise<boolean>;
-  /** Asks the owner to hand the store over; resolves once it has (the caller then starts again). */
-  takeOver(): Promise<void>;
+  /**
+   * Asks the owner to hand the store over; resolves once it has and this copy owns the store (kept
+   * as by `claim`, with `onTakenOver` for the next copy that takes it over).
+   */
+  takeOver(onTakenOver: () => Promise<void>): Promise<void>;
 };
