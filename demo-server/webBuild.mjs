@@ -7,6 +7,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeServiceWorker } from '../scripts/build-service-worker.mjs';
+
 export const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 const demoSettings = {
@@ -161,7 +163,7 @@ export function buildWebApp(outputDir, { quiet = false, env = demoBuildEnv(), ti
     child.on('exit', (code, signal) => {
       // Workers of a finished build may linger; they have nothing left to do.
       if (bounded) killGroup();
-      if (code === 0) finish();
+      if (code === 0) writeServiceWorker(outputDir).then(() => finish(), finish);
       else
         finish(
           new Error(`the web build failed (${signal ?? `exit ${code}`})\n${output.slice(-4000)}`),

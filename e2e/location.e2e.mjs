@@ -96,9 +96,16 @@ export const scenarios = [
     name: 'signed out, no position is sent',
     async run({ page, app, dispatcher }) {
       const lines = countReportLines(page);
+      const started = page.waitForEvent('console', {
+        predicate: (message) => message.text() === 'in LocationService',
+        timeout: deliveryMs,
+      });
       await page.clock.install();
       await app.open();
       await app.waitForSignInScreen();
+      // The location service comes shortly after the sign-in screen (it needs nothing before).
+      await page.clock.fastForward(1000);
+      await started;
       // Two polls (a jump fires a timer at most once), and the app has handled their positions:
       // a report it were to send would be on its way by now.
       await page.clock.fastForward(pollIntervalMs);

@@ -5,7 +5,9 @@
 // Debian's Chromium; every script the page or its workers fetch until then is counted. The empty
 // app is written into a temporary folder that borrows this project's node_modules, so its
 // versions are ours. Prints {"appGzBytes", "emptyGzBytes", "ratio"} as the last line (the
-// webBundle bench case), with the files of each side above it.
+// webBundle bench case), with the files of each side above it and the ten largest modules of the
+// app's first chunk (from its source map).
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,8 +15,11 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { bundleModules } from '../bench/support/bundleModules.mjs';
 import { buildEmptyApp, emptyAppText, writeEmptyApp } from '../bench/support/emptyApp.mjs';
-import { buildWebApp, pinnedDemoBuildEnv } from '../demo-server/webBuild.mjs';
+import { pinnedDemoBuildEnv, projectRoot } from '../demo-server/webBuild.mjs';
+
+import { writeServiceWorker } from './build-service-worker.mjs';
 import { findChromium } from '../e2e/support/chromium.mjs';
 import { startServer } from '../e2e/support/server.mjs';
 
@@ -50,6 +55,33 @@ async function scriptBytes(browser, distDir, dataDir, ready) {
   }
 }
 
+/** The app's web build as the demo server serves it, with source maps beside its bundles. */
+function buildAppWithMaps(outputDir) {
+  return new Promise((resolveBuild, rejectBuild) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outputDir],
+      { cwd: projectRoot, env: { ...pinnedDemoBuildEnv(), EXPO_NO_TELEMETRY: '1' } },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', rejectBuild);
+    child.on('close', (code) =>
+      code === 0
+        ? writeServiceWorker(outputDir).then(resolveBuild, rejectBuild)
+        : rejectBuild(new Error(`the web build failed:\n${output.slice(-4000)}`)),
+    );
+  });
+}
+
+/** The first chunk: the entry bundle the page itself names. */
+function firstChunk(distDir) {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const names = [...html.matchAll(/src="([^"]*\/index-[^"]*\.js)"/g)].map((match) => match[1]);
+  return names.length === 0 ? null : join(distDir, decodeURIComponent(names[0]));
+}
+
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'pickwell-web-bundle-'));
   let browser;
@@ -57,10 +89,7 @@ async function main() {
     const appDist = join(work, 'app-dist');
     const emptyDir = join(work, 'empty-app');
     writeEmptyApp(emptyDir);
-    await Promise.all([
-      buildWebApp(appDist, { quiet: true, env: pinnedDemoBuildEnv(), timeoutMs: 300000 }),
-      buildEmptyApp(emptyDir, join(emptyDir, 'dist')),
-    ]);
+    await Promise.all([buildAppWithMaps(appDist), buildEmptyApp(emptyDir, join(emptyDir, 'dist'))]);
     browser = await chromium.launch({ executablePath: findChromium(), headless: true });
     const app = await scriptBytes(browser, appDist, join(work, 'app-data'), (page) =>
       page
@@ -80,6 +109,14 @@ async function main() {
     ]) {
       for (const { file, gzBytes } of result.files)
         console.log(`${side.padEnd(6)}${String(gzBytes).padStart(9)}  ${file}`);
+    }
+    const first = firstChunk(appDist);
+    if (first !== null) {
+      console.log(
+        `the first chunk's ten largest modules (bytes before gzip), ${first.split('/').at(-1)}:`,
+      );
+      for (const { module, bytes } of bundleModules(first).slice(0, 10))
+        console.log(`${String(bytes).padStart(10)}  ${module}`);
     }
     const figures = {
       appGzBytes: app.gzBytes,

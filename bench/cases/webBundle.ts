@@ -14,7 +14,12 @@ async function webBundleFigures(): Promise<Record<string, number>> {
     encoding: 'utf8',
     maxBuffer: 16 * 1024 * 1024,
   });
-  const last = stdout.trim().split('\n').at(-1) ?? '';
+  const lines = stdout.trim().split('\n');
+  // Where the first chunk's bytes go, from its source map: printed with the figures.
+  const modulesAt = lines.findIndex((line) => line.startsWith("the first chunk's ten largest"));
+  if (modulesAt !== -1)
+    for (const line of lines.slice(modulesAt, modulesAt + 11)) console.log(`  ${line}`);
+  const last = lines.at(-1) ?? '';
   const { appGzBytes, emptyGzBytes, ratio } = JSON.parse(last) as Record<string, number>;
   return { appGzBytes, emptyGzBytes, ratio };
 }

@@ -1,22 +1,20 @@
-// The root once the session store is ready: opens the object store before the navigator is drawn,
-// resumes the signed-in driver, keeps the sync loop in step with the pickup mode, reports
-// foreground/background changes, and draws the navigator with the app-wide overlays.
+// The root once the session store is ready: draws the navigator with the app-wide overlays at once
+// (the sign-in reads nothing from the object store), opens the object store alongside, resumes
+// the signed-in driver once it is open, keeps the sync loop in step with the pickup mode, and
+// reports foreground/background changes. What needs the store waits for its open: the signed-in
+// screens (the main stack shows the loading view until then), the loads and the sync loop.
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { loadReasons, loadReturnRequests } from '@/data/loading';
 import { ObjectStore } from '@/data/store/ObjectStore';
-import { startSync, stopSync } from '@/data/sync/syncEngine';
 import { documentTitle, linking } from '@/navigation/linking';
 import { NavigationService, navigationRef } from '@/navigation/NavigationService';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { httpClient } from '@/net/httpClient';
 import { reportAppState } from '@/net/services';
 import { subscribeAppState } from '@/platform/appState';
-import { LocationService } from '@/services/location/LocationService';
-import { resumeHeldRun } from '@/session/heldWork';
 import type { SessionStore } from '@/session/sessionStore';
 import { AlertHost, AppStatusBar, OfflineStrip, ToastHost } from '@/ui/overlays';
 import { colors } from '@/ui/theme/colors';
@@ -25,9 +23,11 @@ import { useRemainingFonts } from '@/ui/theme/fonts';
 import { setUser } from './analytics';
 import { DialogHost } from './DialogHost';
 import { log } from '@/core/log';
+import { keepOpeningObjectStore } from './openObjectStore';
 import { createPageViewTracker } from './pageViews';
 import { setUpPushNotifications } from './pushNotificationSetup';
 import { reportAppStateChanges, startRootReactions, type RootOperations } from './rootReactions';
+import { loadSignedInParts, signedInParts, type SignedInParts } from './signedInParts';
 
 /** The header that carries the driver's token on every request. */
 const tokenHeaderName = 'AuthToken';
@@ -52,22 +52,61 @@ function rootOperations(store: SessionStore): RootOperations {
   return {
     setToken: (token) => httpClient.setToken(token),
     setUser: (userId) => setUser(userId),
-    loadReasons: () => inBackground('loadReasons', () => store.dispatch(loadReasons())),
+    // Called only inside `whenStoreOpen`, so the parts are there by then.
+    loadReasons: () =>
+      inBackground('loadReasons', () => store.dispatch(signedInParts().loadReasons())),
     loadReturnRequests: () =>
-      inBackground('loadReturnRequests', () => store.dispatch(loadReturnRequests())),
-    startSync,
-    stopSync,
-    resumeHeldRun: () => resumeHeldRun(store),
+      inBackground('loadReturnRequests', () =>
+        store.dispatch(signedInParts().loadReturnRequests()),
+      ),
+    startSync: () => signedInParts().startSync(),
+    stopSync: () => signedInParts().stopSync(),
+    resumeHeldRun: () => signedInParts().resumeHeldRun(store),
+    // In the order asked for: the parts' fetch resolves once, then the store's queue keeps order.
+    whenStoreOpen: (work) => {
+      void loadSignedInParts().then(() => ObjectStore.whenOpen(() => work()));
+    },
   };
 }
 
-async function openObjectStore(): Promise<void> {
-  try {
-    await ObjectStore.openDatabase();
-  } catch (error) {
-    // Screens that read the store will fail too; the log line says why.
-    log.error('RootContainer: opening the object store failed:', error);
+/**
+ * How long after the sign-in is drawn the object store and the signed-in parts are fetched: the
+ * sign-in needs neither, and the driver types for longer than this. A signed-in start, or a
+ * sign-in before then, fetches them at once.
+ */
+const SIGNED_OUT_OPEN_DELAY_MS = 300;
+
+/**
+ * Starts the object store's open and the signed-in parts' fetch when a driver is signed in, or
+ * shortly after the first screen otherwise. Returns the function that stops it (and any retry).
+ */
+function openWhenNeeded(store: SessionStore, onParts: (parts: SignedInParts) => void): () => void {
+  let stopOpening: (() => void) | null = null;
+  let live = true;
+  const start = (): void => {
+    if (stopOpening !== null || !live) return;
+    stopOpening = keepOpeningObjectStore();
+    void loadSignedInParts().then((parts) => {
+      if (live) onParts(parts);
+    });
+  };
+  if (store.getState().user.isLoggedIn) {
+    start();
+    return () => {
+      live = false;
+      stopOpening?.();
+    };
   }
+  const timer = setTimeout(start, SIGNED_OUT_OPEN_DELAY_MS);
+  const unsubscribe = store.subscribe(() => {
+    if (store.getState().user.isLoggedIn) start();
+  });
+  return () => {
+    live = false;
+    clearTimeout(timer);
+    unsubscribe();
+    stopOpening?.();
+  };
 }
 
 function useTokenHeaderName(): void {
@@ -81,39 +120,23 @@ function useTokenHeaderName(): void {
 export function RootContainer() {
   useTokenHeaderName();
   const store = useStore() as unknown as SessionStore;
-  const [isLoading, setIsLoading] = useState(true);
   const [pageViews] = useState(() => createPageViewTracker());
+  const [parts, setParts] = useState<SignedInParts | null>(null);
   // The faces the first screen does not draw follow once it shows.
-  useRemainingFonts(!isLoading);
+  useRemainingFonts(true);
 
   useEffect(() => {
-    let mounted = true;
     const stops: (() => void)[] = [];
     stops.push(reportAppStateChanges(subscribeAppState, reportAppState));
-    void (async () => {
-      await openObjectStore();
-      if (!mounted) return;
-      stops.push(startRootReactions(store, rootOperations(store)));
-      setIsLoading(false);
-      stops.push(setUpPushNotifications());
-    })();
+    stops.push(openWhenNeeded(store, setParts));
+    stops.push(startRootReactions(store, rootOperations(store)));
+    stops.push(setUpPushNotifications());
     return () => {
-      mounted = false;
       for (const stop of stops) stop();
     };
   }, [store]);
 
   useEffect(() => () => NavigationService.setTopLevelNavigator(null), []);
-
-  if (isLoading) {
-    return (
-      <View style={styles.loading} testID="root-loading">
-        {/* Apps are drawn edge to edge: the bar is always translucent over a clear background. */}
-        <StatusBar hidden={false} barStyle="dark-content" />
-        <ActivityIndicator />
-      </View>
-    );
-  }
 
   return (
     <View style={styles.fill}>
@@ -134,7 +157,7 @@ export function RootContainer() {
       </NavigationContainer>
       {/* Over every screen, signed in or not, while there is no connection. */}
       <OfflineStrip />
-      <LocationService />
+      {parts !== null && <parts.LocationService />}
       <AlertHost />
       {/* Only the browser queues in-app dialogs; they open in a modal layer of their own. */}
       <DialogHost />
@@ -146,5 +169,4 @@ export function RootContainer() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,6 @@
 // The root from the first frame: the gate waits for the saved session, the root opens the object
 // store before drawing the navigator and resumes the driver where he left off.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import {
   installMemoryKeyValueStore,
@@ -19,6 +19,7 @@ import { encodeSavedRoot, rootEntry, rootTokenEntry } from '@/session/savedSessi
 import { currentSessionStore, installSessionStore } from '@/session/sessionStore';
 
 import { StoreGate } from './StoreGate';
+import { claimStoreOwnership } from './storeOwnership';
 
 const mockCalls: string[] = [];
 let mockAppStateListener: ((state: AppStateName) => void) | undefined;
@@ -77,10 +78,15 @@ const savedPicking = encodeSavedRoot({
 });
 
 describe('StoreGate and RootContainer', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     mockCalls.length = 0;
     installSessionStore(null);
     openTestDatabase();
+    // A phone owns its store; the web's second tab has a test of its own.
+    await claimStoreOwnership(
+      () => undefined,
+      () => undefined,
+    );
   });
   afterEach(() => {
     closeTestDatabase();
@@ -94,12 +100,17 @@ describe('StoreGate and RootContainer', () => {
 
     await render(<StoreGate />);
     expect(await screen.findByText('navigator, store open')).toBeTruthy();
-    expect(mockCalls).toEqual([
-      'setAuthHeader(AuthToken)',
-      'setToken(tok-77)',
-      'loadReasons',
-      'startSync',
-    ]);
+    // The loads and the loop come with the signed-in parts, fetched once the root is up.
+    await waitFor(
+      () =>
+        expect(mockCalls).toEqual([
+          'setAuthHeader(AuthToken)',
+          'setToken(tok-77)',
+          'loadReasons',
+          'startSync',
+        ]),
+      { timeout: 5000 },
+    );
     expect(currentSessionStore()?.getState().returnRequest.status).toBe('picking');
   });
 

@@ -1,7 +1,7 @@
 // The root component: holds the screen on the loading placeholder until the session state store
 // exists and its saved state (token included) has been read back, and the app's fonts have
-// loaded (or failed to), then shows the app under the store's Provider. (The object store has
-// been opening since the script started: see openObjectStoreEarly.)
+// loaded (or failed to), then shows the app under the store's Provider. (The root opens the object
+// store: see RootContainer.)
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -12,7 +12,18 @@ import { LoadingScreen } from '@/ui/kit/LoadingScreen';
 import { useAppFonts } from '@/ui/theme/fonts';
 
 import { log } from '@/core/log';
+import { beginNewSessionEpoch } from '@/session/epoch';
+
+import { OtherTabPage } from './OtherTabPage';
 import { RootContainer } from './RootContainer';
+import { loadedSignedInParts } from './signedInParts';
+import {
+  onHandOver,
+  ownershipGeneration,
+  takeOverStore,
+  useStoreOwnership,
+  type StoreOwnership,
+} from './storeOwnership';
 
 const marked = new Set<string>();
 
@@ -26,17 +37,35 @@ function markOnce(name: string): void {
 const PRELOAD_DELAY_MS = 1000;
 
 export function StoreGate() {
+  const ownership = useStoreOwnership();
+  // A tab that took the store over reads the session again, as the other tab left it.
+  const generation = ownership === 'owner' ? ownershipGeneration() : 0;
+  return <SessionGate key={generation} ownership={ownership} />;
+}
+
+function SessionGate({ ownership }: { readonly ownership: StoreOwnership }) {
   const [store, setStore] = useState<SessionStore | null>(null);
   const [storeRehydrated, setStoreRehydrated] = useState(false);
   const fontsSettled = useAppFonts();
 
   useEffect(() => {
     let mounted = true;
+    let stopHandOver = (): void => undefined;
+    let stopSaving = (): void => undefined;
     createSessionStore(() => {
       if (mounted) setStoreRehydrated(true);
     })
       .then((created) => {
-        if (mounted) setStore(created.store);
+        if (!mounted) return;
+        setStore(created.store);
+        stopSaving = () => created.persistor.stop();
+        // Handing the store to another tab: this one stops its loop and stops saving its session
+        // (the other tab's from now on), and drops the answers still on their way.
+        stopHandOver = onHandOver(() => {
+          loadedSignedInParts()?.stopSync();
+          created.persistor.stop();
+          beginNewSessionEpoch();
+        });
       })
       .catch((error: unknown) => {
         // Creation reads the device and never fails on what it finds there; this is a fault.
@@ -44,11 +73,13 @@ export function StoreGate() {
       });
     return () => {
       mounted = false;
+      stopHandOver();
+      stopSaving();
     };
   }, []);
 
   // `store` set is "created"; the two may arrive in either order.
-  const ready = store !== null && storeRehydrated && fontsSettled;
+  const ready = store !== null && storeRehydrated && fontsSettled && ownership === 'owner';
   if (store !== null && storeRehydrated) markOnce('StoreGate:session');
   if (fontsSettled) markOnce('StoreGate:fonts');
 
@@ -60,7 +91,9 @@ export function StoreGate() {
   }, [ready]);
   return (
     <SafeAreaProvider>
-      {ready ? (
+      {ownership === 'elsewhere' && fontsSettled ? (
+        <OtherTabPage onTakeOver={() => takeOverStore()} />
+      ) : ready ? (
         // The store's dispatch takes lists and deferred actions too; react-redux needs plain ones.
         <Provider store={store as unknown as Parameters<typeof Provider>[0]['store']}>
           <RootContainer />

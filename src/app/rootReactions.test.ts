@@ -9,14 +9,31 @@ import { loggedIn, loggedOut } from '@/session/sessionState';
 import { setLogSink } from '@/core/log';
 import { reportAppStateChanges, startRootReactions, type RootOperations } from './rootReactions';
 
-function recorder(resumeHeldRun: () => boolean = () => false): {
+function recorder(
+  resumeHeldRun: () => boolean = () => false,
+  storeOpen = true,
+): {
   calls: string[];
   operations: RootOperations;
+  /** Opens the object store: the work that waited for it runs, in order. */
+  openStore(): void;
 } {
   const calls: string[] = [];
+  let open = storeOpen;
+  let waiting: (() => void)[] = [];
   return {
     calls,
+    openStore() {
+      open = true;
+      const due = waiting;
+      waiting = [];
+      for (const work of due) work();
+    },
     operations: {
+      whenStoreOpen: (work) => {
+        if (open) work();
+        else waiting.push(work);
+      },
       resumeHeldRun,
       setToken: (token) => calls.push(`setToken(${token ?? ''})`),
       setUser: (id) => calls.push(`setUser(${id})`),
@@ -96,6 +113,62 @@ describe('root reactions to the session', () => {
     stop();
     session.dispatch(returnStatusChanged('picking'));
     expect(calls).toEqual(['stopSync']);
+  });
+});
+
+describe('root reactions before the object store is open', () => {
+  it('a signed-in start hands over the token at once; the loads and the loop wait for the open', () => {
+    const session = createTestSessionStore({
+      user: signedInUser({ id: 42, token: 'tk' }),
+      returnRequest: { status: 'picking' },
+    });
+    const { calls, operations, openStore } = recorder(undefined, false);
+    startRootReactions(session, operations);
+    expect(calls).toEqual(['setToken(tk)', 'setUser(42)']);
+    openStore();
+    expect(calls).toEqual(['setToken(tk)', 'setUser(42)', 'loadReasons', 'startSync']);
+  });
+
+  it('a sign-in quicker than the open settles the held run and downloads once it is open', () => {
+    const session = createTestSessionStore();
+    const resumed: string[] = [];
+    const { calls, operations, openStore } = recorder(() => {
+      resumed.push('resumeHeldRun');
+      return false;
+    }, false);
+    startRootReactions(session, operations);
+    session.dispatch(loggedIn({ id: 9, name: 'ن', username: 'u9', token: 'tk' }));
+    expect(calls).toEqual(['setUser()', 'setUser(9)']);
+    expect(resumed).toEqual([]);
+    openStore();
+    expect(resumed).toEqual(['resumeHeldRun']);
+    expect(calls).toEqual(['setUser()', 'setUser(9)', 'loadReasons', 'loadReturnRequests']);
+  });
+
+  it('a session ended before the open leaves its loads undone; the loop follows every change', () => {
+    const session = createTestSessionStore({
+      user: signedInUser({ id: 42, token: 'tk' }),
+      returnRequest: { status: 'picking' },
+    });
+    const { calls, operations, openStore } = recorder(undefined, false);
+    const stop = startRootReactions(session, operations);
+    session.dispatch(loggedOut());
+    session.dispatch(loggedIn({ id: 9, name: 'ن', username: 'u9', token: 'tk9' }));
+    calls.length = 0;
+    openStore();
+    // The first driver's resume is gone; the sign-out's stop and the new driver's loads remain.
+    expect(calls).toEqual(['stopSync', 'loadReasons', 'loadReturnRequests']);
+    stop();
+  });
+
+  it('stopped reactions run nothing of what waited', () => {
+    const session = createTestSessionStore({ user: signedInUser({ id: 1, token: 'tk' }) });
+    const { calls, operations, openStore } = recorder(undefined, false);
+    const stop = startRootReactions(session, operations);
+    stop();
+    calls.length = 0;
+    openStore();
+    expect(calls).toEqual([]);
   });
 });
 

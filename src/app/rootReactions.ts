@@ -25,6 +25,11 @@ export type RootOperations = {
    * for anyone else it is discarded. True when the run goes on.
    */
   readonly resumeHeldRun: () => boolean;
+  /**
+   * Runs the work once the object store is open (at once when it is), all of it in the order it
+   * was asked for: the loads, the held run and the sync loop write the store.
+   */
+  readonly whenStoreOpen: (work: () => void) => void;
 };
 
 type Watched = {
@@ -38,47 +43,73 @@ function userIdText(state: SessionState): string {
 
 /**
  * Resumes the session found in the store and from then on reacts to its changes. Returns the
- * function that stops reacting.
+ * function that stops reacting. What writes the object store waits for its open, in order; a
+ * sign-in or sign-out before then leaves the waiting work of the session it ended undone.
  */
 export function startRootReactions(store: Watched, operations: RootOperations): () => void {
   let previous = store.getState();
+  let stopped = false;
+  // Bumped by every sign-in and sign-out: work of an ended session that still waits is dropped.
+  let session = 0;
+  const whenOpen = (work: () => void): void => {
+    const asked = session;
+    operations.whenStoreOpen(() => {
+      if (!stopped && asked === session) work();
+    });
+  };
 
   if (previous.user.isLoggedIn) {
-    operations.setToken(previous.user.token ?? undefined);
-    operations.setUser(userIdText(previous));
-    operations.loadReasons();
-    if (previous.returnRequest.status === ReturnRequestMode.CHOOSING) {
-      operations.loadReturnRequests();
-    } else {
-      operations.startSync();
-    }
+    const resumed = previous;
+    operations.setToken(resumed.user.token ?? undefined);
+    operations.setUser(userIdText(resumed));
+    whenOpen(() => {
+      operations.loadReasons();
+      if (resumed.returnRequest.status === ReturnRequestMode.CHOOSING) {
+        operations.loadReturnRequests();
+      } else {
+        operations.startSync();
+      }
+    });
   } else {
     operations.setUser('');
   }
 
-  return store.subscribe(() => {
+  const unsubscribe = store.subscribe(() => {
     const next = store.getState();
     const before = previous;
     if (next === before) return;
     previous = next;
 
     if (!before.user.isLoggedIn && next.user.isLoggedIn) {
+      session += 1;
       // The token is already with the HTTP client: the sign-in action handed it over.
       operations.setUser(userIdText(next));
-      operations.loadReasons();
-      // A resumed run downloads its list after the loop's first upload, keeping unsent work.
-      const resumed = operations.resumeHeldRun();
-      if (!resumed && next.returnRequest.status === ReturnRequestMode.CHOOSING)
-        operations.loadReturnRequests();
+      whenOpen(() => {
+        operations.loadReasons();
+        // A resumed run downloads its list after the loop's first upload, keeping unsent work.
+        const resumed = operations.resumeHeldRun();
+        if (!resumed && store.getState().returnRequest.status === ReturnRequestMode.CHOOSING)
+          operations.loadReturnRequests();
+      });
     } else if (before.user.isLoggedIn && !next.user.isLoggedIn) {
+      session += 1;
       operations.setUser('');
     }
 
     if (next.returnRequest.status !== before.returnRequest.status) {
-      if (next.returnRequest.status === ReturnRequestMode.PICKING) operations.startSync();
-      else operations.stopSync();
+      // Whatever session it belongs to: the loop follows every change of mode, in order.
+      const picking = next.returnRequest.status === ReturnRequestMode.PICKING;
+      operations.whenStoreOpen(() => {
+        if (stopped) return;
+        if (picking) operations.startSync();
+        else operations.stopSync();
+      });
     }
   });
+  return () => {
+    stopped = true;
+    unsubscribe();
+  };
 }
 
 function appStateReport(state: AppStateName): AppStateReport {

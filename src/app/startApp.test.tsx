@@ -24,8 +24,8 @@ jest.mock('./backButtonRule', () => ({
 }));
 jest.mock('./wiring', () => ({ wireLayers: mockPreparation('layers wired') }));
 jest.mock('./StoreGate', () => ({ StoreGate: () => null }));
-jest.mock('./openObjectStoreEarly', () => ({
-  openObjectStoreEarly: mockPreparation('store opening'),
+jest.mock('./storeOwnership', () => ({
+  claimStoreOwnership: mockPreparation('store claimed'),
 }));
 jest.mock('./otaUpdatePolicy', () => ({ startOtaUpdatePolicy: () => () => {} }));
 
@@ -43,11 +43,11 @@ describe('process entry', () => {
       'kit',
       'layers wired',
       'right to left',
-      'store opening',
+      'store claimed',
       'text style',
     ];
-    // The database takes longest to open: it starts before anything else is prepared.
-    expect([...mockPrepared][0]).toBe('store opening');
+    // Whether this tab may open the store is asked before anything else is prepared.
+    expect([...mockPrepared][0]).toBe('store claimed');
     const root = mockRegistered[0]?.component;
     expect(root).toEqual(expect.any(Function));
     expect([...mockRegistered].sort((a, b) => a.name.localeCompare(b.name))).toEqual([

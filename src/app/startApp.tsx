@@ -4,6 +4,8 @@ import { useEffect } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { applyRightToLeft } from '@/platform/rtl';
+import { ObjectStore } from '@/data/store/ObjectStore';
+import { registerServiceWorker } from '@/platform/serviceWorker';
 import { kitGalleryEnabled } from '@/ui/gallery/kitGalleryEnabled';
 import { kitGalleryRequested } from '@/ui/gallery/kitGalleryRequested';
 import { setupKit } from '@/ui/kit/setupKit';
@@ -11,9 +13,9 @@ import { installTextStyleTransform } from '@/ui/text';
 
 import { installBackButtonRule } from './backButtonRule';
 import { GalleryApp } from './GalleryApp';
-import { openObjectStoreEarly } from './openObjectStoreEarly';
 import { startOtaUpdatePolicy } from './otaUpdatePolicy';
 import { StoreGate } from './StoreGate';
+import { claimStoreOwnership } from './storeOwnership';
 import { wireLayers } from './wiring';
 
 /** The name the root component is registered under. */
@@ -27,8 +29,11 @@ function UpdatingApp() {
 
 /** Runs once when the app's script starts. */
 export function startApp(): void {
-  // First: the store's worker and file take longest to get ready, and nothing here needs them.
-  openObjectStoreEarly();
+  // First: whether this tab may open the object store (the root opens it once it is needed).
+  void claimStoreOwnership(
+    () => ObjectStore.closeDatabase(),
+    () => globalThis.location?.reload(),
+  );
   // Before anything can sign out, show a server message or follow a link.
   wireLayers();
   setupKit();
@@ -40,4 +45,6 @@ export function startApp(): void {
   // Expo's native shells and its web entry start the component registered as "main".
   registerRootComponent(UpdatingApp);
   AppRegistry.registerComponent(appName, () => UpdatingApp);
+  // On the web: the build's files kept for a start without a network (after the first screen).
+  registerServiceWorker();
 }

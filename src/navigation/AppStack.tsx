@@ -1,6 +1,11 @@
 // The main stack: the tabbed main screen and the screens of a pickup run, each drawing its own header.
+// Every screen here reads the object store: until it is open the stack shows the root's loading
+// view (a signed-in start, or a sign-in quicker than the store's open).
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { useStoreOpen } from '@/data/store/useStoreOpen';
+
+import { RootLoading } from './RootLoading';
 import { appStackScreens } from './routeScreens';
 import type { AppStackParamList } from './routes';
 import { ZRTabsView } from './ZRTabsView';
@@ -8,6 +13,8 @@ import { ZRTabsView } from './ZRTabsView';
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
 export function AppStack() {
+  const storeOpen = useStoreOpen();
+  if (!storeOpen) return <RootLoading />;
   return (
     <Stack.Navigator initialRouteName="ZRTabsView" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="ZRTabsView" component={ZRTabsView} />

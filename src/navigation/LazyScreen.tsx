@@ -27,9 +27,16 @@ function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
   return typeof (value as { then?: unknown } | null)?.then === 'function';
 }
 
+export type LazyOptions = {
+  /** Fetched ahead by `preloadLazyScreens` (the default). */
+  readonly preload?: boolean;
+  /** What is drawn until the component is there: a blank page by default. */
+  readonly placeholder?: ComponentType;
+};
+
 export function LazyScreen<P extends object>(
   load: Loader<P>,
-  options: { readonly preload?: boolean } = {},
+  options: LazyOptions = {},
 ): LazyComponent<P> {
   let Screen: Loaded<P> | undefined;
   let pending: Promise<Loaded<P>> | undefined;
@@ -83,7 +90,10 @@ export function LazyScreen<P extends object>(
         clearTimeout(retry);
       };
     }, [current]);
-    if (isPromise(current)) return <View style={styles.blank} />;
+    if (isPromise(current)) {
+      const Placeholder = options.placeholder;
+      return Placeholder === undefined ? <View style={styles.blank} /> : <Placeholder />;
+    }
     // The loaded component is the same for every render: made once, outside this one.
     return createElement(current, props);
   }

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setLogSink } from '@/core/log';
 import { errorBoundaryTexts } from '@/ui/page';
+import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 
 import { NavigationService } from './NavigationService';
 import { renderRouteTree, routeNamesAt } from '@test/support/renderRouteTree';
@@ -42,8 +43,11 @@ beforeEach(() => {
   });
   // React reports caught faults on the console as well; that is expected here.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  // The main stack draws its screens once the object store is open.
+  openTestDatabase();
 });
 afterEach(() => {
+  closeTestDatabase();
   restoreLog();
   jest.restoreAllMocks();
   NavigationService.setTopLevelNavigator(null);

@@ -3,7 +3,7 @@
 // the whole tree for every other screen, which draws the tree afresh from the auth gate.
 import type { ComponentType } from 'react';
 
-import { ErrorBoundary } from '@/ui/page';
+import { ErrorBoundary } from '@/ui/page/ErrorBoundary';
 
 import { NavigationService } from './NavigationService';
 

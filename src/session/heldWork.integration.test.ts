@@ -13,6 +13,7 @@ import { testSessionStorage } from '@test/support/testSession';
 
 import { startRootReactions } from '@/app/rootReactions';
 import { loadReasons, loadReturnRequests } from '@/data/loading';
+import { ObjectStore } from '@/data/store/ObjectStore';
 import { loopUploadInFlight, sendLocalChanges, stopSync, startSync } from '@/data/sync/syncEngine';
 import { NavigationService } from '@/navigation/NavigationService';
 import { httpClient } from '@/net/httpClient';
@@ -99,6 +100,7 @@ function startRoot(): void {
     startSync,
     stopSync,
     resumeHeldRun: () => resumeHeldRun(world.session),
+    whenStoreOpen: (work) => ObjectStore.whenOpen(() => work()),
   });
 }
 

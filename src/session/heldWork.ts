@@ -5,7 +5,7 @@
 // is downloaded; when another driver signs in, they are discarded and the log names each request.
 import { log } from '@/core/log';
 import { Storage } from '@/core/storage';
-import { changeReturnStatus } from '@/data/loading';
+import { changeReturnStatus } from '@/data/loading/returnRequestActions';
 import { storeIsOpen, wipeLocalData } from '@/data/pickup';
 import { ReturnRequestMode, type RequestObject } from '@/data/records';
 import { stampText } from '@/data/sync/uploadBody';

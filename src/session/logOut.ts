@@ -23,7 +23,8 @@ function wipeObjectStore(state: SessionState, keepUnsentWork: boolean): void {
     keep: (unsentWork) => keepUnsentWork && holdUnsentWork(unsentWork, state),
     beforeWipe: releaseHeldWork,
   });
-  if (outcome === 'notOpen') log.warn('logOut: the object store is not open; nothing to wipe');
+  if (outcome === 'waiting')
+    log.info('logOut: the object store is not open yet; it is wiped once open');
 }
 
 // Once, fire and forget: the sign-out is complete whatever the server answers, or if it never

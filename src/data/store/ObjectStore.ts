@@ -2,7 +2,7 @@
 import { log } from '@/core/log';
 import type { SqlDriver } from '@/platform/sqliteDriverTypes';
 
-import { openStore } from './openStore';
+import type { StoreEngine } from './StoreEngine';
 import type { Database } from './types';
 
 /** The app's default store file. */
@@ -14,6 +14,8 @@ type StoreHandle = Database & { close(): void; warmUp?(): Promise<void> };
 let current: StoreHandle | null = null;
 let opening: Promise<Database> | null = null;
 const handleListeners = new Set<() => void>();
+// Work asked for before the store was open, in the order it was asked for.
+let waiting: ((database: Database) => void)[] = [];
 
 function setCurrent(store: StoreHandle | null): void {
   if (store === current) return;
@@ -24,6 +26,24 @@ function setCurrent(store: StoreHandle | null): void {
     } catch (error) {
       log.error('ObjectStore:ERROR: handle listener failed:', error);
     }
+  }
+  if (store === null) {
+    // What waited for this store has no store to work on: a later one starts without it.
+    if (waiting.length > 0)
+      log.info(`ObjectStore: ${waiting.length} waiting work dropped at close`);
+    waiting = [];
+    return;
+  }
+  const due = waiting;
+  waiting = [];
+  for (const work of due) runWork(work, store);
+}
+
+function runWork(work: (database: Database) => void, database: Database): void {
+  try {
+    work(database);
+  } catch (error) {
+    log.error('ObjectStore:ERROR: work waiting for the open failed:', error);
   }
 }
 
@@ -49,7 +69,13 @@ export const ObjectStore = {
     if (current !== null) return Promise.resolve(current);
     if (opening !== null) return opening;
     const attempt = (async () => {
-      const store = openStore(driver ?? (await openDefaultDriver()));
+      // The engine is fetched with the file (on the web, a bundle of its own): the sign-in
+      // before it needs neither.
+      const [{ openStore }, opened] = await Promise.all([
+        import('./openStore'),
+        driver ?? openDefaultDriver(),
+      ]);
+      const store: StoreEngine = openStore(opened);
       setCurrent(store);
       return store;
     })();
@@ -69,6 +95,15 @@ export const ObjectStore = {
    */
   warmUp(): Promise<void> {
     return current?.warmUp?.() ?? Promise.resolve();
+  },
+
+  /**
+   * Runs the work on the open store: at once when it is open, otherwise as soon as it opens, all
+   * waiting work in the order it was asked for. Closing the store drops what still waits.
+   */
+  whenOpen(work: (database: Database) => void): void {
+    if (current !== null) runWork(work, current);
+    else waiting.push(work);
   },
 
   /** The open store; throws when it has not been opened. */

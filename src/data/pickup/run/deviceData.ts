@@ -4,6 +4,7 @@
 import { log } from '@/core/log';
 import { requestsWithUnsentWork } from '@/data/loading/unsentWork';
 import { ObjectStore } from '@/data/store/ObjectStore';
+import type { Database } from '@/data/store/types';
 import { stopSync } from '@/data/sync/syncEngine';
 
 import type { RequestObject } from '../../records';
@@ -18,8 +19,11 @@ export type WipeOutcome =
   | 'wiped'
   /** `keep` said the store stays as it is. */
   | 'kept'
-  /** No store is open: there was nothing to wipe. */
-  | 'notOpen'
+  /**
+   * The store has not opened yet (the first moments of a start): the same wipe runs once it is
+   * open, before any other work that waits for it.
+   */
+  | 'waiting'
   /** Reading or wiping failed (logged); the store is as it was. */
   | 'failed';
 
@@ -35,9 +39,21 @@ export type WipeOptions = {
   readonly beforeWipe?: () => void;
 };
 
-export function wipeLocalData({ context, keep, beforeWipe }: WipeOptions): WipeOutcome {
+export function wipeLocalData(options: WipeOptions): WipeOutcome {
   const database = ObjectStore.database;
-  if (database === null) return 'notOpen';
+  if (database === null) {
+    ObjectStore.whenOpen((opened) => {
+      wipeOpenStore(opened, options);
+    });
+    return 'waiting';
+  }
+  return wipeOpenStore(database, options);
+}
+
+function wipeOpenStore(
+  database: Database,
+  { context, keep, beforeWipe }: WipeOptions,
+): Exclude<WipeOutcome, 'waiting'> {
   try {
     if (keep?.(() => requestsWithUnsentWork(database)) === true) return 'kept';
     beforeWipe?.();

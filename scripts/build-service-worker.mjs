@@ -1,0 +1,68 @@
+#!/usr/bin/env node
+// Writes the service worker into an exported web build: `node scripts/build-service-worker.mjs
+// DIST`. The worker (web/serviceWorker.js) is bundled with the list of every file of the build
+// to keep in the cache, each with a revision (its content's hash), so that a new build replaces
+// exactly what changed. Source maps and the build's metadata are left out.
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { build } from 'esbuild';
+
+const projectRoot = join(fileURLToPath(new URL('.', import.meta.url)), '..');
+/** The worker's file in the build, at the root so that it may look after every address. */
+export const serviceWorkerFile = 'sw.js';
+
+const left = (path) =>
+  path === serviceWorkerFile || path === 'metadata.json' || path.endsWith('.map');
+
+function filesUnder(dir, root = dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path, root) : [relative(root, path)];
+  });
+}
+
+/** The cache list of the build in distDir: [{ url, revision }], sorted by address. */
+export function precacheManifest(distDir) {
+  return filesUnder(distDir)
+    .map((path) => path.split(sep).join('/'))
+    .filter((path) => !left(path))
+    .sort()
+    .map((path) => ({
+      url: `/${path}`,
+      revision: createHash('md5')
+        .update(readFileSync(join(distDir, path)))
+        .digest('hex'),
+    }));
+}
+
+/** Bundles the worker with the build's cache list into distDir/sw.js. */
+export async function writeServiceWorker(distDir) {
+  await build({
+    entryPoints: [join(projectRoot, 'web', 'serviceWorker.js')],
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    target: 'es2020',
+    outfile: join(distDir, serviceWorkerFile),
+    define: {
+      'globalThis.__WB_MANIFEST': JSON.stringify(precacheManifest(distDir)),
+      'process.env.NODE_ENV': '"production"',
+    },
+    logLevel: 'warning',
+  });
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const distDir = process.argv[2];
+  if (distDir === undefined) {
+    console.error('usage: node scripts/build-service-worker.mjs DIST');
+    process.exit(2);
+  }
+  writeServiceWorker(distDir).catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
