@@ -20,7 +20,11 @@
 export { itemResultProblem, recordItemResult } from './itemResult';
 export type { ItemResult, ItemResultProblem, ItemWriteOutcome } from './itemResult';
 export { markNotificationsRead } from './notifications';
-export { countUnreadNotifications, readNotifications } from './notificationQueries';
+export {
+  countUnreadNotifications,
+  countUnreadNotificationsNow,
+  readNotifications,
+} from './notificationQueries';
 export {
   attachDecisionPosition,
   followWithPosition,
