@@ -1,6 +1,7 @@
 // The request detail against the demo server: the customer's numbers and routing from the summary
 // card, a request recorded as not received, and the final confirmation of a request whose items
-// were recorded — each checked on the server after the app's next upload.
+// were recorded — each checked on the server after the app's next upload; and both decisions kept
+// by a reload right after the press, while the position is still being read.
 import { demoDrivers } from './support/app.mjs';
 import { phone } from './support/runner.mjs';
 
@@ -163,6 +164,36 @@ export const scenarios = [
       if (result.items.some((item) => item.status !== 'failed_pickup'))
         throw new Error(`items ${JSON.stringify(result.items.map((item) => item.status))}`);
       expectPosition(result);
+    },
+  },
+  {
+    name: 'a reload right after either decision keeps it: the server later holds both',
+    async run({ page, app, dispatcher }) {
+      await page.clock.install();
+      await dispatcher.confirm(driver.username);
+      const list = await signInKeepingList(page, app);
+      const [first, second] = list;
+
+      await openFromList(page, app, first.id);
+      await byText(page, texts.notReceived).click();
+      await visible(page.getByRole('checkbox')).click();
+      await byText(page, texts.submit).click();
+      await page.reload({ waitUntil: 'domcontentloaded' });
+      await app.waitForMainScreen({ timeoutMs: 30000 });
+
+      await openFromList(page, app, second.id);
+      await byText(page, texts.startReceiving).click();
+      for (let index = 0; index < second.items.length; index++) {
+        await byText(page, texts.notReceived).click();
+        await visible(page.locator('textarea')).fill('جعبه موجود نبود');
+        await byText(page, texts.recordItem).click();
+      }
+      await byTestId(page, 'done-sheet-confirm').click();
+      await page.reload({ waitUntil: 'domcontentloaded' });
+      await app.waitForMainScreen({ timeoutMs: 30000 });
+
+      for (const { id } of [first, second])
+        await waitForResult(page, dispatcher, id, (r) => r.status === 'failed_pickup');
     },
   },
 ];

@@ -38,10 +38,6 @@ export function startServer({ distDir, dataDir, readyTimeoutMs = 30000 }) {
       '0',
       '--min-app-version',
       String(defaultMinAppVersion),
-      // The scenarios move the page's clock forward by hand (the sync loop's ticks), and a change
-      // stamped by that clock would soon be "ahead of the server" and refused.
-      '--max-stamp-ahead-minutes',
-      '1440',
       '--ready-line',
     ],
     {

@@ -1,8 +1,9 @@
 // The pickup write path and the reads of the pickup screens. Screens write the driver's decisions
 // only through these operations; each is one write transaction of the object store.
 //
-// Operations take plain values (ids, chosen values, a position the screen has read) and the store
-// as an optional last argument (the open store by default). Screens follow the store through live
+// Operations take plain values (ids, chosen values) and the store as an optional last argument
+// (the open store by default). A decision on a whole request is written at the press; the phone's
+// position follows into it when it comes (`followWithPosition`, at most 5 s later). Screens follow the store through live
 // queries, so a write needs no announcement to be seen; `DataReloaded` is emitted only where a
 // listener needs the event itself (the request list takes its working copy afresh, the item
 // screen closes an open form, the request detail re-reads and brings up its done sheet): after the
@@ -16,11 +17,20 @@
 // sign-out, and what a sign-out does to the device's data. Each is one call with a typed outcome;
 // a screen guards the press and shows the outcome.
 
-export { itemResultProblem } from './itemResult';
+export { itemResultProblem, recordItemResult } from './itemResult';
 export type { ItemResult, ItemResultProblem, ItemWriteOutcome } from './itemResult';
 export { markNotificationsRead } from './notifications';
-export { recordItemResult } from './recordItem';
-export { countUnreadNotifications, readNotifications } from './notificationQueries';
+export {
+  countUnreadNotifications,
+  countUnreadNotificationsNow,
+  readNotifications,
+} from './notificationQueries';
+export {
+  attachDecisionPosition,
+  followWithPosition,
+  readDecisionPosition,
+} from './decisionPosition';
+export type { AttachOutcome, RecordedDecision } from './decisionPosition';
 export type { Position } from './position';
 export {
   countItems,

@@ -1,4 +1,6 @@
 // The item details screen's record of one item, and the request's `needFinalSubmit` with it.
+import { AppEvents, eventBus } from '@/core/eventBus';
+
 import type { ItemResultValues } from '../itemResultFields';
 import { RequestItemStatus, type RequestItemObject, type RequestObject } from '../records';
 import { ObjectStore } from '../store/ObjectStore';
@@ -100,8 +102,9 @@ function allHandled(request: RequestObject): boolean {
  * Records an item's result and, in the same write, sets the request's `needFinalSubmit` when the
  * request has items and none is still "approved" afterwards (it is never cleared here). Nothing
  * else of the request changes: no change stamp, which the final confirmation writes. A result the
- * screen would refuse (`itemResultProblem`) writes nothing. Emits nothing: the screen announces
- * `DataReloaded` after it has moved on to the next item or back to the request.
+ * screen would refuse (`itemResultProblem`) writes nothing. Emits `DataReloaded` after the commit
+ * of a recorded result, so that the request detail beneath the item screen reads the request
+ * afresh and brings up its done sheet once every item has a result.
  */
 export function recordItemResult(
   input: { readonly requestId: number; readonly itemId: number; readonly result: ItemResult },
@@ -113,7 +116,7 @@ export function recordItemResult(
   // Checked before the write: a refused result commits nothing, so no live read re-runs.
   const problem = itemResultProblem(found.item, result);
   if (problem !== null) return { kind: 'refused', problem };
-  return database.write((): ItemWriteOutcome => {
+  const outcome = database.write((): ItemWriteOutcome => {
     const at = readRequestItem(database, requestId, itemId);
     if (at === null) return { kind: 'missing' };
     const fields = itemFields(at.item, result);
@@ -126,4 +129,6 @@ export function recordItemResult(
     }
     return { kind: 'recorded', itemStatus: fields.status, needFinalSubmit };
   });
+  if (outcome.kind === 'recorded') eventBus.emit(AppEvents.DataReloaded);
+  return outcome;
 }

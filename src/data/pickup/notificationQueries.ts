@@ -1,5 +1,6 @@
 // What the notification tab and its badge read.
 import type { NotificationObject } from '../records';
+import { ObjectStore } from '../store/ObjectStore';
 import type { ReadonlyDatabase } from '../store/types';
 
 /** Every notification, oldest first: the app writes `createdAt` as UTC ISO text, so text order is time order. */
@@ -10,4 +11,10 @@ export function readNotifications(database: ReadonlyDatabase): readonly Notifica
 /** How many notifications the driver has not seen. */
 export function countUnreadNotifications(database: ReadonlyDatabase): number {
   return database.objects('NotificationObject').filtered({ unread: true }).length;
+}
+
+/** The tab badge's count outside a live read: the open store's, or null while none is open. */
+export function countUnreadNotificationsNow(): number | null {
+  const database = ObjectStore.database;
+  return database === null ? null : countUnreadNotifications(database);
 }

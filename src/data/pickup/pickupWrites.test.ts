@@ -133,7 +133,11 @@ describe('recordRequestNotReceived', () => {
         position: { latitude: 35.7, longitude: 51.4 },
       });
 
-      expect(outcome).toEqual({ kind: 'recorded', status });
+      expect(outcome).toEqual({
+        kind: 'recorded',
+        status,
+        decision: { requestId: 1, status, stamp: new Date(now) },
+      });
       expect(readRequest(db, 1)).toMatchObject({
         status,
         rejectReason: 21,
@@ -285,7 +289,11 @@ describe('submitFinalConfirmation', () => {
       position: { latitude: 35.7, longitude: 51.4 },
     });
 
-    expect(outcome).toEqual({ kind: 'recorded', status: expected });
+    expect(outcome).toEqual({
+      kind: 'recorded',
+      status: expected,
+      decision: { requestId: 1, status: expected, stamp: new Date(now) },
+    });
     expect(readRequest(db, 1)).toMatchObject({
       status: expected,
       needFinalSubmit: false,

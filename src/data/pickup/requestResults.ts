@@ -1,5 +1,7 @@
 // The request detail screen's decisions on a whole request: not received (during a run) or refused
-// (before it), and the final confirmation. Each is one write that stamps the request for upload.
+// (before it), and the final confirmation. Each is one write that stamps the request for upload,
+// made at the press: the phone's position follows into the request when it comes
+// (`followWithPosition`, decisionPosition.ts), so that waiting for it cannot lose the decision.
 import { AppEvents, eventBus } from '@/core/eventBus';
 
 import {
@@ -10,19 +12,32 @@ import {
 } from '../records';
 import { ObjectStore } from '../store/ObjectStore';
 import type { Database } from '../store/types';
+import type { RecordedDecision } from './decisionPosition';
 import { positionFields, type Position } from './position';
 import { stampNow } from './stampClock';
 
-/** What a write on one request came to: the status written, or the request was gone. */
+/**
+ * What a write on one request came to: the status written with the decision it made (for the
+ * position that follows), or the request was gone.
+ */
 export type RequestWriteOutcome =
-  { readonly kind: 'recorded'; readonly status: RequestStatus } | { readonly kind: 'missing' };
+  | {
+      readonly kind: 'recorded';
+      readonly status: RequestStatus;
+      readonly decision: RecordedDecision;
+    }
+  | { readonly kind: 'missing' };
+
+function recorded(requestId: number, status: RequestStatus, stamp: Date): RequestWriteOutcome {
+  return { kind: 'recorded', status, decision: { requestId, status, stamp } };
+}
 
 /**
  * Records that the whole request was not collected, in one write. In mode "picking": status
  * "failed_pickup" and every item "failed_pickup". In any other mode (refusing before the run):
  * status "rejected" and every item's status cleared, as the item list has no status for a refused
- * item. Both write the reason id, the comment, the position when one is given, and a change stamp
- * (now). Emits `DataReloaded` after the commit.
+ * item. Both write the reason id, the comment, the position when one is already at hand, and a
+ * change stamp (now). Emits `DataReloaded` after the commit.
  */
 export function recordRequestNotReceived(
   input: {
@@ -42,14 +57,15 @@ export function recordRequestNotReceived(
     const itemStatus = picking ? RequestItemStatus.FAILED_PICKUP : null;
     for (const item of request.items)
       database.update('RequestItemObject', item.id, { status: itemStatus });
+    const stamp = stampNow();
     database.update('RequestObject', request.id, {
       status,
       rejectReason: input.reasonId,
       comment: input.comment,
       ...positionFields(input.position),
-      updateDateTime: stampNow(),
+      updateDateTime: stamp,
     });
-    return { kind: 'recorded', status };
+    return recorded(request.id, status, stamp);
   });
   if (outcome.kind === 'recorded') eventBus.emit(AppEvents.DataReloaded);
   return outcome;
@@ -71,7 +87,7 @@ export function finalStatusOf(request: RequestObject): RequestStatus {
 
 /**
  * The final confirmation, in one write: the status worked out inside the write from the items as
- * they are then (`finalStatusOf`), the position when one is given, a change stamp (now) and
+ * they are then (`finalStatusOf`), the position when one is at hand, a change stamp (now) and
  * `needFinalSubmit` cleared. Emits `DataReloaded` after the commit.
  */
 export function submitFinalConfirmation(
@@ -82,13 +98,14 @@ export function submitFinalConfirmation(
     const request = database.objectForPrimaryKey('RequestObject', input.requestId);
     if (request === null) return { kind: 'missing' };
     const status = finalStatusOf(request);
+    const stamp = stampNow();
     database.update('RequestObject', request.id, {
       status,
       ...positionFields(input.position),
-      updateDateTime: stampNow(),
+      updateDateTime: stamp,
       needFinalSubmit: false,
     });
-    return { kind: 'recorded', status };
+    return recorded(request.id, status, stamp);
   });
   if (outcome.kind === 'recorded') eventBus.emit(AppEvents.DataReloaded);
   return outcome;

@@ -104,14 +104,11 @@ describe('RequestDetailScreen', () => {
     const sheet = within(screen.getByTestId('done-sheet'));
 
     await fireEvent.press(sheet.getByText('تایید نهایی'));
-    await waitFor(() => expect(pops()).toBe(1));
-    expect(stored(1001)).toMatchObject({
-      status: 'failed_pickup',
-      needFinalSubmit: false,
-      latitude: 35.7,
-      longitude: 51.4,
-    });
+    expect(pops()).toBe(1);
+    expect(stored(1001)).toMatchObject({ status: 'failed_pickup', needFinalSubmit: false });
     expect(stored(1001)?.updateDateTime).toBeInstanceOf(Date);
+    // The position follows into the request.
+    await waitFor(() => expect(stored(1001)).toMatchObject({ latitude: 35.7, longitude: 51.4 }));
   });
 
   it('with some items processed "ادامه" opens only the approved ones, first in item order; a row opens its item whatever its status', async () => {
@@ -205,9 +202,9 @@ describe('RequestDetailScreen', () => {
     expect(stored(1007)?.status).toBe(status);
   });
 
-  it('two quick presses of "تایید نهایی" write once; the status follows the items as they are at the write', async () => {
+  it('"تایید نهایی" writes at the press, before the position; a second press writes nothing, logs why and closes again', async () => {
     const request = storeRequest(database, { id: 1008, status: 'confirmed_by_driver' });
-    setItemStatuses(database, request, ['failed_pickup', 'failed_pickup']);
+    setItemStatuses(database, request, ['failed_pickup', 'picked']);
     let givePosition: (reading: PositionReading) => void = () => undefined;
     readPosition.mockReturnValue(new Promise((resolve) => (givePosition = resolve)));
     await open(1008);
@@ -215,16 +212,36 @@ describe('RequestDetailScreen', () => {
     database.subscribe(() => (commits += 1));
 
     await fireEvent.press(footer().getByText('تایید نهایی'));
-    await fireEvent.press(screen.getByTestId('done-sheet-confirm'));
-    expect(readPosition).toHaveBeenCalledTimes(1);
-    // While the position is read an item changes (the sync or another screen wrote it).
-    setItemStatuses(database, request, ['failed_pickup', 'picked']);
-    commits = 0;
-    await act(async () => givePosition(tehran));
+    // Stored at once: a reload while the position is read keeps it.
+    expect(stored(1008)).toMatchObject({ status: 'partial_pickup', needFinalSubmit: false });
+    const stamp = stored(1008)?.updateDateTime;
+    expect(stamp).toBeInstanceOf(Date);
+    expect(pops()).toBe(1);
 
-    await waitFor(() => expect(pops()).toBe(1));
+    await fireEvent.press(screen.getByTestId('done-sheet-confirm'));
     expect(commits).toBe(1);
-    expect(stored(1008)?.status).toBe('partial_pickup');
+    expect(pops()).toBe(2);
+    expect(logLines).toContainEqual(expect.stringContaining('already recorded'));
+
+    await act(async () => givePosition(tehran));
+    await waitFor(() => expect(stored(1008)).toMatchObject({ latitude: 35.7, longitude: 51.4 }));
+    expect(commits).toBe(2);
+    expect(readPosition).toHaveBeenCalledTimes(1);
+  });
+
+  it('"تایید نهایی" pressed while a not-received recording is on its way is not lost without a word', async () => {
+    // A request without items offers both the action bar and the done sheet.
+    storeRequest(database, { id: 1014, status: 'confirmed_by_driver', items: [] });
+    readPosition.mockReturnValue(new Promise(() => undefined));
+    await open(1014);
+
+    await recordNotReceived('مشتری در محل حضور نداشت', '', actionBarTexts.notReceived);
+    await fireEvent.press(within(screen.getByTestId('done-sheet')).getByText('تایید نهایی'));
+
+    // The first decision is stored; the press after it says why it wrote nothing, and closes.
+    expect(stored(1014)?.status).toBe('failed_pickup');
+    expect(logLines).toContainEqual(expect.stringContaining('already recorded'));
+    expect(pops()).toBe(2);
   });
 
   it('not received with location refused still writes, without a position, logs and toasts, then closes and announces', async () => {
@@ -256,7 +273,9 @@ describe('RequestDetailScreen', () => {
     expect(after?.items.map((item) => item.status)).toEqual(['failed_pickup', 'failed_pickup']);
     expect(toasts).toEqual([notReceivedToast]);
     expect(pops()).toBe(1);
-    expect(logLines.some((line) => line.startsWith('Request Location error'))).toBe(true);
+    await waitFor(() =>
+      expect(logLines.some((line) => line.startsWith('Request Location error'))).toBe(true),
+    );
   });
 
   it('refusing before the run stores "rejected" with the reject reason, clears the item statuses and toasts the same text', async () => {
@@ -267,27 +286,29 @@ describe('RequestDetailScreen', () => {
     await recordNotReceived('خارج از محدوده\u200cی کاری', '', actionBarTexts.refuse);
     await waitFor(() => expect(pops()).toBe(1));
     await listsReRead();
+    await waitFor(() => expect(stored(1010)?.latitude).toBe(35.7));
     const after = stored(1010);
     expect(after).toMatchObject({ status: 'rejected', rejectReason: 31, latitude: 35.7 });
     expect(after?.items.map((item) => item.status)).toEqual([null, null]);
     expect(toasts).toEqual(['عدم دریافت این درخواست ثبت شد.']);
   });
 
-  it('a second not-received recording while the first waits for the position is ignored', async () => {
+  it('not received is stored at the press; the position comes later into the same request', async () => {
     storeRequest(database, { id: 1011, status: 'confirmed_by_driver' });
     let givePosition: (reading: PositionReading) => void = () => undefined;
     readPosition.mockReturnValue(new Promise((resolve) => (givePosition = resolve)));
     await open(1011);
 
     await recordNotReceived('مشتری در محل حضور نداشت', 'اول', actionBarTexts.notReceived);
-    await recordNotReceived('مشتری در محل حضور نداشت', 'دوم', actionBarTexts.notReceived);
-    await waitFor(() => expect(readPosition).toHaveBeenCalledTimes(1));
-    await act(async () => givePosition(tehran));
-
-    await waitFor(() => expect(pops()).toBe(1));
-    await listsReRead();
-    expect(stored(1011)?.comment).toBe('اول');
+    expect(stored(1011)).toMatchObject({ status: 'failed_pickup', comment: 'اول', latitude: null });
+    expect(stored(1011)?.updateDateTime).toBeInstanceOf(Date);
     expect(toasts).toEqual([notReceivedToast]);
+    expect(pops()).toBe(1);
+
+    await act(async () => givePosition(tehran));
+    await waitFor(() => expect(stored(1011)?.latitude).toBe(35.7));
+    await listsReRead();
+    expect(readPosition).toHaveBeenCalledTimes(1);
   });
 
   it('a request that disappears from the store while open shows that it is no longer listed', async () => {
@@ -301,20 +322,21 @@ describe('RequestDetailScreen', () => {
     expect(pops()).toBe(1);
   });
 
-  it('a request gone while its not-received recording waited for the position writes nothing and does not claim success', async () => {
+  it('a request gone by the time its position comes keeps the store as the download left it', async () => {
     const request = storeRequest(database, { id: 1013, status: 'confirmed_by_driver' });
     let givePosition: (reading: PositionReading) => void = () => undefined;
     readPosition.mockReturnValue(new Promise((resolve) => (givePosition = resolve)));
     await open(1013);
     await recordNotReceived('مشتری در محل حضور نداشت', '', actionBarTexts.notReceived);
-    await waitFor(() => expect(readPosition).toHaveBeenCalledTimes(1));
+    expect(toasts).toEqual([notReceivedToast]);
 
     database.write(() => database.delete('RequestObject', request));
     await act(() => eventBus.emit(AppEvents.DataReloaded));
     await act(async () => givePosition(tehran));
 
-    expect(screen.getByText(requestDetailTexts.goneTitle)).toBeOnTheScreen();
-    expect(toasts).toEqual([]);
-    expect(pops()).toBe(0);
+    expect(stored(1013)).toBeNull();
+    await waitFor(() =>
+      expect(logLines).toContainEqual(expect.stringContaining('came too late (missing)')),
+    );
   });
 });

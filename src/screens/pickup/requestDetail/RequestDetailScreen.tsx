@@ -1,31 +1,32 @@
 // The request detail: binds the stored request, the pickup mode and the driver's decisions to the
 // drawing. It re-reads the request whenever `DataReloaded` is announced (the data layer after an
 // item is recorded, a download, the screen's own writes) and writes only through the pickup write
-// path.
+// path. A decision on the whole request is written at the press, before the screen closes; the
+// phone's position follows into it (the data layer reads it, at most 5 s).
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AppEvents } from '@/core/eventBus';
 import { log } from '@/core/log';
 import {
   countItems,
+  followWithPosition,
   readRequest,
   recordRequestNotReceived,
   submitFinalConfirmation,
+  type RequestWriteOutcome,
 } from '@/data/pickup';
 import { useStoreQuery } from '@/data/store/useStoreQuery';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { AppStackParamList } from '@/navigation/routes';
-import { afterInteractions } from '@/platform/interactions';
 import { useSessionSelector } from '@/session/hooks';
 import { selectReturnStatus } from '@/session/selectors';
 import { LoadingScreen } from '@/ui/kit';
 import type { BottomSheetHandle } from '@/ui/page';
 import { ToastService } from '@/ui/toast/ToastService';
 
-import { readPositionOnce } from './readPositionOnce';
 import { RequestDetailView, RequestGoneView } from './RequestDetailView';
 import { approvedItemIds, doneSheetDue, footerOf, statusTextOf } from './requestDetailRules';
-import { notReceivedToast } from './requestDetailTexts';
+import { notReceivedToast, notRecordedToast } from './requestDetailTexts';
 
 const refreshOn = [AppEvents.DataReloaded] as const;
 
@@ -44,9 +45,10 @@ export function RequestDetailScreen({ route }: Props) {
     modeNow.current = mode;
   }, [mode]);
 
-  // One decision at a time: a second press while the first waits for the position is ignored.
-  // After a successful write the flag stays set; the screen is on its way out.
-  const writing = useRef(false);
+  // Set once a decision on the whole request is written: the screen is then on its way out, and
+  // a press that still reaches it (a second quick press, a close that did not come through) is
+  // told so in the log and closes the screen again instead of writing twice.
+  const decided = useRef(false);
   const [isSending, setSending] = useState(false);
 
   // Every fresh read of a request whose items all have a result brings the sheet up again.
@@ -71,61 +73,69 @@ export function RequestDetailScreen({ route }: Props) {
     NavigationService.push('ItemDetails', { requestId: id, id: items[0], action: { items } });
   }, [id, request]);
 
-  const notReceived = useCallback(
-    async (reasonId: number, comment: string) => {
-      if (writing.current) return;
-      writing.current = true;
-      let recorded = false;
-      try {
-        // The dialog fades out first.
-        await afterInteractions();
-        const position = await readPositionOnce();
-        // The mode as it is when the write happens, not when the dialog opened.
-        const outcome = recordRequestNotReceived({
-          requestId: id,
-          mode: modeNow.current,
-          reasonId,
-          comment,
-          position,
-        });
-        recorded = outcome.kind === 'recorded';
-        // Gone while the position was read: the screen now shows that it is no longer listed.
-        if (!recorded)
-          log.warn('RequestDetail: request', id, 'was no longer stored; nothing recorded');
-      } catch (error) {
-        log.error('RequestDetail: recording the request as not received failed:', error);
-      }
-      if (!recorded) {
-        writing.current = false;
-        return;
-      }
-      ToastService.showToast({ content: notReceivedToast });
+  const alreadyDecided = useCallback(
+    (press: string) => {
+      log.info(`RequestDetail: ${press} for request ${id}, already recorded; closing again`);
       NavigationService.pop();
     },
     [id],
   );
 
-  const finalConfirmation = useCallback(async () => {
-    if (writing.current) return;
-    writing.current = true;
-    setSending(true);
-    try {
-      const position = await readPositionOnce();
-      const outcome = submitFinalConfirmation({ requestId: id, position });
-      if (outcome.kind === 'missing') {
-        log.warn('RequestDetail: request', id, 'was no longer stored; nothing confirmed');
-        writing.current = false;
-        setSending(false);
+  // The decision is written at the press; the position follows into the request when it comes.
+  const notReceived = useCallback(
+    (reasonId: number, comment: string) => {
+      if (decided.current) {
+        alreadyDecided('not received');
         return;
       }
-    } catch (error) {
-      log.error('RequestDetail: the final confirmation failed:', error);
-      writing.current = false;
-      setSending(false);
+      let outcome: RequestWriteOutcome;
+      try {
+        outcome = recordRequestNotReceived({
+          requestId: id,
+          mode: modeNow.current,
+          reasonId,
+          comment,
+        });
+      } catch (error) {
+        log.error('RequestDetail: recording the request as not received failed:', error);
+        ToastService.showToast({ content: notRecordedToast });
+        return;
+      }
+      // Gone meanwhile: the screen now shows that it is no longer listed.
+      if (outcome.kind === 'missing') {
+        log.warn('RequestDetail: request', id, 'was no longer stored; nothing recorded');
+        return;
+      }
+      decided.current = true;
+      void followWithPosition(outcome.decision);
+      ToastService.showToast({ content: notReceivedToast });
+      NavigationService.pop();
+    },
+    [id, alreadyDecided],
+  );
+
+  const finalConfirmation = useCallback(() => {
+    if (decided.current) {
+      alreadyDecided('final confirmation');
       return;
     }
+    let outcome: RequestWriteOutcome;
+    try {
+      outcome = submitFinalConfirmation({ requestId: id });
+    } catch (error) {
+      log.error('RequestDetail: the final confirmation failed:', error);
+      ToastService.showToast({ content: notRecordedToast });
+      return;
+    }
+    if (outcome.kind === 'missing') {
+      log.warn('RequestDetail: request', id, 'was no longer stored; nothing confirmed');
+      return;
+    }
+    decided.current = true;
+    setSending(true);
+    void followWithPosition(outcome.decision);
     NavigationService.pop();
-  }, [id]);
+  }, [id, alreadyDecided]);
 
   if (read === null) return <LoadingScreen testID="request-detail-loading" />;
   if (request === null) return <RequestGoneView onClose={close} />;
@@ -141,8 +151,8 @@ export function RequestDetailScreen({ route }: Props) {
       onClose={close}
       onItemPress={openItem}
       onStartReceiving={startReceiving}
-      onNotReceived={(reasonId, comment) => void notReceived(reasonId, comment)}
-      onFinalConfirmation={() => void finalConfirmation()}
+      onNotReceived={notReceived}
+      onFinalConfirmation={finalConfirmation}
     />
   );
 }

@@ -16,6 +16,9 @@ export const statusTexts = {
 
 export const notReceivedToast = 'عدم دریافت این درخواست ثبت شد.';
 
+/** A decision whose write failed: nothing was stored, and the driver may press again. */
+export const notRecordedToast = 'ثبت انجام نشد. لطفا دوباره تلاش کنید.';
+
 export const callDialogTexts = {
   title: 'شماره تماس مورد نظر را انتخاب نمایید.',
   close: 'بستن',
