@@ -85,17 +85,24 @@ const layerZones = Object.entries(below).flatMap(([layer, allowed]) =>
     })),
 );
 
-// Screens (and the navigation around them) see one entry point of the data layer: the pickup operations, queries and workflows
-// (src/data/pickup), the records, and the live-query hook with the store's types. Never the
+// Screens (and the navigation around them) see one entry point of the data layer: the pickup
+// operations, queries and workflows (src/data/pickup), the records, and the live hooks (the query
+// hook, whether the store is open) with the store's types. Never the
 // object store itself, the sync engine, the loaders or the store's internals, and never the
 // server's calls: a workflow of several steps is one call of src/data/pickup (or of src/session).
 const screenDataZones = [
   {
     target: ['./src/screens/**', './src/navigation/**'],
     from: './src/data',
-    except: ['./pickup/index.ts', './records.ts', './store/useStoreQuery.ts', './store/types.ts'],
+    except: [
+      './pickup/index.ts',
+      './records.ts',
+      './store/useStoreQuery.ts',
+      './store/useStoreOpen.ts',
+      './store/types.ts',
+    ],
     message:
-      'A screen reaches src/data only through src/data/pickup (its index), src/data/records and useStoreQuery (with the store types).',
+      'A screen reaches src/data only through src/data/pickup (its index), src/data/records and the live hooks useStoreQuery and useStoreOpen (with the store types).',
   },
   {
     target: ['./src/screens/**', './src/navigation/**'],
