@@ -4,8 +4,8 @@
 // Operations take plain values (ids, chosen values, a position the screen has read) and the store
 // as an optional last argument (the open store by default). Screens follow the store through live
 // queries, so a write needs no announcement to be seen; `DataReloaded` is emitted only where a
-// listener needs the event itself (the request list takes its working copy afresh, the item
-// screen closes an open form, the request detail re-reads and brings up its done sheet): after the
+// listener needs the event itself (the request list takes its working copy afresh, the request
+// detail re-reads and brings up its done sheet): after the
 // commit of `saveVisitingOrder`, `recordItemResult`, `recordRequestNotReceived` and
 // `submitFinalConfirmation`, and by downloads and the end of a run. `rejectRequests` announces
 // nothing; `markNotificationsRead` emits `NotificationCountReloaded`.

@@ -4,7 +4,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import type { ScrollViewInstance } from 'react-native';
 
-import { AppEvents, eventBus } from '@/core/eventBus';
 import { log } from '@/core/log';
 import { readReasons, readRequestItem, recordItemResult } from '@/data/pickup';
 import { RequestStatus, ReturnRequestMode } from '@/data/records';
@@ -20,6 +19,7 @@ import { ToastService } from '@/ui/toast/ToastService';
 
 import { useScanSession } from '../parts/scanSessions';
 import { createBarcodeGuard, matchScannedSerial } from './barcodeGuard';
+import { formBasis } from './formBasis';
 import { initialItemForm, itemFormReducer } from './itemForm';
 import { ItemDetailsView } from './ItemDetailsView';
 import { itemStatusText } from './itemStatusText';
@@ -49,12 +49,18 @@ export function ItemDetailsScreen({ route }: AppScreenProps<'ItemDetails'>) {
   const item = read?.found?.item ?? null;
   const request = read?.found?.request ?? null;
 
+  // The live read re-runs on every commit, downloads included. A download that leaves this item
+  // and its request as the form shows them keeps the form open with everything in it; one that
+  // changes them closes it (or, once the item is gone, the screen shows so).
+  const basis = read === null ? null : formBasis(read.found, picking);
+  const basisOfForm = useRef(basis);
   useEffect(() => {
-    // A reload (the sync engine's, another screen's write) closes an open form; selections stay.
-    const reload = () => dispatch({ type: 'reloaded' });
-    eventBus.on(AppEvents.DataReloaded, reload);
-    return () => eventBus.removeEventListener(AppEvents.DataReloaded, reload);
-  }, []);
+    if (basis === basisOfForm.current) return;
+    basisOfForm.current = basis;
+    // The driver's own record changes the item too; the screen is on its way out then.
+    if (item !== null && !recorded.current)
+      dispatch({ type: 'itemChanged', quantity: item.quantity, serials: item.serials });
+  }, [basis, item]);
 
   useEffect(() => () => guard.dispose(), [guard]);
 

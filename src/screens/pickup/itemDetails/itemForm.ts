@@ -30,8 +30,15 @@ export const descriptionMaxLength = 250;
 
 export type ItemFormAction =
   | { readonly type: 'choose'; readonly status: 'received' | 'notReceived' }
-  /** The store was reloaded: the form closes, the selections stay. */
-  | { readonly type: 'reloaded' }
+  /**
+   * Something the form stands on changed (formBasis.ts): the form closes; the selections stay as
+   * far as the item still has them.
+   */
+  | {
+      readonly type: 'itemChanged';
+      readonly quantity: number;
+      readonly serials: readonly string[];
+    }
   | { readonly type: 'tickReason'; readonly id: number; readonly ticked: boolean }
   | { readonly type: 'describe'; readonly text: string }
   | { readonly type: 'checkSerials'; readonly value: boolean }
@@ -46,8 +53,19 @@ export function itemFormReducer(form: ItemForm, action: ItemFormAction): ItemFor
       // The two forms offer different lists, so the ticks go; text, switch and serials stay.
       if (form.status === action.status) return form;
       return { ...form, status: action.status, qcResult: [] };
-    case 'reloaded':
-      return form.status === 'none' ? form : { ...form, status: 'none' };
+    case 'itemChanged': {
+      const receivedSerials = form.receivedSerials.filter((serial) =>
+        action.serials.includes(serial),
+      );
+      const receivedQuantity = Math.min(form.receivedQuantity, Math.max(action.quantity, 0));
+      if (
+        form.status === 'none' &&
+        receivedSerials.length === form.receivedSerials.length &&
+        receivedQuantity === form.receivedQuantity
+      )
+        return form;
+      return { ...form, status: 'none', receivedSerials, receivedQuantity };
+    }
     case 'tickReason': {
       const has = form.qcResult.includes(action.id);
       if (action.ticked === has) return form;
