@@ -574,11 +574,14 @@ async function recordItem({ page, item, decision, survey, midForm }) {
   // The received form swaps its button for the counter; the other form fills its button in.
   const formMark = received ? 'counter-box' : 'item-description';
   const formOpen = async () => (await visible(page, formMark).count()) > 0;
-  /** One step in the open form; a form found closed before or after it fails the day. */
-  const inForm = async (where, action) => {
+  /**
+   * One step in the open form; a form found closed before it, or after it unless the step leaves
+   * the screen, fails the day.
+   */
+  const inForm = async (where, action, { leaves = false } = {}) => {
     if (!(await formOpen())) throw new Error(`the item form closed under the driver (${where})`);
     const done = await action();
-    if (!(await formOpen()))
+    if (!leaves && !(await formOpen()))
       throw new Error(`the item form closed under the driver (after ${where})`);
     return done;
   };
@@ -619,7 +622,9 @@ async function recordItem({ page, item, decision, survey, midForm }) {
   if (received) {
     await setCounter();
     if (decision.kind === 'scan') {
-      await inForm('open the scanner', () => visible(page, 'open-scan').click({ timeout: 3000 }));
+      await inForm('open the scanner', () => visible(page, 'open-scan').click({ timeout: 3000 }), {
+        leaves: true,
+      });
       await visible(page, 'scan-screen').waitFor({ timeout: 10000 });
       await survey('scanner');
       // The fake camera's video loops; the reader is fetched on first use: give it its time.
@@ -627,7 +632,9 @@ async function recordItem({ page, item, decision, survey, midForm }) {
         .locator('[data-testid="scan-screen"]')
         .waitFor({ state: 'detached', timeout: 30000 });
     } else if (decision.serials.length > 0) {
-      await inForm('open the search', () => visible(page, 'open-search').click({ timeout: 3000 }));
+      await inForm('open the search', () => visible(page, 'open-search').click({ timeout: 3000 }), {
+        leaves: true,
+      });
       await visible(page, 'serials-search').waitFor({ timeout: 10000 });
       await survey('serial search');
       const field = visible(page, 'serials-search-field').locator('input, textarea').first();
@@ -672,7 +679,9 @@ async function recordItem({ page, item, decision, survey, midForm }) {
       await description.fill(decision.comment, { timeout: 3000 });
   });
   const screen = await visible(page, 'item-title').first().elementHandle();
-  await inForm('"ثبت و ادامه"', () => visible(page, 'record-item').click({ timeout: 3000 }));
+  await inForm('"ثبت و ادامه"', () => visible(page, 'record-item').click({ timeout: 3000 }), {
+    leaves: true,
+  });
   // Recorded, the screen goes: the next item replaces it, or the request detail comes back.
   if (!(await leaves(screen, 8000)))
     throw new Error('the item stays on screen after "ثبت و ادامه"');

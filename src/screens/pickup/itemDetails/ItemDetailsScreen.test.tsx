@@ -26,7 +26,7 @@ import {
   topParams,
 } from '@test/support/pickupStack';
 import { storeRequest as storeRequestJson } from '@test/support/storedRequests';
-import { scanTexts, itemDetailsTexts, recordTexts } from './itemDetailsTexts';
+import { scanTexts, itemDetailsTexts, recordTexts, serialsCardTexts } from './itemDetailsTexts';
 
 jest.mock('@/platform/camera', () => jest.requireActual('@test/support/cameraTwin'));
 jest.mock('@/platform/interactions', () => ({ afterInteractions: () => Promise.resolve() }));
@@ -146,7 +146,10 @@ describe('recording a received item', () => {
     expect(storedItem(5001).status).toBe('approved');
     expect(screen.getByTestId('record-item')).toBeOnTheScreen();
 
-    await fireEvent(screen.getByTestId('check-serials'), 'valueChange', false);
+    const toggle = screen.getByRole('switch', { name: serialsCardTexts.allLabelled });
+    expect(toggle).toHaveProp('accessibilityState', { checked: true, disabled: false });
+    await fireEvent.press(toggle);
+    expect(toggle).toHaveProp('accessibilityState', { checked: false, disabled: false });
     await press('record-item');
     expect(storedItem(5001)).toMatchObject({
       status: 'partial_pickup',
