@@ -209,6 +209,28 @@ describe('recording a received item', () => {
   });
 });
 
+describe('"همه دریافت شد"', () => {
+  it.each([
+    ['a serial item still needs its serials', false],
+    ['an fmcg item records at once', true],
+  ])('sets the count to the quantity: %s', async (_, fmcg) => {
+    storeRequest(RequestStatus.CONFIRMED, { ...phone(5001, 3, ['SN-A', 'SN-B', 'SN-C']), fmcg });
+    await openPicking(5001);
+    await press('choose-received');
+    await press('receive-all');
+    expect(screen.getByTestId('counter-picked')).toHaveTextContent('۳');
+    expect(screen.getByTestId('receive-all')).toHaveProp('accessibilityState', { disabled: true });
+    await tick('reason-1');
+    await press('record-item');
+    if (!fmcg) {
+      expect(toasts).toEqual([recordTexts.serialCountMismatch]);
+      for (const serial of ['SN-A', 'SN-B', 'SN-C']) await tick(`serial-${serial}`);
+      await press('record-item');
+    }
+    expect(storedItem(5001)).toMatchObject({ status: 'picked', receivedQuantity: 3 });
+  });
+});
+
 describe('recording an item as not received', () => {
   it('records with only a space typed and no reason', async () => {
     storeRequest(RequestStatus.CONFIRMED, phone(5001, 1, ['SN-A']));
@@ -367,6 +389,24 @@ describe('a pass over the open items', () => {
 });
 
 describe('what the screen offers', () => {
+  it.each([
+    ['opened alone', undefined],
+    ['in a pass over the open items', [5002, 5003]],
+  ])(
+    'says where the item stands among its request’s and how many to collect: %s',
+    async (_, pass) => {
+      storeRequest(
+        RequestStatus.CONFIRMED,
+        phone(5001, 1, []),
+        phone(5002, 3, []),
+        phone(5003, 1, []),
+      );
+      await openPicking(5002, pass);
+      expect(screen.getByTestId('item-position')).toHaveTextContent('کالای ۲ از ۳');
+      expect(screen.getByTestId('item-quantity')).toHaveTextContent('تعداد برای دریافت: ۳ عدد');
+    },
+  );
+
   it.each([
     [
       'a request not confirmed for the run',

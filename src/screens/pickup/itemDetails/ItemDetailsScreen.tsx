@@ -6,7 +6,12 @@ import type { ScrollViewInstance } from 'react-native';
 
 import { log } from '@/core/log';
 import { readReasons, readRequestItem, recordItemResult } from '@/data/pickup';
-import { RequestStatus, ReturnRequestMode } from '@/data/records';
+import {
+  RequestStatus,
+  ReturnRequestMode,
+  type RequestItemObject,
+  type RequestObject,
+} from '@/data/records';
 import { useStoreQuery } from '@/data/store/useStoreQuery';
 import type { AppScreenProps } from '@/navigation/screenProps';
 import { NavigationService } from '@/navigation/NavigationService';
@@ -22,9 +27,22 @@ import { createBarcodeGuard, matchScannedSerial } from './barcodeGuard';
 import { formBasis } from './formBasis';
 import { initialItemForm, itemFormReducer } from './itemForm';
 import { ItemDetailsView } from './ItemDetailsView';
+import type { ItemPosition } from './parts/ItemFacts';
 import { itemStatusText } from './itemStatusText';
 import { decideRecord, nextInPass } from './recordRules';
 import { recordTexts, scanTexts } from './itemDetailsTexts';
+
+/**
+ * The item's place among all its request's items: the same whether it is opened alone or in a
+ * pass, and the same numbers the request detail's rows stand in.
+ */
+function positionOf(
+  found: { readonly request: RequestObject; readonly item: RequestItemObject } | null,
+): ItemPosition | null {
+  if (found === null) return null;
+  const index = found.request.items.findIndex((entry) => entry.id === found.item.id);
+  return index < 0 ? null : { index: index + 1, count: found.request.items.length };
+}
 
 /** After a choice opens its form, the content scrolls to it once the form is drawn. */
 const scrollToFormDelayMs = 100;
@@ -132,6 +150,7 @@ export function ItemDetailsScreen({ route }: AppScreenProps<'ItemDetails'>) {
   return (
     <ItemDetailsView
       item={item}
+      position={positionOf(read.found)}
       recording={recording}
       statusText={item === null ? null : itemStatusText(item, read.notReceivingReasons)}
       form={form}

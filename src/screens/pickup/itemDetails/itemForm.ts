@@ -45,6 +45,8 @@ export type ItemFormAction =
   | { readonly type: 'tickSerial'; readonly serial: string; readonly ticked: boolean }
   | { readonly type: 'replaceSerials'; readonly serials: readonly string[] }
   | { readonly type: 'increase'; readonly quantity: number }
+  /** "همه دریافت شد": every piece of the item. */
+  | { readonly type: 'receiveAll'; readonly quantity: number }
   | { readonly type: 'decrease' };
 
 export function itemFormReducer(form: ItemForm, action: ItemFormAction): ItemForm {
@@ -90,6 +92,10 @@ export function itemFormReducer(form: ItemForm, action: ItemFormAction): ItemFor
       return form.receivedQuantity >= action.quantity
         ? form
         : { ...form, receivedQuantity: form.receivedQuantity + 1 };
+    case 'receiveAll': {
+      const all = Math.max(action.quantity, 0);
+      return form.receivedQuantity === all ? form : { ...form, receivedQuantity: all };
+    }
     case 'decrease':
       return form.receivedQuantity <= 0
         ? form
