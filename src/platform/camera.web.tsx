@@ -131,7 +131,7 @@ export function BarcodeCamera({
     const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
     if (media === undefined || typeof media.getUserMedia !== 'function') {
       log.error('Camera:ERROR: this browser offers no camera');
-      report('ERROR');
+      report('NO_CAMERA');
       return undefined;
     }
     media
@@ -152,9 +152,8 @@ export function BarcodeCamera({
       })
       .catch((error: unknown) => {
         if (stopped) return;
-        const refused = error instanceof DOMException && error.name === 'NotAllowedError';
         log.error('Camera:ERROR:', error);
-        report(refused ? 'NOT_AUTHORIZED' : 'ERROR');
+        report(statusOfFailure(error));
       });
 
     return () => {
@@ -174,6 +173,24 @@ export function BarcodeCamera({
       <video ref={video} autoPlay muted playsInline style={videoStyle} />
     </View>
   );
+}
+
+/** What a refused `getUserMedia` means for the driver, by the error's name. */
+export function statusOfFailure(error: unknown): CameraStatus {
+  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
+  switch (name) {
+    case 'NotAllowedError':
+    case 'SecurityError':
+      return 'NOT_AUTHORIZED';
+    case 'NotFoundError':
+    case 'OverconstrainedError':
+      return 'NO_CAMERA';
+    case 'NotReadableError':
+    case 'AbortError':
+      return 'BUSY';
+    default:
+      return 'ERROR';
+  }
 }
 
 function applyTorch(track: MediaStreamTrack | undefined, on: boolean): void {

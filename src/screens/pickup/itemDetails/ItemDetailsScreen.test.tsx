@@ -16,7 +16,7 @@ import {
 } from '@test/support/scriptedServer';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 
-import { playFrame, scannerShowing } from '@test/support/cameraTwin';
+import { playFrame, scannerShowing, setCameraTwinStatus } from '@test/support/cameraTwin';
 import {
   actNavigate,
   measureHeader,
@@ -311,6 +311,26 @@ describe('scanning serials', () => {
     await tick('reason-1');
     await press('record-item');
     expect(storedItem(5001).receivedSerials).toEqual(['sn-b']);
+  });
+});
+
+describe('a scanner whose camera cannot read', () => {
+  afterEach(() => setCameraTwinStatus('READY'));
+
+  it('gives way to the serial search, whose list comes back to the item', async () => {
+    storeRequest(RequestStatus.CONFIRMED, phone(5001, 2, ['SN-A', 'SN-B']));
+    setCameraTwinStatus('NOT_AUTHORIZED');
+    await openPicking(5001);
+    await press('choose-received');
+    await tick('serial-SN-A');
+    await press('open-scan');
+    await screen.findByTestId('camera-unavailable-search');
+    await press('camera-unavailable-search');
+    expect(stackRoutes()).toEqual(['RequestDetail', 'ItemDetails', 'SerialsSearch']);
+    await press('search-serial-SN-B');
+    await press('serials-search-confirm');
+    expect(stackRoutes()).toEqual(['RequestDetail', 'ItemDetails']);
+    expect(screen.getByTestId('serial-count')).toHaveTextContent('۲ از ۲ سریال');
   });
 });
 

@@ -108,6 +108,13 @@ export function ItemDetailsScreen({ route }: AppScreenProps<'ItemDetails'>) {
     onBarcodeDetected,
     onSerialsSubmit: (serials) => dispatch({ type: 'replaceSerials', serials }),
     closeScanner: () => NavigationService.pop(),
+    // The scanner, when its camera cannot read, gives way to the search over the same session.
+    openSerialSearch: () =>
+      NavigationService.replace('SerialsSearch', {
+        id,
+        sessionId,
+        selectedSerials: form.receivedSerials,
+      }),
   });
 
   if (read === null) return <LoadingScreen testID="item-details-loading" />;
