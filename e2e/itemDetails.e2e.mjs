@@ -46,8 +46,19 @@ async function tapFirstReason(page) {
 
 /** The knob's box lies wholly within the track's, as the driver sees them. */
 async function knobInsideTrack(page, state) {
-  const track = await byTestId(page, 'check-serials-track').boundingBox();
-  const knob = await byTestId(page, 'check-serials-knob').boundingBox();
+  // Both boxes in one read: the form may still be scrolling into view.
+  const boxes = await page.evaluate(() => {
+    const rect = (id) => {
+      const found = [...document.querySelectorAll(`[data-testid="${id}"]`)].find(
+        (element) => element.getClientRects().length > 0,
+      );
+      if (found === undefined) return null;
+      const { x, y, width, height } = found.getBoundingClientRect();
+      return { x, y, width, height };
+    };
+    return { track: rect('check-serials-track'), knob: rect('check-serials-knob') };
+  });
+  const { track, knob } = boxes;
   if (track === null || knob === null) throw new Error(`the switch is not drawn (${state})`);
   const inside =
     knob.x >= track.x - 0.5 &&
