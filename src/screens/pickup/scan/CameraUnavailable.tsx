@@ -46,7 +46,11 @@ export function CameraUnavailable({ status, onSearch }: Props) {
 
 const useStyles = makeStyles((colors) => ({
   panel: {
-    ...{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
