@@ -12,6 +12,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/core/log';
 
+import { statusOfFailure } from './cameraFailure';
 import type { BarcodeCameraProps, CameraStatus, ScannedCode } from './cameraTypes';
 
 export type { BarcodeCameraProps, CameraRationale, CameraStatus, ScannedCode } from './cameraTypes';
@@ -173,24 +174,6 @@ export function BarcodeCamera({
       <video ref={video} autoPlay muted playsInline style={videoStyle} />
     </View>
   );
-}
-
-/** What a refused `getUserMedia` means for the driver, by the error's name. */
-export function statusOfFailure(error: unknown): CameraStatus {
-  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
-  switch (name) {
-    case 'NotAllowedError':
-    case 'SecurityError':
-      return 'NOT_AUTHORIZED';
-    case 'NotFoundError':
-    case 'OverconstrainedError':
-      return 'NO_CAMERA';
-    case 'NotReadableError':
-    case 'AbortError':
-      return 'BUSY';
-    default:
-      return 'ERROR';
-  }
 }
 
 function applyTorch(track: MediaStreamTrack | undefined, on: boolean): void {
