@@ -1,7 +1,8 @@
 // A driver's whole day in the browser, under a bad network, with nothing lost: the list ordered
 // and one request refused, the run started, every request worked through (call and routing once,
 // items received with serials from the search and one from the camera, in part, not received, one
-// request wholly not received), a reload in the middle, a cancellation by the dispatcher, the run
+// request wholly not received), a reload in the middle, a cancellation by the dispatcher whose
+// download lands while an item form is half filled in (the form keeps its state), the run
 // finished — with the phone offline for a stretch, a slow link, and uploads answered 500, too late
 // and not at all. At the end the server's record is compared with every decision, and printed.
 //
@@ -78,6 +79,8 @@ export const scenarios = [
           ? '    pressables under 44×44: none'
           : `    pressables under 44×44 (${small.length}):\n  ${small.join('\n  ')}`,
       );
+      if (outcome.midFormItem === null)
+        throw new Error('no download landed while an item form was open');
       if (outcome.problems.length > 0)
         throw new Error(`the server's record differs:\n${outcome.problems.join('\n')}`);
       if (small.length > 0 && process.env.PICKWELL_E2E_TOUCH_TARGETS === 'strict')

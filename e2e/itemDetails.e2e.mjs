@@ -44,6 +44,57 @@ async function tapFirstReason(page) {
   return id;
 }
 
+/** The knob's box lies wholly within the track's, as the driver sees them. */
+async function knobInsideTrack(page, state) {
+  // Both boxes in one read: the form may still be scrolling into view.
+  const boxes = await page.evaluate(() => {
+    const rect = (id) => {
+      const found = [...document.querySelectorAll(`[data-testid="${id}"]`)].find(
+        (element) => element.getClientRects().length > 0,
+      );
+      if (found === undefined) return null;
+      const { x, y, width, height } = found.getBoundingClientRect();
+      return { x, y, width, height };
+    };
+    return { track: rect('check-serials-track'), knob: rect('check-serials-knob') };
+  });
+  const { track, knob } = boxes;
+  if (track === null || knob === null) throw new Error(`the switch is not drawn (${state})`);
+  const inside =
+    knob.x >= track.x - 0.5 &&
+    knob.y >= track.y - 0.5 &&
+    knob.x + knob.width <= track.x + track.width + 0.5 &&
+    knob.y + knob.height <= track.y + track.height + 0.5;
+  if (!inside)
+    throw new Error(
+      `the switch's knob leaves its track (${state}): knob ${JSON.stringify(knob)}, ` +
+        `track ${JSON.stringify(track)}`,
+    );
+  return knob.x + knob.width / 2 - (track.x + track.width / 2);
+}
+
+/**
+ * The serials switch: named for screen readers, at least 44 high, its knob inside its track
+ * both on (the default) and off, and on a different side in each. Left on.
+ */
+async function checkSerialsSwitch(page) {
+  const toggle = page.getByRole('switch', { name: 'تمامی کالاها دارای برچسب هستند' });
+  await toggle.waitFor({ state: 'visible', timeout: 5000 });
+  const box = await toggle.boundingBox();
+  if (box === null || box.height < 44) throw new Error(`the switch is ${box?.height} high`);
+  const checked = async () => (await toggle.getAttribute('aria-checked')) === 'true';
+  if (!(await checked())) throw new Error('the serials switch is not on by default');
+  const onSide = await knobInsideTrack(page, 'on');
+  await toggle.click();
+  if (await checked()) throw new Error('the serials switch did not turn off');
+  const offSide = await knobInsideTrack(page, 'off');
+  if (Math.sign(onSide) === Math.sign(offSide))
+    throw new Error(`the knob stays on one side (${onSide}, ${offSide})`);
+  await toggle.click();
+  if (!(await checked())) throw new Error('the serials switch did not turn on again');
+  await knobInsideTrack(page, 'on again');
+}
+
 export const scenarios = [
   {
     name: 'a serial scanned with the camera is ticked; the recorded item reaches the server',
@@ -87,6 +138,7 @@ export const scenarios = [
         await byTestId(page, 'serial-count')
           .filter({ hasText: /^۰ از / })
           .waitFor({ state: 'visible', timeout: 5000 });
+        await checkSerialsSwitch(page);
         await byTestId(page, 'open-scan').click();
         await byTestId(page, 'scan-screen').waitFor({ state: 'visible', timeout: 10000 });
         // The match ticks the serial (which one, the server's record shows) and closes the scanner.

@@ -125,7 +125,6 @@ try {
   let duplicated = 0;
   let done = 0;
   let failedOffline = 0;
-  let reopenedForms = 0;
   let firstFailure = null;
   for (const [index, daySeed] of daySeeds.entries()) {
     const started = Date.now();
@@ -135,16 +134,12 @@ try {
       lost += outcome.lost;
       duplicated += outcome.duplicated;
       failedOffline += outcome.failedOffline;
-      reopenedForms += outcome.reopenedForms;
       done += 1;
       const ok = outcome.problems.length === 0;
       console.log(
         `  ${ok ? '✓' : '✗'} run ${index + 1}, day ${daySeed}: ${outcome.decisions} decisions, ` +
           `lost ${outcome.lost}, duplicated ${outcome.duplicated}, ` +
           `uploads failed offline: ${outcome.failedOffline}` +
-          (outcome.reopenedForms > 0
-            ? `, item forms reopened after a download: ${outcome.reopenedForms}`
-            : '') +
           ` (${Date.now() - started} ms)`,
       );
       if (values.verbose) for (const note of outcome.notes) console.log(`    ${note}`);
@@ -167,10 +162,7 @@ try {
     }
     if (firstFailure !== null && !values['keep-going']) break;
   }
-  // The day's one allowance (support/day.mjs, reopenFormAfterDownload): shown until it goes.
-  console.log(
-    `uploads failed offline: ${failedOffline}; item forms reopened after a download: ${reopenedForms}`,
-  );
+  console.log(`uploads failed offline: ${failedOffline}`);
   console.log(`runs: ${done}, decisions: ${decisions}, lost: ${lost}, duplicated: ${duplicated}`);
   if (firstFailure !== null) {
     console.log(

@@ -98,7 +98,6 @@ export async function runDay({ page, context, app, dispatcher, prepared, report 
   // it starts is let land before the driver goes on.
   const calls = watchApiCalls(page);
   const settle = () => calls.idle();
-  const allowance = formAllowance(calls);
   // Loop uploads that failed for want of a network, and the offline stretch under way.
   let failedOffline = 0;
   let offlineStretch = null;
@@ -177,6 +176,63 @@ export async function runDay({ page, context, app, dispatcher, prepared, report 
 
   const list_ = createRequestList(page);
   const expected = new Map();
+  let done = 1;
+  let total = list.length;
+
+  // The dispatcher's cancellation falls, where the day allows it, while the driver is filling in
+  // the first item form of a request: its download lands between two of his taps, and the form
+  // must keep everything in it. Not while offline (no download lands), nor on the request he
+  // records wholly as not received (it has no item form).
+  const onlineAt = (index) => index < plan.at.offline || index > plan.offlineUntil;
+  const midFormAt = plan.worked.findIndex(
+    (id, index) =>
+      index >= plan.cancel.beforeStep &&
+      onlineAt(index) &&
+      plan.notReceivedRequest?.id !== id &&
+      itemsOf.get(id).length > 0,
+  );
+  const cancelMidForm = midFormAt >= 0;
+  const cancelAt = cancelMidForm ? midFormAt : plan.cancel.beforeStep;
+  let cancelDone = false;
+  /** The dispatcher cancels; the loop's next upload meets the new checksum and downloads. */
+  const cancelAndDownload = async () => {
+    await dispatcher.cancel(plan.cancel.id);
+    const before = await dispatcher.lastLogId();
+    const landedBefore = calls.lastDownloadAt();
+    await tick();
+    await dispatcher.waitForLog((e) => e.route === '/get-requests', {
+      afterId: before,
+      timeoutMs: 15000,
+    });
+    await calls.idle();
+    if (calls.lastDownloadAt() <= landedBefore)
+      throw new Error('the download after the cancellation did not land');
+    total -= 1;
+    cancelDone = true;
+  };
+  /** On the progress list: the row gone, the badge, the notice. */
+  const cancellationSeen = async () => {
+    await waitForDone(page, done, total, 15000);
+    await page
+      .locator(`[data-testid="picking-row-${plan.cancel.id}"]`)
+      .waitFor({ state: 'detached', timeout: 10000 });
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="tab-NotificationTab"] [data-testid="tab-badge"]')
+          ?.textContent?.trim() === '۱',
+      null,
+      { timeout: 10000 },
+    );
+    await page.getByTestId('tab-NotificationTab').click();
+    await app.waitForText(`درخواست ${plan.cancel.id} لغو شد.`, {
+      exact: true,
+      timeoutMs: 5000,
+    });
+    await page.getByTestId('tab-RequestListTab').click();
+    await list_.waitForPicking();
+  };
+  let midFormItem = null;
 
   await step('sign in', async () => {
     await page.clock.install();
@@ -247,42 +303,12 @@ export async function runDay({ page, context, app, dispatcher, prepared, report 
     await survey('progress list');
   });
 
-  let done = 1;
-  let total = list.length;
   for (const [index, id] of plan.worked.entries()) {
-    if (index === plan.cancel.beforeStep) {
+    if (index === cancelAt && !cancelMidForm) {
       await step(`dispatcher cancels ${plan.cancel.id}`, async () => {
-        await dispatcher.cancel(plan.cancel.id);
-        const before = await dispatcher.lastLogId();
-        await tick();
-        // The new checksum leads to a download, which drops the request and raises the notice.
-        await dispatcher.waitForLog((e) => e.route === '/get-requests', {
-          afterId: before,
-          timeoutMs: 15000,
-        });
-        total -= 1;
-        await waitForDone(page, done, total, 15000);
-        await page
-          .locator(`[data-testid="picking-row-${plan.cancel.id}"]`)
-          .waitFor({ state: 'detached', timeout: 10000 });
-        await page.waitForFunction(
-          () =>
-            document
-              .querySelector('[data-testid="tab-NotificationTab"] [data-testid="tab-badge"]')
-              ?.textContent?.trim() === '۱',
-          null,
-          { timeout: 10000 },
-        );
-        await page.getByTestId('tab-NotificationTab').click();
-        await app.waitForText(`درخواست ${plan.cancel.id} لغو شد.`, {
-          exact: true,
-          timeoutMs: 5000,
-        });
-        await page.getByTestId('tab-RequestListTab').click();
-        await list_.waitForPicking();
+        await cancelAndDownload();
+        await cancellationSeen();
       });
-      const cancelled = expected.get(plan.cancel.id);
-      cancelled.cancelled = true;
     }
 
     const offline = index >= plan.at.offline && index <= plan.offlineUntil;
@@ -360,8 +386,18 @@ export async function runDay({ page, context, app, dispatcher, prepared, report 
       const items = itemsOf.get(id);
       for (const [itemIndex, item] of items.entries()) {
         const decision = plan.items[item.id];
+        const midForm =
+          cancelMidForm && index === cancelAt && itemIndex === 0
+            ? async () => {
+                await step(
+                  `dispatcher cancels ${plan.cancel.id} while item ${item.id} is open`,
+                  () => cancelAndDownload(),
+                );
+                midFormItem = item.id;
+              }
+            : null;
         await step(`item ${item.id} (${decision.kind}) of ${id}`, () =>
-          recordItem({ page, item, decision, survey, allowance }),
+          recordItem({ page, item, decision, survey, midForm }),
         );
         want.items[itemIndex] = decided(item, decision);
         if (index === plan.at.reload && itemIndex === 0) {
@@ -392,6 +428,8 @@ export async function runDay({ page, context, app, dispatcher, prepared, report 
     }
     done += 1;
     await waitForDone(page, done, total, 10000);
+    if (cancelMidForm && index === cancelAt)
+      await step(`the cancellation of ${plan.cancel.id} seen`, () => cancellationSeen());
 
     if (index === plan.throttleUntil)
       await step('the link is fast again', () => throttle(page, null));
@@ -435,6 +473,9 @@ export async function runDay({ page, context, app, dispatcher, prepared, report 
     await list_.waitForChoosing();
   });
 
+  if (!cancelDone) throw new DayStepError('the cancellation', new Error('it never happened'));
+  expected.get(plan.cancel.id).cancelled = true;
+
   const outcome = await step('compare with the server', async () => {
     const wait = delayedUntil - Date.now();
     if (wait > 0) await new Promise((r) => setTimeout(r, wait));
@@ -456,18 +497,11 @@ export async function runDay({ page, context, app, dispatcher, prepared, report 
     return comparison;
   });
   notes.add(`uploads failed while offline: ${failedOffline}`);
-  if (allowance.reopened.length > 0)
+  if (midFormItem !== null)
     notes.add(
-      `item forms closed by a download and reopened: ${allowance.reopened.length} ` +
-        `(${allowance.reopened.join('; ')})`,
+      `a download landed while the form of item ${midFormItem} was open; it kept its state`,
     );
-  return {
-    ...outcome,
-    targets,
-    notes: [...notes],
-    failedOffline,
-    reopenedForms: allowance.reopened.length,
-  };
+  return { ...outcome, targets, notes: [...notes], failedOffline, midFormItem };
 }
 
 function undecided(item) {
@@ -507,38 +541,6 @@ function decided(item, decision) {
   };
 }
 
-// How long before the form was opened a download may have landed and still be the one that
-// closes it: the browser has the answer a moment before the app has written it and redrawn.
-const downloadSlackMs = 3000;
-// More reopenings than this for one item is not a download now and then: the form keeps closing.
-const reopeningsPerItem = 4;
-
-/** The form closed under the driver and was opened again: what was done in it is done again. */
-class FormReopened extends Error {}
-
-/**
- * THE ONE ALLOWANCE OF THE DAY, until the app keeps an open item form through a background
- * download. Today a download (a "/get-requests" the sync loop starts) that lands while the item
- * form is open closes it: the count and the serials stay, the ticked reasons go, and a driver
- * opens the form again. `reopenFormAfterDownload` is the only place that lets the day go on past
- * a closed form, and only when a download explains it — one landed since shortly before the
- * form was opened, or is landing now; a form that closes with no download fails the day. Every
- * reopening is counted and printed with the day. Remove this, and its callers' reopening, once
- * the app keeps the form open.
- */
-function formAllowance(calls) {
-  const reopened = [];
-  return {
-    reopened,
-    async reopenFormAfterDownload(where, openedAt) {
-      const explained = calls.downloading() || calls.lastDownloadAt() >= openedAt - downloadSlackMs;
-      if (!explained)
-        throw new Error(`the item form closed under the driver (${where}) with no download`);
-      reopened.push(where);
-    },
-  };
-}
-
 /**
  * Ticks an unticked check box and sees it take: its glyph turns from the empty box to the ticked
  * one. (The web build does not expose the box's state as aria-checked, so the drawing is read.)
@@ -555,10 +557,12 @@ async function tickBox(box) {
 
 /**
  * Records one item on the item details screen, as the plan decided. Every step is checked: a
- * press that changes nothing, a tick that does not take, a record that does not leave the screen
- * fail the day. A form closed under the driver goes through `reopenFormAfterDownload` only.
+ * press that changes nothing, a tick that does not take, a form that closes under the driver, a
+ * record that does not leave the screen fail the day. `midForm`, when given, runs between the
+ * taps of the count and serials and those of the checks (the dispatcher's cancellation lands
+ * then); the form must come out of it as it went in.
  */
-async function recordItem({ page, item, decision, survey, allowance }) {
+async function recordItem({ page, item, decision, survey, midForm }) {
   // After a reload or a download the screen waits for the store's read (up to 15 s on a slow
   // machine); that wait is the app's, not a retry.
   await visible(page, 'item-title')
@@ -570,40 +574,16 @@ async function recordItem({ page, item, decision, survey, allowance }) {
   // The received form swaps its button for the counter; the other form fills its button in.
   const formMark = received ? 'counter-box' : 'item-description';
   const formOpen = async () => (await visible(page, formMark).count()) > 0;
-  let openedAt = 0;
-  let reopenings = 0;
-  const open = async () => {
-    await visible(page, choice).click({ timeout: 5000 });
-    await visible(page, formMark).waitFor({ timeout: 5000 });
-    openedAt = Date.now();
-  };
-  const reopen = async (where) => {
-    reopenings += 1;
-    if (reopenings > reopeningsPerItem)
-      throw new Error(`the form of item ${item.id} closed ${reopenings} times`);
-    await allowance.reopenFormAfterDownload(`item ${item.id}, ${where}`, openedAt);
-    await open();
-    throw new FormReopened(where);
-  };
-  /** One step in the open form; a form found closed, before or after it failed, is reopened. */
-  const inForm = async (where, action) => {
-    if (!(await formOpen())) await reopen(where);
-    try {
-      return await action();
-    } catch (error) {
-      if (error instanceof FormReopened || (await formOpen())) throw error;
-      return reopen(where);
-    }
-  };
-  /** Runs the steps, from the top again after each reopening. */
-  const overAgainIfReopened = async (steps) => {
-    for (;;) {
-      try {
-        return await steps();
-      } catch (error) {
-        if (!(error instanceof FormReopened)) throw error;
-      }
-    }
+  /**
+   * One step in the open form; a form found closed before it, or after it unless the step leaves
+   * the screen, fails the day.
+   */
+  const inForm = async (where, action, { leaves = false } = {}) => {
+    if (!(await formOpen())) throw new Error(`the item form closed under the driver (${where})`);
+    const done = await action();
+    if (!leaves && !(await formOpen()))
+      throw new Error(`the item form closed under the driver (after ${where})`);
+    return done;
   };
 
   const readCounter = async () => {
@@ -627,19 +607,24 @@ async function recordItem({ page, item, decision, survey, allowance }) {
       now = next;
     }
   };
-  // Every opening of the form starts with no reason ticked (the app empties them).
   const tickReason = (reason) => tickBox(visible(page, `reason-${reason}`));
+  const count = `${fa(decision.serials?.length ?? 0)} از ${fa(item.quantity)}`;
+  const serialCountShown = () =>
+    inForm('the serial count', () =>
+      visible(page, 'serial-count')
+        .filter({ hasText: count })
+        .waitFor({ state: 'visible', timeout: 5000 }),
+    );
 
-  await open();
+  await visible(page, choice).click({ timeout: 5000 });
+  await visible(page, formMark).waitFor({ timeout: 5000 });
   await survey(received ? 'received form' : 'not received form');
   if (received) {
-    // The count and the serials outlive a closed form: each step looks before it acts.
-    await overAgainIfReopened(setCounter);
-    const count = `${fa(decision.serials.length)} از ${fa(item.quantity)}`;
+    await setCounter();
     if (decision.kind === 'scan') {
-      await overAgainIfReopened(() =>
-        inForm('open the scanner', () => visible(page, 'open-scan').click({ timeout: 3000 })),
-      );
+      await inForm('open the scanner', () => visible(page, 'open-scan').click({ timeout: 3000 }), {
+        leaves: true,
+      });
       await visible(page, 'scan-screen').waitFor({ timeout: 10000 });
       await survey('scanner');
       // The fake camera's video loops; the reader is fetched on first use: give it its time.
@@ -647,9 +632,9 @@ async function recordItem({ page, item, decision, survey, allowance }) {
         .locator('[data-testid="scan-screen"]')
         .waitFor({ state: 'detached', timeout: 30000 });
     } else if (decision.serials.length > 0) {
-      await overAgainIfReopened(() =>
-        inForm('open the search', () => visible(page, 'open-search').click({ timeout: 3000 })),
-      );
+      await inForm('open the search', () => visible(page, 'open-search').click({ timeout: 3000 }), {
+        leaves: true,
+      });
       await visible(page, 'serials-search').waitFor({ timeout: 10000 });
       await survey('serial search');
       const field = visible(page, 'serials-search-field').locator('input, textarea').first();
@@ -664,38 +649,42 @@ async function recordItem({ page, item, decision, survey, allowance }) {
         .locator('[data-testid="serials-search"]')
         .waitFor({ state: 'detached', timeout: 10000 });
     }
-    if (!item.fmcg) {
-      await overAgainIfReopened(() =>
-        inForm('the serial count', () =>
-          visible(page, 'serial-count')
-            .filter({ hasText: count })
-            .waitFor({ state: 'visible', timeout: 5000 }),
-        ),
-      );
-    }
+    if (!item.fmcg) await serialCountShown();
   }
   const reasons = received ? decision.qc : decision.reasons;
-  const screen = await visible(page, 'item-title').first().elementHandle();
-  for (;;) {
-    await overAgainIfReopened(async () => {
-      if (received) await setCounter();
-      for (const reason of reasons) await inForm(`reason ${reason}`, () => tickReason(reason));
-      await inForm('the comment', async () => {
-        const description = visible(page, 'item-description').locator('textarea');
-        if ((await description.inputValue({ timeout: 3000 })) !== decision.comment)
-          await description.fill(decision.comment, { timeout: 3000 });
-      });
-      await inForm('"ثبت و ادامه"', () => visible(page, 'record-item').click({ timeout: 3000 }));
+  // The first check is ticked before the mid-form download, the others after it.
+  const [firstReason, ...otherReasons] = reasons;
+  if (firstReason !== undefined)
+    await inForm(`reason ${firstReason}`, () => tickReason(firstReason));
+  if (midForm !== null && midForm !== undefined) {
+    const reasonBox = firstReason === undefined ? null : visible(page, `reason-${firstReason}`);
+    const before = {
+      counter: received ? await readCounter() : null,
+      tick: reasonBox === null ? null : await reasonBox.textContent({ timeout: 3000 }),
+    };
+    await midForm();
+    // Still open, with the count, the serials and the tick as the driver left them.
+    await inForm('the download', async () => {
+      if (received && (await readCounter()) !== before.counter)
+        throw new Error(`the download moved the counter from ${before.counter}`);
     });
-    // Recorded, the screen goes: the next item replaces it, or the request detail comes back.
-    if (await leaves(screen, 8000)) return;
-    if (await formOpen()) throw new Error('the item stays on screen after "ثبت و ادامه"');
-    try {
-      await reopen('after "ثبت و ادامه"');
-    } catch (error) {
-      if (!(error instanceof FormReopened)) throw error;
-    }
+    if (received && !item.fmcg) await serialCountShown();
+    if (reasonBox !== null && (await reasonBox.textContent({ timeout: 3000 })) !== before.tick)
+      throw new Error(`the download emptied the tick of reason ${firstReason}`);
   }
+  for (const reason of otherReasons) await inForm(`reason ${reason}`, () => tickReason(reason));
+  await inForm('the comment', async () => {
+    const description = visible(page, 'item-description').locator('textarea');
+    if ((await description.inputValue({ timeout: 3000 })) !== decision.comment)
+      await description.fill(decision.comment, { timeout: 3000 });
+  });
+  const screen = await visible(page, 'item-title').first().elementHandle();
+  await inForm('"ثبت و ادامه"', () => visible(page, 'record-item').click({ timeout: 3000 }), {
+    leaves: true,
+  });
+  // Recorded, the screen goes: the next item replaces it, or the request detail comes back.
+  if (!(await leaves(screen, 8000)))
+    throw new Error('the item stays on screen after "ثبت و ادامه"');
 }
 
 /** True once the element has left the page within `timeoutMs`. */

@@ -62,7 +62,7 @@ export function BarcodeCamera({
   const asked = useRef(false);
 
   let status: CameraStatus = 'PENDING_AUTHORIZATION';
-  if (failed) status = 'ERROR';
+  if (failed) status = 'BUSY';
   else if (permission?.granted) status = ready ? 'READY' : 'PENDING_AUTHORIZATION';
   else if (permission?.status === 'denied') status = 'NOT_AUTHORIZED';
 
@@ -89,6 +89,7 @@ export function BarcodeCamera({
       enableTorch={torch}
       barcodeScannerSettings={{ barcodeTypes }}
       onCameraReady={() => setReady(true)}
+      // The preview fails to mount mostly when another app holds the camera.
       onMountError={(event) => {
         log.error('Camera:ERROR:', event.message);
         setFailed(true);

@@ -12,6 +12,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/core/log';
 
+import { statusOfFailure } from './cameraFailure';
 import type { BarcodeCameraProps, CameraStatus, ScannedCode } from './cameraTypes';
 
 export type { BarcodeCameraProps, CameraRationale, CameraStatus, ScannedCode } from './cameraTypes';
@@ -131,7 +132,7 @@ export function BarcodeCamera({
     const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
     if (media === undefined || typeof media.getUserMedia !== 'function') {
       log.error('Camera:ERROR: this browser offers no camera');
-      report('ERROR');
+      report('NO_CAMERA');
       return undefined;
     }
     media
@@ -152,9 +153,8 @@ export function BarcodeCamera({
       })
       .catch((error: unknown) => {
         if (stopped) return;
-        const refused = error instanceof DOMException && error.name === 'NotAllowedError';
         log.error('Camera:ERROR:', error);
-        report(refused ? 'NOT_AUTHORIZED' : 'ERROR');
+        report(statusOfFailure(error));
       });
 
     return () => {

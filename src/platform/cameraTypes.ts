@@ -4,8 +4,13 @@ import type { StyleProp, ViewStyle } from 'react-native';
 /** One code found in a frame: its decoded text in `data`, and its format. */
 export type ScannedCode = { readonly data: string; readonly type: string };
 
-/** The camera's states, written to the log as they change. */
-export type CameraStatus = 'PENDING_AUTHORIZATION' | 'NOT_AUTHORIZED' | 'READY' | 'ERROR';
+/**
+ * The camera's states, written to the log as they change. Besides a refusal (`NOT_AUTHORIZED`),
+ * the camera may be missing (`NO_CAMERA`), held by another app or tab (`BUSY`), or fail to start
+ * for another reason (`ERROR`).
+ */
+export type CameraStatus =
+  'PENDING_AUTHORIZATION' | 'NOT_AUTHORIZED' | 'READY' | 'NO_CAMERA' | 'BUSY' | 'ERROR';
 
 /** The explanation shown before the system is asked for the camera (Android). */
 export type CameraRationale = {

@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import type { BarcodeCameraProps, ScannedCode } from '@/platform/cameraTypes';
+import type { BarcodeCameraProps, CameraStatus, ScannedCode } from '@/platform/cameraTypes';
 
 export type {
   BarcodeCameraProps,
@@ -13,6 +13,12 @@ export type {
 } from '@/platform/cameraTypes';
 
 let showing: ((codes: readonly ScannedCode[]) => void) | null = null;
+let nextStatus: CameraStatus = 'READY';
+
+/** The state the next camera opened reports (READY unless a test says otherwise). */
+export function setCameraTwinStatus(status: CameraStatus): void {
+  nextStatus = status;
+}
 
 /** Plays one camera frame holding these codes (texts), in this order. */
 export function playFrame(...texts: string[]): void {
@@ -32,7 +38,7 @@ export function BarcodeCamera({ onCodes, onStatusChange, testID }: BarcodeCamera
     };
   }, [onCodes]);
   useEffect(() => {
-    onStatusChange?.('READY');
+    onStatusChange?.(nextStatus);
   }, [onStatusChange]);
   return <View testID={testID} />;
 }

@@ -5,8 +5,8 @@
 // (the open store by default). A decision on a whole request is written at the press; the phone's
 // position follows into it when it comes (`followWithPosition`, at most 5 s later). Screens follow the store through live
 // queries, so a write needs no announcement to be seen; `DataReloaded` is emitted only where a
-// listener needs the event itself (the request list takes its working copy afresh, the item
-// screen closes an open form, the request detail re-reads and brings up its done sheet): after the
+// listener needs the event itself (the request list takes its working copy afresh, the request
+// detail re-reads and brings up its done sheet): after the
 // commit of `saveVisitingOrder`, `recordItemResult`, `recordRequestNotReceived` and
 // `submitFinalConfirmation`, and by downloads and the end of a run. `rejectRequests` announces
 // nothing; `markNotificationsRead` emits `NotificationCountReloaded`.

@@ -7,10 +7,16 @@ import { RequestStatus, ReturnRequestMode } from '@/data/records';
 import type { Database } from '@/data/store/types';
 import { ToastService } from '@/ui/toast/ToastService';
 import { NavigationService } from '@/navigation/NavigationService';
-import { itemJson, reasonsJson, resetFixtureIds } from '@test/support/fixtures';
+import { loadReturnRequests } from '@/data/loading';
+import { itemJson, reasonsJson, requestJson, resetFixtureIds } from '@test/support/fixtures';
+import {
+  connectHttpClient,
+  startScriptedServer,
+  type ScriptedServer,
+} from '@test/support/scriptedServer';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 
-import { playFrame, scannerShowing } from '@test/support/cameraTwin';
+import { playFrame, scannerShowing, setCameraTwinStatus } from '@test/support/cameraTwin';
 import {
   actNavigate,
   measureHeader,
@@ -20,9 +26,16 @@ import {
   topParams,
 } from '@test/support/pickupStack';
 import { storeRequest as storeRequestJson } from '@test/support/storedRequests';
-import { scanTexts, itemDetailsTexts, recordTexts } from './itemDetailsTexts';
+import { scanTexts, itemDetailsTexts, recordTexts, serialsCardTexts } from './itemDetailsTexts';
 
 jest.mock('@/platform/camera', () => jest.requireActual('@test/support/cameraTwin'));
+jest.mock('@/platform/interactions', () => ({ afterInteractions: () => Promise.resolve() }));
+jest.mock('@/platform/localNotifications', () => ({
+  postLocalNotification: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('@/platform/imageCache', () => ({
+  prefetchImages: jest.fn(() => Promise.resolve(true)),
+}));
 jest.mock('@/platform/zoomView', () => jest.requireActual('@test/support/zoomViewTwin'));
 
 const requestId = 1001;
@@ -76,7 +89,7 @@ const increase = async (times: number) => {
 };
 
 async function openPicking(id: number, items?: number[]) {
-  await renderPickupStack({
+  return renderPickupStack({
     mode: ReturnRequestMode.PICKING,
     requestId,
     item: { requestId, id, ...(items === undefined ? {} : { action: { items } }) },
@@ -133,7 +146,10 @@ describe('recording a received item', () => {
     expect(storedItem(5001).status).toBe('approved');
     expect(screen.getByTestId('record-item')).toBeOnTheScreen();
 
-    await fireEvent(screen.getByTestId('check-serials'), 'valueChange', false);
+    const toggle = screen.getByRole('switch', { name: serialsCardTexts.allLabelled });
+    expect(toggle).toHaveProp('accessibilityState', { checked: true, disabled: false });
+    await fireEvent.press(toggle);
+    expect(toggle).toHaveProp('accessibilityState', { checked: false, disabled: false });
     await press('record-item');
     expect(storedItem(5001)).toMatchObject({
       status: 'partial_pickup',
@@ -190,6 +206,28 @@ describe('recording a received item', () => {
     expect(recordEnabled()).toBe(false);
     await press('record-item');
     expect(storedItem(5002).status).toBe('approved');
+  });
+});
+
+describe('"همه دریافت شد"', () => {
+  it.each([
+    ['a serial item still needs its serials', false],
+    ['an fmcg item records at once', true],
+  ])('sets the count to the quantity: %s', async (_, fmcg) => {
+    storeRequest(RequestStatus.CONFIRMED, { ...phone(5001, 3, ['SN-A', 'SN-B', 'SN-C']), fmcg });
+    await openPicking(5001);
+    await press('choose-received');
+    await press('receive-all');
+    expect(screen.getByTestId('counter-picked')).toHaveTextContent('۳');
+    expect(screen.getByTestId('receive-all')).toHaveProp('accessibilityState', { disabled: true });
+    await tick('reason-1');
+    await press('record-item');
+    if (!fmcg) {
+      expect(toasts).toEqual([recordTexts.serialCountMismatch]);
+      for (const serial of ['SN-A', 'SN-B', 'SN-C']) await tick(`serial-${serial}`);
+      await press('record-item');
+    }
+    expect(storedItem(5001)).toMatchObject({ status: 'picked', receivedQuantity: 3 });
   });
 });
 
@@ -276,6 +314,26 @@ describe('scanning serials', () => {
   });
 });
 
+describe('a scanner whose camera cannot read', () => {
+  afterEach(() => setCameraTwinStatus('READY'));
+
+  it('gives way to the serial search, whose list comes back to the item', async () => {
+    storeRequest(RequestStatus.CONFIRMED, phone(5001, 2, ['SN-A', 'SN-B']));
+    setCameraTwinStatus('NOT_AUTHORIZED');
+    await openPicking(5001);
+    await press('choose-received');
+    await tick('serial-SN-A');
+    await press('open-scan');
+    await screen.findByTestId('camera-unavailable-search');
+    await press('camera-unavailable-search');
+    expect(stackRoutes()).toEqual(['RequestDetail', 'ItemDetails', 'SerialsSearch']);
+    await press('search-serial-SN-B');
+    await press('serials-search-confirm');
+    expect(stackRoutes()).toEqual(['RequestDetail', 'ItemDetails']);
+    expect(screen.getByTestId('serial-count')).toHaveTextContent('۲ از ۲ سریال');
+  });
+});
+
 describe('the serial search from the item', () => {
   it('keeps the item’s ticks when the driver leaves the search, and takes the list it confirms', async () => {
     storeRequest(RequestStatus.CONFIRMED, phone(5001, 3, ['SN-A', 'SN-B', 'SN-C']));
@@ -352,6 +410,24 @@ describe('a pass over the open items', () => {
 
 describe('what the screen offers', () => {
   it.each([
+    ['opened alone', undefined],
+    ['in a pass over the open items', [5002, 5003]],
+  ])(
+    'says where the item stands among its request’s and how many to collect: %s',
+    async (_, pass) => {
+      storeRequest(
+        RequestStatus.CONFIRMED,
+        phone(5001, 1, []),
+        phone(5002, 3, []),
+        phone(5003, 1, []),
+      );
+      await openPicking(5002, pass);
+      expect(screen.getByTestId('item-position')).toHaveTextContent('کالای ۲ از ۳');
+      expect(screen.getByTestId('item-quantity')).toHaveTextContent('تعداد برای دریافت: ۳ عدد');
+    },
+  );
+
+  it.each([
     [
       'a request not confirmed for the run',
       RequestStatus.PARTIAL_PICKUP,
@@ -365,27 +441,6 @@ describe('what the screen offers', () => {
     expect(screen.getByTestId('item-comment')).toHaveTextContent('با احتیاط حمل شود');
     expect(screen.queryByTestId('record-section')).toBeNull();
     expect(screen.getByTestId('item-picture-zoom')).toHaveProp('accessibilityHint', '1-4');
-  });
-
-  it('closes an open form on DataReloaded and keeps the selections for the next choice', async () => {
-    storeRequest(RequestStatus.CONFIRMED, phone(5001, 2, ['A', 'B']));
-    await openPicking(5001);
-    await press('choose-received');
-    await tick('serial-B');
-    await tick('reason-1');
-    await increase(1);
-
-    await act(async () => eventBus.emit(AppEvents.DataReloaded));
-    expect(screen.queryByTestId('serial-B')).toBeNull();
-    expect(screen.getByTestId('choose-received')).toBeOnTheScreen();
-
-    await press('choose-received');
-    expect(screen.getByTestId('serial-B')).toHaveProp('accessibilityState', {
-      checked: true,
-      disabled: false,
-    });
-    expect(screen.getByTestId('counter-picked')).toHaveTextContent('۱');
-    expect(recordEnabled()).toBe(false);
   });
 
   it('shows the recorded result above the choices, and an empty state once the item is gone', async () => {
@@ -407,6 +462,81 @@ describe('what the screen offers', () => {
     });
     expect(screen.getByTestId('item-gone')).toBeOnTheScreen();
     expect(screen.queryByTestId('record-section')).toBeNull();
+  });
+});
+
+describe('a download that lands while the form is open', () => {
+  let server: ScriptedServer;
+  let disconnect: () => void;
+  beforeAll(async () => {
+    server = await startScriptedServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.reset();
+    disconnect = connectHttpClient(server);
+  });
+  afterEach(() => disconnect());
+
+  const item = () => phone(5001, 2, ['SN-A', 'SN-B']);
+  const confirmed = (items: ItemOverrides[]) =>
+    requestJson({ id: requestId, status: RequestStatus.CONFIRMED, items: items.map(itemJson) });
+
+  /** The sync engine's download after a changed checksum: the server's list, unsent work kept. */
+  async function download(
+    store: Awaited<ReturnType<typeof renderPickupStack>>['store'],
+    list: unknown[],
+  ) {
+    server.answer('/get-requests', { json: { Status: 'Success', Message: null, Data: list } });
+    await act(async () => {
+      await store.dispatch(
+        loadReturnRequests({ keepUnsentWork: true, generateNotifications: true }),
+      );
+    });
+  }
+
+  it('keeps the form and all in it, so the result holds the taps before and after it', async () => {
+    storeRequestJson(database, confirmed([item()]));
+    const { store } = await openPicking(5001);
+    await press('choose-received');
+    await tick('serial-SN-B');
+    await increase(1);
+    await tick('reason-2');
+
+    // The dispatcher assigns another request: the list comes down again, this one unchanged.
+    await download(store, [
+      confirmed([item()]),
+      requestJson({ id: 1002, items: [itemJson({ id: 6001 })] }),
+    ]);
+    expect(readRequest(database, 1002)).not.toBeNull();
+    expect(screen.getByTestId('reason-2')).toHaveProp('accessibilityState', {
+      checked: true,
+      disabled: false,
+    });
+
+    await tick('serial-SN-A');
+    await increase(1);
+    await tick('reason-3');
+    await press('record-item');
+    expect(storedItem(5001)).toMatchObject({
+      status: 'picked',
+      receivedQuantity: 2,
+      receivedSerials: ['SN-B', 'SN-A'],
+      qcResult: [2, 3],
+    });
+  });
+
+  it.each([
+    ['its quantity changed', [{ ...item(), quantity: 1 }], 'choose-received'],
+    ['the request was cancelled', [], 'item-gone'],
+  ])('closes the form when %s', async (_, items, shown) => {
+    storeRequestJson(database, confirmed([item()]));
+    const { store } = await openPicking(5001);
+    await press('choose-received');
+    await tick('reason-1');
+    await download(store, items.length === 0 ? [] : [confirmed(items)]);
+    expect(screen.queryByTestId('reason-1')).toBeNull();
+    expect(screen.getByTestId(shown)).toBeOnTheScreen();
   });
 });
 

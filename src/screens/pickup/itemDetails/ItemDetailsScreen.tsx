@@ -4,10 +4,14 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import type { ScrollViewInstance } from 'react-native';
 
-import { AppEvents, eventBus } from '@/core/eventBus';
 import { log } from '@/core/log';
 import { readReasons, readRequestItem, recordItemResult } from '@/data/pickup';
-import { RequestStatus, ReturnRequestMode } from '@/data/records';
+import {
+  RequestStatus,
+  ReturnRequestMode,
+  type RequestItemObject,
+  type RequestObject,
+} from '@/data/records';
 import { useStoreQuery } from '@/data/store/useStoreQuery';
 import type { AppScreenProps } from '@/navigation/screenProps';
 import { NavigationService } from '@/navigation/NavigationService';
@@ -20,11 +24,25 @@ import { ToastService } from '@/ui/toast/ToastService';
 
 import { useScanSession } from '../parts/scanSessions';
 import { createBarcodeGuard, matchScannedSerial } from './barcodeGuard';
+import { formBasis } from './formBasis';
 import { initialItemForm, itemFormReducer } from './itemForm';
 import { ItemDetailsView } from './ItemDetailsView';
+import type { ItemPosition } from './parts/ItemFacts';
 import { itemStatusText } from './itemStatusText';
 import { decideRecord, nextInPass } from './recordRules';
 import { recordTexts, scanTexts } from './itemDetailsTexts';
+
+/**
+ * The item's place among all its request's items: the same whether it is opened alone or in a
+ * pass, and the same numbers the request detail's rows stand in.
+ */
+function positionOf(
+  found: { readonly request: RequestObject; readonly item: RequestItemObject } | null,
+): ItemPosition | null {
+  if (found === null) return null;
+  const index = found.request.items.findIndex((entry) => entry.id === found.item.id);
+  return index < 0 ? null : { index: index + 1, count: found.request.items.length };
+}
 
 /** After a choice opens its form, the content scrolls to it once the form is drawn. */
 const scrollToFormDelayMs = 100;
@@ -49,12 +67,18 @@ export function ItemDetailsScreen({ route }: AppScreenProps<'ItemDetails'>) {
   const item = read?.found?.item ?? null;
   const request = read?.found?.request ?? null;
 
+  // The live read re-runs on every commit, downloads included. A download that leaves this item
+  // and its request as the form shows them keeps the form open with everything in it; one that
+  // changes them closes it (or, once the item is gone, the screen shows so).
+  const basis = read === null ? null : formBasis(read.found, picking);
+  const basisOfForm = useRef(basis);
   useEffect(() => {
-    // A reload (the sync engine's, another screen's write) closes an open form; selections stay.
-    const reload = () => dispatch({ type: 'reloaded' });
-    eventBus.on(AppEvents.DataReloaded, reload);
-    return () => eventBus.removeEventListener(AppEvents.DataReloaded, reload);
-  }, []);
+    if (basis === basisOfForm.current) return;
+    basisOfForm.current = basis;
+    // The driver's own record changes the item too; the screen is on its way out then.
+    if (item !== null && !recorded.current)
+      dispatch({ type: 'itemChanged', quantity: item.quantity, serials: item.serials });
+  }, [basis, item]);
 
   useEffect(() => () => guard.dispose(), [guard]);
 
@@ -84,6 +108,13 @@ export function ItemDetailsScreen({ route }: AppScreenProps<'ItemDetails'>) {
     onBarcodeDetected,
     onSerialsSubmit: (serials) => dispatch({ type: 'replaceSerials', serials }),
     closeScanner: () => NavigationService.pop(),
+    // The scanner, when its camera cannot read, gives way to the search over the same session.
+    openSerialSearch: () =>
+      NavigationService.replace('SerialsSearch', {
+        id,
+        sessionId,
+        selectedSerials: form.receivedSerials,
+      }),
   });
 
   if (read === null) return <LoadingScreen testID="item-details-loading" />;
@@ -126,6 +157,7 @@ export function ItemDetailsScreen({ route }: AppScreenProps<'ItemDetails'>) {
   return (
     <ItemDetailsView
       item={item}
+      position={positionOf(read.found)}
       recording={recording}
       statusText={item === null ? null : itemStatusText(item, read.notReceivingReasons)}
       form={form}

@@ -13,6 +13,8 @@ import { StatusFooter } from '../parts';
 import type { ItemForm, ItemFormAction } from './itemForm';
 import { CounterBox } from './parts/CounterBox';
 import { ItemCard } from './parts/ItemCard';
+import type { ItemPosition } from './parts/ItemFacts';
+import { ReceiveAllButton } from './parts/ReceiveAllButton';
 import { ReasonChecks } from './parts/ReasonChecks';
 import { RecordBar } from './parts/RecordBar';
 import { SerialsCard } from './parts/SerialsCard';
@@ -22,6 +24,8 @@ import { itemDetailsTexts } from './itemDetailsTexts';
 export type ItemDetailsViewProps = {
   /** Null when the item or its request is no longer stored. */
   item: RequestItemObject | null;
+  /** The item's place among its request's items. */
+  position: ItemPosition | null;
   /** The record section is offered (a run, and the request confirmed for it). */
   recording: boolean;
   /** The item's recorded result in words, or null when it has none. */
@@ -75,6 +79,7 @@ type ContentProps = ItemDetailsViewProps & {
 
 function Content({
   item,
+  position,
   recording,
   statusText,
   form,
@@ -112,13 +117,17 @@ function Content({
     <View style={styles.fill}>
       <ShadowedView bottom>
         <Animated.ScrollView {...scrollProps} ref={scrollRef} testID="item-details-scroll">
-          <ItemCard item={item} />
+          <ItemCard item={item} position={position} />
           {formOpen ? (
             <View testID="record-section">
               {footer}
               {bar}
               {form.status === 'received' ? (
                 <>
+                  <ReceiveAllButton
+                    disabled={form.receivedQuantity >= item.quantity}
+                    onPress={() => dispatch({ type: 'receiveAll', quantity: item.quantity })}
+                  />
                   {item.fmcg ? null : (
                     <SerialsCard
                       serials={item.serials}

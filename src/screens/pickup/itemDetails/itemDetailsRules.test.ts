@@ -103,9 +103,17 @@ describe('the item form', () => {
     });
   });
 
-  it('closes the form on a reload and keeps every selection', () => {
-    const open = form({ status: 'notReceived', qcResult: [11], qcComment: 'x' });
-    expect(itemFormReducer(open, { type: 'reloaded' })).toEqual({ ...open, status: 'none' });
+  it('closes the form when the item changed, keeping what the item still has', () => {
+    const open = form({
+      status: 'received',
+      qcResult: [1],
+      qcComment: 'x',
+      receivedSerials: ['A', 'B'],
+      receivedQuantity: 3,
+    });
+    expect(
+      itemFormReducer(open, { type: 'itemChanged', quantity: 2, serials: ['B', 'C'] }),
+    ).toEqual({ ...open, status: 'none', receivedSerials: ['B'], receivedQuantity: 2 });
   });
 
   it('holds each serial once, in the order taken, and cuts the text at 250 characters', () => {

@@ -1,5 +1,6 @@
 // The item details screen's texts, exactly as the driver reads them.
 import type { ItemResultProblem } from '@/data/pickup';
+import { convertToFaDigits } from '@/ui/digits';
 
 export const itemDetailsTexts = {
   title: 'جزئیات کالا',
@@ -41,3 +42,12 @@ export const recordTexts: { readonly [P in ItemResultProblem]: string } = {
   noPieces: 'حداقل یک محصول را انتخاب کنید.',
   serialCountMismatch: 'تعداد محصولات با تعداد سریال ها برابر نمی باشد.',
 };
+
+export const itemFactsTexts = {
+  /** "کالای ۲ از ۳": the item's place among its request's items. */
+  position: (index: number, count: number) =>
+    `کالای ${convertToFaDigits(index)} از ${convertToFaDigits(count)}`,
+  toCollect: (quantity: number) => `تعداد برای دریافت: ${convertToFaDigits(quantity)} عدد`,
+} as const;
+
+export const receiveAllTexts = { label: 'همه دریافت شد' } as const;

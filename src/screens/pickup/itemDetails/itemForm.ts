@@ -30,14 +30,23 @@ export const descriptionMaxLength = 250;
 
 export type ItemFormAction =
   | { readonly type: 'choose'; readonly status: 'received' | 'notReceived' }
-  /** The store was reloaded: the form closes, the selections stay. */
-  | { readonly type: 'reloaded' }
+  /**
+   * Something the form stands on changed (formBasis.ts): the form closes; the selections stay as
+   * far as the item still has them.
+   */
+  | {
+      readonly type: 'itemChanged';
+      readonly quantity: number;
+      readonly serials: readonly string[];
+    }
   | { readonly type: 'tickReason'; readonly id: number; readonly ticked: boolean }
   | { readonly type: 'describe'; readonly text: string }
   | { readonly type: 'checkSerials'; readonly value: boolean }
   | { readonly type: 'tickSerial'; readonly serial: string; readonly ticked: boolean }
   | { readonly type: 'replaceSerials'; readonly serials: readonly string[] }
   | { readonly type: 'increase'; readonly quantity: number }
+  /** "همه دریافت شد": every piece of the item. */
+  | { readonly type: 'receiveAll'; readonly quantity: number }
   | { readonly type: 'decrease' };
 
 export function itemFormReducer(form: ItemForm, action: ItemFormAction): ItemForm {
@@ -46,8 +55,19 @@ export function itemFormReducer(form: ItemForm, action: ItemFormAction): ItemFor
       // The two forms offer different lists, so the ticks go; text, switch and serials stay.
       if (form.status === action.status) return form;
       return { ...form, status: action.status, qcResult: [] };
-    case 'reloaded':
-      return form.status === 'none' ? form : { ...form, status: 'none' };
+    case 'itemChanged': {
+      const receivedSerials = form.receivedSerials.filter((serial) =>
+        action.serials.includes(serial),
+      );
+      const receivedQuantity = Math.min(form.receivedQuantity, Math.max(action.quantity, 0));
+      if (
+        form.status === 'none' &&
+        receivedSerials.length === form.receivedSerials.length &&
+        receivedQuantity === form.receivedQuantity
+      )
+        return form;
+      return { ...form, status: 'none', receivedSerials, receivedQuantity };
+    }
     case 'tickReason': {
       const has = form.qcResult.includes(action.id);
       if (action.ticked === has) return form;
@@ -72,6 +92,10 @@ export function itemFormReducer(form: ItemForm, action: ItemFormAction): ItemFor
       return form.receivedQuantity >= action.quantity
         ? form
         : { ...form, receivedQuantity: form.receivedQuantity + 1 };
+    case 'receiveAll': {
+      const all = Math.max(action.quantity, 0);
+      return form.receivedQuantity === all ? form : { ...form, receivedQuantity: all };
+    }
     case 'decrease':
       return form.receivedQuantity <= 0
         ? form

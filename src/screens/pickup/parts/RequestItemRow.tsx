@@ -3,7 +3,9 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { RequestItemObject } from '@/data/records';
+import { readReasons } from '@/data/pickup';
+import { RequestItemStatus, type ReasonObject, type RequestItemObject } from '@/data/records';
+import { useStoreQuery } from '@/data/store/useStoreQuery';
 import { CachedPicture } from '@/platform/cachedPicture';
 import { convertToFaDigits } from '@/ui/digits';
 import { Assets } from '@/ui/kit';
@@ -12,7 +14,9 @@ import { pressedLook } from '@/ui/kit/PressFeedback';
 import { AppText } from '@/ui/text';
 import { rowFromRight } from '@/ui/theme/rows';
 import { textAlignTo } from '@/ui/theme/textAlign';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 
+import { requestItemRowTexts } from './pickupPartsTexts';
 import { StatusBadge } from './StatusBadge';
 
 /** "2 عدد (40)" in Persian digits; a missing size shows as nothing between the brackets. */
@@ -25,12 +29,22 @@ type ItemLineProps = {
   readonly title: string;
   readonly detail: string;
   readonly trailing?: ReactNode;
+  /** A line under the detail line (what was recorded). */
+  readonly below?: ReactNode;
   readonly onPress?: () => void;
   readonly testID?: string;
 };
 
 /** The line itself: pressable only with a handler. */
-export function ItemLine({ picture, title, detail, trailing, onPress, testID }: ItemLineProps) {
+export function ItemLine({
+  picture,
+  title,
+  detail,
+  trailing,
+  below,
+  onPress,
+  testID,
+}: ItemLineProps) {
   return (
     <Pressable
       testID={testID}
@@ -53,9 +67,37 @@ export function ItemLine({ picture, title, detail, trailing, onPress, testID }: 
           <AppText style={styles.detail}>{detail}</AppText>
           {trailing}
         </View>
+        {below}
       </View>
     </Pressable>
   );
+}
+
+/**
+ * What was recorded for the item, in words: "۲ از ۳ دریافت شد" for pieces received, the first
+ * not-received reason (or the typed remark when none was ticked) for an item not received; null
+ * for an item without a result.
+ */
+export function recordedText(
+  item: Pick<
+    RequestItemObject,
+    'status' | 'quantity' | 'receivedQuantity' | 'qcResult' | 'qcComment'
+  >,
+  notReceivingReasons: readonly ReasonObject[],
+): string | null {
+  switch (item.status) {
+    case RequestItemStatus.PICKED:
+    case RequestItemStatus.PARTIAL_PICKUP:
+      return requestItemRowTexts.received(item.receivedQuantity ?? 0, item.quantity);
+    case RequestItemStatus.FAILED_PICKUP: {
+      const first = item.qcResult[0];
+      const reason = notReceivingReasons.find((candidate) => candidate.id === first);
+      const said = reason?.title ?? item.qcComment?.trim() ?? '';
+      return said === '' ? null : said;
+    }
+    default:
+      return null;
+  }
 }
 
 export type RequestItemRowProps = {
@@ -64,6 +106,11 @@ export type RequestItemRowProps = {
 };
 
 export function RequestItemRow({ data, onPress }: RequestItemRowProps) {
+  const reasons = useStoreQuery(
+    (database) => readReasons(database, 'QCReasonNotReceivingObject'),
+    [],
+  );
+  const recorded = recordedText(data, reasons ?? []);
   return (
     <ItemLine
       testID={`item-row-${data.id}`}
@@ -80,9 +127,27 @@ export function RequestItemRow({ data, onPress }: RequestItemRowProps) {
           <StatusBadge status={data.status} testID={`item-badge-${data.id}`} />
         </>
       }
+      below={
+        recorded === null ? null : (
+          <RecordedLine text={recorded} testID={`item-recorded-${data.id}`} />
+        )
+      }
     />
   );
 }
+
+function RecordedLine({ text, testID }: { text: string; testID: string }) {
+  const themed = useRecordedStyles();
+  return (
+    <AppText style={themed.recorded} numberOfLines={2} testID={testID}>
+      {text}
+    </AppText>
+  );
+}
+
+const useRecordedStyles = makeStyles((colors) => ({
+  recorded: { fontSize: 13, color: colors.text_secondary, textAlign: textAlignTo('right') },
+}));
 
 const styles = StyleSheet.create({
   row: { alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },

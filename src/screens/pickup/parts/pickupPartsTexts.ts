@@ -1,4 +1,6 @@
 // The texts of the pieces the pickup screens share, exactly as the driver reads them.
+import { convertToFaDigits } from '@/ui/digits';
+
 export const pickupPartsTexts = {
   scanNotFound: 'سریال اسکن شده یافت نشد.',
 } as const;
@@ -20,4 +22,10 @@ export const reasonModalTexts = {
   titleChoosing: 'دلیل عدم تایید درخواست را انتخاب کنید',
   submit: 'ثبت',
   close: 'بستن',
+} as const;
+
+export const requestItemRowTexts = {
+  /** "۲ از ۳ دریافت شد". */
+  received: (received: number, quantity: number) =>
+    `${convertToFaDigits(received)} از ${convertToFaDigits(quantity)} دریافت شد`,
 } as const;

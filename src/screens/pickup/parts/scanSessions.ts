@@ -19,6 +19,11 @@ export type ScanSessionHandlers = {
   readonly onSerialsSubmit?: (serials: readonly string[]) => void;
   /** How the caller closes the scanner or the serial search, e.g. a pop of the navigation stack. */
   readonly closeScanner: () => void;
+  /**
+   * For a scan of serials: takes the driver from the scanner to the serial search, when the
+   * camera cannot read. Without it the scanner offers no way on but its close icon.
+   */
+  readonly openSerialSearch?: () => void;
 };
 
 export type ScanSession = ScanSessionHandlers & { readonly id: string };
@@ -70,6 +75,9 @@ export function useScanSession(handlers: ScanSessionHandlers): string {
       onBarcodeDetected: (codes) => latest.current.onBarcodeDetected?.(codes),
       onSerialsSubmit: (serials) => latest.current.onSerialsSubmit?.(serials),
       closeScanner: () => latest.current.closeScanner(),
+      ...(latest.current.openSerialSearch === undefined
+        ? {}
+        : { openSerialSearch: () => latest.current.openSerialSearch?.() }),
     });
     return () => endScanSession(id);
   }, [id]);

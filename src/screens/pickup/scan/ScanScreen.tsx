@@ -7,12 +7,13 @@ import { StyleSheet, View } from 'react-native';
 import { log } from '@/core/log';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { AppScreenProps } from '@/navigation/screenProps';
-import { BarcodeCamera, type ScannedCode } from '@/platform/camera';
+import { BarcodeCamera, type CameraStatus, type ScannedCode } from '@/platform/camera';
 import { LoadingScreen } from '@/ui/kit';
 import { kitColors } from '@/ui/kit/kitColors';
 import { PageHeader } from '@/ui/overlays';
 
 import { deliverBarcodes, useLiveScanSession } from '../parts/scanSessions';
+import { CameraUnavailable, isUnavailable } from './CameraUnavailable';
 import { scanScreenTexts, cameraRationale } from './scanTexts';
 
 export function ScanScreen({ route }: AppScreenProps<'Scan'>) {
@@ -28,6 +29,7 @@ export function ScanScreen({ route }: AppScreenProps<'Scan'>) {
   const [started, setStarted] = useState(false);
   const [torchAvailable, setTorchAvailable] = useState(false);
   const [torch, setTorch] = useState(false);
+  const [cameraStatus, setCameraStatus] = useState<CameraStatus | null>(null);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => setStarted(true));
@@ -52,15 +54,24 @@ export function ScanScreen({ route }: AppScreenProps<'Scan'>) {
         }
         onSecondPress={() => setTorch((on) => !on)}
       />
-      <BarcodeCamera
-        testID="scan-camera"
-        style={styles.camera}
-        torch={torch}
-        rationale={cameraRationale}
-        onCodes={onCodes}
-        onStatusChange={(status) => log.info(`Camera Status: ${status}`)}
-        onTorchAvailable={setTorchAvailable}
-      />
+      <View style={styles.camera}>
+        <BarcodeCamera
+          testID="scan-camera"
+          style={styles.camera}
+          torch={torch}
+          rationale={cameraRationale}
+          onCodes={onCodes}
+          onStatusChange={(status) => {
+            log.info(`Camera Status: ${status}`);
+            setCameraStatus(status);
+          }}
+          onTorchAvailable={setTorchAvailable}
+        />
+        {/* Without a camera that reads, the driver is told why, over the empty picture. */}
+        {isUnavailable(cameraStatus) ? (
+          <CameraUnavailable status={cameraStatus} onSearch={session.openSerialSearch} />
+        ) : null}
+      </View>
     </View>
   );
 }

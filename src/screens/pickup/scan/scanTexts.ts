@@ -24,3 +24,13 @@ export const cameraRationale: CameraRationale = {
   buttonPositive: 'بله',
   buttonNegative: 'خیر',
 };
+
+/** What the scanner says when its camera cannot read, by the camera's state. */
+export const cameraUnavailableTexts = {
+  NO_CAMERA: 'این گوشی دوربینی برای اسکن ندارد.',
+  NOT_AUTHORIZED:
+    'اجازه\u200cی استفاده از دوربین داده نشده است. از تنظیمات گوشی به برنامه اجازه\u200cی دوربین بدهید.',
+  BUSY: 'دوربین در دسترس نیست؛ شاید برنامه\u200cی دیگری از آن استفاده می\u200cکند. آن را ببندید و دوباره امتحان کنید.',
+  ERROR: 'دوربین باز نشد. دوباره امتحان کنید.',
+  toSearch: 'جستجوی سریال',
+} as const;

@@ -12,10 +12,17 @@ import { rowFromRight } from '@/ui/theme/rows';
 import { textAlignTo } from '@/ui/theme/textAlign';
 import { AppText } from '@/ui/text';
 import { itemCardTexts } from '../itemDetailsTexts';
+import { ItemFacts, type ItemPosition } from './ItemFacts';
 
 export const pictureZoom = { min: 1, max: 4 } as const;
 
-export function ItemCard({ item }: { item: RequestItemObject }) {
+export function ItemCard({
+  item,
+  position,
+}: {
+  item: RequestItemObject;
+  position: ItemPosition | null;
+}) {
   const { width } = useWindowDimensions();
   return (
     <Card noTopShadow>
@@ -32,6 +39,7 @@ export function ItemCard({ item }: { item: RequestItemObject }) {
         />
       </ZoomView>
       <View style={styles.body}>
+        <ItemFacts position={position} quantity={item.quantity} />
         <View style={[styles.titleRow, { flexDirection: rowFromRight() }]}>
           <AppText style={styles.title} testID="item-title">
             {item.title}
