@@ -237,6 +237,14 @@ describe('the sync status line', () => {
     });
 
   afterEach(() => jest.useRealTimers());
+  /** The line's parts as drawn, one per line, and never a joining mark a digit resembles. */
+  const lines = () => {
+    const parts = within(screen.getByTestId('sync-status'))
+      .getAllByTestId(/^sync-status-part-/)
+      .map((part) => String(part.props.children));
+    for (const part of parts) expect(part).not.toMatch(/[·•∙⋅]/);
+    return parts;
+  };
 
   test('shows nothing before the first upload while nothing waits', async () => {
     await show(settled);
@@ -259,11 +267,11 @@ describe('the sync status line', () => {
       await inFlight;
     });
     // Request 2 still holds its stamp (as after a change recorded during the upload): it waits.
-    expect(screen.getByText('۱ درخواست ارسال نشده · آخرین ارسال ساعت ۰۹:۰۵')).toBeOnTheScreen();
+    expect(lines()).toEqual(['۱ درخواست ارسال نشده', 'آخرین ارسال ساعت ۰۹:۰۵']);
     await act(async () => {
       database.write(() => database.update('RequestObject', 2, { updateDateTime: null }));
     });
-    expect(screen.getByText('همه ارسال شد · آخرین ارسال ساعت ۰۹:۰۵')).toBeOnTheScreen();
+    expect(lines()).toEqual(['همه ارسال شد', 'آخرین ارسال ساعت ۰۹:۰۵']);
 
     // A heartbeat with nothing of the driver's in it is not shown as sending.
     await act(async () => {
@@ -279,22 +287,18 @@ describe('the sync status line', () => {
   test('offline it says so, with what still waits', async () => {
     setConnectivityForTests(false);
     await show(oneUnsent);
-    expect(
-      screen.getByText('بدون اینترنت؛ ثبت\u200cها روی گوشی می\u200cماند · ۱ درخواست ارسال نشده'),
-    ).toBeOnTheScreen();
+    expect(lines()).toEqual(['بدون اینترنت؛ ثبت\u200cها روی گوشی می\u200cماند', '۱ درخواست ارسال نشده']);
   });
 
   test('after two failed loop uploads online it is stuck, with the reason, until one is accepted', async () => {
     await show(oneUnsent);
     await upload('failed', true, serverError);
-    expect(screen.getByText('۱ درخواست ارسال نشده')).toBeOnTheScreen();
+    expect(lines()).toEqual(['۱ درخواست ارسال نشده']);
     // A failed finish upload is not a loop upload: still not stuck.
     await upload('failed', false, serverError);
     expect(screen.queryByTestId('sync-status-stuck')).toBeNull();
     await upload('failed', true, () => publishUploadFailure({ kind: 'timeout', value: 'TIMEOUT' }));
-    expect(
-      screen.getByText('ارسال گیر کرده: سرور به موقع پاسخ نداد · ۱ درخواست ارسال نشده'),
-    ).toBeOnTheScreen();
+    expect(lines()).toEqual(['ارسال گیر کرده: سرور به موقع پاسخ نداد', '۱ درخواست ارسال نشده']);
     await upload('accepted');
     expect(screen.queryByTestId('sync-status-stuck')).toBeNull();
     expect(screen.getByTestId('sync-status-unsent')).toBeOnTheScreen();

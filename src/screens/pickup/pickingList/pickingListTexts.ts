@@ -45,5 +45,4 @@ export const syncStatusTexts = {
   allSent: 'همه ارسال شد',
   lastSent: (at: Date) => `آخرین ارسال ساعت ${clock(at)}`,
   clockOff: 'ساعت گوشی با سرور هماهنگ نیست',
-  separator: ' · ',
 } as const;
