@@ -19,6 +19,7 @@
 export { itemResultProblem } from './itemResult';
 export type { ItemResult, ItemResultProblem, ItemWriteOutcome } from './itemResult';
 export { markNotificationsRead } from './notifications';
+export { isForNextRun } from './nextRun';
 export { recordItemResult } from './recordItem';
 export { countUnreadNotifications, readNotifications } from './notificationQueries';
 export type { Position } from './position';

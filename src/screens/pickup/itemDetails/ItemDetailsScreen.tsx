@@ -6,7 +6,7 @@ import type { ScrollViewInstance } from 'react-native';
 
 import { AppEvents, eventBus } from '@/core/eventBus';
 import { log } from '@/core/log';
-import { readReasons, readRequestItem, recordItemResult } from '@/data/pickup';
+import { isForNextRun, readReasons, readRequestItem, recordItemResult } from '@/data/pickup';
 import { RequestStatus, ReturnRequestMode } from '@/data/records';
 import { useStoreQuery } from '@/data/store/useStoreQuery';
 import type { AppScreenProps } from '@/navigation/screenProps';
@@ -18,6 +18,7 @@ import { selectReturnStatus } from '@/session/selectors';
 import { LoadingScreen } from '@/ui/kit';
 import { ToastService } from '@/ui/toast/ToastService';
 
+import { nextRunTexts } from '../parts/pickupPartsTexts';
 import { useScanSession } from '../parts/scanSessions';
 import { createBarcodeGuard, matchScannedSerial } from './barcodeGuard';
 import { initialItemForm, itemFormReducer } from './itemForm';
@@ -127,7 +128,13 @@ export function ItemDetailsScreen({ route }: AppScreenProps<'ItemDetails'>) {
     <ItemDetailsView
       item={item}
       recording={recording}
-      statusText={item === null ? null : itemStatusText(item, read.notReceivingReasons)}
+      statusText={
+        item === null
+          ? null
+          : picking && request !== null && isForNextRun(request)
+            ? nextRunTexts.item
+            : itemStatusText(item, read.notReceivingReasons)
+      }
       form={form}
       qcReasons={read.qcReasons}
       notReceivingReasons={read.notReceivingReasons}

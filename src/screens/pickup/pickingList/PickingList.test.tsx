@@ -115,6 +115,36 @@ describe('the run progress list', () => {
   });
 });
 
+describe('a request assigned after the start waits for the next run', () => {
+  // 1 is the run's own, finished; 2 arrived with a download during the run.
+  const withLate: SeedRequest[] = [
+    { id: 1, status: 'complete_pickup' },
+    { id: 2, status: 'assigned_to_driver' },
+    { id: 3, status: 'confirmed_by_driver', needFinalSubmit: true },
+  ];
+
+  test('it is drawn in full with its mark, counts neither as done nor in the total, and opens even while another waits', async () => {
+    await show(withLate);
+    expect(screen.getByText('انجام شده:\u200c ۱ از ۲')).toBeOnTheScreen();
+    expect(opacityOf(2)).toBe(1);
+    expect(
+      within(screen.getByTestId('picking-row-2-next-run')).getByText('برای دور بعد'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('picking-row-1-next-run')).toBeNull();
+    await press('picking-row-2');
+    expect(screen.queryByTestId('previous-modal')).toBeNull();
+    expect(push).toHaveBeenCalledWith('RequestDetail', { id: 2 });
+  });
+
+  test("once the run's own requests are done, finishing is offered", async () => {
+    await show(withLate);
+    expect(screen.queryByTestId('finish-pickup')).toBeNull();
+    await update(3, { status: 'complete_pickup', needFinalSubmit: false });
+    expect(screen.getByText('انجام شده:\u200c ۲ از ۲')).toBeOnTheScreen();
+    expect(screen.getByTestId('finish-pickup')).toBeOnTheScreen();
+  });
+});
+
 describe('the request waiting for its final confirmation comes first', () => {
   const run: SeedRequest[] = [
     { id: 1, status: 'confirmed_by_driver', needFinalSubmit: true },
@@ -287,7 +317,10 @@ describe('the sync status line', () => {
   test('offline it says so, with what still waits', async () => {
     setConnectivityForTests(false);
     await show(oneUnsent);
-    expect(lines()).toEqual(['بدون اینترنت؛ ثبت\u200cها روی گوشی می\u200cماند', '۱ درخواست ارسال نشده']);
+    expect(lines()).toEqual([
+      'بدون اینترنت؛ ثبت\u200cها روی گوشی می\u200cماند',
+      '۱ درخواست ارسال نشده',
+    ]);
   });
 
   test('after two failed loop uploads online it is stuck, with the reason, until one is accepted', async () => {

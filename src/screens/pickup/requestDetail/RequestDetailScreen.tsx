@@ -8,10 +8,12 @@ import { AppEvents } from '@/core/eventBus';
 import { log } from '@/core/log';
 import {
   countItems,
+  isForNextRun,
   readRequest,
   recordRequestNotReceived,
   submitFinalConfirmation,
 } from '@/data/pickup';
+import { ReturnRequestMode } from '@/data/records';
 import { useStoreQuery } from '@/data/store/useStoreQuery';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { AppStackParamList } from '@/navigation/routes';
@@ -22,6 +24,7 @@ import { LoadingScreen } from '@/ui/kit';
 import type { BottomSheetHandle } from '@/ui/page';
 import { ToastService } from '@/ui/toast/ToastService';
 
+import { nextRunTexts } from '../parts/pickupPartsTexts';
 import { readPositionOnce } from './readPositionOnce';
 import { RequestDetailView, RequestGoneView } from './RequestDetailView';
 import { approvedItemIds, doneSheetDue, footerOf, statusTextOf } from './requestDetailRules';
@@ -131,11 +134,13 @@ export function RequestDetailScreen({ route }: Props) {
   if (request === null) return <RequestGoneView onClose={close} />;
 
   const counts = countItems(request);
+  // Assigned after the run started: nothing can be recorded on it before the next run.
+  const nextRun = mode === ReturnRequestMode.PICKING && isForNextRun(request);
   return (
     <RequestDetailView
       request={request}
-      statusText={statusTextOf(request, counts, mode)}
-      footer={footerOf(request, counts)}
+      statusText={nextRun ? nextRunTexts.request : statusTextOf(request, counts, mode)}
+      footer={nextRun ? { kind: 'status' } : footerOf(request, counts)}
       isSending={isSending}
       doneSheet={doneSheet}
       onClose={close}
