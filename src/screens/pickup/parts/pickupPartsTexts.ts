@@ -3,6 +3,12 @@ export const pickupPartsTexts = {
   scanNotFound: 'سریال اسکن شده یافت نشد.',
 } as const;
 
+/** A search for an id that matches no request (the list itself is not empty for that). */
+export const searchNotFoundTexts = {
+  title: 'شناسه مورد نظر پیدا نشد.',
+  subtitle: 'اعداد را با دقت بیشتری وارد کنید یا بارکد درخواست را اسکن کنید.',
+} as const;
+
 /** A request assigned after the run started: it waits for the next run. */
 export const nextRunTexts = {
   mark: 'برای دور بعد',

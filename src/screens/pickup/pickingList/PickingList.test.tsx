@@ -97,7 +97,8 @@ describe('the run progress list', () => {
     await press('picking-header-action-0');
     await fireEvent.changeText(screen.getByTestId('picking-search-input'), '999');
     expect(screen.getByText(pickingListTexts.emptyTitle)).toBeOnTheScreen();
-    await fireEvent.changeText(screen.getByTestId('picking-search-input'), '109');
+    // Ids are drawn in Persian digits, so they are typed so.
+    await fireEvent.changeText(screen.getByTestId('picking-search-input'), '۱۰۹');
     expect(screen.getAllByTestId(/^picking-row-\d+$/)).toHaveLength(1);
     expect(within(screen.getByTestId('picking-row-109')).getByText('۱')).toBeOnTheScreen();
     await press('picking-header-back');
