@@ -153,11 +153,19 @@ describe('the request waiting for its final confirmation comes first', () => {
     { id: 3, status: 'complete_pickup' },
   ];
 
-  test('pressing another open request asks first, and "بسیار خوب" opens the waiting one', async () => {
+  test('the waiting row carries its mark; pressing another open request asks first, naming it, and "بسیار خوب" opens it', async () => {
     await show(run);
+    expect(
+      within(screen.getByTestId('picking-row-1-awaiting')).getByText('در انتظار تایید نهایی'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('picking-row-2-awaiting')).toBeNull();
     await press('picking-row-2');
     expect(push).not.toHaveBeenCalled();
-    expect(screen.getByText(pickingListTexts.previousQuestion)).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        `${pickingListTexts.previousQuestion}\nدرخواست ۱ در انتظار تایید نهایی است.`,
+      ),
+    ).toBeOnTheScreen();
     await press('previous-modal-positive');
     expect(screen.queryByTestId('previous-modal')).toBeNull();
     expect(push).toHaveBeenCalledWith('RequestDetail', { id: 1 });

@@ -26,6 +26,13 @@ import { useFinishPickup } from './useFinishPickup';
 
 export type PickingListProps = { data: readonly RequestGroup[] };
 
+/** The question, and under it the request "بسیار خوب" opens, when one still waits. */
+function previousDialogText(awaiting: readonly RequestObject[]): string {
+  const [first] = awaiting;
+  if (first === undefined) return pickingListTexts.previousQuestion;
+  return `${pickingListTexts.previousQuestion}\n${pickingListTexts.previousNames(first.id)}`;
+}
+
 const noRequests: readonly RequestObject[] = [];
 
 export function PickingList({ data }: PickingListProps) {
@@ -140,7 +147,7 @@ export function PickingList({ data }: PickingListProps) {
       />
       <ConfirmModal
         testID="previous-modal"
-        dialogText={pickingListTexts.previousQuestion}
+        dialogText={previousDialogText(awaiting)}
         positiveBtnText={pickingListTexts.previousYes}
         negativeBtnText={pickingListTexts.previousNo}
         needInternet={false}

@@ -21,6 +21,10 @@ export const pickingListTexts = {
   finishNo: 'منصرف شدم',
   previousQuestion:
     'جهت ادامه\u200cی جمع آوری کالا\u200cها، لطفاً ابتدا درخواست پیشین را تایید نهایی بکنید!',
+  /** Under the question: which request waits. */
+  previousNames: (id: number) => `درخواست ${convertToFaDigits(id)} در انتظار تایید نهایی است.`,
+  /** The mark of a row whose request waits for its final confirmation. */
+  awaitingMark: 'در انتظار تایید نهایی',
   previousYes: 'بسیار خوب',
   previousNo: 'بی خیال',
 } as const;

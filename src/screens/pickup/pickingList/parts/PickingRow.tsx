@@ -18,7 +18,7 @@ import { addressLine } from '../../parts/RequestRow';
 import { StatusBadge } from '../../parts/StatusBadge';
 import { pickingListTexts } from '../pickingListTexts';
 import { isDone } from '../runProgress';
-import { NextRunMark } from './NextRunMark';
+import { AwaitingMark, NextRunMark } from './RowMarks';
 
 export type PickingRowProps = {
   index: number;
@@ -65,6 +65,7 @@ function PickingRowView({ index, data, onItemPress }: PickingRowProps) {
               <FontIcon name="nuvo-comm-cloud-upload" size={18} color={kitColors.dark30} />
             </View>
           )}
+          {data.needFinalSubmit && <AwaitingMark testID={`picking-row-${data.id}-awaiting`} />}
           {isForNextRun(data) ? (
             <NextRunMark testID={`picking-row-${data.id}-next-run`} />
           ) : (
