@@ -20,6 +20,8 @@ export { itemResultProblem } from './itemResult';
 export type { ItemResult, ItemResultProblem, ItemWriteOutcome } from './itemResult';
 export { markNotificationsRead } from './notifications';
 export { isForNextRun } from './nextRun';
+export { summarizeRun } from './runSummary';
+export type { RunSummary } from './runSummary';
 export { recordItemResult } from './recordItem';
 export { countUnreadNotifications, readNotifications } from './notificationQueries';
 export type { Position } from './position';

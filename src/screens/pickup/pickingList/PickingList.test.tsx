@@ -228,6 +228,58 @@ describe('finishing the run', () => {
   });
 });
 
+describe("the day's summary", () => {
+  const day: SeedRequest[] = [
+    { id: 1, status: 'complete_pickup', quantities: [2] },
+    { id: 2, status: 'partial_pickup', quantities: [3, 1] },
+    { id: 3, status: 'failed_pickup', quantities: [2] },
+    { id: 4, status: 'rejected', quantities: [5] },
+    { id: 5, status: 'assigned_to_driver', quantities: [4] },
+  ];
+  const items: [number, string, number][] = [
+    [10, 'picked', 2],
+    [20, 'partial_pickup', 1],
+    [21, 'failed_pickup', 0],
+    [30, 'failed_pickup', 0],
+  ];
+  const line = (testID: string) =>
+    within(screen.getByTestId(testID))
+      .getAllByText(/./)
+      .map((text) => text.props.children);
+
+  test('after "مطمئنم" is accepted he sees the counts as they were before the store was emptied, and closes it', async () => {
+    const { store } = await show(day);
+    await act(async () => {
+      database.write(() => {
+        for (const [id, status, receivedQuantity] of items)
+          database.update('RequestItemObject', id, { status, receivedQuantity });
+      });
+    });
+    await press('finish-pickup');
+    await press('finish-modal-positive');
+    // A failed finish leaves the run open and tells nothing of the day.
+    await act(async () => mockFinishes[0]('failed'));
+    expect(screen.queryByTestId('run-summary')).toBeNull();
+
+    await press('finish-modal-positive');
+    await act(async () => {
+      database.write(() => database.deleteAll());
+      store.dispatch({ type: 'CHANGE_RETURN_STATUS', status: 'choosing' });
+      mockFinishes[1]('finished');
+    });
+    expect(screen.getByTestId('request-list-page')).toBeOnTheScreen();
+    expect(line('run-summary-completed')).toEqual(['دریافت کامل', '۱ درخواست']);
+    expect(line('run-summary-partial')).toEqual(['دریافت ناقص', '۱ درخواست']);
+    expect(line('run-summary-not-received')).toEqual(['عدم دریافت', '۱ درخواست']);
+    expect(line('run-summary-refused')).toEqual(['عدم تایید', '۱ درخواست']);
+    expect(line('run-summary-pieces-received')).toEqual(['دریافت شده', '۳ عدد']);
+    expect(line('run-summary-pieces-not-received')).toEqual(['دریافت نشده', '۵ عدد']);
+    expect(screen.getByText('همه\u200cی ثبت\u200cها به سرور ارسال شد.')).toBeOnTheScreen();
+    await press('run-summary-close');
+    expect(screen.queryByTestId('run-summary')).toBeNull();
+  });
+});
+
 describe('decisions not yet uploaded', () => {
   test('the mark and the count follow a stamp set and cleared, without any event', async () => {
     await show([

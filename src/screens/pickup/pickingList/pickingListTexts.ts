@@ -50,3 +50,20 @@ export const syncStatusTexts = {
   lastSent: (at: Date) => `آخرین ارسال ساعت ${clock(at)}`,
   clockOff: 'ساعت گوشی با سرور هماهنگ نیست',
 } as const;
+
+/** The day's summary shown once the run is finished. */
+export const runSummaryTexts = {
+  title: 'خلاصه\u200cی جمع\u200cآوری امروز',
+  requests: 'درخواست\u200cها',
+  completed: 'دریافت کامل',
+  partial: 'دریافت ناقص',
+  notReceived: 'عدم دریافت',
+  refused: 'عدم تایید',
+  pieces: 'کالاها',
+  piecesReceived: 'دریافت شده',
+  piecesNotReceived: 'دریافت نشده',
+  requestCount: (count: number) => `${convertToFaDigits(count)} درخواست`,
+  pieceCount: (count: number) => `${convertToFaDigits(count)} عدد`,
+  allSent: 'همه\u200cی ثبت\u200cها به سرور ارسال شد.',
+  close: 'بستن',
+} as const;
