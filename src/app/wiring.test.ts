@@ -1,4 +1,5 @@
 import { setLogSink } from '@/core/log';
+import { announceCancellations } from '@/data/loading/cancellationNotices';
 import { syncHooks } from '@/data/sync/syncHooks';
 import { NavigationService } from '@/navigation/NavigationService';
 import { clientHooks } from '@/net/clientHooks';
@@ -36,6 +37,16 @@ test('what the lower layers set off reaches the navigation, the toast and the se
   clientHooks().showMessage('پیام سرور');
   syncHooks().showToast('اتمام');
   expect(toasts.map(({ content }) => content)).toEqual(['پیام سرور', 'اتمام']);
+
+  // A cancellation: the id as the lists draw it, the address on one line under it.
+  announceCancellations([
+    { title: 'درخواست 1204 لغو شد.', description: 'خیابان ولیعصر\r\nپلاک 12', requestId: 1204 },
+    { title: 'درخواست 88 لغو شد.', description: null, requestId: 88 },
+  ]);
+  expect(toasts.slice(2).map(({ content }) => content)).toEqual([
+    'درخواست ۱۲۰۴ لغو شد.\nخیابان ولیعصر پلاک ۱۲',
+    'درخواست ۸۸ لغو شد.',
+  ]);
 
   const before = clientHooks().sessionEpoch();
   beginNewSessionEpoch();

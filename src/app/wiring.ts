@@ -4,10 +4,12 @@
 // - the HTTP client (net): the session epoch, the sign-out on a 401, a server message as a toast;
 // - the sync engine (data): the session store, the sign-out on "Unknown User" and after the
 //   sign-out upload, the run-finished toast;
+// - the request download (data): the toast that tells a cancellation during a run;
 //   (a sign-out the server forces keeps the unsent work of a run; the driver's own wipes it)
 // - the sign-out (session): the sign-in stack to show;
 // - the kit's links (ui): the navigation they lead to.
 import { log } from '@/core/log';
+import { setCancellationHooks } from '@/data/loading/cancellationNotices';
 import { setSyncHooks } from '@/data/sync/syncHooks';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { RouteName } from '@/navigation/routes';
@@ -17,6 +19,7 @@ import { logOut, logOutByServer } from '@/session/logOut';
 import { setSessionHooks } from '@/session/sessionHooks';
 import { currentSessionStore } from '@/session/sessionStore';
 import { setLinkNavigator } from '@/ui/kit/linkNavigator';
+import { cancellationToastText } from './cancellationToast';
 import { ToastService } from '@/ui/toast/ToastService';
 
 function signOut(who: string, cause: 'asked' | 'unauthorised' | 'unknownUser'): void {
@@ -47,6 +50,9 @@ export function wireLayers(): void {
     session: currentSessionStore,
     signOut: (cause) => signOut('sync', cause),
     showToast,
+  });
+  setCancellationHooks({
+    showCancelled: (cancelled) => showToast(cancellationToastText(cancelled)),
   });
   setSessionHooks({ showSignIn: () => NavigationService.navigate('AuthStack') });
   setLinkNavigator((route) => {

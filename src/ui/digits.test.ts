@@ -20,3 +20,15 @@ describe('convertToFaDigits', () => {
     expect(convertToEnDigits(convertToFaDigits('SN-0123456789'))).toBe('SN-0123456789');
   });
 });
+
+describe('convertToEnDigits', () => {
+  it.each([
+    ['Persian digits', '۱۲۳۴۵۶۷۸۹۰', '1234567890'],
+    ['Arabic-Indic digits', '٠١٢٣٤٥٦٧٨٩', '0123456789'],
+    ['mixed with Western digits and letters', 'SN-۱2٣x', 'SN-123x'],
+    ['Persian text without digits is kept', 'بدون عدد', 'بدون عدد'],
+    ['empty', '', ''],
+  ])('%s', (_, typed, expected) => {
+    expect(convertToEnDigits(typed)).toBe(expected);
+  });
+});

@@ -2,7 +2,10 @@
 
 const persianZero = 0x06f0;
 const westernDigit = /[0-9]/g;
-const persianDigit = /[\u06f0-\u06f9]/g;
+const arabicIndicZero = 0x0660;
+// Persian (U+06F0..U+06F9) and Arabic-Indic (U+0660..U+0669): a phone's Persian keyboard may type
+// either, and they look alike.
+const easternDigit = /[\u06f0-\u06f9\u0660-\u0669]/g;
 
 /** Every Western digit of the value's text form becomes its Persian digit; nothing else changes. */
 export function convertToFaDigits(value: unknown): string {
@@ -14,9 +17,14 @@ export function convertToFaDigits(value: unknown): string {
   );
 }
 
-/** The reverse, for text typed on a Persian keyboard (serials, counts) before it is compared. */
+/**
+ * The reverse, for text typed on a Persian or Arabic keyboard (ids, serials, counts) before it is
+ * compared: every Persian or Arabic-Indic digit becomes its Western digit; nothing else changes.
+ */
 export function convertToEnDigits(value: string): string {
-  return value.replace(persianDigit, (digit) =>
-    String.fromCharCode(0x30 + digit.charCodeAt(0) - persianZero),
-  );
+  return value.replace(easternDigit, (digit) => {
+    const code = digit.charCodeAt(0);
+    const zero = code >= persianZero ? persianZero : arabicIndicZero;
+    return String.fromCharCode(0x30 + code - zero);
+  });
 }

@@ -17,7 +17,7 @@ import { afterInteractions } from '@/platform/interactions';
 import { postLocalNotification } from '@/platform/localNotifications';
 
 import { largeImagesOf, requestListOf } from './answerShape';
-import type { Notice } from './cancellationNotices';
+import { announceCancellations, type Notice } from './cancellationNotices';
 import type { DownloadOutcome } from './downloadOutcome';
 import type { PickupDeferredAction } from './pickupSession';
 import { rewriteRequests } from './requestRewrite';
@@ -90,6 +90,7 @@ export function loadReturnRequests(
           readState().returnRequest.status === ReturnRequestMode.PICKING,
       });
       postNotices(notices);
+      announceCancellations(notices);
       eventBus.emit(AppEvents.DataReloaded);
       if (notices.length > 0) eventBus.emit(AppEvents.NotificationReloaded);
       const mode = changeReturnStatus(

@@ -31,6 +31,9 @@ export {
   readDecisionPosition,
 } from './decisionPosition';
 export type { AttachOutcome, RecordedDecision } from './decisionPosition';
+export { isForNextRun } from './nextRun';
+export { summarizeRun } from './runSummary';
+export type { RunSummary } from './runSummary';
 export type { Position } from './position';
 export {
   countItems,

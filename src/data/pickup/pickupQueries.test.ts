@@ -74,7 +74,7 @@ describe('readRequestGroups', () => {
 });
 
 describe('the run progress reads', () => {
-  it('counts done and total, unsent stamps, and finds the requests awaiting final confirmation', () => {
+  it('counts done and total (not a request for the next run), unsent stamps, and finds the requests awaiting final confirmation', () => {
     store(
       { id: 1, status: 'confirmed_by_driver' },
       { id: 2, status: 'confirmed_by_driver' },
@@ -86,7 +86,7 @@ describe('the run progress reads', () => {
       db.update('RequestObject', 3, { updateDateTime: new Date(1000) });
     });
 
-    expect(countRunProgress(db)).toEqual({ done: 2, total: 4 });
+    expect(countRunProgress(db)).toEqual({ done: 1, total: 3 });
     expect(countUnsentRequests(db)).toBe(1);
     expect(readRequestsAwaitingFinalSubmit(db).map((r) => r.id)).toEqual([2]);
   });

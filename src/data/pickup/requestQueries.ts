@@ -116,8 +116,9 @@ export function countItems(request: RequestObject): ItemCounts {
 }
 
 /**
- * The run's progress: every stored request, and those that are done (any status other than
- * "confirmed_by_driver"; one still "assigned_to_driver" counts as done).
+ * The run's progress over the run's own requests: those that are done (any status other than
+ * "confirmed_by_driver") of all of them. A request still "assigned_to_driver" came after the
+ * start and waits for the next run: it is neither done nor counted.
  */
 export function countRunProgress(database: ReadonlyDatabase): {
   readonly done: number;
@@ -125,7 +126,7 @@ export function countRunProgress(database: ReadonlyDatabase): {
 } {
   const all = database.objects('RequestObject');
   const open = all.filtered({ status: RequestStatus.CONFIRMED }).length;
-  const total = all.length;
+  const total = all.length - all.filtered({ status: RequestStatus.NEW }).length;
   return { done: total - open, total };
 }
 

@@ -116,6 +116,7 @@ test('the offset is logged once past 2 minutes; the upload line tells the driver
   // With nothing else to say, the note stands alone.
   expect(syncLine({ ...syncStatusNow(), lastAcceptedAt: null }, true, 0)).toEqual({
     kind: 'clock',
+    parts: ['ساعت گوشی با سرور هماهنگ نیست'],
     text: 'ساعت گوشی با سرور هماهنگ نیست',
   });
 });

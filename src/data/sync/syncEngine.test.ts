@@ -623,7 +623,9 @@ describe('a list that no longer holds requests the driver finished', () => {
       await until(() => world.db.objects('RejectReasonObject').length === 2);
       expect(paths()).toEqual(['/sync', '/sync', '/get-requests', '/get-reasons']);
     } else {
-      expect(world.toasts).toEqual([]);
+      // Nothing says the run ended; a cancellation is also told at once by its toast.
+      expect(world.toasts).not.toContain(RUN_FINISHED_TOAST);
+      expect(world.toasts).toHaveLength(expected.notices.length);
       expect(world.mode()).toBe('picking');
       expect(notices()).toEqual(['پیام قبلی', ...expected.notices]);
       expect(paths()).toEqual(['/sync', '/sync', '/get-requests']);

@@ -10,7 +10,7 @@ import { ToastService } from '@/ui/toast/ToastService';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 
 import { deliverBarcodes } from './parts/scanSessions';
-import { pickupPartsTexts } from './parts/pickupPartsTexts';
+import { pickupPartsTexts, searchNotFoundTexts } from './parts/pickupPartsTexts';
 import { RequestListPage } from './RequestListPage';
 import { requestListTexts } from './requestList/requestListTexts';
 import { seedRejectReasons, seedRequests, type SeedRequest } from '@test/support/storedRequests';
@@ -276,10 +276,23 @@ describe('finding a request', () => {
     expect(shownIds()).toEqual([312]);
     expect(screen.getByText('۱ درخواست')).toBeOnTheScreen();
     expect(screen.getAllByTestId('time-scope-header')).toHaveLength(1);
-    await fireEvent.changeText(screen.getByTestId('request-search-input'), '۱۲');
-    expect(screen.getByText(requestListTexts.emptyTitle)).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByTestId('request-search-input'), '999');
+    // Not "no requests for you": he has three.
+    expect(screen.getByText(searchNotFoundTexts.title)).toBeOnTheScreen();
+    expect(screen.queryByText(requestListTexts.emptyTitle)).toBeNull();
     await press('request-list-header-back');
     expect(shownIds()).toEqual([312, 31, 500]);
+  });
+
+  test.each([
+    ['Persian', '۳۱', [312, 31]],
+    ['Arabic-Indic', '٥٠٠', [500]],
+    ['mixed with Western', '3۱2', [312]],
+  ])('ids typed in %s digits are found', async (_, typed, found) => {
+    await show(list);
+    await press(headerAction(0));
+    await fireEvent.changeText(screen.getByTestId('request-search-input'), typed);
+    expect(shownIds()).toEqual(found);
   });
 
   test('a scanned code opens the request whose id is that whole text, in place of the scanner', async () => {

@@ -4,13 +4,14 @@
 import { useEffect, useReducer, useState } from 'react';
 
 import { AppEvents, eventBus } from '@/core/eventBus';
-import { storeIsOpen } from '@/data/pickup';
+import { storeIsOpen, type RunSummary } from '@/data/pickup';
 import { ReturnRequestMode } from '@/data/records';
 import { useSessionSelector } from '@/session/hooks';
 import { selectReturnStatus } from '@/session/selectors';
 import { LoadingScreen } from '@/ui/kit';
 
 import { PickingList } from './pickingList/PickingList';
+import { RunSummaryDialog } from './pickingList/parts/RunSummaryDialog';
 import { initialRequestListState, requestListReducer } from './requestList/requestListState';
 import { RequestListView } from './requestList/RequestListView';
 import { useRequestGroups } from './requestList/useRequestGroups';
@@ -27,6 +28,7 @@ function OpenRequestListPage() {
   const data = useRequestGroups();
   const picking = useSessionSelector(selectReturnStatus) === ReturnRequestMode.PICKING;
   const [state, dispatch] = useReducer(requestListReducer, initialRequestListState);
+  const [runSummary, setRunSummary] = useState<RunSummary | null>(null);
   // The working copy follows the stored groups whenever they are read anew.
   if (state.source !== data) dispatch({ type: 'read', groups: data });
 
@@ -36,8 +38,14 @@ function OpenRequestListPage() {
     return () => eventBus.removeEventListener(AppEvents.DataReloaded, reloaded);
   }, []);
 
-  if (picking) return <PickingList data={data} />;
-  return <RequestListView data={data} state={state} dispatch={dispatch} />;
+  if (picking) return <PickingList data={data} onFinished={setRunSummary} />;
+  return (
+    <>
+      <RequestListView data={data} state={state} dispatch={dispatch} />
+      {/* Held here: the run progress list goes away as the run ends. */}
+      <RunSummaryDialog summary={runSummary} onClose={() => setRunSummary(null)} />
+    </>
+  );
 }
 
 export function RequestListPage() {

@@ -5,7 +5,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import type { ScrollViewInstance } from 'react-native';
 
 import { log } from '@/core/log';
-import { readReasons, readRequestItem, recordItemResult } from '@/data/pickup';
+import { isForNextRun, readReasons, readRequestItem, recordItemResult } from '@/data/pickup';
 import {
   RequestStatus,
   ReturnRequestMode,
@@ -22,6 +22,7 @@ import { selectReturnStatus } from '@/session/selectors';
 import { LoadingScreen } from '@/ui/kit';
 import { ToastService } from '@/ui/toast/ToastService';
 
+import { nextRunTexts } from '../parts/pickupPartsTexts';
 import { useScanSession } from '../parts/scanSessions';
 import { createBarcodeGuard, matchScannedSerial } from './barcodeGuard';
 import { formBasis } from './formBasis';
@@ -159,7 +160,13 @@ export function ItemDetailsScreen({ route }: AppScreenProps<'ItemDetails'>) {
       item={item}
       position={positionOf(read.found)}
       recording={recording}
-      statusText={item === null ? null : itemStatusText(item, read.notReceivingReasons)}
+      statusText={
+        item === null
+          ? null
+          : picking && request !== null && isForNextRun(request)
+            ? nextRunTexts.item
+            : itemStatusText(item, read.notReceivingReasons)
+      }
       form={form}
       qcReasons={read.qcReasons}
       notReceivingReasons={read.notReceivingReasons}

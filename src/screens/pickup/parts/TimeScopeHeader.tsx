@@ -10,14 +10,16 @@ import { AppText } from '@/ui/text';
 export type TimeScopeHeaderProps = {
   timeScope: string;
   number: number;
+  testID?: string;
 };
 
 export const TimeScopeHeader = memo(function TimeScopeHeader({
   timeScope,
   number,
+  testID = 'time-scope-header',
 }: TimeScopeHeaderProps) {
   return (
-    <View testID="time-scope-header" style={[styles.bar, { flexDirection: rowFromRight() }]}>
+    <View testID={testID} style={[styles.bar, { flexDirection: rowFromRight() }]}>
       <AppText style={styles.window}>{convertToFaDigits(timeScope)}</AppText>
       <AppText style={styles.count}>{`${convertToFaDigits(number)} درخواست`}</AppText>
     </View>

@@ -1,6 +1,11 @@
-// The requests grouped by time window, as both pickup lists draw them: virtualized, a sticky
-// window header over each group, thin lines between rows. Each list brings its own row.
-import { memo, type ReactElement } from 'react';
+// The requests grouped by time window, as both pickup lists draw them: virtualized, a window
+// header over each group, thin lines between rows, and over the list the pinned header of the
+// window the driver is in. Each list brings its own row.
+//
+// The pinned header is drawn here rather than by the list's sticky headers: on the web those are
+// `position: sticky` siblings in one scroll content, so every header passed stays stuck and they
+// pile up at the top. Here exactly one is pinned, the window of the first row in view.
+import { memo, useCallback, useState, type ReactElement } from 'react';
 import {
   SectionList,
   StyleSheet,
@@ -8,6 +13,7 @@ import {
   type SectionListRenderItem,
   type StyleProp,
   type ViewStyle,
+  type ListViewToken,
 } from 'react-native';
 
 import type { RequestObject } from '@/data/records';
@@ -37,6 +43,18 @@ function renderSectionHeader({ section }: { section: RequestGroup }) {
   return <TimeScopeHeader timeScope={section.title} number={section.data.length} />;
 }
 
+/** The window of the first header or row in view: the one whose header is pinned. */
+export function currentWindow(viewable: readonly ListViewToken[]): string | null {
+  for (const token of viewable) {
+    const section: unknown = token.section;
+    if (typeof section === 'object' && section !== null && 'title' in section) {
+      const { title } = section;
+      if (typeof title === 'string') return title;
+    }
+  }
+  return null;
+}
+
 export function WindowSections({
   testID,
   groups,
@@ -44,25 +62,56 @@ export function WindowSections({
   contentContainerStyle,
   refreshControl,
 }: WindowSectionsProps) {
+  const [pinnedTitle, setPinnedTitle] = useState<string | null>(null);
+  // The list takes its viewability handler once: it must keep its identity.
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ListViewToken[] }) => {
+      const title = currentWindow(viewableItems);
+      if (title !== null) setPinnedTitle(title);
+    },
+    [],
+  );
+  // A window no longer shown (a search, a download) gives way to the first one.
+  const pinned = groups.find((group) => group.title === pinnedTitle) ?? groups[0];
   return (
-    <SectionList
-      testID={testID}
-      sections={groups}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      renderSectionHeader={renderSectionHeader}
-      ItemSeparatorComponent={Separator}
-      stickySectionHeadersEnabled
-      // A phone's first screen: a dozen rows and the headers between them, whatever the list's length.
-      initialNumToRender={16}
-      contentContainerStyle={contentContainerStyle}
-      style={styles.list}
-      refreshControl={refreshControl}
-    />
+    <View style={styles.list}>
+      <SectionList
+        testID={testID}
+        sections={groups}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        renderSectionHeader={renderSectionHeader}
+        ItemSeparatorComponent={Separator}
+        stickySectionHeadersEnabled={false}
+        onViewableItemsChanged={onViewableItemsChanged}
+        // A phone's first screen: a dozen rows and the headers between them, whatever the list's length.
+        initialNumToRender={16}
+        contentContainerStyle={contentContainerStyle}
+        style={styles.list}
+        refreshControl={refreshControl}
+      />
+      {pinned === undefined ? null : (
+        // A copy of a header the list holds: the screen reader reads the list's own.
+        <View
+          style={styles.pinned}
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+        >
+          <TimeScopeHeader
+            testID="pinned-window-header"
+            timeScope={pinned.title}
+            number={pinned.data.length}
+          />
+        </View>
+      )}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.n_000 },
+  pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: kitColors.divider },
 });

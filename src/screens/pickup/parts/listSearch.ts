@@ -2,18 +2,19 @@
 // a scanned code opens the request whose id is exactly that code.
 import type { RequestGroup } from '@/data/pickup';
 import type { RequestObject } from '@/data/records';
+import { convertToEnDigits } from '@/ui/digits';
 
 /**
- * The groups with only the requests whose id (decimal, Western digits) contains the text as typed
- * (typed Persian digits are not converted); groups left empty are dropped. An empty text keeps
- * the groups as they are.
+ * The groups with only the requests whose id (decimal, Western digits) contains the typed text,
+ * its Persian and Arabic-Indic digits read as Western ones (ids are drawn in Persian digits, so
+ * drivers type them); groups left empty are dropped. An empty text keeps the groups as they are.
  */
 export function filterGroups(
   groups: readonly RequestGroup[],
   search: string,
 ): readonly RequestGroup[] {
   if (search === '') return groups;
-  const wanted = search.toLowerCase();
+  const wanted = convertToEnDigits(search).toLowerCase();
   const shown: RequestGroup[] = [];
   for (const group of groups) {
     const data = group.data.filter((request) => String(request.id).toLowerCase().includes(wanted));

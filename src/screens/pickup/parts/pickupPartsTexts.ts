@@ -5,6 +5,19 @@ export const pickupPartsTexts = {
   scanNotFound: 'سریال اسکن شده یافت نشد.',
 } as const;
 
+/** A search for an id that matches no request (the list itself is not empty for that). */
+export const searchNotFoundTexts = {
+  title: 'شناسه مورد نظر پیدا نشد.',
+  subtitle: 'اعداد را با دقت بیشتری وارد کنید یا بارکد درخواست را اسکن کنید.',
+} as const;
+
+/** A request assigned after the run started: it waits for the next run. */
+export const nextRunTexts = {
+  mark: 'برای دور بعد',
+  request: 'این درخواست پس از شروع این دور به شما سپرده شد؛ در دور بعد جمع\u200cآوری می\u200cشود.',
+  item: 'این کالا در دور بعد جمع\u200cآوری می\u200cشود؛ اکنون چیزی ثبت نمی\u200cشود.',
+} as const;
+
 export const actionBarTexts = {
   notReceived: 'عدم دریافت',
   startReceiving: 'شروع دریافت',

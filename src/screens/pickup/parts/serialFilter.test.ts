@@ -7,7 +7,8 @@ describe('filtering the serials', () => {
     ['lower case finds upper case', 'ab1', ['AB12cd']],
     ['upper case finds lower case', 'AB', ['AB12cd', 'ab99']],
     ['a substring anywhere', '00', ['X-001']],
-    ['Persian digits find nothing', '۱۲', []],
+    ['Persian digits read as Western ones', '۱۲', ['AB12cd']],
+    ['Arabic-Indic digits read as Western ones', '٠٠١', ['X-001']],
     ['a space is kept, not trimmed', 'd 7', ['Zed 7']],
     ['a trailing space is not trimmed away', 'ab99 ', []],
   ])('%s', (_, search, expected) => {

@@ -1,12 +1,14 @@
 // What the serial search lists and when leaving it loses nothing.
+import { convertToEnDigits } from '@/ui/digits';
 
 /**
- * The serials that contain the search text, in stored order; letters compared in lower case.
- * Nothing is trimmed and Persian digits are not converted: the driver sees what he typed match.
+ * The serials that contain the search text, in stored order; letters compared in lower case and
+ * typed Persian or Arabic-Indic digits read as the Western digits serials are written in. Nothing
+ * is trimmed.
  */
 export function filterSerials(serials: readonly string[], search: string): readonly string[] {
   if (search === '') return serials;
-  const needle = search.toLowerCase();
+  const needle = convertToEnDigits(search).toLowerCase();
   return serials.filter((serial) => serial.toLowerCase().includes(needle));
 }
 

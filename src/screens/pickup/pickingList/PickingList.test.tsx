@@ -97,7 +97,8 @@ describe('the run progress list', () => {
     await press('picking-header-action-0');
     await fireEvent.changeText(screen.getByTestId('picking-search-input'), '999');
     expect(screen.getByText(pickingListTexts.emptyTitle)).toBeOnTheScreen();
-    await fireEvent.changeText(screen.getByTestId('picking-search-input'), '109');
+    // Ids are drawn in Persian digits, so they are typed so.
+    await fireEvent.changeText(screen.getByTestId('picking-search-input'), '۱۰۹');
     expect(screen.getAllByTestId(/^picking-row-\d+$/)).toHaveLength(1);
     expect(within(screen.getByTestId('picking-row-109')).getByText('۱')).toBeOnTheScreen();
     await press('picking-header-back');
@@ -115,6 +116,36 @@ describe('the run progress list', () => {
   });
 });
 
+describe('a request assigned after the start waits for the next run', () => {
+  // 1 is the run's own, finished; 2 arrived with a download during the run.
+  const withLate: SeedRequest[] = [
+    { id: 1, status: 'complete_pickup' },
+    { id: 2, status: 'assigned_to_driver' },
+    { id: 3, status: 'confirmed_by_driver', needFinalSubmit: true },
+  ];
+
+  test('it is drawn in full with its mark, counts neither as done nor in the total, and opens even while another waits', async () => {
+    await show(withLate);
+    expect(screen.getByText('انجام شده:\u200c ۱ از ۲')).toBeOnTheScreen();
+    expect(opacityOf(2)).toBe(1);
+    expect(
+      within(screen.getByTestId('picking-row-2-next-run')).getByText('برای دور بعد'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('picking-row-1-next-run')).toBeNull();
+    await press('picking-row-2');
+    expect(screen.queryByTestId('previous-modal')).toBeNull();
+    expect(push).toHaveBeenCalledWith('RequestDetail', { id: 2 });
+  });
+
+  test("once the run's own requests are done, finishing is offered", async () => {
+    await show(withLate);
+    expect(screen.queryByTestId('finish-pickup')).toBeNull();
+    await update(3, { status: 'complete_pickup', needFinalSubmit: false });
+    expect(screen.getByText('انجام شده:\u200c ۲ از ۲')).toBeOnTheScreen();
+    expect(screen.getByTestId('finish-pickup')).toBeOnTheScreen();
+  });
+});
+
 describe('the request waiting for its final confirmation comes first', () => {
   const run: SeedRequest[] = [
     { id: 1, status: 'confirmed_by_driver', needFinalSubmit: true },
@@ -122,11 +153,19 @@ describe('the request waiting for its final confirmation comes first', () => {
     { id: 3, status: 'complete_pickup' },
   ];
 
-  test('pressing another open request asks first, and "بسیار خوب" opens the waiting one', async () => {
+  test('the waiting row carries its mark; pressing another open request asks first, naming it, and "بسیار خوب" opens it', async () => {
     await show(run);
+    expect(
+      within(screen.getByTestId('picking-row-1-awaiting')).getByText('در انتظار تایید نهایی'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('picking-row-2-awaiting')).toBeNull();
     await press('picking-row-2');
     expect(push).not.toHaveBeenCalled();
-    expect(screen.getByText(pickingListTexts.previousQuestion)).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        `${pickingListTexts.previousQuestion}\nدرخواست ۱ در انتظار تایید نهایی است.`,
+      ),
+    ).toBeOnTheScreen();
     await press('previous-modal-positive');
     expect(screen.queryByTestId('previous-modal')).toBeNull();
     expect(push).toHaveBeenCalledWith('RequestDetail', { id: 1 });
@@ -189,6 +228,58 @@ describe('finishing the run', () => {
   });
 });
 
+describe("the day's summary", () => {
+  const day: SeedRequest[] = [
+    { id: 1, status: 'complete_pickup', quantities: [2] },
+    { id: 2, status: 'partial_pickup', quantities: [3, 1] },
+    { id: 3, status: 'failed_pickup', quantities: [2] },
+    { id: 4, status: 'rejected', quantities: [5] },
+    { id: 5, status: 'assigned_to_driver', quantities: [4] },
+  ];
+  const items: [number, string, number][] = [
+    [10, 'picked', 2],
+    [20, 'partial_pickup', 1],
+    [21, 'failed_pickup', 0],
+    [30, 'failed_pickup', 0],
+  ];
+  const line = (testID: string) =>
+    within(screen.getByTestId(testID))
+      .getAllByText(/./)
+      .map((text) => text.props.children);
+
+  test('after "مطمئنم" is accepted he sees the counts as they were before the store was emptied, and closes it', async () => {
+    const { store } = await show(day);
+    await act(async () => {
+      database.write(() => {
+        for (const [id, status, receivedQuantity] of items)
+          database.update('RequestItemObject', id, { status, receivedQuantity });
+      });
+    });
+    await press('finish-pickup');
+    await press('finish-modal-positive');
+    // A failed finish leaves the run open and tells nothing of the day.
+    await act(async () => mockFinishes[0]('failed'));
+    expect(screen.queryByTestId('run-summary')).toBeNull();
+
+    await press('finish-modal-positive');
+    await act(async () => {
+      database.write(() => database.deleteAll());
+      store.dispatch({ type: 'CHANGE_RETURN_STATUS', status: 'choosing' });
+      mockFinishes[1]('finished');
+    });
+    expect(screen.getByTestId('request-list-page')).toBeOnTheScreen();
+    expect(line('run-summary-completed')).toEqual(['دریافت کامل', '۱ درخواست']);
+    expect(line('run-summary-partial')).toEqual(['دریافت ناقص', '۱ درخواست']);
+    expect(line('run-summary-not-received')).toEqual(['عدم دریافت', '۱ درخواست']);
+    expect(line('run-summary-refused')).toEqual(['عدم تایید', '۱ درخواست']);
+    expect(line('run-summary-pieces-received')).toEqual(['دریافت شده', '۳ عدد']);
+    expect(line('run-summary-pieces-not-received')).toEqual(['دریافت نشده', '۵ عدد']);
+    expect(screen.getByText('همه\u200cی ثبت\u200cها به سرور ارسال شد.')).toBeOnTheScreen();
+    await press('run-summary-close');
+    expect(screen.queryByTestId('run-summary')).toBeNull();
+  });
+});
+
 describe('decisions not yet uploaded', () => {
   test('the mark and the count follow a stamp set and cleared, without any event', async () => {
     await show([
@@ -237,6 +328,14 @@ describe('the sync status line', () => {
     });
 
   afterEach(() => jest.useRealTimers());
+  /** The line's parts as drawn, one per line, and never a joining mark a digit resembles. */
+  const lines = () => {
+    const parts = within(screen.getByTestId('sync-status'))
+      .getAllByTestId(/^sync-status-part-/)
+      .map((part) => String(part.props.children));
+    for (const part of parts) expect(part).not.toMatch(/[·•∙⋅]/);
+    return parts;
+  };
 
   test('shows nothing before the first upload while nothing waits', async () => {
     await show(settled);
@@ -259,11 +358,11 @@ describe('the sync status line', () => {
       await inFlight;
     });
     // Request 2 still holds its stamp (as after a change recorded during the upload): it waits.
-    expect(screen.getByText('۱ درخواست ارسال نشده · آخرین ارسال ساعت ۰۹:۰۵')).toBeOnTheScreen();
+    expect(lines()).toEqual(['۱ درخواست ارسال نشده', 'آخرین ارسال ساعت ۰۹:۰۵']);
     await act(async () => {
       database.write(() => database.update('RequestObject', 2, { updateDateTime: null }));
     });
-    expect(screen.getByText('همه ارسال شد · آخرین ارسال ساعت ۰۹:۰۵')).toBeOnTheScreen();
+    expect(lines()).toEqual(['همه ارسال شد', 'آخرین ارسال ساعت ۰۹:۰۵']);
 
     // A heartbeat with nothing of the driver's in it is not shown as sending.
     await act(async () => {
@@ -279,22 +378,21 @@ describe('the sync status line', () => {
   test('offline it says so, with what still waits', async () => {
     setConnectivityForTests(false);
     await show(oneUnsent);
-    expect(
-      screen.getByText('بدون اینترنت؛ ثبت\u200cها روی گوشی می\u200cماند · ۱ درخواست ارسال نشده'),
-    ).toBeOnTheScreen();
+    expect(lines()).toEqual([
+      'بدون اینترنت؛ ثبت\u200cها روی گوشی می\u200cماند',
+      '۱ درخواست ارسال نشده',
+    ]);
   });
 
   test('after two failed loop uploads online it is stuck, with the reason, until one is accepted', async () => {
     await show(oneUnsent);
     await upload('failed', true, serverError);
-    expect(screen.getByText('۱ درخواست ارسال نشده')).toBeOnTheScreen();
+    expect(lines()).toEqual(['۱ درخواست ارسال نشده']);
     // A failed finish upload is not a loop upload: still not stuck.
     await upload('failed', false, serverError);
     expect(screen.queryByTestId('sync-status-stuck')).toBeNull();
     await upload('failed', true, () => publishUploadFailure({ kind: 'timeout', value: 'TIMEOUT' }));
-    expect(
-      screen.getByText('ارسال گیر کرده: سرور به موقع پاسخ نداد · ۱ درخواست ارسال نشده'),
-    ).toBeOnTheScreen();
+    expect(lines()).toEqual(['ارسال گیر کرده: سرور به موقع پاسخ نداد', '۱ درخواست ارسال نشده']);
     await upload('accepted');
     expect(screen.queryByTestId('sync-status-stuck')).toBeNull();
     expect(screen.getByTestId('sync-status-unsent')).toBeOnTheScreen();

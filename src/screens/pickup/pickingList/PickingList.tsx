@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { readRequestsAwaitingFinalSubmit, type RequestGroup } from '@/data/pickup';
+import { readRequestsAwaitingFinalSubmit, type RequestGroup, type RunSummary } from '@/data/pickup';
 import type { RequestObject } from '@/data/records';
 import { useStoreQuery } from '@/data/store/useStoreQuery';
 import { NavigationService } from '@/navigation/NavigationService';
@@ -24,16 +24,27 @@ import { pickingListTexts } from './pickingListTexts';
 import { countProgress, percentDone } from './runProgress';
 import { useFinishPickup } from './useFinishPickup';
 
-export type PickingListProps = { data: readonly RequestGroup[] };
+export type PickingListProps = {
+  data: readonly RequestGroup[];
+  /** The run is finished; what it came to, read before the store was emptied. */
+  onFinished?: (summary: RunSummary) => void;
+};
+
+/** The question, and under it the request "بسیار خوب" opens, when one still waits. */
+function previousDialogText(awaiting: readonly RequestObject[]): string {
+  const [first] = awaiting;
+  if (first === undefined) return pickingListTexts.previousQuestion;
+  return `${pickingListTexts.previousQuestion}\n${pickingListTexts.previousNames(first.id)}`;
+}
 
 const noRequests: readonly RequestObject[] = [];
 
-export function PickingList({ data }: PickingListProps) {
+export function PickingList({ data, onFinished }: PickingListProps) {
   const [isSearchActive, setSearchActive] = useState(false);
   const [search, setSearch] = useState('');
   const [endPointModalVisible, setEndPointModalVisible] = useState(false);
   const [needFinalSubmitModalVisible, setNeedFinalSubmitModalVisible] = useState(false);
-  const { finishing, finish } = useFinishPickup();
+  const { finishing, finish } = useFinishPickup(onFinished);
   const scan = useScanToOpen(data);
   const searchField = useRef<TextFieldHandle>(null);
   // Read at the press, not drawn: the rows are not redrawn when it changes.
@@ -140,7 +151,7 @@ export function PickingList({ data }: PickingListProps) {
       />
       <ConfirmModal
         testID="previous-modal"
-        dialogText={pickingListTexts.previousQuestion}
+        dialogText={previousDialogText(awaiting)}
         positiveBtnText={pickingListTexts.previousYes}
         negativeBtnText={pickingListTexts.previousNo}
         needInternet={false}

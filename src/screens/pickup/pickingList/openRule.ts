@@ -4,14 +4,13 @@ import { RequestStatus, type RequestObject } from '@/data/records';
 
 /**
  * True when another request waits for its final confirmation and this one has not been dealt
- * with yet ("assigned_to_driver" or "confirmed_by_driver"). The waiting request itself, and a
- * request already dealt with, always open.
+ * with yet ("confirmed_by_driver"). The waiting request itself, a request already dealt with and
+ * one waiting for the next run (its screen only says so) always open.
  */
 export function mustFinishAnotherFirst(
   request: RequestObject,
   awaitingFinalSubmit: readonly RequestObject[],
 ): boolean {
-  const open = request.status === RequestStatus.NEW || request.status === RequestStatus.CONFIRMED;
-  if (!open) return false;
+  if (request.status !== RequestStatus.CONFIRMED) return false;
   return awaitingFinalSubmit.some((waiting) => waiting.id !== request.id);
 }

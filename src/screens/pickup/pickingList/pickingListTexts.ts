@@ -21,6 +21,10 @@ export const pickingListTexts = {
   finishNo: 'منصرف شدم',
   previousQuestion:
     'جهت ادامه\u200cی جمع آوری کالا\u200cها، لطفاً ابتدا درخواست پیشین را تایید نهایی بکنید!',
+  /** Under the question: which request waits. */
+  previousNames: (id: number) => `درخواست ${convertToFaDigits(id)} در انتظار تایید نهایی است.`,
+  /** The mark of a row whose request waits for its final confirmation. */
+  awaitingMark: 'در انتظار تایید نهایی',
   previousYes: 'بسیار خوب',
   previousNo: 'بی خیال',
 } as const;
@@ -45,5 +49,21 @@ export const syncStatusTexts = {
   allSent: 'همه ارسال شد',
   lastSent: (at: Date) => `آخرین ارسال ساعت ${clock(at)}`,
   clockOff: 'ساعت گوشی با سرور هماهنگ نیست',
-  separator: ' · ',
+} as const;
+
+/** The day's summary shown once the run is finished. */
+export const runSummaryTexts = {
+  title: 'خلاصه\u200cی جمع\u200cآوری امروز',
+  requests: 'درخواست\u200cها',
+  completed: 'دریافت کامل',
+  partial: 'دریافت ناقص',
+  notReceived: 'عدم دریافت',
+  refused: 'عدم تایید',
+  pieces: 'کالاها',
+  piecesReceived: 'دریافت شده',
+  piecesNotReceived: 'دریافت نشده',
+  requestCount: (count: number) => `${convertToFaDigits(count)} درخواست`,
+  pieceCount: (count: number) => `${convertToFaDigits(count)} عدد`,
+  allSent: 'همه\u200cی ثبت\u200cها به سرور ارسال شد.',
+  close: 'بستن',
 } as const;

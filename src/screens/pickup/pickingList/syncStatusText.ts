@@ -8,7 +8,20 @@ import { syncStatusTexts } from './pickingListTexts';
 export type SyncLineKind =
   'offline' | 'stuck' | 'uploading' | 'unsent' | 'sent' | 'clock' | 'quiet';
 
-export type SyncLine = { readonly kind: SyncLineKind; readonly text: string };
+/**
+ * Each part is drawn on a line of its own: a dot or any joining mark between them reads, in this
+ * font, as a Persian zero beside the count ("· ۱" reads "۱۰").
+ */
+export type SyncLine = {
+  readonly kind: SyncLineKind;
+  readonly parts: readonly string[];
+  /** The parts one per line, for a screen reader and for logs. */
+  readonly text: string;
+};
+
+function lineOf(kind: SyncLineKind, parts: readonly string[]): SyncLine {
+  return { kind, parts, text: parts.join('\n') };
+}
 
 /** The reason of a failed upload in words a driver can act on. */
 export function failureText(reason: SyncFailureReason): string {
@@ -33,36 +46,27 @@ export function failureText(reason: SyncFailureReason): string {
 export function syncLine(status: SyncStatus, connected: boolean, unsent: number): SyncLine {
   const line = uploadLine(status, connected, unsent);
   if (!status.clockOff) return line;
-  if (line.kind === 'quiet') return { kind: 'clock', text: syncStatusTexts.clockOff };
-  return {
-    kind: line.kind,
-    text: `${line.text}${syncStatusTexts.separator}${syncStatusTexts.clockOff}`,
-  };
+  if (line.kind === 'quiet') return lineOf('clock', [syncStatusTexts.clockOff]);
+  return lineOf(line.kind, [...line.parts, syncStatusTexts.clockOff]);
 }
 
 function uploadLine(status: SyncStatus, connected: boolean, unsent: number): SyncLine {
   const { lastAcceptedAt } = status;
   const withTime = (text: string) =>
-    lastAcceptedAt === null
-      ? text
-      : `${text}${syncStatusTexts.separator}${syncStatusTexts.lastSent(lastAcceptedAt)}`;
+    lastAcceptedAt === null ? [text] : [text, syncStatusTexts.lastSent(lastAcceptedAt)];
   const withUnsent = (text: string) =>
-    unsent === 0 ? text : `${text}${syncStatusTexts.separator}${syncStatusTexts.unsent(unsent)}`;
+    unsent === 0 ? [text] : [text, syncStatusTexts.unsent(unsent)];
 
-  if (!connected) return { kind: 'offline', text: withUnsent(syncStatusTexts.offline) };
+  if (!connected) return lineOf('offline', withUnsent(syncStatusTexts.offline));
   if (isStuck(status) && status.lastFailure !== null) {
-    return {
-      kind: 'stuck',
-      text: withUnsent(`${syncStatusTexts.stuck}${failureText(status.lastFailure)}`),
-    };
+    return lineOf(
+      'stuck',
+      withUnsent(`${syncStatusTexts.stuck}${failureText(status.lastFailure)}`),
+    );
   }
   // The heartbeat upload with nothing of the driver's in it is not news: only his own work is.
-  if (status.uploading > 0 && unsent > 0) {
-    return { kind: 'uploading', text: syncStatusTexts.uploading };
-  }
-  if (unsent > 0) return { kind: 'unsent', text: withTime(syncStatusTexts.unsent(unsent)) };
-  if (lastAcceptedAt !== null) {
-    return { kind: 'sent', text: withTime(syncStatusTexts.allSent) };
-  }
-  return { kind: 'quiet', text: '' };
+  if (status.uploading > 0 && unsent > 0) return lineOf('uploading', [syncStatusTexts.uploading]);
+  if (unsent > 0) return lineOf('unsent', withTime(syncStatusTexts.unsent(unsent)));
+  if (lastAcceptedAt !== null) return lineOf('sent', withTime(syncStatusTexts.allSent));
+  return lineOf('quiet', []);
 }

@@ -10,11 +10,13 @@ import { log } from '@/core/log';
 import {
   countItems,
   followWithPosition,
+  isForNextRun,
   readRequest,
   recordRequestNotReceived,
   submitFinalConfirmation,
   type RequestWriteOutcome,
 } from '@/data/pickup';
+import { ReturnRequestMode } from '@/data/records';
 import { useStoreQuery } from '@/data/store/useStoreQuery';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { AppStackParamList } from '@/navigation/routes';
@@ -24,6 +26,7 @@ import { LoadingScreen } from '@/ui/kit';
 import type { BottomSheetHandle } from '@/ui/page';
 import { ToastService } from '@/ui/toast/ToastService';
 
+import { nextRunTexts } from '../parts/pickupPartsTexts';
 import { RequestDetailView, RequestGoneView } from './RequestDetailView';
 import { approvedItemIds, doneSheetDue, footerOf, statusTextOf } from './requestDetailRules';
 import { notReceivedToast, notRecordedToast } from './requestDetailTexts';
@@ -141,11 +144,13 @@ export function RequestDetailScreen({ route }: Props) {
   if (request === null) return <RequestGoneView onClose={close} />;
 
   const counts = countItems(request);
+  // Assigned after the run started: nothing can be recorded on it before the next run.
+  const nextRun = mode === ReturnRequestMode.PICKING && isForNextRun(request);
   return (
     <RequestDetailView
       request={request}
-      statusText={statusTextOf(request, counts, mode)}
-      footer={footerOf(request, counts)}
+      statusText={nextRun ? nextRunTexts.request : statusTextOf(request, counts, mode)}
+      footer={nextRun ? { kind: 'status' } : footerOf(request, counts)}
       isSending={isSending}
       doneSheet={doneSheet}
       onClose={close}

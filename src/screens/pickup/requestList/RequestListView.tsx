@@ -13,6 +13,7 @@ import { ReasonModal } from '../parts/ReasonModal';
 import { RejectChangesModal } from '../parts/RejectChangesModal';
 import { fadeNextLayout, glideNextLayout } from '../parts/listAnimations';
 import { filterGroups } from '../parts/listSearch';
+import { searchNotFoundTexts } from '../parts/pickupPartsTexts';
 import type { Move } from './moves';
 import { RequestListHeader } from './parts/RequestListHeader';
 import { RouteSuggestionBar } from './parts/RouteSuggestionBar';
@@ -112,7 +113,15 @@ export function RequestListView({ data, state, dispatch }: RequestListViewProps)
           />
         </View>
       )}
-      {shown.length === 0 ? (
+      {shown.length === 0 && mode === 'search' && state.search !== '' ? (
+        // A search that finds nothing is not a driver without requests.
+        <EmptyScreen
+          testID="request-list-not-found"
+          image={Assets.icons.noRequestsIllustration}
+          title={searchNotFoundTexts.title}
+          subtitle={searchNotFoundTexts.subtitle}
+        />
+      ) : shown.length === 0 ? (
         <EmptyScreen
           testID="request-list-empty"
           image={Assets.icons.emptyRequest}

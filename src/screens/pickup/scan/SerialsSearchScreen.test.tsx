@@ -54,7 +54,7 @@ const listed = () =>
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 describe('the serial search', () => {
-  it('filters by a substring whatever its case, and finds nothing for Persian digits', async () => {
+  it('filters by a substring whatever its case, typed Persian digits read as Western', async () => {
     await openSearch([]);
     expect(screen.getByText('هدفون بی\u200cسیم')).toBeOnTheScreen();
     expect(listed()).toEqual(serials);
@@ -63,6 +63,8 @@ describe('the serial search', () => {
     await search('cd-3');
     expect(listed()).toEqual(['CD-300']);
     await search('۱۴۰۰');
+    expect(listed()).toEqual(['1400']);
+    await search('EF');
     expect(listed()).toEqual([]);
     const empty = screen.getByTestId('serials-search-empty');
     expect(within(empty).getByText(serialsSearchTexts.emptyTitle)).toBeOnTheScreen();

@@ -3,6 +3,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { isForNextRun } from '@/data/pickup';
 import type { RequestObject } from '@/data/records';
 import { convertToFaDigits } from '@/ui/digits';
 import { FontIcon } from '@/ui/icons';
@@ -17,6 +18,7 @@ import { addressLine } from '../../parts/RequestRow';
 import { StatusBadge } from '../../parts/StatusBadge';
 import { pickingListTexts } from '../pickingListTexts';
 import { isDone } from '../runProgress';
+import { AwaitingMark, NextRunMark } from './RowMarks';
 
 export type PickingRowProps = {
   index: number;
@@ -63,7 +65,12 @@ function PickingRowView({ index, data, onItemPress }: PickingRowProps) {
               <FontIcon name="nuvo-comm-cloud-upload" size={18} color={kitColors.dark30} />
             </View>
           )}
-          <StatusBadge status={data.status ?? ''} />
+          {data.needFinalSubmit && <AwaitingMark testID={`picking-row-${data.id}-awaiting`} />}
+          {isForNextRun(data) ? (
+            <NextRunMark testID={`picking-row-${data.id}-next-run`} />
+          ) : (
+            <StatusBadge status={data.status ?? ''} />
+          )}
         </View>
         <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.address}>
           {addressLine(data.customer?.address)}

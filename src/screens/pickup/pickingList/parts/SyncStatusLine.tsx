@@ -1,4 +1,4 @@
-// One line under the run's header telling the driver how his uploads stand.
+// A few short lines under the run's header telling the driver how his uploads stand.
 import { StyleSheet, View } from 'react-native';
 
 import { useSyncStatus } from '@/data/pickup';
@@ -24,13 +24,18 @@ export function SyncStatusLine({ unsent }: SyncStatusLineProps) {
       accessibilityLabel={line.text}
       style={[styles.line, backgrounds[line.kind]]}
     >
-      <AppText
-        testID={`sync-status-${line.kind}`}
-        numberOfLines={2}
-        style={[styles.text, texts[line.kind]]}
-      >
-        {line.text}
-      </AppText>
+      <View testID={`sync-status-${line.kind}`}>
+        {line.parts.map((part, index) => (
+          <AppText
+            key={index}
+            testID={`sync-status-part-${index}`}
+            numberOfLines={1}
+            style={[styles.text, texts[line.kind]]}
+          >
+            {part}
+          </AppText>
+        ))}
+      </View>
     </View>
   );
 }
