@@ -64,6 +64,35 @@ export const scenarios = [
     },
   },
   {
+    name: 'a saved order and a refusal survive a reload of the app',
+    async run({ page, app, dispatcher }) {
+      await dispatcher.seed(driver, 6, { windows: 2 });
+      const list = await signInToList({ page, app }, 6);
+      const ids = await list.rowIds();
+      await list.enterSelection();
+      await list.move(ids[2], 2); // toTop in the first window
+      await list.move(ids[3], 1); // toBottom in the second
+      await list.save();
+      const ordered = [ids[2], ids[0], ids[1], ids[4], ids[5], ids[3]];
+      expectEqual(await list.rowIds(), ordered, 'the saved order');
+      await list.enterSelection();
+      await list.reject([ids[0]], 'مشتری جابه‌جا شده');
+      await list.closeHeader();
+      await app.waitForText('عدم تایید', { exact: true, timeoutMs: 5000 });
+
+      const before = await dispatcher.lastLogId();
+      await page.reload();
+      await dispatcher.waitForLog((entry) => entry.route === '/get-requests', { afterId: before });
+      // The answer is logged before the app writes it: give the rewrite time to land.
+      await page.waitForTimeout(1500);
+      await list.waitForRows(6);
+      await app.waitForText('عدم تایید', { exact: true, timeoutMs: 5000 });
+      expectEqual(await list.rowIds(), ordered, 'the order after the reload');
+      const refused = await page.getByTestId(`request-row-${ids[0]}`).innerText();
+      if (!refused.includes('عدم تایید')) throw new Error(`the refused row reads ${refused}`);
+    },
+  },
+  {
     name: 'the progress list counts, and a request the dispatcher cancels during the run leaves it',
     async run({ page, app, dispatcher }) {
       await page.clock.install();
