@@ -28,6 +28,8 @@ export type DragRowProps = {
   handleTestID?: string;
   /** What a screen reader says for the handle. */
   handleLabel?: string;
+  /** Told when the row is lifted and when it is put down, e.g. to draw its cell above the others. */
+  onLift?: (lifted: boolean) => void;
   /** The row's drawn height, whenever it changes. */
   onHeight?: (height: number) => void;
   children: ReactNode;
@@ -40,6 +42,7 @@ export function DragRow({
   testID,
   handleTestID,
   handleLabel,
+  onLift,
   onHeight,
   children,
 }: DragRowProps) {
@@ -52,6 +55,7 @@ export function DragRow({
     onActivate: () => {
       'worklet';
       lifted.value = true;
+      if (onLift !== undefined) scheduleOnRN(onLift, true);
     },
     onUpdate: (event) => {
       'worklet';
@@ -64,6 +68,7 @@ export function DragRow({
     onFinalize: () => {
       'worklet';
       travel.value = 0;
+      if (lifted.value && onLift !== undefined) scheduleOnRN(onLift, false);
       lifted.value = false;
     },
   });

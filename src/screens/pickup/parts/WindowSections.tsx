@@ -5,6 +5,7 @@ import {
   SectionList,
   StyleSheet,
   View,
+  type SectionListProps,
   type SectionListRenderItem,
   type StyleProp,
   type ViewStyle,
@@ -25,6 +26,8 @@ export type WindowSectionsProps = {
   renderItem: SectionListRenderItem<RequestObject, RequestGroup>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   refreshControl?: ReactElement;
+  /** Wraps each cell (a list that lifts a row draws its cell above the others). */
+  CellRendererComponent?: SectionListProps<RequestObject, RequestGroup>['CellRendererComponent'];
 };
 
 const keyOf = (request: RequestObject) => String(request.id);
@@ -43,6 +46,7 @@ export function WindowSections({
   renderItem,
   contentContainerStyle,
   refreshControl,
+  CellRendererComponent,
 }: WindowSectionsProps) {
   return (
     <SectionList
@@ -58,6 +62,7 @@ export function WindowSections({
       contentContainerStyle={contentContainerStyle}
       style={styles.list}
       refreshControl={refreshControl}
+      CellRendererComponent={CellRendererComponent}
     />
   );
 }

@@ -1,8 +1,14 @@
 // The grouped, virtualized list of requests: a sticky window header over each group, rows
 // numbered within their group, thin lines between them, room below the last for the floating
 // button, and pull to refresh where it is offered.
-import { useCallback, useMemo, useRef } from 'react';
-import { RefreshControl, StyleSheet, type SectionListRenderItem } from 'react-native';
+import { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import {
+  RefreshControl,
+  StyleSheet,
+  View,
+  type SectionListRenderItem,
+  type ViewProps,
+} from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { RequestObject } from '@/data/records';
@@ -31,6 +37,27 @@ export type RequestSectionsProps = {
 // The handle picture (30) with the row's inner space around it.
 const handleZone = 54;
 
+// The cells of a virtualized list are siblings: a carried row is drawn above the rows after it
+// only when its own cell is raised.
+const LiftedRow = createContext<number | null>(null);
+
+function Cell({
+  item,
+  style,
+  cellKey: _cellKey,
+  index: _index,
+  ...rest
+}: ViewProps & { item: unknown; cellKey?: string; index?: number }) {
+  const lifted = useContext(LiftedRow);
+  const raised =
+    lifted !== null &&
+    typeof item === 'object' &&
+    item !== null &&
+    'id' in item &&
+    item.id === lifted;
+  return <View {...rest} style={[style, raised ? styles.raised : null]} />;
+}
+
 export function RequestSections({
   groups,
   isSelectionMode,
@@ -42,6 +69,7 @@ export function RequestSections({
 }: RequestSectionsProps) {
   const selected = useMemo(() => new Set(selectedIds), [selectedIds]);
   const heights = useRef(new Map<number, number>());
+  const [liftedId, setLiftedId] = useState<number | null>(null);
   const renderItem: SectionListRenderItem<RequestObject, RequestGroup> = useCallback(
     ({ item, index, section }) => (
       <DragRow
@@ -50,6 +78,7 @@ export function RequestSections({
         testID={`request-row-drag-${item.id}`}
         handleTestID={`request-row-handle-${item.id}`}
         handleLabel={requestListTexts.dragHandle}
+        onLift={(lifted) => setLiftedId(lifted ? item.id : null)}
         onHeight={(height) => heights.current.set(item.id, height)}
         onDrop={(travel) => {
           const drawn = section.data.map((request) => heights.current.get(request.id));
@@ -69,24 +98,31 @@ export function RequestSections({
   );
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <WindowSections
-        testID="request-list"
-        groups={groups}
-        renderItem={renderItem}
-        contentContainerStyle={styles.content}
-        refreshControl={
-          onRefresh === undefined ? undefined : (
-            <RefreshControl
-              refreshing={isRefreshing}
-              onRefresh={onRefresh}
-              colors={[kitColors.primaryColor]}
-              tintColor={kitColors.primaryColor}
-            />
-          )
-        }
-      />
+      <LiftedRow.Provider value={liftedId}>
+        <WindowSections
+          CellRendererComponent={Cell}
+          testID="request-list"
+          groups={groups}
+          renderItem={renderItem}
+          contentContainerStyle={styles.content}
+          refreshControl={
+            onRefresh === undefined ? undefined : (
+              <RefreshControl
+                refreshing={isRefreshing}
+                onRefresh={onRefresh}
+                colors={[kitColors.primaryColor]}
+                tintColor={kitColors.primaryColor}
+              />
+            )
+          }
+        />
+      </LiftedRow.Provider>
     </GestureHandlerRootView>
   );
 }
 
-const styles = StyleSheet.create({ content: { paddingBottom: 90 }, fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  content: { paddingBottom: 90 },
+  fill: { flex: 1 },
+  raised: { zIndex: 1, elevation: 4 },
+});
