@@ -9,8 +9,10 @@ module.exports = {
   clearMocks: true,
   restoreMocks: true,
   globalSetup: '<rootDir>/test/globalSetup.js',
-  setupFiles: ['<rootDir>/test/setupGlobals.ts'],
+  setupFiles: ['<rootDir>/test/setupGlobals.ts', '<rootDir>/test/setupGestures.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
+  // Reanimated and Worklets on their JS engines: their native modules do not exist in Jest.
+  resolver: 'react-native-reanimated/jest/resolver',
   testMatch: [
     '<rootDir>/src/**/*.test.{ts,tsx}',
     '<rootDir>/test/**/*.test.{ts,tsx}',

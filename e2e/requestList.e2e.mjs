@@ -64,6 +64,60 @@ export const scenarios = [
     },
   },
   {
+    name: 'a saved order and a refusal survive a reload of the app',
+    async run({ page, app, dispatcher }) {
+      await dispatcher.seed(driver, 6, { windows: 2 });
+      const list = await signInToList({ page, app }, 6);
+      const ids = await list.rowIds();
+      await list.enterSelection();
+      await list.move(ids[2], 2); // toTop in the first window
+      await list.move(ids[3], 1); // toBottom in the second
+      await list.save();
+      const ordered = [ids[2], ids[0], ids[1], ids[4], ids[5], ids[3]];
+      expectEqual(await list.rowIds(), ordered, 'the saved order');
+      await list.enterSelection();
+      await list.reject([ids[0]], 'مشتری جابه‌جا شده');
+      await list.closeHeader();
+      await app.waitForText('عدم تایید', { exact: true, timeoutMs: 5000 });
+
+      const before = await dispatcher.lastLogId();
+      await page.reload();
+      await dispatcher.waitForLog((entry) => entry.route === '/get-requests', { afterId: before });
+      // The answer is logged before the app writes it: give the rewrite time to land.
+      await page.waitForTimeout(1500);
+      await list.waitForRows(6);
+      await app.waitForText('عدم تایید', { exact: true, timeoutMs: 5000 });
+      expectEqual(await list.rowIds(), ordered, 'the order after the reload');
+      const refused = await page.getByTestId(`request-row-${ids[0]}`).innerText();
+      if (!refused.includes('عدم تایید')) throw new Error(`the refused row reads ${refused}`);
+    },
+  },
+  {
+    name: 'drag a row by its handle with the mouse, save: the list and the store keep the order',
+    async run({ page, app, dispatcher }) {
+      await dispatcher.seed(driver, 6, { windows: 2 });
+      const list = await signInToList({ page, app }, 6);
+      const ids = await list.rowIds();
+      // The third row of the first window, carried up past the two above it.
+      await list.drag(ids[2], ids[0]);
+      const ordered = [ids[2], ids[0], ids[1], ids[3], ids[4], ids[5]];
+      expectEqual(await list.rowIds(), ordered, 'the order after the drag');
+      // A row carried past its window's edge stays in its window, at its end.
+      await list.drag(ids[3], ids[5], { beyond: 400 });
+      const both = [ids[2], ids[0], ids[1], ids[4], ids[5], ids[3]];
+      expectEqual(await list.rowIds(), both, 'the order after the second drag');
+      await list.save();
+      expectEqual(await list.rowIds(), both, 'the saved order');
+
+      const before = await dispatcher.lastLogId();
+      await page.reload();
+      await dispatcher.waitForLog((entry) => entry.route === '/get-requests', { afterId: before });
+      await page.waitForTimeout(1500);
+      await list.waitForRows(6);
+      expectEqual(await list.rowIds(), both, 'the order after a reload');
+    },
+  },
+  {
     name: 'the progress list counts, and a request the dispatcher cancels during the run leaves it',
     async run({ page, app, dispatcher }) {
       await page.clock.install();

@@ -48,6 +48,25 @@ export function createRequestList(page) {
       await list.press(id);
     },
     save: () => byId('save-order').click(),
+    /**
+     * Carries the row of `id` by its handle with the mouse: a long press, then a slow drag to the
+     * middle of the row of `onto` (and `beyond` points further), then the button goes up.
+     */
+    drag: async (id, onto, { beyond = 0 } = {}) => {
+      const handle = await byId(`request-row-handle-${id}`).boundingBox();
+      const target = await byId(`request-row-${onto}`).boundingBox();
+      if (handle === null || target === null) throw new Error(`row ${id} or ${onto} is not drawn`);
+      const x = handle.x + handle.width / 2;
+      const from = handle.y + handle.height / 2;
+      const to = target.y + target.height / 2 + Math.sign(target.y - handle.y) * beyond;
+      await page.mouse.move(x, from);
+      await page.mouse.down();
+      await page.waitForTimeout(450);
+      await page.mouse.move(x, from + (to - from) / 2, { steps: 8 });
+      await page.mouse.move(x, to, { steps: 8 });
+      await page.mouse.up();
+      await page.waitForTimeout(300);
+    },
     /** Refuses the given requests with the first reason offered and a description. */
     reject: async (ids, description) => {
       for (const id of ids) await list.press(id);

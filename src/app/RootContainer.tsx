@@ -141,6 +141,8 @@ export function RootContainer() {
   return (
     <View style={styles.fill}>
       <AppStatusBar />
+      {/* On every screen, signed in or not, while there is no connection; it moves them down. */}
+      <OfflineStrip />
       <NavigationContainer
         ref={navigationRef}
         linking={linking}
@@ -155,8 +157,6 @@ export function RootContainer() {
       >
         <RootNavigator />
       </NavigationContainer>
-      {/* Over every screen, signed in or not, while there is no connection. */}
-      <OfflineStrip />
       {parts !== null && <parts.LocationService />}
       <AlertHost />
       {/* Only the browser queues in-app dialogs; they open in a modal layer of their own. */}

@@ -85,6 +85,7 @@ export function loadReturnRequests(
         generateNotifications: options.generateNotifications === true,
         keepUnsentWork: options.keepUnsentWork === true,
         refused: options.refused,
+        keepPlanning: readState().returnRequest.status === ReturnRequestMode.CHOOSING,
         detectClosedRun:
           options.onRunClosed !== undefined &&
           readState().returnRequest.status === ReturnRequestMode.PICKING,

@@ -12,11 +12,14 @@ import { stampText } from '@/data/sync/uploadBody';
 
 import { cancellationNotices, runClosedBy, type Notice } from './cancellationNotices';
 import { captureUnsentWork, restoreUnsentWork, type StillAsRefused } from './unsentWork';
+import { capturePlanning, restorePlanning } from './planningCarryOver';
 
 export type RewriteOptions = {
   readonly generateNotifications: boolean;
   readonly keepUnsentWork: boolean;
   readonly refused?: StillAsRefused;
+  /** Before a run: keep the driver's saved order and refusals (see planningCarryOver.ts). */
+  readonly keepPlanning?: boolean;
   /**
    * A run is in progress: a list that shows it closed on the server ends it here as an accepted
    * finish does, the whole store wiped before the new list is written.
@@ -49,6 +52,7 @@ export function rewriteRequests(
       options.generateNotifications && !runClosed ? cancellationNotices(stored, newIds) : [];
     const work =
       options.keepUnsentWork && !runClosed ? captureUnsentWork(db, options.refused) : new Map();
+    const plan = options.keepPlanning === true ? capturePlanning(stored) : null;
 
     if (runClosed) {
       const unsent = [...stored].filter((request) => request.updateDateTime !== null);
@@ -69,11 +73,10 @@ export function rewriteRequests(
       if (kept !== undefined) restoreUnsentWork(db, request, kept);
       built.push(request);
     }
-    return {
-      notices,
-      allNew: built.every((request) => request.status === RequestStatus.NEW),
-      runClosed,
-    };
+    // The mode follows the server's statuses, not a refusal kept over them.
+    const allNew = built.every((request) => request.status === RequestStatus.NEW);
+    if (plan !== null) restorePlanning(db, built, plan);
+    return { notices, allNew, runClosed };
   });
 }
 

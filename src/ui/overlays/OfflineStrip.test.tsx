@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { setConnectivityForTests } from '@/platform/connectivity';
 
@@ -18,6 +19,11 @@ describe('the offline strip', () => {
     expect(offlineStripText).toBe('اتصال به اینترنت برقرار نیست');
     // A notice only: touches reach the screen under it.
     expect(screen.getByTestId('offline-strip').props.pointerEvents).toBe('none');
+    // It takes its own room in the page's flow (the screens move down), never lies over a header.
+    expect(StyleSheet.flatten(screen.getByTestId('offline-strip').props.style)).not.toHaveProperty(
+      'position',
+      'absolute',
+    );
 
     await act(() => setConnectivityForTests(true));
     expect(screen.queryByTestId('offline-strip')).toBeNull();

@@ -10,6 +10,7 @@ import {
   SectionList,
   StyleSheet,
   View,
+  type SectionListProps,
   type SectionListRenderItem,
   type StyleProp,
   type ViewStyle,
@@ -31,6 +32,8 @@ export type WindowSectionsProps = {
   renderItem: SectionListRenderItem<RequestObject, RequestGroup>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   refreshControl?: ReactElement;
+  /** Wraps each cell (a list that lifts a row draws its cell above the others). */
+  CellRendererComponent?: SectionListProps<RequestObject, RequestGroup>['CellRendererComponent'];
 };
 
 const keyOf = (request: RequestObject) => String(request.id);
@@ -61,6 +64,7 @@ export function WindowSections({
   renderItem,
   contentContainerStyle,
   refreshControl,
+  CellRendererComponent,
 }: WindowSectionsProps) {
   const [pinnedTitle, setPinnedTitle] = useState<string | null>(null);
   // The list takes its viewability handler once: it must keep its identity.
@@ -89,6 +93,7 @@ export function WindowSections({
         contentContainerStyle={contentContainerStyle}
         style={styles.list}
         refreshControl={refreshControl}
+        CellRendererComponent={CellRendererComponent}
       />
       {pinned === undefined ? null : (
         // A copy of a header the list holds: the screen reader reads the list's own.

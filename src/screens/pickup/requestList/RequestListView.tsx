@@ -54,6 +54,13 @@ export function RequestListView({ data, state, dispatch }: RequestListViewProps)
     },
     [dispatch],
   );
+  const onDrag = useCallback(
+    (id: number, to: number) => {
+      glideNextLayout();
+      dispatch({ type: 'drag', id, to });
+    },
+    [dispatch],
+  );
   const withFade = (action: RequestListAction) => () => {
     fadeNextLayout();
     dispatch(action);
@@ -136,6 +143,7 @@ export function RequestListView({ data, state, dispatch }: RequestListViewProps)
           onSelect={onSelect}
           onRefresh={mode === 'normal' ? refresh : undefined}
           isRefreshing={isRefreshing}
+          onDrag={mode === 'search' ? undefined : onDrag}
         />
       )}
       {mode === 'normal' && shown.length > 0 && (

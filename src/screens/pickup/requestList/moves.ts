@@ -50,3 +50,24 @@ export function moveRequest(groups: readonly RequestGroup[], id: number, move: M
   }
   return { groups, changed: false };
 }
+
+/**
+ * Puts the request with the given id at position `to` of its group (clamped to the group), as a
+ * drag drops it. A drop where it already stands, or an id not in the working copy, changes nothing.
+ */
+export function moveRequestTo(groups: readonly RequestGroup[], id: number, to: number): MoveResult {
+  for (let g = 0; g < groups.length; g++) {
+    const group = groups[g];
+    const at = group.data.findIndex((request) => request.id === id);
+    if (at < 0) continue;
+    const target = Math.max(0, Math.min(group.data.length - 1, Math.round(to)));
+    if (target === at) return { groups, changed: false };
+    const data = [...group.data];
+    const [taken] = data.splice(at, 1);
+    data.splice(target, 0, taken);
+    const next = [...groups];
+    next[g] = { title: group.title, data };
+    return { groups: next, changed: true };
+  }
+  return { groups, changed: false };
+}

@@ -2,7 +2,7 @@
 // the moves reorder, and the visibility of its two dialogs.
 import type { RequestGroup } from '@/data/pickup';
 
-import { moveRequest, type Move } from './moves';
+import { moveRequest, moveRequestTo, type Move } from './moves';
 import { copyGroups } from './requestGroup';
 
 export type ScreenMode = 'normal' | 'selection' | 'search';
@@ -32,6 +32,8 @@ export type RequestListAction =
   | { readonly type: 'closeSelection' }
   | { readonly type: 'select'; readonly id: number }
   | { readonly type: 'move'; readonly move: Move }
+  /** A row carried to position `to` of its group; outside the editing mode it enters it. */
+  | { readonly type: 'drag'; readonly id: number; readonly to: number }
   | { readonly type: 'saved' }
   | { readonly type: 'discard' }
   | { readonly type: 'keepEditing' }
@@ -110,6 +112,16 @@ export function requestListReducer(
       const result = moveRequest(state.changedData, state.selectedIds[0], action.move);
       if (!result.changed) return state;
       return { ...state, changedData: result.groups, isChanged: true };
+    }
+    case 'drag': {
+      if (state.mode === 'search') return state;
+      const result = moveRequestTo(state.changedData, action.id, action.to);
+      if (!result.changed) return state;
+      const editing =
+        state.mode === 'selection'
+          ? state
+          : { ...state, mode: 'selection' as const, selectedIds: [] };
+      return { ...editing, changedData: result.groups, isChanged: true };
     }
     case 'saved':
       return backToNormal(state);

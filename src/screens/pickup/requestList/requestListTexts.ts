@@ -19,4 +19,6 @@ export const requestListTexts = {
   emptySubtitle: 'درخواست\u200cهای جدید در این صفحه نمایش داده می\u200cشوند.',
   start: 'شروع جمع\u200cآوری',
   save: 'ثبت تغییرات',
+  /** The drag handle of a row, for a screen reader. */
+  dragHandle: 'نگه دارید و بکشید تا جای درخواست در بازه تغییر کند',
 } as const;
