@@ -1,9 +1,9 @@
 // The root once the session store is ready: opens the object store before the navigator is drawn,
 // resumes the signed-in driver, keeps the sync loop in step with the pickup mode, reports
 // foreground/background changes, and draws the navigator with the app-wide overlays.
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, StatusBar, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { loadReasons, loadReturnRequests } from '@/data/loading';
@@ -19,8 +19,9 @@ import { LocationService } from '@/services/location/LocationService';
 import { resumeHeldRun } from '@/session/heldWork';
 import type { SessionStore } from '@/session/sessionStore';
 import { AlertHost, AppStatusBar, OfflineStrip, ToastHost } from '@/ui/overlays';
-import { colors } from '@/ui/theme/colors';
+import type { Palette } from '@/ui/theme/colors';
 import { useRemainingFonts } from '@/ui/theme/fonts';
+import { makeStyles, useTheme, type ColorScheme } from '@/ui/theme/ThemeProvider';
 
 import { setUser } from './analytics';
 import { DialogHost } from './DialogHost';
@@ -32,17 +33,21 @@ import { reportAppStateChanges, startRootReactions, type RootOperations } from '
 /** The header that carries the driver's token on every request. */
 const tokenHeaderName = 'AuthToken';
 
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: colors.b_500,
-    background: colors.app_background,
-    card: colors.white,
-    text: colors.n_900,
-    border: colors.border_grade_1,
-  },
-};
+function navigationThemeFor(scheme: ColorScheme, colors: Palette): Theme {
+  const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: colors.primary,
+      background: colors.page,
+      card: colors.surface,
+      text: colors.text,
+      border: colors.divider,
+      notification: colors.danger,
+    },
+  };
+}
 
 function rootOperations(store: SessionStore): RootOperations {
   // The loads run in the background: their failures are handled (and logged) by the loaders.
@@ -80,6 +85,12 @@ function useTokenHeaderName(): void {
 
 export function RootContainer() {
   useTokenHeaderName();
+  const styles = useStyles();
+  const theme = useTheme();
+  const navigationTheme = useMemo(
+    () => navigationThemeFor(theme.scheme, theme.colors),
+    [theme.scheme, theme.colors],
+  );
   const store = useStore() as unknown as SessionStore;
   const [isLoading, setIsLoading] = useState(true);
   const [pageViews] = useState(() => createPageViewTracker());
@@ -109,8 +120,8 @@ export function RootContainer() {
     return (
       <View style={styles.loading} testID="root-loading">
         {/* Apps are drawn edge to edge: the bar is always translucent over a clear background. */}
-        <StatusBar hidden={false} barStyle="dark-content" />
-        <ActivityIndicator />
+        <StatusBar hidden={false} barStyle={theme.statusBarStyle} />
+        <ActivityIndicator color={theme.colors.primary_icon} />
       </View>
     );
   }
@@ -144,7 +155,12 @@ export function RootContainer() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = makeStyles((colors) => ({
+  fill: { flex: 1, backgroundColor: colors.page },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.page,
+  },
+}));
