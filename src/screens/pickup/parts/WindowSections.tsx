@@ -11,8 +11,7 @@ import {
 } from 'react-native';
 
 import type { RequestObject } from '@/data/records';
-import { kitColors } from '@/ui/kit/kitColors';
-import { colors } from '@/ui/theme/colors';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 
 import type { RequestGroup } from '@/data/pickup';
 
@@ -30,6 +29,7 @@ export type WindowSectionsProps = {
 const keyOf = (request: RequestObject) => String(request.id);
 
 const Separator = memo(function Separator() {
+  const styles = useStyles();
   return <View style={styles.separator} />;
 });
 
@@ -44,6 +44,7 @@ export function WindowSections({
   contentContainerStyle,
   refreshControl,
 }: WindowSectionsProps) {
+  const styles = useStyles();
   return (
     <SectionList
       testID={testID}
@@ -62,7 +63,7 @@ export function WindowSections({
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: colors.n_000 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: kitColors.divider },
-});
+const useStyles = makeStyles((colors) => ({
+  list: { flex: 1, backgroundColor: colors.surface },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+}));
