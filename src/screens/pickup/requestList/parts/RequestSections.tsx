@@ -5,7 +5,7 @@ import { useCallback, useMemo } from 'react';
 import { RefreshControl, StyleSheet, type SectionListRenderItem } from 'react-native';
 
 import type { RequestObject } from '@/data/records';
-import { kitColors } from '@/ui/kit/kitColors';
+import { useColors } from '@/ui/theme/ThemeProvider';
 
 import type { RequestGroup } from '@/data/pickup';
 
@@ -30,6 +30,7 @@ export function RequestSections({
   onRefresh,
   isRefreshing,
 }: RequestSectionsProps) {
+  const colors = useColors();
   const selected = useMemo(() => new Set(selectedIds), [selectedIds]);
   const renderItem: SectionListRenderItem<RequestObject, RequestGroup> = useCallback(
     ({ item, index }) => (
@@ -54,8 +55,9 @@ export function RequestSections({
           <RefreshControl
             refreshing={isRefreshing}
             onRefresh={onRefresh}
-            colors={[kitColors.primaryColor]}
-            tintColor={kitColors.primaryColor}
+            colors={[colors.primary_icon]}
+            progressBackgroundColor={colors.surface}
+            tintColor={colors.primary_icon}
           />
         )
       }
