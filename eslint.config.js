@@ -139,6 +139,7 @@ const screenFiles = [
   'src/navigation/**/*.{ts,tsx}',
   'src/session/screens/**/*.{ts,tsx}',
   'src/app/**/*.{ts,tsx}',
+  'src/services/**/*.{ts,tsx}',
 ];
 
 const noTokenInLogs = {
