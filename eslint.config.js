@@ -132,7 +132,8 @@ const screenFolderZones = [
 const testFiles = ['**/*.test.{ts,tsx}', '**/testing/**', '**/test/**'];
 
 // The screens draw from the theme: the literal-colour rule (and the ban on the static palettes)
-// holds for them, for the navigation's bar and for the root that puts them together.
+// holds for them, for the navigation's bar, the services' dialogs and the root that puts them
+// together.
 const screensDrawFromTheme = true;
 const screenFiles = [
   'src/screens/**/*.{ts,tsx}',
