@@ -27,7 +27,13 @@ function Arrow({
   // At either end the button keeps its place (the dots stay put) but shows nothing.
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.arrow}>
-      {shown ? <Image source={picture} style={styles.arrow} testID={`${testID}-picture`} /> : null}
+      {shown ? (
+        <Image
+          source={picture}
+          style={[styles.arrow, styles.arrowTint]}
+          testID={`${testID}-picture`}
+        />
+      ) : null}
     </Pressable>
   );
 }
@@ -92,6 +98,7 @@ const useStyles = makeStyles((colors) => ({
   title: { fontSize: 18, fontWeight: 'bold', color: colors.on_primary, textAlign: 'center' },
   controlsHalf: { flex: 1, justifyContent: 'flex-end', paddingBottom: 45 },
   controls: { alignItems: 'center' },
-  arrow: { width: 24, height: 24, tintColor: colors.icon },
+  arrow: { width: 24, height: 24 },
+  arrowTint: { tintColor: colors.icon },
   dots: { flex: 1 },
 }));
