@@ -138,13 +138,16 @@ const screenFolderZones = [
 
 const testFiles = ['**/*.test.{ts,tsx}', '**/testing/**', '**/test/**'];
 
-// The screens still paint with the static day colours; once they draw from the theme, switch the
-// literal-colour rule (and the ban on the static palettes) on for them by setting this to true.
-const screensDrawFromTheme = false;
+// The screens draw from the theme: the literal-colour rule (and the ban on the static palettes)
+// holds for them, for the navigation's bar, the services' dialogs and the root that puts them
+// together.
+const screensDrawFromTheme = true;
 const screenFiles = [
   'src/screens/**/*.{ts,tsx}',
   'src/navigation/**/*.{ts,tsx}',
   'src/session/screens/**/*.{ts,tsx}',
+  'src/app/**/*.{ts,tsx}',
+  'src/services/**/*.{ts,tsx}',
 ];
 
 const noTokenInLogs = {

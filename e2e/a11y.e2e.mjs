@@ -2,11 +2,14 @@
 // appearance, on a 390×844 phone and on a 320×568 one with text at 200 %. Prints a table per
 // screen (axe-core's findings by impact, small and overlapping pressables, overflowing texts) and
 // fails on what the kit is answerable for: serious or critical findings, pressables under 44×44,
-// overlaps and overflowing texts.
+// overlaps and overflowing texts. The signed-in request list is measured in both appearances too,
+// switched under the open screen, and fails on serious or critical contrast findings.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { projectRoot } from '../demo-server/webBuild.mjs';
+import { demoDrivers } from './support/app.mjs';
+import { createRequestList } from './support/requestList.mjs';
 import {
   auditFailures,
   auditScreen,
@@ -22,16 +25,6 @@ const layouts = [
   { name: '320×568, text 200 %', viewport: { width: 320, height: 568 }, textScale: 2 },
 ];
 const schemes = ['light', 'dark'];
-
-// Findings drawn by the screens themselves, which take their colours from the theme in their own
-// change; the kit's part of these screens (fields, buttons) must already pass.
-const screensNotYetThemed = [
-  {
-    rule: 'color-contrast',
-    html: 'Version:',
-    reason: 'the version line is drawn by the sign-in screen in a light grey (2.3:1)',
-  },
-];
 
 const screens = [
   {
@@ -49,7 +42,6 @@ const screens = [
   {
     name: 'sign-in',
     path: '/login',
-    known: screensNotYetThemed,
     ready: (page) => page.getByPlaceholder('شناسه', { exact: true }).waitFor({ timeout: 30000 }),
   },
 ];
@@ -100,6 +92,37 @@ export const scenarios = [
             }
           }
         }
+      }
+      if (failures.length > 0) {
+        throw new Error(`accessibility findings:\n${failures.join('\n')}`);
+      }
+    },
+  },
+  {
+    name: 'the signed-in request list keeps its contrast in both themes',
+    timeoutMs: 120000,
+    async run({ page, app }) {
+      const failures = [];
+      await app.open();
+      await app.signIn(demoDrivers.driver1);
+      await app.waitForMainScreen();
+      await createRequestList(page).waitForRows();
+      for (const scheme of schemes) {
+        // The phone's setting changes under the open screen: the app follows it without a reload.
+        await emulateScheme(page, scheme);
+        await page.waitForTimeout(400);
+        const title = `request list · ${scheme} · 390×844`;
+        const audit = await auditScreen(page);
+        mkdirSync(resultsDir, { recursive: true });
+        await page.screenshot({ path: join(resultsDir, `a11y-request-list-${scheme}-390.png`) });
+        console.log(formatAudit(title, audit));
+        // What this scenario holds the signed-in screens to for now is their colours; the table
+        // shows the rest (the tab bar's roles, the floating button over the last row).
+        const found = audit.violations
+          .filter((violation) => violation.id === 'color-contrast')
+          .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+          .map((violation) => `${violation.impact} ${violation.id} ×${violation.nodes}`);
+        if (found.length > 0) failures.push(`${title}: ${found.join(', ')}`);
       }
       if (failures.length > 0) {
         throw new Error(`accessibility findings:\n${failures.join('\n')}`);

@@ -10,11 +10,12 @@ import {
   pressInAppDialogButton,
   subscribeInAppDialogs,
 } from '@/platform/dialogsInApp';
-import { colors } from '@/ui/theme/colors';
 import { textAlignTo } from '@/ui/theme/textAlign';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 import { AppText } from '@/ui/text';
 
 export function DialogHost() {
+  const styles = useStyles();
   const dialog = useSyncExternalStore(
     subscribeInAppDialogs,
     currentInAppDialog,
@@ -63,7 +64,7 @@ export function DialogHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   backdrop: {
     flex: 1,
     alignItems: 'center',
@@ -75,18 +76,23 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 360,
     borderRadius: 8,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
-  title: { fontSize: 16, fontWeight: 'bold', color: colors.n_900, textAlign: textAlignTo('right') },
-  message: { marginTop: 12, fontSize: 14, color: colors.n_700, textAlign: textAlignTo('right') },
+  title: { fontSize: 16, fontWeight: 'bold', color: colors.text, textAlign: textAlignTo('right') },
+  message: {
+    marginTop: 12,
+    fontSize: 14,
+    color: colors.text_secondary,
+    textAlign: textAlignTo('right'),
+  },
   // Rows follow the layout direction: the first button sits at the start (the right).
   buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 16 },
   button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4 },
-  buttonPressed: { backgroundColor: colors.n_100 },
-  buttonText: { fontSize: 14, fontWeight: 'bold', color: colors.b_800 },
-  destructive: { color: colors.r_800 },
-  cancel: { color: colors.n_600 },
-});
+  buttonPressed: { backgroundColor: colors.surface_sunken },
+  buttonText: { fontSize: 14, fontWeight: 'bold', color: colors.primary_text },
+  destructive: { color: colors.danger_text },
+  cancel: { color: colors.text_muted },
+}));

@@ -1,12 +1,12 @@
 // The page of a tab that does not own the store: the app is open in another tab of this browser.
 // Its button takes the app over into this tab (the other one then shows this page).
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { log } from '@/core/log';
 import { AppButton } from '@/ui/buttons';
-import { colors } from '@/ui/theme/colors';
 import { AppText } from '@/ui/text';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 
 export const otherTabTexts = {
   title: 'برنامه در زبانه دیگری باز است',
@@ -16,6 +16,7 @@ export const otherTabTexts = {
 type Props = { readonly onTakeOver: () => Promise<void> };
 
 export function OtherTabPage({ onTakeOver }: Props) {
+  const styles = useStyles();
   const [busy, setBusy] = useState(false);
   const press = (): void => {
     if (busy) return;
@@ -39,14 +40,14 @@ export function OtherTabPage({ onTakeOver }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: colors.white,
+    backgroundColor: colors.page,
   },
-  title: { fontSize: 16, color: colors.n_900, textAlign: 'center', marginBottom: 24 },
+  title: { fontSize: 16, color: colors.text, textAlign: 'center', marginBottom: 24 },
   button: { alignSelf: 'stretch' },
-});
+}));

@@ -3,9 +3,9 @@
 // the signed-in driver once it is open, keeps the sync loop in step with the pickup mode, and
 // reports foreground/background changes. What needs the store waits for its open: the signed-in
 // screens (the main stack shows the loading view until then), the loads and the sync loop.
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { ObjectStore } from '@/data/store/ObjectStore';
@@ -17,8 +17,9 @@ import { reportAppState } from '@/net/services';
 import { subscribeAppState } from '@/platform/appState';
 import type { SessionStore } from '@/session/sessionStore';
 import { AlertHost, AppStatusBar, OfflineStrip, ToastHost } from '@/ui/overlays';
-import { colors } from '@/ui/theme/colors';
+import type { Palette } from '@/ui/theme/colors';
 import { useRemainingFonts } from '@/ui/theme/fonts';
+import { makeStyles, useTheme, type ColorScheme } from '@/ui/theme/ThemeProvider';
 
 import { setUser } from './analytics';
 import { DialogHost } from './DialogHost';
@@ -32,17 +33,21 @@ import { loadSignedInParts, signedInParts, type SignedInParts } from './signedIn
 /** The header that carries the driver's token on every request. */
 const tokenHeaderName = 'AuthToken';
 
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: colors.b_500,
-    background: colors.app_background,
-    card: colors.white,
-    text: colors.n_900,
-    border: colors.border_grade_1,
-  },
-};
+function navigationThemeFor(scheme: ColorScheme, colors: Palette): Theme {
+  const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: colors.primary,
+      background: colors.page,
+      card: colors.surface,
+      text: colors.text,
+      border: colors.divider,
+      notification: colors.danger,
+    },
+  };
+}
 
 function rootOperations(store: SessionStore): RootOperations {
   // The loads run in the background: their failures are handled (and logged) by the loaders.
@@ -119,6 +124,12 @@ function useTokenHeaderName(): void {
 
 export function RootContainer() {
   useTokenHeaderName();
+  const styles = useStyles();
+  const theme = useTheme();
+  const navigationTheme = useMemo(
+    () => navigationThemeFor(theme.scheme, theme.colors),
+    [theme.scheme, theme.colors],
+  );
   const store = useStore() as unknown as SessionStore;
   const [pageViews] = useState(() => createPageViewTracker());
   const [parts, setParts] = useState<SignedInParts | null>(null);
@@ -167,6 +178,6 @@ export function RootContainer() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});
+const useStyles = makeStyles((colors) => ({
+  fill: { flex: 1, backgroundColor: colors.page },
+}));

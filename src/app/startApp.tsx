@@ -10,6 +10,7 @@ import { kitGalleryEnabled } from '@/ui/gallery/kitGalleryEnabled';
 import { kitGalleryRequested } from '@/ui/gallery/kitGalleryRequested';
 import { setupKit } from '@/ui/kit/setupKit';
 import { installTextStyleTransform } from '@/ui/text';
+import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 
 import { installBackButtonRule } from './backButtonRule';
 import { GalleryApp } from './GalleryApp';
@@ -24,7 +25,12 @@ const appName = 'Pickwell';
 /** The app under the over-the-air update policy: a check on every resume, applied at once. */
 function UpdatingApp() {
   useEffect(() => startOtaUpdatePolicy(), []);
-  return kitGalleryEnabled() && kitGalleryRequested() ? <GalleryApp /> : <StoreGate />;
+  // The app follows the phone's appearance setting (the browser's `prefers-color-scheme`).
+  return (
+    <ThemeProvider scheme="system">
+      {kitGalleryEnabled() && kitGalleryRequested() ? <GalleryApp /> : <StoreGate />}
+    </ThemeProvider>
+  );
 }
 
 /** Runs once when the app's script starts. */

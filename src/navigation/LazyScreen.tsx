@@ -5,10 +5,10 @@
 // is up (`preloadLazyScreens`), so that opening one later waits for nothing, offline included.
 // Props pass through unchanged.
 import { createElement, useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { log } from '@/core/log';
-import { colors } from '@/ui/theme/colors';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 
 type Loaded<P> = ComponentType<P>;
 type Loader<P> = () => Loaded<P> | Promise<Loaded<P>>;
@@ -72,6 +72,7 @@ export function LazyScreen<P extends object>(
   }
 
   function Lazy(props: P) {
+    const styles = useStyles();
     const [, setAttempt] = useState(0);
     const current = Screen ?? start();
     useEffect(() => {
@@ -107,6 +108,6 @@ export async function preloadLazyScreens(): Promise<void> {
   await Promise.all([...preloaders].map((preload) => preload()));
 }
 
-const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: colors.app_background },
-});
+const useStyles = makeStyles((colors) => ({
+  blank: { flex: 1, backgroundColor: colors.page },
+}));

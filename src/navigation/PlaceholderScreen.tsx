@@ -1,12 +1,13 @@
 // Stands in for a screen that has not been built yet, and says which one it is.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '@/ui/theme/colors';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 import { AppText } from '@/ui/text';
 
 type Props = { route: { name: string } };
 
 export function PlaceholderScreen({ route }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.page} testID={`placeholder-${route.name}`}>
       <AppText style={styles.text}>{`صفحهٔ ${route.name} هنوز ساخته نشده است`}</AppText>
@@ -14,13 +15,13 @@ export function PlaceholderScreen({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: colors.app_background,
+    backgroundColor: colors.page,
   },
-  text: { fontSize: 14, color: colors.n_700, textAlign: 'center' },
-});
+  text: { fontSize: 14, color: colors.text_secondary, textAlign: 'center' },
+}));

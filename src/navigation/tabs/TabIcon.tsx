@@ -1,11 +1,11 @@
 // A tab's picture, tinted by focus; the notification tab's carries the unread badge.
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
+import { Image, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
 
 import { AppEvents, eventBus } from '@/core/eventBus';
 import { convertToFaDigits } from '@/ui/digits';
-import { colors } from '@/ui/theme/colors';
 import { edgeNameFor } from '@/ui/theme/edges';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 import { AppText } from '@/ui/text';
 
 import { countUnreadNotifications } from './notificationsRead';
@@ -37,6 +37,7 @@ function useUnreadCount(enabled: boolean): number {
 }
 
 export function TabIcon({ routeName, source, tintColor }: Props) {
+  const styles = useStyles();
   // Only the notification tab ever shows a badge, so only it counts.
   const count = useUnreadCount(routeName === badgeRoute);
   return (
@@ -60,7 +61,7 @@ function badgeCorner(): ViewStyle {
   return edgeNameFor('left') === 'left' ? { left: -8 } : { right: -8 };
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   box: { width: 24, height: 24 },
   picture: { width: 24, height: 24 },
   badge: {
@@ -70,15 +71,15 @@ const styles = StyleSheet.create({
     minWidth: badgeHeight,
     borderRadius: badgeHeight / 2,
     paddingHorizontal: 4,
-    backgroundColor: 'red',
+    backgroundColor: colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
   badgeText: {
-    color: colors.n_000,
+    color: colors.on_danger,
     fontWeight: 'bold',
     fontSize: 11,
     lineHeight: badgeHeight,
     textAlign: 'center',
   },
-});
+}));

@@ -2,17 +2,19 @@
 // notifications, request list, whatever the layout direction.
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/ui/theme/colors';
 import { BottomNavigationBaseHeight } from '@/ui/theme/layout';
 import { rowFromLeft } from '@/ui/theme/rows';
+import { makeStyles, useColors } from '@/ui/theme/ThemeProvider';
 
 import { tabsLeftToRight } from '../routes';
 
 export function ZRTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
+  const colors = useColors();
   const focusedKey = state.routes[state.index].key;
 
   return (
@@ -49,7 +51,7 @@ export function ZRTabBar({ state, descriptors, navigation }: BottomTabBarProps) 
             });
           }
         };
-        const color = focused ? colors.turquoiseBlue : colors.n_800;
+        const color = focused ? colors.primary_icon : colors.icon;
         return (
           <Pressable
             key={route.key}
@@ -68,11 +70,11 @@ export function ZRTabBar({ state, descriptors, navigation }: BottomTabBarProps) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   bar: {
-    backgroundColor: colors.n_000,
+    backgroundColor: colors.surface,
     borderTopWidth: 1,
-    borderTopColor: colors.border_grade_1,
+    borderTopColor: colors.divider,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+}));

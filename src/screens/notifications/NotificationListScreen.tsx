@@ -1,14 +1,14 @@
 // The notification tab: the cancellation notices of the object store, re-read whenever a download
 // announces new ones (not after every write: rows keep their unread dot when the tab bar marks
 // them read, until the next announcement). Marking them read is the tab bar's work.
-import { SectionList, StyleSheet, View } from 'react-native';
+import { SectionList, View } from 'react-native';
 
 import { AppEvents } from '@/core/eventBus';
 import type { NotificationObject } from '@/data/records';
 import { useStoreQuery } from '@/data/store/useStoreQuery';
 import { Assets, EmptyScreen } from '@/ui/kit';
-import { kitColors } from '@/ui/kit/kitColors';
 import { PageHeader, TabPage } from '@/ui/overlays';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 
 import { readNotificationSections, type NotificationSection } from './notificationSections';
 import { NotificationDivider, NotificationRow } from './parts/NotificationRow';
@@ -30,6 +30,7 @@ const keyOf = (notification: NotificationObject) => String(notification.id);
 
 export function NotificationListScreen() {
   const sections = useStoreQuery(readNotificationSections, [], refreshOn) ?? noSections;
+  const styles = useStyles();
 
   return (
     <TabPage>
@@ -58,8 +59,8 @@ export function NotificationListScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { flex: 1 },
-  header: { backgroundColor: kitColors.white },
-  list: { flex: 1, backgroundColor: kitColors.white },
-});
+  header: { backgroundColor: colors.surface },
+  list: { flex: 1, backgroundColor: colors.surface },
+}));

@@ -1,17 +1,19 @@
 // The auth gate: shown once per start, after the session state has been restored, it sends the
 // root switch to the main stack or to the sign-in stack and is gone.
 import { useEffect } from 'react';
-import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StatusBar, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { RootSwitchScreenProps } from '@/navigation/screenProps';
 import { selectIsLoggedIn } from '@/session/selectors';
 import type { SessionState } from '@/session/sessionState';
-import { colors } from '@/ui/theme/colors';
+import { makeStyles, useTheme } from '@/ui/theme/ThemeProvider';
 
 export function AuthLoading({ navigation }: RootSwitchScreenProps<'AuthLoading'>) {
   // Read once, not subscribed: a sign-in or sign-out later moves the navigator by itself.
   const store = useStore<SessionState>();
+  const styles = useStyles();
+  const theme = useTheme();
 
   useEffect(() => {
     navigation.navigate(selectIsLoggedIn(store.getState()) ? 'AppStack' : 'AuthStack');
@@ -19,17 +21,17 @@ export function AuthLoading({ navigation }: RootSwitchScreenProps<'AuthLoading'>
 
   return (
     <View style={styles.page} testID="auth-loading">
-      <StatusBar barStyle="default" />
-      <ActivityIndicator />
+      <StatusBar barStyle={theme.statusBarStyle} />
+      <ActivityIndicator color={theme.colors.primary_icon} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
-});
+}));

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Assets, PageControl } from '@/ui/kit';
-import { kitColors } from '@/ui/kit/kitColors';
 import { rowFromLeft } from '@/ui/theme/rows';
+import { makeStyles, useColors } from '@/ui/theme/ThemeProvider';
 import { AppText } from '@/ui/text';
 
 import { introSlides } from './introPageTexts';
@@ -23,16 +23,25 @@ function Arrow({
   onPress: () => void;
   testID: string;
 }) {
+  const styles = useStyles();
   // At either end the button keeps its place (the dots stay put) but shows nothing.
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.arrow}>
-      {shown ? <Image source={picture} style={styles.arrow} testID={`${testID}-picture`} /> : null}
+      {shown ? (
+        <Image
+          source={picture}
+          style={[styles.arrow, styles.arrowTint]}
+          testID={`${testID}-picture`}
+        />
+      ) : null}
     </Pressable>
   );
 }
 
 export function IntroPage() {
   const [page, setPage] = useState(0);
+  const styles = useStyles();
+  const colors = useColors();
   const back = () => setPage((current) => (current > 0 ? current - 1 : current));
   const forward = () => setPage((current) => (current < lastPage ? current + 1 : current));
 
@@ -61,7 +70,7 @@ export function IntroPage() {
               testID="intro-dots"
               numOfPages={introSlides.length}
               currentPage={page}
-              inactiveColor={kitColors.dark60}
+              inactiveColor={colors.control_border}
               enlargeSize={6}
               spacing={8}
               containerStyle={styles.dots}
@@ -79,16 +88,17 @@ export function IntroPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { flex: 1 },
   backdrop: StyleSheet.absoluteFill,
-  upperHalf: { flex: 1, backgroundColor: 'rgb(0, 191, 214)' },
-  lowerHalf: { flex: 1, backgroundColor: kitColors.white },
+  upperHalf: { flex: 1, backgroundColor: colors.primary },
+  lowerHalf: { flex: 1, backgroundColor: colors.surface },
   content: { flex: 1, paddingHorizontal: 20 },
   titleHalf: { flex: 1, justifyContent: 'center' },
-  title: { fontSize: 18, fontWeight: 'bold', color: kitColors.white, textAlign: 'center' },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.on_primary, textAlign: 'center' },
   controlsHalf: { flex: 1, justifyContent: 'flex-end', paddingBottom: 45 },
   controls: { alignItems: 'center' },
   arrow: { width: 24, height: 24 },
+  arrowTint: { tintColor: colors.icon },
   dots: { flex: 1 },
-});
+}));

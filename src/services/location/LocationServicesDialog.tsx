@@ -1,18 +1,15 @@
 // Android's request to switch location services on. It has no way out but its one button: the
 // app is of no use to a driver whose position nobody can see. It closes when the services
 // watcher sees the switch turned on.
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, View } from 'react-native';
 
 import { AppText } from '@/ui/text';
-import { colors } from '@/ui/theme/colors';
 import { textAlignTo } from '@/ui/theme/textAlign';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 
 export const servicesDialogMessage =
   'لطفا مکان\u200cیاب گوشی خود را روشن کنید. در غیر این صورت، امکان استفاده از این برنامه را نخواهید داشت.';
 export const servicesDialogButton = 'روشن کردن مکان\u200cیاب';
-
-// The kit's primary colour.
-const primaryColor = '#00bfd6';
 
 type Props = {
   readonly visible: boolean;
@@ -23,6 +20,7 @@ type Props = {
 const ignoreClose = (): void => undefined;
 
 export function LocationServicesDialog({ visible, onOpenSettings }: Props) {
+  const styles = useStyles();
   return (
     <Modal
       testID="location-services-dialog"
@@ -48,7 +46,7 @@ export function LocationServicesDialog({ visible, onOpenSettings }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   backdrop: {
     flex: 1,
     justifyContent: 'center',
@@ -56,7 +54,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.backdrop,
   },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 8,
     padding: 20,
   },
@@ -64,7 +62,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     lineHeight: 26,
     textAlign: textAlignTo('right'),
-    color: colors.n_800,
+    color: colors.text,
   },
   button: {
     marginTop: 20,
@@ -72,11 +70,11 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: primaryColor,
+    backgroundColor: colors.primary,
   },
   buttonPressed: { opacity: 0.8 },
   buttonText: {
     fontSize: 15,
-    color: colors.white,
+    color: colors.on_primary,
   },
-});
+}));

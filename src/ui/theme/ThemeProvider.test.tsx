@@ -27,7 +27,7 @@ describe('theme', () => {
     ['a pinned scheme wins over the phone', 'dark', 'light', 'dark'],
     ['"system" follows a dark phone', 'system', 'dark', 'dark'],
     ['"system" reads an unspecified setting as day', 'system', 'unspecified', 'light'],
-    ['outside any provider the app keeps the day palette for now', null, 'dark', 'light'],
+    ['outside any provider the app follows the phone too', null, 'dark', 'dark'],
   ] as const)('%s', (_case, choice, system, scheme) => {
     expect(resolveScheme(choice, system)).toBe(scheme);
   });

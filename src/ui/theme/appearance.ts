@@ -1,5 +1,4 @@
-// Whether the app's screens follow the phone's appearance setting into the night palette. Until
-// every screen draws its colours from the theme, a dark phone would show kit widgets in the night
-// palette beside screens still painted with the static day colours, so the app stays in the day
-// palette; the kit gallery follows the setting already (it wraps itself in a ThemeProvider).
-export const appFollowsAppearance = false;
+// Whether the app's screens follow the phone's appearance setting into the night palette. Every
+// screen draws its colours from the theme, so outside any ThemeProvider too the app follows the
+// setting (the root mounts one that does); a test pins a palette with `scheme`.
+export const appFollowsAppearance = true;

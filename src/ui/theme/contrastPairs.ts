@@ -108,6 +108,28 @@ export const contrastPairs: readonly ContrastPair[] = [
     dimmed: true,
   },
   { foreground: 'icon', background: 'surface', kind: 'icon', use: 'a done row', dimmed: true },
+  { foreground: 'error_text', background: 'r_100', kind: 'text', use: 'an upload that is stuck' },
+  {
+    foreground: 'success_text',
+    background: 'surface',
+    kind: 'icon',
+    use: "a done row's badge",
+    dimmed: true,
+  },
+  {
+    foreground: 'caution_text',
+    background: 'surface',
+    kind: 'icon',
+    use: "a done row's badge",
+    dimmed: true,
+  },
+  {
+    foreground: 'danger_text',
+    background: 'surface',
+    kind: 'icon',
+    use: "a done row's badge",
+    dimmed: true,
+  },
 ];
 
 export type MeasuredPair = ContrastPair & { ratio: number; required: number; passes: boolean };

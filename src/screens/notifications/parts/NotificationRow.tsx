@@ -2,18 +2,15 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { NotificationObject } from '@/data/records';
-import { kitColors } from '@/ui/kit/kitColors';
-import { colors } from '@/ui/theme/colors';
 import { rowFromRight } from '@/ui/theme/rows';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 import { AppText } from '@/ui/text';
 import { textAlignTo } from '@/ui/theme/textAlign';
 
 import { getRelativeDate } from '../getRelativeDate';
 
-// The kit has no orange of its own; the theme's orange stands in for the kit's orange50.
-const unreadDot = colors.o_500;
-
 export function NotificationRow({ notification }: { notification: NotificationObject }) {
+  const styles = useStyles();
   return (
     <View
       style={[styles.row, { flexDirection: rowFromRight() }]}
@@ -37,12 +34,13 @@ export function NotificationRow({ notification }: { notification: NotificationOb
 }
 
 export function NotificationDivider() {
+  const styles = useStyles();
   return <View style={styles.divider} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: {
-    backgroundColor: kitColors.white,
+    backgroundColor: colors.surface,
     paddingHorizontal: 20,
     paddingVertical: 15,
     alignItems: 'flex-start',
@@ -52,27 +50,28 @@ const styles = StyleSheet.create({
     fontSize: 16,
     textAlign: textAlignTo('right'),
     marginBottom: 2,
-    color: kitColors.dark10,
+    color: colors.text,
   },
   description: {
     fontSize: 13,
     textAlign: textAlignTo('right'),
     marginBottom: 2,
-    color: kitColors.dark20,
+    color: colors.text_secondary,
   },
-  time: { fontSize: 12, textAlign: textAlignTo('right'), color: kitColors.dark30 },
+  time: { fontSize: 12, textAlign: textAlignTo('right'), color: colors.text_muted },
   dot: {
     width: 6,
     height: 6,
     borderRadius: 3,
     marginTop: 6,
-    backgroundColor: unreadDot,
+    // The orange of a caution note, which holds 3:1 on the row in both palettes.
+    backgroundColor: colors.caution_text,
   },
   // A spacer, not a margin: margins on a side swap with the layout direction on phones.
   gap: { width: 12 },
   divider: {
     height: StyleSheet.hairlineWidth * 2,
     marginHorizontal: 20,
-    backgroundColor: kitColors.divider,
+    backgroundColor: colors.divider,
   },
-});
+}));

@@ -1,9 +1,9 @@
 // The pinned header of the notification list: the section's title and how many it holds.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { kitColors } from '@/ui/kit/kitColors';
 import { convertToFaDigits } from '@/ui/digits';
 import { rowFromRight } from '@/ui/theme/rows';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 import { AppText } from '@/ui/text';
 import { textAlignTo } from '@/ui/theme/textAlign';
 
@@ -12,6 +12,7 @@ export function countText(count: number): string {
 }
 
 export function SectionHeader({ title, count }: { title: string; count: number }) {
+  const styles = useStyles();
   return (
     <View style={[styles.row, { flexDirection: rowFromRight() }]} testID="notification-section">
       <AppText style={styles.title}>{title}</AppText>
@@ -20,9 +21,9 @@ export function SectionHeader({ title, count }: { title: string; count: number }
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: {
-    backgroundColor: kitColors.dark80,
+    backgroundColor: colors.surface_sunken,
     paddingHorizontal: 20,
     paddingVertical: 15,
     alignItems: 'center',
@@ -32,7 +33,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     fontWeight: '500',
     textAlign: textAlignTo('right'),
-    color: kitColors.dark10,
+    color: colors.text,
   },
-  count: { fontSize: 13, color: kitColors.dark30 },
-});
+  count: { fontSize: 13, color: colors.text_secondary },
+}));

@@ -1,14 +1,14 @@
 // The start of adding goods to a request: a fixed list of placeholder products to pick from.
 // Nothing opens it yet and a pick is only logged: no source of products exists so far.
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, View } from 'react-native';
 
 import { log } from '@/core/log';
 import { NavigationService } from '@/navigation/NavigationService';
 import { PageHeader } from '@/ui/overlays';
 import { PageContainer, PageHeaderHolder, type LoadState } from '@/ui/page';
 import { AppText } from '@/ui/text';
-import { kitColors } from '@/ui/kit/kitColors';
 import { textAlignTo } from '@/ui/theme/textAlign';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 
 import { ItemLine } from '../parts/RequestItemRow';
 import { placeholderProducts, type PlaceholderProduct } from './placeholderProducts';
@@ -21,6 +21,7 @@ function pick(product: PlaceholderProduct): void {
 }
 
 export function ExtendRequestScreen() {
+  const styles = useStyles();
   return (
     <PageContainer
       promiseState={loaded}
@@ -60,8 +61,8 @@ export function ExtendRequestScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#FFFFFFCC' },
+const useStyles = makeStyles((colors) => ({
+  list: { flex: 1, backgroundColor: colors.surface },
   hintBox: { paddingHorizontal: 20, paddingVertical: 16 },
-  hint: { fontSize: 14, textAlign: textAlignTo('right'), color: kitColors.dark10 },
-});
+  hint: { fontSize: 14, textAlign: textAlignTo('right'), color: colors.text },
+}));

@@ -3,8 +3,8 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppButton } from '@/ui/buttons';
-import { kitColors } from '@/ui/kit/kitColors';
 import { rowFromLeft, rowFromRight } from '@/ui/theme/rows';
+import { useColors } from '@/ui/theme/ThemeProvider';
 
 export type DialogButton = {
   readonly title: string;
@@ -24,7 +24,8 @@ export type DialogButtonsProps = {
 };
 
 export function DialogButtons({ positive, negative, positiveOn, style }: DialogButtonsProps) {
-  const negativeColor = negative.color ?? kitColors.primaryColor;
+  const colors = useColors();
+  const negativeColor = negative.color ?? colors.primary_text;
   return (
     <View
       style={[
@@ -36,7 +37,7 @@ export function DialogButtons({ positive, negative, positiveOn, style }: DialogB
       <AppButton
         testID={positive.testID}
         title={positive.title}
-        color={kitColors.primaryColor}
+        color={colors.primary}
         loading={positive.loading}
         onPress={positive.onPress}
         style={styles.button}

@@ -2,17 +2,9 @@
 // screen and a white card in its centre. Like every dialog here it never hides itself: its owner
 // clears `visible`.
 import type { ReactNode } from 'react';
-import {
-  Modal,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Modal, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
-import { kitColors } from '@/ui/kit/kitColors';
-import { colors } from '@/ui/theme/colors';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 
 export type PickupDialogProps = {
   visible: boolean;
@@ -32,6 +24,7 @@ export function PickupDialog({
   cardStyle,
 }: PickupDialogProps) {
   const { width } = useWindowDimensions();
+  const styles = useStyles();
   return (
     <Modal
       visible={visible}
@@ -53,13 +46,12 @@ export function PickupDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   backdrop: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    // dark10 at 30 %.
-    backgroundColor: `${kitColors.dark10}4d`,
+    backgroundColor: colors.backdrop,
   },
-  card: { backgroundColor: colors.n_000, borderRadius: 10, padding: 20 },
-});
+  card: { backgroundColor: colors.surface, borderRadius: 10, padding: 20 },
+}));

@@ -2,15 +2,15 @@
 // refuses it (before the run): one reason at most, and a short description. It never hides
 // itself; its owner shows and hides it through `visible`.
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { ReturnRequestMode } from '@/data/records';
 import { useSessionSelector } from '@/session/hooks';
 import { selectReturnStatus } from '@/session/selectors';
 import { CheckBox, FormInput } from '@/ui/forms';
-import { kitColors } from '@/ui/kit/kitColors';
 import { AppText } from '@/ui/text';
 import { textAlignTo } from '@/ui/theme/textAlign';
+import { makeStyles, useColors } from '@/ui/theme/ThemeProvider';
 
 import { DialogButtons } from './DialogButtons';
 import { PickupDialog } from './PickupDialog';
@@ -28,6 +28,8 @@ export type ReasonModalProps = {
 
 export function ReasonModal({ visible, onClose, onSubmit }: ReasonModalProps) {
   const picking = useSessionSelector(selectReturnStatus) === ReturnRequestMode.PICKING;
+  const styles = useStyles();
+  const colors = useColors();
   const failReasons = useReasonList('FailPickupReasonObject');
   const rejectReasons = useReasonList('RejectReasonObject');
   const reasons = picking ? failReasons : rejectReasons;
@@ -91,7 +93,7 @@ export function ReasonModal({ visible, onClose, onSubmit }: ReasonModalProps) {
         negative={{
           testID: 'reason-close',
           title: reasonModalTexts.close,
-          color: kitColors.dangerColor,
+          color: colors.danger_text,
           onPress: onClose,
         }}
       />
@@ -99,17 +101,17 @@ export function ReasonModal({ visible, onClose, onSubmit }: ReasonModalProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: { maxHeight: '90%' },
   title: {
     fontSize: 16,
     fontWeight: 'bold',
     textAlign: textAlignTo('right'),
-    color: kitColors.dark10,
+    color: colors.text,
     marginBottom: 12,
   },
   reasons: { flexGrow: 0 },
   reason: { paddingVertical: 8 },
-  description: { backgroundColor: kitColors.dark80, marginTop: 12 },
+  description: { backgroundColor: colors.surface_sunken, marginTop: 12 },
   buttons: { marginTop: 16 },
-});
+}));

@@ -1,8 +1,6 @@
 // The question asked before the reordering of the editing mode is thrown away.
-import { StyleSheet } from 'react-native';
-
-import { colors } from '@/ui/theme/colors';
 import { textAlignTo } from '@/ui/theme/textAlign';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 import { AppText } from '@/ui/text';
 
 import { DialogButtons } from './DialogButtons';
@@ -16,6 +14,7 @@ export type RejectChangesModalProps = {
 };
 
 export function RejectChangesModal({ visible, onClose, onSubmit }: RejectChangesModalProps) {
+  const styles = useStyles();
   return (
     <PickupDialog visible={visible} onRequestClose={onClose} testID="reject-changes-modal">
       <AppText style={styles.question}>{rejectChangesTexts.question}</AppText>
@@ -37,12 +36,12 @@ export function RejectChangesModal({ visible, onClose, onSubmit }: RejectChanges
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   question: {
     fontSize: 14,
     lineHeight: 24,
-    color: colors.n_800,
+    color: colors.text,
     textAlign: textAlignTo('right'),
   },
   buttons: { marginTop: 24 },
-});
+}));

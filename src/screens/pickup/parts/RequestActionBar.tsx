@@ -8,11 +8,11 @@ import { ReturnRequestMode } from '@/data/records';
 import { useSessionSelector } from '@/session/hooks';
 import { selectReturnStatus } from '@/session/selectors';
 import { AppButton } from '@/ui/buttons';
-import { kitColors } from '@/ui/kit/kitColors';
 import { rowFromRight } from '@/ui/theme/rows';
+import { useColors } from '@/ui/theme/ThemeProvider';
 
 import { ReasonModal } from './ReasonModal';
-import { footerBar } from './footerBar';
+import { useFooterBar } from './footerBar';
 import { actionBarTexts } from './pickupPartsTexts';
 
 export type RequestActionBarProps = {
@@ -25,14 +25,16 @@ export type RequestActionBarProps = {
 export function RequestActionBar({ onStartReceiving, onNotReceived }: RequestActionBarProps) {
   const picking = useSessionSelector(selectReturnStatus) === ReturnRequestMode.PICKING;
   const [reasonVisible, setReasonVisible] = useState(false);
+  const styles = useFooterBar();
+  const colors = useColors();
 
   const danger = (
     <AppButton
       testID="action-not-received"
       title={picking ? actionBarTexts.notReceived : actionBarTexts.refuse}
       outline
-      color={kitColors.dangerColor}
-      textColor={kitColors.dangerColor}
+      color={colors.danger_text}
+      textColor={colors.danger_text}
       onPress={() => setReasonVisible(true)}
       style={styles.button}
     />
@@ -48,8 +50,8 @@ export function RequestActionBar({ onStartReceiving, onNotReceived }: RequestAct
             testID="action-start-receiving"
             title={actionBarTexts.startReceiving}
             outline
-            color={kitColors.primaryColor}
-            textColor={kitColors.primaryColor}
+            color={colors.primary_text}
+            textColor={colors.primary_text}
             onPress={onStartReceiving}
             style={styles.button}
           />
@@ -66,5 +68,3 @@ export function RequestActionBar({ onStartReceiving, onNotReceived }: RequestAct
     </View>
   );
 }
-
-const styles = footerBar;

@@ -1,7 +1,7 @@
 // One item of a request: its picture from the cache, its title, how many and how large, the fmcg
 // mark and its outcome. The same line draws the placeholder products of the extend screen.
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
 import { readReasons } from '@/data/pickup';
 import { RequestItemStatus, type ReasonObject, type RequestItemObject } from '@/data/records';
@@ -9,7 +9,6 @@ import { useStoreQuery } from '@/data/store/useStoreQuery';
 import { CachedPicture } from '@/platform/cachedPicture';
 import { convertToFaDigits } from '@/ui/digits';
 import { Assets } from '@/ui/kit';
-import { kitColors } from '@/ui/kit/kitColors';
 import { pressedLook } from '@/ui/kit/PressFeedback';
 import { AppText } from '@/ui/text';
 import { rowFromRight } from '@/ui/theme/rows';
@@ -45,6 +44,7 @@ export function ItemLine({
   onPress,
   testID,
 }: ItemLineProps) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -111,6 +111,7 @@ export function RequestItemRow({ data, onPress }: RequestItemRowProps) {
     [],
   );
   const recorded = recordedText(data, reasons ?? []);
+  const styles = useStyles();
   return (
     <ItemLine
       testID={`item-row-${data.id}`}
@@ -149,14 +150,14 @@ const useRecordedStyles = makeStyles((colors) => ({
   recorded: { fontSize: 13, color: colors.text_secondary, textAlign: textAlignTo('right') },
 }));
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
   picture: { width: 58, height: 58, borderRadius: 4 },
   gap: { width: 12 },
   texts: { flex: 1 },
-  title: { fontSize: 14, textAlign: textAlignTo('right'), color: kitColors.dark10 },
+  title: { fontSize: 14, textAlign: textAlignTo('right'), color: colors.text },
   detailLine: { alignItems: 'center', minHeight: 36 },
-  detail: { fontSize: 16, textAlign: textAlignTo('right'), color: kitColors.dark20 },
-  fmcg: { width: 36, height: 36 },
+  detail: { fontSize: 16, textAlign: textAlignTo('right'), color: colors.text_secondary },
+  fmcg: { width: 36, height: 36, tintColor: colors.icon },
   fill: { flex: 1 },
-});
+}));

@@ -1,15 +1,15 @@
 // One row of the request list: the row number (or, while editing, the selection mark), the
 // request's id with its status badge, the customer's address, and the drag handle picture.
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
 import type { RequestObject } from '@/data/records';
 import { NavigationService } from '@/navigation/NavigationService';
 import { convertToFaDigits } from '@/ui/digits';
 import { Assets } from '@/ui/kit';
-import { colors } from '@/ui/theme/colors';
 import { rowFromRight } from '@/ui/theme/rows';
 import { textAlignTo } from '@/ui/theme/textAlign';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 import { AppText } from '@/ui/text';
 
 import { StatusBadge } from './StatusBadge';
@@ -34,6 +34,7 @@ export const RequestRow = memo(function RequestRow({
   isSelected,
   onSelect,
 }: RequestRowProps) {
+  const styles = useStyles();
   const onPress = () => {
     if (isSelectionMode) onSelect(data.id);
     else NavigationService.push('RequestDetail', { id: data.id });
@@ -71,33 +72,33 @@ export const RequestRow = memo(function RequestRow({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: {
     alignItems: 'center',
     paddingVertical: 12,
     paddingHorizontal: 12,
-    backgroundColor: colors.n_000,
+    backgroundColor: colors.surface,
   },
   pressed: { opacity: 0.8 },
   mark: { width: 30, height: 24, alignItems: 'center', justifyContent: 'center' },
-  markPicture: { width: 24, height: 24 },
-  offTint: { tintColor: colors.n_500 },
-  number: { fontSize: 14, fontWeight: 'bold', color: colors.n_800 },
+  markPicture: { width: 24, height: 24, tintColor: colors.icon },
+  offTint: { tintColor: colors.control_border },
+  number: { fontSize: 14, fontWeight: 'bold', color: colors.text },
   details: { flex: 1, marginHorizontal: 10 },
   firstLine: { alignItems: 'center', gap: 8 },
   id: {
     flex: 1,
     fontSize: 15,
     fontWeight: 'bold',
-    color: colors.n_900,
+    color: colors.text,
     textAlign: textAlignTo('right'),
   },
   address: {
     marginTop: 6,
     fontSize: 13,
     lineHeight: 22,
-    color: colors.n_600,
+    color: colors.text_muted,
     textAlign: textAlignTo('right'),
   },
-  handle: { width: 30, height: 24 },
-});
+  handle: { width: 30, height: 24, tintColor: colors.icon },
+}));

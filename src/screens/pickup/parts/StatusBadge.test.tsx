@@ -2,7 +2,6 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Assets } from '@/ui/kit';
-import { kitColors } from '@/ui/kit/kitColors';
 import { colors } from '@/ui/theme/colors';
 
 import { StatusBadge } from './StatusBadge';
@@ -10,12 +9,12 @@ import { StatusFooter } from './StatusFooter';
 
 describe('StatusBadge', () => {
   it.each([
-    ['partial_pickup', 'دریافت ناقص', Assets.icons.partlyReceived, kitColors.dangerColor],
-    ['complete_pickup', 'دریافت کامل', Assets.icons.received, colors.g_500],
-    ['picked', 'دریافت کامل', Assets.icons.received, colors.g_500],
-    ['failed_pickup', 'عدم دریافت', Assets.icons.noReceived, colors.o_500],
+    ['partial_pickup', 'دریافت ناقص', Assets.icons.partlyReceived, colors.danger_text],
+    ['complete_pickup', 'دریافت کامل', Assets.icons.received, colors.success_text],
+    ['picked', 'دریافت کامل', Assets.icons.received, colors.success_text],
+    ['failed_pickup', 'عدم دریافت', Assets.icons.noReceived, colors.caution_text],
     // Refused looks like not received, with a text of its own.
-    ['rejected', 'عدم تایید', Assets.icons.noReceived, colors.o_500],
+    ['rejected', 'عدم تایید', Assets.icons.noReceived, colors.caution_text],
   ])('names %s "%s" with its picture and tint', async (status, text, picture, tint) => {
     await render(<StatusBadge status={status} />);
     expect(screen.getByText(text)).toBeOnTheScreen();
@@ -43,7 +42,7 @@ describe('StatusFooter', () => {
     const text = screen.getByText('دریافت کامل');
     expect(StyleSheet.flatten(text.props.style)).toMatchObject({
       textAlign: 'center',
-      color: kitColors.dark40,
+      color: colors.text_muted,
     });
   });
 });

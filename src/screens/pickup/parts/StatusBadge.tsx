@@ -4,26 +4,26 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 
 import { RequestItemStatus, RequestStatus } from '@/data/records';
 import { Assets } from '@/ui/kit';
-import { kitColors } from '@/ui/kit/kitColors';
 import { AppText } from '@/ui/text';
-import { colors } from '@/ui/theme/colors';
+import type { ColourName } from '@/ui/theme/colors';
 import { rowFromRight } from '@/ui/theme/rows';
+import { makeStyles, useColors } from '@/ui/theme/ThemeProvider';
 
 type Badge = {
   readonly text: string;
   readonly picture: ImageSourcePropType;
-  readonly tint: string;
+  /** The role the picture is tinted in (held to AA on the surface in both palettes). */
+  readonly tint: ColourName;
 };
 
-// The kit has no green or orange of its own; the theme's stand in for them.
-const green = colors.g_500;
-const orange = colors.o_500;
+const green = 'success_text';
+const orange = 'caution_text';
 
 const badges: Readonly<Record<string, Badge>> = {
   [RequestStatus.PARTIAL_PICKUP]: {
     text: 'دریافت ناقص',
     picture: Assets.icons.partlyReceived,
-    tint: kitColors.dangerColor,
+    tint: 'danger_text',
   },
   [RequestStatus.COMPLETE_PICKUP]: {
     text: 'دریافت کامل',
@@ -52,13 +52,15 @@ export type StatusBadgeProps = {
 };
 
 export function StatusBadge({ status, testID = 'status-badge' }: StatusBadgeProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const badge = badgeFor(status);
   if (badge === null) return null;
   return (
     <View style={[styles.pill, { flexDirection: rowFromRight() }]} testID={testID}>
       <Image
         source={badge.picture}
-        style={[styles.picture, { tintColor: badge.tint }]}
+        style={[styles.picture, { tintColor: colors[badge.tint] }]}
         testID={`${testID}-picture`}
       />
       <View style={styles.gap} />
@@ -67,17 +69,17 @@ export function StatusBadge({ status, testID = 'status-badge' }: StatusBadgeProp
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   pill: {
     height: 30,
     borderRadius: 15,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: kitColors.divider,
+    borderColor: colors.divider,
     paddingHorizontal: 10,
     alignItems: 'center',
     alignSelf: 'center',
   },
   picture: { width: 20, height: 20 },
   gap: { width: 5 },
-  text: { fontSize: 13, color: kitColors.dark10 },
-});
+  text: { fontSize: 13, color: colors.text },
+}));

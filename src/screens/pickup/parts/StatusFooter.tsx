@@ -1,8 +1,8 @@
 // The bottom bar of a request or item that can no longer be changed: its status in words.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { kitColors } from '@/ui/kit/kitColors';
 import { AppText } from '@/ui/text';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 
 export type StatusFooterProps = {
   /** The status in words, shown centred. */
@@ -10,6 +10,7 @@ export type StatusFooterProps = {
 };
 
 export function StatusFooter({ text }: StatusFooterProps) {
+  const styles = useStyles();
   return (
     <View style={styles.bar} testID="status-footer">
       <AppText style={styles.text}>{text}</AppText>
@@ -17,13 +18,13 @@ export function StatusFooter({ text }: StatusFooterProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   bar: {
     minHeight: 72,
-    backgroundColor: kitColors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 20,
   },
-  text: { fontSize: 14, textAlign: 'center', color: kitColors.dark40 },
-});
+  text: { fontSize: 14, textAlign: 'center', color: colors.text_muted },
+}));

@@ -1,10 +1,10 @@
 // The sticky bar over one time window's requests: the window at the right, the count at the left.
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { convertToFaDigits } from '@/ui/digits';
-import { colors } from '@/ui/theme/colors';
 import { rowFromRight } from '@/ui/theme/rows';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 import { AppText } from '@/ui/text';
 
 export type TimeScopeHeaderProps = {
@@ -18,6 +18,7 @@ export const TimeScopeHeader = memo(function TimeScopeHeader({
   number,
   testID = 'time-scope-header',
 }: TimeScopeHeaderProps) {
+  const styles = useStyles();
   return (
     <View testID={testID} style={[styles.bar, { flexDirection: rowFromRight() }]}>
       <AppText style={styles.window}>{convertToFaDigits(timeScope)}</AppText>
@@ -26,14 +27,14 @@ export const TimeScopeHeader = memo(function TimeScopeHeader({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   bar: {
     height: 55,
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
-    backgroundColor: colors.app_background,
+    backgroundColor: colors.page,
   },
-  window: { fontSize: 14, fontWeight: 'bold', color: colors.n_800 },
-  count: { fontSize: 13, color: colors.n_600 },
-});
+  window: { fontSize: 14, fontWeight: 'bold', color: colors.text },
+  count: { fontSize: 13, color: colors.text_muted },
+}));

@@ -18,8 +18,7 @@ import {
 } from 'react-native';
 
 import type { RequestObject } from '@/data/records';
-import { kitColors } from '@/ui/kit/kitColors';
-import { colors } from '@/ui/theme/colors';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 
 import type { RequestGroup } from '@/data/pickup';
 
@@ -39,6 +38,7 @@ export type WindowSectionsProps = {
 const keyOf = (request: RequestObject) => String(request.id);
 
 const Separator = memo(function Separator() {
+  const styles = useStyles();
   return <View style={styles.separator} />;
 });
 
@@ -66,6 +66,7 @@ export function WindowSections({
   refreshControl,
   CellRendererComponent,
 }: WindowSectionsProps) {
+  const styles = useStyles();
   const [pinnedTitle, setPinnedTitle] = useState<string | null>(null);
   // The list takes its viewability handler once: it must keep its identity.
   const onViewableItemsChanged = useCallback(
@@ -115,8 +116,8 @@ export function WindowSections({
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: colors.n_000 },
+const useStyles = makeStyles((colors) => ({
+  list: { flex: 1, backgroundColor: colors.surface },
   pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: kitColors.divider },
-});
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+}));

@@ -1,16 +1,14 @@
 // The white bar at the foot of the request and item screens that holds their two choices.
-import { StyleSheet } from 'react-native';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 
-import { kitColors } from '@/ui/kit/kitColors';
-
-export const footerBar = StyleSheet.create({
+export const useFooterBar = makeStyles((colors) => ({
   bar: {
     minHeight: 72,
-    backgroundColor: kitColors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     paddingHorizontal: 20,
     paddingVertical: 12,
   },
   button: { flex: 1 },
   gap: { width: 12 },
-});
+}));

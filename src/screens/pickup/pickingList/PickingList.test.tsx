@@ -6,6 +6,7 @@ import type { Database } from '@/data/store/types';
 import { NavigationService } from '@/navigation/NavigationService';
 import { setConnectivityForTests } from '@/platform/connectivity';
 import { renderWithSession } from '@test/support/renderWithSession';
+import { dimmedOpacity } from '@/ui/theme/contrastPairs';
 import { AnimationDuration } from '@/ui/theme/layout';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 
@@ -72,7 +73,7 @@ describe('the run progress list', () => {
     expect(screen.getByTestId('picking-progress').props.accessibilityValue.now).toBe(60);
     const opacities = tenRequests.map(({ id }) => opacityOf(id));
     expect(opacities.filter((o) => o === 1)).toHaveLength(4);
-    expect(opacities.filter((o) => o === 0.5)).toHaveLength(6);
+    expect(opacities.filter((o) => o === dimmedOpacity)).toHaveLength(6);
     expect(screen.queryByTestId('finish-pickup')).toBeNull();
   });
 

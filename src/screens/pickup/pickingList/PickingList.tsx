@@ -1,7 +1,7 @@
 // The first tab while a run is in progress: how far the run has come, search and scan by id, the
 // rule that a request waiting for its final confirmation is finished first, and the finish.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { readRequestsAwaitingFinalSubmit, type RequestGroup, type RunSummary } from '@/data/pickup';
 import type { RequestObject } from '@/data/records';
@@ -9,8 +9,7 @@ import { useStoreQuery } from '@/data/store/useStoreQuery';
 import { NavigationService } from '@/navigation/NavigationService';
 import { AppButton } from '@/ui/buttons';
 import { Assets, EmptyScreen, ProgressBar, TextField, type TextFieldHandle } from '@/ui/kit';
-import { kitColors } from '@/ui/kit/kitColors';
-import { colors } from '@/ui/theme/colors';
+import { makeStyles, useColors } from '@/ui/theme/ThemeProvider';
 
 import { fadeNextLayout } from '../parts/listAnimations';
 import { filterGroups } from '../parts/listSearch';
@@ -40,6 +39,8 @@ function previousDialogText(awaiting: readonly RequestObject[]): string {
 const noRequests: readonly RequestObject[] = [];
 
 export function PickingList({ data, onFinished }: PickingListProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [isSearchActive, setSearchActive] = useState(false);
   const [search, setSearch] = useState('');
   const [endPointModalVisible, setEndPointModalVisible] = useState(false);
@@ -134,7 +135,7 @@ export function PickingList({ data, onFinished }: PickingListProps) {
           <AppButton
             testID="finish-pickup"
             title={pickingListTexts.finish}
-            color={kitColors.primaryColor}
+            color={colors.primary}
             onPress={() => setEndPointModalVisible(true)}
           />
         </View>
@@ -163,8 +164,8 @@ export function PickingList({ data, onFinished }: PickingListProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.n_000 },
-  search: { paddingHorizontal: 16, paddingBottom: 8, backgroundColor: colors.n_000 },
-  finish: { padding: 16, backgroundColor: colors.n_000 },
-});
+const useStyles = makeStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.surface },
+  search: { paddingHorizontal: 16, paddingBottom: 8, backgroundColor: colors.surface },
+  finish: { padding: 16, backgroundColor: colors.surface },
+}));

@@ -1,12 +1,11 @@
 // What the request detail draws: the header, the summary card and the item rows in a scroll
 // area, the bar at the bottom that the footer rules choose, and the done sheet over it all.
 import type { ReactNode, Ref } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, View } from 'react-native';
 
 import type { RequestObject } from '@/data/records';
 import { AppButton } from '@/ui/buttons';
 import { Assets, EmptyScreen } from '@/ui/kit';
-import { kitColors } from '@/ui/kit/kitColors';
 import { PageHeader } from '@/ui/overlays';
 import {
   BottomSheet,
@@ -18,6 +17,7 @@ import {
   type BottomSheetHandle,
   type LayoutCallback,
 } from '@/ui/page';
+import { makeStyles, useColors } from '@/ui/theme/ThemeProvider';
 
 import { RequestActionBar } from '../parts/RequestActionBar';
 import { StatusFooter } from '../parts/StatusFooter';
@@ -53,6 +53,8 @@ function Header({ onClose }: { onClose: () => void }) {
 
 function FooterBar(props: RequestDetailViewProps) {
   const { footer } = props;
+  const styles = useStyles();
+  const colors = useColors();
   switch (footer.kind) {
     case 'status':
       return <StatusFooter text={props.statusText} />;
@@ -69,7 +71,7 @@ function FooterBar(props: RequestDetailViewProps) {
           <AppButton
             testID="footer-continue"
             title={requestDetailTexts.continue}
-            color={kitColors.primaryColor}
+            color={colors.primary}
             onPress={props.onStartReceiving}
           />
         </View>
@@ -80,7 +82,7 @@ function FooterBar(props: RequestDetailViewProps) {
           <AppButton
             testID="footer-final-confirmation"
             title={doneSheetTexts.confirm}
-            color={kitColors.primaryColor}
+            color={colors.primary}
             loading={props.isSending}
             onPress={props.onFinalConfirmation}
           />
@@ -89,7 +91,7 @@ function FooterBar(props: RequestDetailViewProps) {
   }
 }
 
-function atBottom(onLayout: LayoutCallback, children: ReactNode) {
+function atBottom(styles: Styles, onLayout: LayoutCallback, children: ReactNode) {
   return (
     <View
       style={[styles.footer, { paddingBottom: getBottomInset() }]}
@@ -103,6 +105,7 @@ function atBottom(onLayout: LayoutCallback, children: ReactNode) {
 
 export function RequestDetailView(props: RequestDetailViewProps) {
   const { request, statusText, onItemPress } = props;
+  const styles = useStyles();
   return (
     <PageContainer
       renderHeader={(scrollY, onLayout) => (
@@ -122,7 +125,7 @@ export function RequestDetailView(props: RequestDetailViewProps) {
           </Animated.ScrollView>
         </ShadowedView>
       )}
-      renderFooter={(_scrollY, onLayout) => atBottom(onLayout, <FooterBar {...props} />)}
+      renderFooter={(_scrollY, onLayout) => atBottom(styles, onLayout, <FooterBar {...props} />)}
       renderRest={() => (
         <BottomSheet
           ref={props.doneSheet}
@@ -137,6 +140,7 @@ export function RequestDetailView(props: RequestDetailViewProps) {
 
 /** The request is no longer stored (a download dropped it): say so, and let the driver go back. */
 export function RequestGoneView({ onClose }: { onClose: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.gone}>
       <Header onClose={onClose} />
@@ -150,14 +154,16 @@ export function RequestGoneView({ onClose }: { onClose: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  footer: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: kitColors.white },
+type Styles = ReturnType<typeof useStyles>;
+
+const useStyles = makeStyles((colors) => ({
+  footer: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.surface },
   buttonBar: {
     minHeight: 72,
     justifyContent: 'center',
     paddingHorizontal: 20,
     paddingVertical: 12,
-    backgroundColor: kitColors.white,
+    backgroundColor: colors.surface,
   },
-  gone: { flex: 1, backgroundColor: kitColors.white },
-});
+  gone: { flex: 1, backgroundColor: colors.surface },
+}));

@@ -1,13 +1,13 @@
 // The request list in pickup mode "choosing": header, search field, grouped rows, the two dialogs
 // and the floating start or save button, as the screen mode asks.
 import { useCallback, useEffect, useMemo, useRef, type Dispatch } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { rejectRequests, saveVisitingOrderChanges, type RequestGroup } from '@/data/pickup';
 import { log } from '@/core/log';
 import { FloatingActionButton } from '@/ui/buttons';
 import { Assets, EmptyScreen, TextField, type TextFieldHandle } from '@/ui/kit';
-import { colors } from '@/ui/theme/colors';
+import { makeStyles, useColors } from '@/ui/theme/ThemeProvider';
 
 import { ReasonModal } from '../parts/ReasonModal';
 import { RejectChangesModal } from '../parts/RejectChangesModal';
@@ -33,6 +33,8 @@ export type RequestListViewProps = {
 };
 
 export function RequestListView({ data, state, dispatch }: RequestListViewProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const { mode, selectedIds, isChanged } = state;
   const shown = useMemo(() => shownGroups(state, data, filterGroups), [state, data]);
   const hasRequests = data.some((group) => group.data.length > 0);
@@ -152,7 +154,7 @@ export function RequestListView({ data, state, dispatch }: RequestListViewProps)
           iconName="nuvo-nav-arrow-left"
           title={
             isSending ? (
-              <ActivityIndicator testID="start-pickup-sending" color={colors.n_000} />
+              <ActivityIndicator testID="start-pickup-sending" color={colors.on_primary} />
             ) : (
               requestListTexts.start
             )
@@ -182,7 +184,7 @@ export function RequestListView({ data, state, dispatch }: RequestListViewProps)
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.n_000 },
-  search: { paddingHorizontal: 16, paddingBottom: 8, backgroundColor: colors.n_000 },
-});
+const useStyles = makeStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.surface },
+  search: { paddingHorizontal: 16, paddingBottom: 8, backgroundColor: colors.surface },
+}));

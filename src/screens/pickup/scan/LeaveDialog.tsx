@@ -1,9 +1,7 @@
 // Asks before the serial search is left with changes that would be lost. It never hides itself:
 // its owner shows and hides it through `visible`.
-import { StyleSheet } from 'react-native';
-
-import { kitColors } from '@/ui/kit/kitColors';
 import { textAlignTo } from '@/ui/theme/textAlign';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 import { AppText } from '@/ui/text';
 
 import { DialogButtons } from '../parts/DialogButtons';
@@ -19,6 +17,7 @@ export type LeaveDialogProps = {
 };
 
 export function LeaveDialog({ visible, onClose, onSubmit }: LeaveDialogProps) {
+  const styles = useStyles();
   return (
     <PickupDialog visible={visible} onRequestClose={onClose} testID="leave-dialog">
       <AppText style={styles.message}>{leaveDialogTexts.message}</AppText>
@@ -36,12 +35,12 @@ export function LeaveDialog({ visible, onClose, onSubmit }: LeaveDialogProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   message: {
     fontSize: 14,
     lineHeight: 24,
-    color: kitColors.dark10,
+    color: colors.text,
     textAlign: textAlignTo('right'),
   },
   buttons: { marginTop: 20 },
-});
+}));

@@ -2,15 +2,15 @@
 // unchanged and in the detector's order. The caller decides what a code means and closes the
 // scanner; a torch toggle in the header helps at dusk.
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { log } from '@/core/log';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { AppScreenProps } from '@/navigation/screenProps';
 import { BarcodeCamera, type CameraStatus, type ScannedCode } from '@/platform/camera';
 import { LoadingScreen } from '@/ui/kit';
-import { kitColors } from '@/ui/kit/kitColors';
 import { PageHeader } from '@/ui/overlays';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 
 import { deliverBarcodes, useLiveScanSession } from '../parts/scanSessions';
 import { CameraUnavailable, isUnavailable } from './CameraUnavailable';
@@ -18,6 +18,7 @@ import { scanScreenTexts, cameraRationale } from './scanTexts';
 
 export function ScanScreen({ route }: AppScreenProps<'Scan'>) {
   const { sessionId } = route.params;
+  const styles = useStyles();
   const closed = useRef(false);
   const close = () => {
     if (closed.current) return;
@@ -76,7 +77,7 @@ export function ScanScreen({ route }: AppScreenProps<'Scan'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: kitColors.white },
+const useStyles = makeStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.surface },
   camera: { flex: 1 },
-});
+}));

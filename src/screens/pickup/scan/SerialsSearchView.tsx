@@ -6,10 +6,10 @@ import { FlatList, Image, Pressable, StyleSheet, View, type Insets } from 'react
 import { AppButton } from '@/ui/buttons';
 import { CheckBox } from '@/ui/forms';
 import { Assets, EmptyScreen, TextField } from '@/ui/kit';
-import { kitColors } from '@/ui/kit/kitColors';
 import { pressedLook } from '@/ui/kit/PressFeedback';
 import { rowFromRight } from '@/ui/theme/rows';
 import { textAlignTo } from '@/ui/theme/textAlign';
+import { makeStyles, useColors } from '@/ui/theme/ThemeProvider';
 import { touchBox } from '@/ui/theme/touchTarget';
 import { AppText } from '@/ui/text';
 
@@ -37,6 +37,8 @@ export function SerialsSearchView({
   onSubmit,
   onLeave,
 }: SerialsSearchViewProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [selected, setSelected] = useState<readonly string[]>(() => [...received]);
   const [search, setSearch] = useState('');
   const [leaveVisible, setLeaveVisible] = useState(false);
@@ -105,7 +107,7 @@ export function SerialsSearchView({
         <AppButton
           testID="serials-search-confirm"
           title={serialsSearchTexts.confirm}
-          color={kitColors.primaryColor}
+          color={colors.primary}
           onPress={() => onSubmit(selected)}
         />
       </View>
@@ -121,25 +123,25 @@ export function SerialsSearchView({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: kitColors.white },
+const useStyles = makeStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.surface },
   header: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 16, paddingBottom: 12 },
   backButton: touchBox(24),
-  back: { width: 24, height: 24 },
+  back: { width: 24, height: 24, tintColor: colors.icon },
   titles: { flex: 1, marginStart: 16 },
   title: {
     fontSize: 16,
     fontWeight: 'bold',
-    color: kitColors.dark10,
+    color: colors.text,
     textAlign: textAlignTo('right'),
   },
-  subtitle: { fontSize: 13, color: kitColors.dark30, textAlign: textAlignTo('right') },
+  subtitle: { fontSize: 13, color: colors.text_secondary, textAlign: textAlignTo('right') },
   field: { paddingHorizontal: 20 },
   list: { flex: 1 },
   row: { paddingHorizontal: 20, paddingVertical: 10 },
   footer: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: kitColors.divider,
+    borderTopColor: colors.divider,
     padding: 16,
   },
-});
+}));

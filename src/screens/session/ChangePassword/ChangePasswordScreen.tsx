@@ -1,20 +1,22 @@
 // The change-password screen, pushed over the tabs from the profile.
 import { useRef } from 'react';
-import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, View } from 'react-native';
 
 import { NavigationService } from '@/navigation/NavigationService';
 import { AppButton } from '@/ui/buttons';
 import { TextField, type TextFieldHandle } from '@/ui/kit';
-import { kitColors } from '@/ui/kit/kitColors';
 import { PageHeader } from '@/ui/overlays';
 import { getBottomInset, getTopInset } from '@/ui/page';
 import { keyboardBehavior } from '@/ui/theme/layout';
+import { makeStyles, useColors } from '@/ui/theme/ThemeProvider';
 
 import { changePasswordTexts as texts } from './changePasswordTexts';
 import { useChangePasswordForm } from './useChangePasswordForm';
 
 export function ChangePassword() {
   const form = useChangePasswordForm();
+  const styles = useStyles();
+  const colors = useColors();
   const newField = useRef<TextFieldHandle>(null);
   const repeatField = useRef<TextFieldHandle>(null);
   const submit = () => void form.submit();
@@ -82,7 +84,7 @@ export function ChangePassword() {
         <AppButton
           testID="change-password-submit"
           title={texts.submit}
-          color={kitColors.primaryColor}
+          color={colors.primary}
           loading={form.busy}
           onPress={submit}
           style={styles.button}
@@ -92,10 +94,10 @@ export function ChangePassword() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: kitColors.white },
-  headerHolder: { backgroundColor: kitColors.white },
+const useStyles = makeStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.surface },
+  headerHolder: { backgroundColor: colors.surface },
   form: { paddingHorizontal: 20 },
   field: { marginTop: 23 },
   button: { marginTop: 23 },
-});
+}));

@@ -1,11 +1,11 @@
 // The sign-in screen: the maker's logo and the system's name, the identifier and password fields,
 // the sign-in button, and the version line at the foot.
 import { useRef } from 'react';
-import { ActivityIndicator, Image, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, KeyboardAvoidingView, View } from 'react-native';
 
 import { Assets, BlockButton, TextField, type TextFieldHandle } from '@/ui/kit';
-import { kitColors } from '@/ui/kit/kitColors';
 import { keyboardBehavior } from '@/ui/theme/layout';
+import { makeStyles, useColors } from '@/ui/theme/ThemeProvider';
 import { AppText } from '@/ui/text';
 
 import { versionText } from '../parts/versionText';
@@ -14,6 +14,8 @@ import { loginTexts } from './loginTexts';
 
 export function Login() {
   const form = useLoginForm();
+  const styles = useStyles();
+  const colors = useColors();
   const passwordField = useRef<TextFieldHandle>(null);
   const submit = () => void form.submit();
 
@@ -61,7 +63,7 @@ export function Login() {
           onPress={submit}
           text={
             form.busy ? (
-              <ActivityIndicator color={kitColors.white} testID="login-busy" />
+              <ActivityIndicator color={colors.on_primary} testID="login-busy" />
             ) : (
               loginTexts.submit
             )
@@ -73,11 +75,17 @@ export function Login() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: kitColors.white },
+const useStyles = makeStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.surface },
   area: { flex: 1, padding: 40, justifyContent: 'center' },
-  logo: { width: 48, height: 48, alignSelf: 'center', tintColor: kitColors.primaryColor },
-  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginTop: 16 },
+  logo: { width: 48, height: 48, alignSelf: 'center', tintColor: colors.primary_icon },
+  title: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginTop: 16,
+    color: colors.text,
+  },
   identifier: { marginTop: 30 },
   password: { marginTop: 30 },
   button: { marginTop: 32, height: 50 },
@@ -85,7 +93,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     fontWeight: 'bold',
     textAlign: 'center',
-    color: kitColors.dark40,
+    color: colors.text_muted,
     marginBottom: 32,
   },
-});
+}));

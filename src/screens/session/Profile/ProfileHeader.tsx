@@ -1,16 +1,14 @@
 // The profile's top: the avatar in its round frame and, to its left, who is signed in.
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { Assets } from '@/ui/kit';
-import { kitColors } from '@/ui/kit/kitColors';
 import { alignToSide, rowFromRight } from '@/ui/theme/rows';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 import { AppText } from '@/ui/text';
 import { textAlignTo } from '@/ui/theme/textAlign';
 
-// The kit colour dark10 at 10 % opacity.
-const frameFill = 'rgba(32, 48, 60, 0.1)';
-
 export function ProfileHeader({ name, username }: { name: string; username: string }) {
+  const styles = useStyles();
   return (
     <View style={[styles.row, { flexDirection: rowFromRight() }]} testID="profile-header">
       <View style={styles.frame}>
@@ -28,13 +26,13 @@ export function ProfileHeader({ name, username }: { name: string; username: stri
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { alignItems: 'center', marginTop: 44, marginBottom: 20, marginHorizontal: 20 },
   frame: {
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: frameFill,
+    backgroundColor: colors.surface_sunken,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -44,7 +42,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     fontWeight: '500',
     textAlign: textAlignTo('right'),
-    color: kitColors.dark10,
+    color: colors.text,
   },
-  username: { fontSize: 13, textAlign: textAlignTo('right'), color: kitColors.dark30 },
-});
+  username: { fontSize: 13, textAlign: textAlignTo('right'), color: colors.text_secondary },
+}));

@@ -1,9 +1,9 @@
 // One action of the profile panel: a picture place, then its title, pressable as a whole.
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, View, type ImageSourcePropType } from 'react-native';
 
 import { pressedLook } from '@/ui/kit/PressFeedback';
-import { kitColors } from '@/ui/kit/kitColors';
 import { rowFromRight } from '@/ui/theme/rows';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 import { AppText } from '@/ui/text';
 import { textAlignTo } from '@/ui/theme/textAlign';
 
@@ -16,6 +16,7 @@ type Props = {
 };
 
 export function ProfileRow({ title, picture, onPress, testID }: Props) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -35,20 +36,20 @@ export function ProfileRow({ title, picture, onPress, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: {
     alignItems: 'center',
     paddingVertical: 14,
     borderBottomWidth: 1,
-    borderBottomColor: kitColors.divider,
+    borderBottomColor: colors.divider,
   },
-  picture: { width: 24, height: 24 },
+  picture: { width: 24, height: 24, tintColor: colors.icon },
   title: {
     flex: 1,
     marginHorizontal: 18,
     fontSize: 15,
     fontWeight: '500',
     textAlign: textAlignTo('right'),
-    color: kitColors.dark10,
+    color: colors.text,
   },
-});
+}));

@@ -1,14 +1,14 @@
 // The profile tab: who is signed in, the password change, signing out, and the version line.
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { NavigationService } from '@/navigation/NavigationService';
 import { useSessionDispatch, useSessionSelector } from '@/session/hooks';
 import { logOutWithPrompt } from '@/session/logOutWithPrompt';
 import { selectUser } from '@/session/selectors';
 import { Assets } from '@/ui/kit';
-import { kitColors } from '@/ui/kit/kitColors';
 import { TabPage } from '@/ui/overlays';
 import { AppText } from '@/ui/text';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 
 import { versionText } from '../parts/versionText';
 import { ProfileHeader } from './ProfileHeader';
@@ -18,6 +18,7 @@ import { profileTexts } from './profileTexts';
 export function ProfileScreen() {
   const user = useSessionSelector(selectUser);
   const dispatch = useSessionDispatch();
+  const styles = useStyles();
 
   return (
     <TabPage>
@@ -49,23 +50,23 @@ export function ProfileScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { flex: 1 },
   panel: {
     flex: 1,
     justifyContent: 'space-between',
-    backgroundColor: kitColors.white,
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     paddingTop: 24,
     paddingHorizontal: 20,
   },
   foot: { alignItems: 'center', paddingVertical: 15 },
-  colour: { width: 20, height: 20 },
+  colour: { width: 20, height: 20, tintColor: colors.icon },
   version: {
     fontSize: 12,
     fontWeight: 'bold',
     textAlign: 'center',
-    color: kitColors.dark40,
+    color: colors.text_muted,
   },
-});
+}));

@@ -1,11 +1,11 @@
 // The count of pieces received: read from the right, the picked count, "از", the quantity.
-import { Image, Pressable, StyleSheet, View, type Insets } from 'react-native';
+import { Image, Pressable, View, type Insets } from 'react-native';
 
 import { convertToFaDigits } from '@/ui/digits';
 import { Assets } from '@/ui/kit';
-import { kitColors } from '@/ui/kit/kitColors';
 import { pressedLook } from '@/ui/kit/PressFeedback';
 import { rowFromLeft } from '@/ui/theme/rows';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 import { touchBox } from '@/ui/theme/touchTarget';
 import { AppText } from '@/ui/text';
 import { counterTexts } from '../itemDetailsTexts';
@@ -20,6 +20,7 @@ type Props = {
 };
 
 export function CounterBox({ picked, quantity, onIncrease, onDecrease }: Props) {
+  const styles = useStyles();
   return (
     <View style={[styles.box, { flexDirection: rowFromLeft() }]} testID="counter-box">
       <Pressable
@@ -53,17 +54,17 @@ export function CounterBox({ picked, quantity, onIncrease, onDecrease }: Props) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   box: {
     flex: 1,
     height: 48,
     borderWidth: 1,
-    borderColor: kitColors.primaryColor,
+    borderColor: colors.primary_text,
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'space-evenly',
   },
   button: touchBox(24),
-  icon: { width: 24, height: 24 },
-  number: { fontSize: 16, fontWeight: 'bold', color: kitColors.dark10 },
-});
+  icon: { width: 24, height: 24, tintColor: colors.icon },
+  number: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+}));

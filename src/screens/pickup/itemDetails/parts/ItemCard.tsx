@@ -6,10 +6,10 @@ import type { RequestItemObject } from '@/data/records';
 import { CachedPicture } from '@/platform/cachedPicture';
 import { ZoomView } from '@/platform/zoomView';
 import { Assets } from '@/ui/kit';
-import { kitColors } from '@/ui/kit/kitColors';
 import { Card } from '@/ui/page';
 import { rowFromRight } from '@/ui/theme/rows';
 import { textAlignTo } from '@/ui/theme/textAlign';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 import { AppText } from '@/ui/text';
 import { itemCardTexts } from '../itemDetailsTexts';
 import { ItemFacts, type ItemPosition } from './ItemFacts';
@@ -24,6 +24,7 @@ export function ItemCard({
   position: ItemPosition | null;
 }) {
   const { width } = useWindowDimensions();
+  const styles = useStyles();
   return (
     <Card noTopShadow>
       <ZoomView
@@ -59,30 +60,30 @@ export function ItemCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   body: { paddingHorizontal: 20, paddingBottom: 16 },
   titleRow: { alignItems: 'center', paddingVertical: 16 },
   title: {
     flex: 1,
     fontSize: 16,
     fontWeight: 'bold',
-    color: kitColors.dark10,
+    color: colors.text,
     textAlign: textAlignTo('right'),
   },
-  fmcg: { width: 36, height: 36, marginStart: 8 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: kitColors.divider },
+  fmcg: { width: 36, height: 36, marginStart: 8, tintColor: colors.icon },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   heading: {
     fontSize: 14,
     fontWeight: 'bold',
-    color: kitColors.dark10,
+    color: colors.text,
     textAlign: textAlignTo('right'),
     marginTop: 12,
   },
   comment: {
     fontSize: 13,
-    color: kitColors.dark20,
+    color: colors.text_secondary,
     textAlign: textAlignTo('right'),
     marginTop: 4,
     marginBottom: 12,
   },
-});
+}));

@@ -1,12 +1,12 @@
 // The checks (received) or reasons (not received), the free text and "ثبت و ادامه".
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { ReasonObject } from '@/data/records';
 import { AppButton } from '@/ui/buttons';
 import { CheckBox, FormInput } from '@/ui/forms';
-import { kitColors } from '@/ui/kit/kitColors';
 import { Card } from '@/ui/page';
 import { textAlignTo } from '@/ui/theme/textAlign';
+import { makeStyles, useColors } from '@/ui/theme/ThemeProvider';
 import { AppText } from '@/ui/text';
 
 import { descriptionMaxLength } from '../itemForm';
@@ -31,6 +31,8 @@ export function ReasonChecks({
   onDescribe,
   onRecord,
 }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Card paddingHorizontal={20} paddingVertical={16}>
       <AppText style={styles.heading}>{reasonChecksTexts.heading}</AppText>
@@ -56,7 +58,7 @@ export function ReasonChecks({
         <AppButton
           testID="record-item"
           title={reasonChecksTexts.record}
-          color={kitColors.primaryColor}
+          color={colors.primary}
           disabled={!enabled}
           onPress={onRecord}
         />
@@ -65,15 +67,15 @@ export function ReasonChecks({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   heading: {
     fontSize: 14,
     fontWeight: 'bold',
-    color: kitColors.dark10,
+    color: colors.text,
     textAlign: textAlignTo('right'),
     marginBottom: 8,
   },
   check: { paddingVertical: 8 },
   input: { marginTop: 12 },
   action: { marginTop: 16 },
-});
+}));

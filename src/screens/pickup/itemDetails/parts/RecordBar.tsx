@@ -3,11 +3,11 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { AppButton } from '@/ui/buttons';
-import { kitColors } from '@/ui/kit/kitColors';
 import { rowFromLeft } from '@/ui/theme/rows';
+import { useColors } from '@/ui/theme/ThemeProvider';
 
 import type { FormStatus } from '../itemForm';
-import { footerBar } from '../../parts/footerBar';
+import { useFooterBar } from '../../parts/footerBar';
 import { recordBarTexts } from '../itemDetailsTexts';
 
 type Props = {
@@ -19,6 +19,8 @@ type Props = {
 
 export function RecordBar({ status, counter, onReceived, onNotReceived }: Props) {
   const notReceived = status === 'notReceived';
+  const styles = useFooterBar();
+  const colors = useColors();
   return (
     <View style={[styles.bar, { flexDirection: rowFromLeft() }]} testID="record-bar">
       {status === 'received' ? (
@@ -28,8 +30,8 @@ export function RecordBar({ status, counter, onReceived, onNotReceived }: Props)
           testID="choose-received"
           title={recordBarTexts.received}
           outline
-          color={kitColors.primaryColor}
-          textColor={kitColors.primaryColor}
+          color={colors.primary_text}
+          textColor={colors.primary_text}
           onPress={onReceived}
           style={styles.button}
         />
@@ -39,13 +41,11 @@ export function RecordBar({ status, counter, onReceived, onNotReceived }: Props)
         testID="choose-not-received"
         title={recordBarTexts.notReceived}
         outline={!notReceived}
-        color={kitColors.dangerColor}
-        textColor={notReceived ? kitColors.white : kitColors.dangerColor}
+        color={notReceived ? colors.danger : colors.danger_text}
+        textColor={notReceived ? colors.on_danger : colors.danger_text}
         onPress={onNotReceived}
         style={styles.button}
       />
     </View>
   );
 }
-
-const styles = footerBar;

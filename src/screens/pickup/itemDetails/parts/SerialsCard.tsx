@@ -1,15 +1,15 @@
 // The switch "every piece carries a label" and the serials expected for the item, with the
 // scanner and the search to take them.
-import { Image, Pressable, StyleSheet, View, type Insets } from 'react-native';
+import { Image, Pressable, View, type Insets } from 'react-native';
 
 import { convertToFaDigits } from '@/ui/digits';
 import { CheckBox, ToggleSwitch } from '@/ui/forms';
 import { Assets } from '@/ui/kit';
-import { kitColors } from '@/ui/kit/kitColors';
 import { pressedLook } from '@/ui/kit/PressFeedback';
 import { Card } from '@/ui/page';
 import { rowFromRight } from '@/ui/theme/rows';
 import { textAlignTo } from '@/ui/theme/textAlign';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 import { touchBox } from '@/ui/theme/touchTarget';
 import { AppText } from '@/ui/text';
 import { serialsCardTexts } from '../itemDetailsTexts';
@@ -42,6 +42,7 @@ export function SerialsCard({
   onScan,
   onSearch,
 }: Props) {
+  const styles = useStyles();
   const row = { flexDirection: rowFromRight() };
   return (
     <>
@@ -100,24 +101,24 @@ export function SerialsCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   line: { alignItems: 'center' },
   switchText: {
     flex: 1,
     fontSize: 14,
-    color: kitColors.dark10,
+    color: colors.text,
     textAlign: textAlignTo('right'),
   },
   titles: { flex: 1 },
   title: {
     fontSize: 14,
     fontWeight: 'bold',
-    color: kitColors.dark10,
+    color: colors.text,
     textAlign: textAlignTo('right'),
   },
-  count: { fontSize: 12, color: kitColors.dark30, textAlign: textAlignTo('right') },
+  count: { fontSize: 12, color: colors.text_secondary, textAlign: textAlignTo('right') },
   // A 44 box around the 24 picture; the start margin takes back the 10 it adds.
   iconButton: { ...touchBox(24), marginStart: 6 },
-  icon: { width: 24, height: 24 },
+  icon: { width: 24, height: 24, tintColor: colors.icon },
   check: { paddingVertical: 8 },
-});
+}));

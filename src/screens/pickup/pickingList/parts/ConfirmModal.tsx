@@ -1,11 +1,8 @@
 // A two-button question. With `needInternet` it follows the connectivity monitor from the moment
 // it is created, and while the phone is offline it shows the offline view instead of the question.
-import { StyleSheet } from 'react-native';
-
 import { useIsConnected } from '@/platform/connectivity';
-import { kitColors } from '@/ui/kit/kitColors';
-import { colors } from '@/ui/theme/colors';
 import { textAlignTo } from '@/ui/theme/textAlign';
+import { makeStyles, useColors } from '@/ui/theme/ThemeProvider';
 import { AppText } from '@/ui/text';
 
 import { DialogButtons } from '../../parts/DialogButtons';
@@ -36,6 +33,8 @@ export function ConfirmModal({
   busy = false,
   testID = 'confirm-modal',
 }: ConfirmModalProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const connected = useIsConnected();
   const offline = needInternet && !connected;
   // While the work runs the dialog covers the list and cannot be put away.
@@ -56,7 +55,7 @@ export function ConfirmModal({
         negative={{
           testID: `${testID}-negative`,
           title: offline ? offlineTexts.cancel : negativeBtnText,
-          color: offline ? kitColors.primaryColor : kitColors.dangerColor,
+          color: offline ? colors.primary_text : colors.danger_text,
           disabled: busy,
           onPress: close,
         }}
@@ -65,7 +64,7 @@ export function ConfirmModal({
   );
 }
 
-const styles = StyleSheet.create({
-  text: { fontSize: 14, lineHeight: 24, color: colors.n_800, textAlign: textAlignTo('right') },
+const useStyles = makeStyles((colors) => ({
+  text: { fontSize: 14, lineHeight: 24, color: colors.text, textAlign: textAlignTo('right') },
   buttons: { marginTop: 24 },
-});
+}));

@@ -1,17 +1,16 @@
 // One row of the run progress list: its number and pin, the id with the status badge (and the
 // mark of a decision not yet uploaded), the address on one line and the number of pieces.
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
 import { isForNextRun } from '@/data/pickup';
 import type { RequestObject } from '@/data/records';
 import { convertToFaDigits } from '@/ui/digits';
 import { FontIcon } from '@/ui/icons';
 import { Assets } from '@/ui/kit';
-import { kitColors } from '@/ui/kit/kitColors';
-import { colors } from '@/ui/theme/colors';
 import { rowFromRight } from '@/ui/theme/rows';
 import { textAlignTo } from '@/ui/theme/textAlign';
+import { makeStyles, useColors } from '@/ui/theme/ThemeProvider';
 import { AppText } from '@/ui/text';
 
 import { addressLine } from '../../parts/RequestRow';
@@ -34,6 +33,8 @@ function pieces(request: RequestObject): number {
 }
 
 function PickingRowView({ index, data, onItemPress }: PickingRowProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const row = { flexDirection: rowFromRight() } as const;
   const unsent = data.updateDateTime !== null;
   return (
@@ -62,7 +63,7 @@ function PickingRowView({ index, data, onItemPress }: PickingRowProps) {
               accessibilityLabel={pickingListTexts.unsentMark}
               style={styles.unsent}
             >
-              <FontIcon name="nuvo-comm-cloud-upload" size={18} color={kitColors.dark30} />
+              <FontIcon name="nuvo-comm-cloud-upload" size={18} color={colors.icon} />
             </View>
           )}
           {data.needFinalSubmit && <AwaitingMark testID={`picking-row-${data.id}-awaiting`} />}
@@ -88,28 +89,40 @@ export const PickingRow = memo(
   (before, after) => before.data === after.data && before.index === after.index,
 );
 
-const styles = StyleSheet.create({
+// A finished row fades by the theme's dimming, under which its texts and icons still read at AA;
+// so no muted text in a row.
+const useStyles = makeStyles((colors, theme) => ({
   row: {
     alignItems: 'center',
     paddingVertical: 12,
     paddingHorizontal: 12,
-    backgroundColor: colors.n_000,
+    backgroundColor: colors.surface,
   },
-  done: { opacity: 0.5 },
+  done: { opacity: theme.dimmedOpacity },
   pressed: { opacity: 0.8 },
   first: { width: 30, alignItems: 'center' },
-  number: { fontSize: 14, fontWeight: 'bold', color: colors.n_800 },
-  pin: { width: 24, height: 24, marginTop: 4 },
+  number: { fontSize: 14, fontWeight: 'bold', color: colors.text },
+  pin: { width: 24, height: 24, marginTop: 4, tintColor: colors.icon },
   details: { flex: 1, marginHorizontal: 10 },
   firstLine: { alignItems: 'center', gap: 8 },
   id: {
     flex: 1,
     fontSize: 15,
     fontWeight: 'bold',
-    color: colors.n_900,
+    color: colors.text,
     textAlign: textAlignTo('right'),
   },
   unsent: { marginHorizontal: 2 },
-  address: { marginTop: 6, fontSize: 13, color: colors.n_600, textAlign: textAlignTo('right') },
-  pieces: { marginTop: 4, fontSize: 12, color: colors.n_500, textAlign: textAlignTo('right') },
-});
+  address: {
+    marginTop: 6,
+    fontSize: 13,
+    color: colors.text_secondary,
+    textAlign: textAlignTo('right'),
+  },
+  pieces: {
+    marginTop: 4,
+    fontSize: 12,
+    color: colors.text_secondary,
+    textAlign: textAlignTo('right'),
+  },
+}));

@@ -1,7 +1,7 @@
 // A circular progress ring: the track all round, the fill from the top, clockwise.
 import Svg, { Circle } from 'react-native-svg';
 
-import { kitColors } from '@/ui/kit/kitColors';
+import { useColors } from '@/ui/theme/ThemeProvider';
 
 export type ProgressRingProps = {
   size: number;
@@ -17,10 +17,11 @@ export function ProgressRing({
   size,
   width,
   fill,
-  tintColor = kitColors.dark20,
-  backgroundColor = kitColors.dark60,
+  tintColor,
+  backgroundColor,
   testID,
 }: ProgressRingProps) {
+  const colors = useColors();
   const share = Number.isFinite(fill) ? Math.min(100, Math.max(0, fill)) / 100 : 0;
   const radius = (size - width) / 2;
   const circumference = 2 * Math.PI * radius;
@@ -37,7 +38,7 @@ export function ProgressRing({
         cx={centre}
         cy={centre}
         r={radius}
-        stroke={backgroundColor}
+        stroke={backgroundColor ?? colors.progress_track}
         strokeWidth={width}
         fill="none"
       />
@@ -45,7 +46,7 @@ export function ProgressRing({
         cx={centre}
         cy={centre}
         r={radius}
-        stroke={tintColor}
+        stroke={tintColor ?? colors.progress_fill}
         strokeWidth={width}
         fill="none"
         strokeDasharray={`${circumference} ${circumference}`}

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSyncStatus } from '@/data/pickup';
 import { useIsConnected } from '@/platform/connectivity';
-import { colors } from '@/ui/theme/colors';
 import { textAlignTo } from '@/ui/theme/textAlign';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 import { AppText } from '@/ui/text';
 
 import { syncLine, type SyncLineKind } from '../syncStatusText';
@@ -12,6 +12,8 @@ import { syncLine, type SyncLineKind } from '../syncStatusText';
 export type SyncStatusLineProps = { unsent: number };
 
 export function SyncStatusLine({ unsent }: SyncStatusLineProps) {
+  const backgrounds = useBackgrounds();
+  const texts = useTexts();
   const status = useSyncStatus();
   const connected = useIsConnected();
   const line = syncLine(status, connected, unsent);
@@ -40,25 +42,25 @@ export function SyncStatusLine({ unsent }: SyncStatusLineProps) {
   );
 }
 
-const backgrounds: Record<SyncLineKind, { backgroundColor: string }> = {
-  offline: { backgroundColor: colors.n_100 },
+const useBackgrounds = makeStyles((colors): Record<SyncLineKind, { backgroundColor: string }> => ({
+  offline: { backgroundColor: colors.surface_sunken },
   stuck: { backgroundColor: colors.r_100 },
-  uploading: { backgroundColor: colors.n_000 },
-  unsent: { backgroundColor: colors.n_000 },
-  sent: { backgroundColor: colors.n_000 },
-  clock: { backgroundColor: colors.n_000 },
-  quiet: { backgroundColor: colors.n_000 },
-};
+  uploading: { backgroundColor: colors.surface },
+  unsent: { backgroundColor: colors.surface },
+  sent: { backgroundColor: colors.surface },
+  clock: { backgroundColor: colors.surface },
+  quiet: { backgroundColor: colors.surface },
+}));
 
-const texts: Record<SyncLineKind, { color: string }> = {
-  offline: { color: colors.n_800 },
-  stuck: { color: colors.r_700 },
-  uploading: { color: colors.n_600 },
-  unsent: { color: colors.n_700 },
-  sent: { color: colors.n_600 },
-  clock: { color: colors.r_700 },
-  quiet: { color: colors.n_600 },
-};
+const useTexts = makeStyles((colors): Record<SyncLineKind, { color: string }> => ({
+  offline: { color: colors.text },
+  stuck: { color: colors.error_text },
+  uploading: { color: colors.text_muted },
+  unsent: { color: colors.text_secondary },
+  sent: { color: colors.text_muted },
+  clock: { color: colors.error_text },
+  quiet: { color: colors.text_muted },
+}));
 
 const styles = StyleSheet.create({
   line: { paddingHorizontal: 16, paddingVertical: 4 },

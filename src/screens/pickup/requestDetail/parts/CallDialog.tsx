@@ -1,11 +1,9 @@
 // The customer's numbers to choose from. It never hides itself: the card that owns it does.
-import { StyleSheet } from 'react-native';
-
 import type { CustomerObject } from '@/data/records';
 import { AppButton } from '@/ui/buttons';
-import { kitColors } from '@/ui/kit/kitColors';
 import { AppText } from '@/ui/text';
 import { textAlignTo } from '@/ui/theme/textAlign';
+import { makeStyles, useColors } from '@/ui/theme/ThemeProvider';
 
 import { PickupDialog } from '../../parts/PickupDialog';
 
@@ -27,6 +25,8 @@ export type CallDialogProps = {
 };
 
 export function CallDialog({ visible, data, onClose }: CallDialogProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <PickupDialog visible={visible} onRequestClose={onClose} testID="call-dialog">
       <AppText style={styles.title}>{callDialogTexts.title}</AppText>
@@ -40,8 +40,8 @@ export function CallDialog({ visible, data, onClose }: CallDialogProps) {
         testID="call-dialog-close"
         title={callDialogTexts.close}
         outline
-        color={kitColors.primaryColor}
-        textColor={kitColors.primaryColor}
+        color={colors.primary_text}
+        textColor={colors.primary_text}
         onPress={onClose}
         style={styles.close}
       />
@@ -49,13 +49,13 @@ export function CallDialog({ visible, data, onClose }: CallDialogProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   title: {
     fontSize: 16,
     fontWeight: 'bold',
     textAlign: textAlignTo('right'),
-    color: kitColors.dark10,
+    color: colors.text,
     marginBottom: 8,
   },
   close: { marginTop: 16 },
-});
+}));

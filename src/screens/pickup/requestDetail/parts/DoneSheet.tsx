@@ -1,13 +1,13 @@
 // What the done sheet holds: the reminder to confirm the request and the button that does it.
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { AppButton } from '@/ui/buttons';
 import { Assets } from '@/ui/kit';
-import { kitColors } from '@/ui/kit/kitColors';
 import { AppText } from '@/ui/text';
 import { getBottomInset } from '@/ui/page';
 import { rowFromRight } from '@/ui/theme/rows';
 import { textAlignTo } from '@/ui/theme/textAlign';
+import { makeStyles, useColors } from '@/ui/theme/ThemeProvider';
 import { doneSheetTexts } from '../requestDetailTexts';
 
 export type DoneSheetContentProps = {
@@ -16,6 +16,8 @@ export type DoneSheetContentProps = {
 };
 
 export function DoneSheetContent({ isSending, onConfirm }: DoneSheetContentProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={[styles.block, { paddingBottom: 20 + getBottomInset() }]} testID="done-sheet">
       <View style={[styles.row, { flexDirection: rowFromRight() }]}>
@@ -26,7 +28,7 @@ export function DoneSheetContent({ isSending, onConfirm }: DoneSheetContentProps
       <AppButton
         testID="done-sheet-confirm"
         title={doneSheetTexts.confirm}
-        color={kitColors.primaryColor}
+        color={colors.primary}
         loading={isSending}
         onPress={onConfirm}
       />
@@ -34,10 +36,10 @@ export function DoneSheetContent({ isSending, onConfirm }: DoneSheetContentProps
   );
 }
 
-const styles = StyleSheet.create({
-  block: { backgroundColor: kitColors.white, paddingHorizontal: 20, paddingTop: 20 },
+const useStyles = makeStyles((colors) => ({
+  block: { backgroundColor: colors.surface, paddingHorizontal: 20, paddingTop: 20 },
   row: { alignItems: 'center', marginBottom: 20 },
-  icon: { width: 24, height: 24 },
+  icon: { width: 24, height: 24, tintColor: colors.icon },
   gap: { width: 10 },
-  message: { flex: 1, fontSize: 12, textAlign: textAlignTo('right'), color: kitColors.dark10 },
-});
+  message: { flex: 1, fontSize: 12, textAlign: textAlignTo('right'), color: colors.text },
+}));

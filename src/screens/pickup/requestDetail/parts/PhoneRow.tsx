@@ -1,13 +1,13 @@
 // One of the customer's numbers in the call dialog; a press hands it to the phone's dialer.
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable } from 'react-native';
 
 import { openUrl } from '@/platform/links';
 import { convertToFaDigits } from '@/ui/digits';
 import { Assets } from '@/ui/kit';
-import { kitColors } from '@/ui/kit/kitColors';
 import { pressedLook } from '@/ui/kit/PressFeedback';
 import { AppText } from '@/ui/text';
 import { rowFromRight } from '@/ui/theme/rows';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 
 export type PhoneType = 'mobile' | 'phone';
 
@@ -19,6 +19,7 @@ export type PhoneRowProps = {
 };
 
 export function PhoneRow({ title, phone, type }: PhoneRowProps) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={`phone-row-${phone}`}
@@ -41,9 +42,9 @@ export function PhoneRow({ title, phone, type }: PhoneRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { alignItems: 'center', paddingVertical: 14, gap: 10 },
-  icon: { width: 24, height: 24, tintColor: kitColors.dark20 },
-  title: { fontSize: 14, color: kitColors.dark20 },
-  number: { flex: 1, fontSize: 15, color: kitColors.dark10, textAlign: 'center' },
-});
+  icon: { width: 24, height: 24, tintColor: colors.icon },
+  title: { fontSize: 14, color: colors.text_secondary },
+  number: { flex: 1, fontSize: 15, color: colors.text, textAlign: 'center' },
+}));

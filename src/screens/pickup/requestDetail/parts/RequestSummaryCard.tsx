@@ -1,20 +1,19 @@
 // The top of the request detail: whom the driver visits, where, when, how much he carries and
 // which request it is; a press on the address routes him there, the round button calls.
 import { useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, View, type ImageSourcePropType } from 'react-native';
 
 import type { RequestObject } from '@/data/records';
 import { convertToFaDigits } from '@/ui/digits';
 import { FontIcon } from '@/ui/icons';
 import { Assets } from '@/ui/kit';
-import { kitColors } from '@/ui/kit/kitColors';
 import { pressedLook } from '@/ui/kit/PressFeedback';
 import { Card } from '@/ui/page';
 import { AppText } from '@/ui/text';
-import { colors } from '@/ui/theme/colors';
 import { edgeNameFor } from '@/ui/theme/edges';
 import { rowFromRight } from '@/ui/theme/rows';
 import { textAlignTo } from '@/ui/theme/textAlign';
+import { makeStyles, useColors } from '@/ui/theme/ThemeProvider';
 
 import { CallDialog } from './CallDialog';
 import { countText } from '../../parts/RequestItemRow';
@@ -22,6 +21,7 @@ import { routeToCustomer } from './routing';
 import { summaryLabels } from '../requestDetailTexts';
 
 function Line({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={[styles.line, { flexDirection: rowFromRight() }]}>
       {icon}
@@ -32,7 +32,8 @@ function Line({ icon, children }: { icon: ReactNode; children: ReactNode }) {
 }
 
 function Picture({ source }: { source: ImageSourcePropType }) {
-  return <Image source={source} style={styles.icon} />;
+  const styles = useStyles();
+  return <Image source={source} style={[styles.icon, styles.tint]} />;
 }
 
 export type RequestSummaryCardProps = {
@@ -42,6 +43,8 @@ export type RequestSummaryCardProps = {
 };
 
 export function RequestSummaryCard({ data, statusText }: RequestSummaryCardProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [callVisible, setCallVisible] = useState(false);
   const customer = data.customer;
   const pieces = data.items.reduce((sum, item) => sum + item.quantity, 0);
@@ -73,7 +76,7 @@ export function RequestSummaryCard({ data, statusText }: RequestSummaryCardProps
         <Line
           icon={
             <View style={styles.icon}>
-              <FontIcon name="nuvo-search_history" size={23} color={kitColors.dark20} />
+              <FontIcon name="nuvo-search_history" size={23} color={colors.icon} />
             </View>
           }
         >
@@ -110,23 +113,24 @@ export function RequestSummaryCard({ data, statusText }: RequestSummaryCardProps
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   nameLine: { alignItems: 'center', marginBottom: 12 },
   line: { alignItems: 'center', marginBottom: 12 },
   lineText: { flex: 1 },
   icon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  tint: { tintColor: colors.icon },
   iconGap: { width: 15 },
   text: {
     flex: 1,
     fontSize: 14,
     textAlign: textAlignTo('right'),
-    color: kitColors.dark10,
+    color: colors.text,
   },
   name: { fontSize: 15 },
   address: { fontSize: 15 },
   // The address line is 24 high: 10 more above and below for the press, taken back by margins.
   addressButton: { paddingVertical: 10, marginVertical: -10 },
-  status: { fontSize: 12, textAlign: textAlignTo('left'), color: colors.n_500 },
+  status: { fontSize: 12, textAlign: textAlignTo('left'), color: colors.text_muted },
   call: {
     position: 'absolute',
     bottom: 20,
@@ -135,7 +139,7 @@ const styles = StyleSheet.create({
     borderRadius: 25,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: kitColors.primaryColor,
+    backgroundColor: colors.primary,
   },
-  callIcon: { width: 24, height: 24, tintColor: kitColors.white },
-});
+  callIcon: { width: 24, height: 24, tintColor: colors.on_primary },
+}));

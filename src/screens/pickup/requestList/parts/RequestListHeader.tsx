@@ -5,7 +5,8 @@ import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { convertToFaDigits } from '@/ui/digits';
 import { FontIcon } from '@/ui/icons';
 import { Assets, Header, type HeaderAction } from '@/ui/kit';
-import { kitColors } from '@/ui/kit/kitColors';
+import type { Palette } from '@/ui/theme/colors';
+import { useColors } from '@/ui/theme/ThemeProvider';
 
 import type { Move } from '../moves';
 import type { ScreenMode } from '../requestListState';
@@ -34,9 +35,14 @@ function picture(source: ImageSourcePropType, tintColor: string, testID: string)
   );
 }
 
-/** An editing action: tinted dark20 while enabled, dark70 and without a handler while not. */
-function editAction(name: 'cancel' | Move, enabled: boolean, onPress: () => void): HeaderAction {
-  const tint = enabled ? kitColors.dark20 : kitColors.dark70;
+/** An editing action: tinted as an icon while enabled, muted and without a handler while not. */
+function editAction(
+  name: 'cancel' | Move,
+  enabled: boolean,
+  onPress: () => void,
+  colors: Palette,
+): HeaderAction {
+  const tint = enabled ? colors.icon : colors.icon_muted;
   return {
     icon: picture(Assets.icons[name], tint, `header-${name}${enabled ? '' : '-disabled'}`),
     onPress: enabled ? onPress : undefined,
@@ -44,7 +50,12 @@ function editAction(name: 'cancel' | Move, enabled: boolean, onPress: () => void
   };
 }
 
-const closeIcon = <FontIcon name="nuvo-nav-close" size={24} color={kitColors.dark20} />;
+function CloseIcon() {
+  const colors = useColors();
+  return <FontIcon name="nuvo-nav-close" size={24} color={colors.icon} />;
+}
+
+const closeIcon = <CloseIcon />;
 
 export function RequestListHeader({
   mode,
@@ -57,6 +68,7 @@ export function RequestListHeader({
   onReject,
   onMove,
 }: RequestListHeaderProps) {
+  const colors = useColors();
   if (mode === 'search') {
     return (
       <Header
@@ -75,11 +87,11 @@ export function RequestListHeader({
         title={convertToFaDigits(selectedCount)}
         back={{ icon: closeIcon, onPress: onClose, label: requestListTexts.labels.close }}
         actions={[
-          editAction('cancel', selectedCount > 0, onReject),
-          editAction('toBottom', one, () => onMove('toBottom')),
-          editAction('toTop', one, () => onMove('toTop')),
-          editAction('oneDown', one, () => onMove('oneDown')),
-          editAction('oneUp', one, () => onMove('oneUp')),
+          editAction('cancel', selectedCount > 0, onReject, colors),
+          editAction('toBottom', one, () => onMove('toBottom'), colors),
+          editAction('toTop', one, () => onMove('toTop'), colors),
+          editAction('oneDown', one, () => onMove('oneDown'), colors),
+          editAction('oneUp', one, () => onMove('oneUp'), colors),
         ]}
       />
     );
@@ -89,7 +101,7 @@ export function RequestListHeader({
         { icon: Assets.icons.search, onPress: onSearch, title: requestListTexts.labels.search },
         { icon: Assets.icons.serialScan, onPress: onScan, title: requestListTexts.labels.scan },
         {
-          icon: picture(Assets.icons.bulk, kitColors.dark10, 'header-bulk'),
+          icon: picture(Assets.icons.bulk, colors.icon, 'header-bulk'),
           onPress: onBulk,
           title: requestListTexts.labels.bulk,
         },

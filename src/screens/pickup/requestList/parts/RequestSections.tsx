@@ -13,7 +13,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { RequestObject } from '@/data/records';
 import { DragRow } from '@/ui/kit/DragRow';
-import { kitColors } from '@/ui/kit/kitColors';
+import { useColors } from '@/ui/theme/ThemeProvider';
 
 import type { RequestGroup } from '@/data/pickup';
 
@@ -67,6 +67,7 @@ export function RequestSections({
   isRefreshing,
   onDrag,
 }: RequestSectionsProps) {
+  const colors = useColors();
   const selected = useMemo(() => new Set(selectedIds), [selectedIds]);
   const heights = useRef(new Map<number, number>());
   const [liftedId, setLiftedId] = useState<number | null>(null);
@@ -110,8 +111,9 @@ export function RequestSections({
               <RefreshControl
                 refreshing={isRefreshing}
                 onRefresh={onRefresh}
-                colors={[kitColors.primaryColor]}
-                tintColor={kitColors.primaryColor}
+                colors={[colors.primary_icon]}
+                progressBackgroundColor={colors.surface}
+                tintColor={colors.primary_icon}
               />
             )
           }

@@ -1,12 +1,11 @@
 // The strip under the editing header: the suggested-order action and, after a suggestion, the
 // line that says what it saves.
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { FontIcon } from '@/ui/icons';
-import { kitColors } from '@/ui/kit/kitColors';
-import { colors } from '@/ui/theme/colors';
 import { rowFromRight } from '@/ui/theme/rows';
 import { textAlignTo } from '@/ui/theme/textAlign';
+import { makeStyles, useColors } from '@/ui/theme/ThemeProvider';
 import { AppText } from '@/ui/text';
 
 import { routeSuggestionTexts } from '../routeSuggestionTexts';
@@ -19,6 +18,8 @@ export type RouteSuggestionBarProps = {
 };
 
 export function RouteSuggestionBar({ busy, note, onSuggest }: RouteSuggestionBarProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View testID="route-suggestion-bar" style={[styles.bar, { flexDirection: rowFromRight() }]}>
       <Pressable
@@ -34,13 +35,9 @@ export function RouteSuggestionBar({ busy, note, onSuggest }: RouteSuggestionBar
         ]}
       >
         {busy ? (
-          <ActivityIndicator
-            testID="suggest-order-busy"
-            size="small"
-            color={kitColors.primaryColor}
-          />
+          <ActivityIndicator testID="suggest-order-busy" size="small" color={colors.primary_icon} />
         ) : (
-          <FontIcon name="nuvo-map-route" size={20} color={kitColors.primaryColor} />
+          <FontIcon name="nuvo-map-route" size={20} color={colors.primary_icon} />
         )}
         <AppText style={styles.actionTitle}>{routeSuggestionTexts.action}</AppText>
       </Pressable>
@@ -53,25 +50,25 @@ export function RouteSuggestionBar({ busy, note, onSuggest }: RouteSuggestionBar
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   bar: {
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingBottom: 8,
-    backgroundColor: colors.n_000,
+    backgroundColor: colors.surface,
   },
   action: { minHeight: 44, alignItems: 'center' },
   actionTitle: {
     marginHorizontal: 6,
     fontSize: 14,
     fontWeight: 'bold',
-    color: kitColors.primaryColor,
+    color: colors.primary_text,
   },
   note: {
     flex: 1,
     marginHorizontal: 12,
     fontSize: 13,
-    color: kitColors.dark20,
+    color: colors.text_secondary,
     textAlign: textAlignTo('right'),
   },
-});
+}));
