@@ -55,9 +55,14 @@ test('a wiped store leaves no customer name, phone or address in the file', () =
   for (const secret of secrets) expect(bytes.includes(secret)).toBe(false);
 });
 
-test('without secure delete the same wipe leaves them readable (the check can see them)', () => {
+// The day-to-day mode alone does not do it (pages that fall empty keep their bytes), nor does no
+// secure delete at all: the check can see what is left.
+test.each([
+  ['in the day-to-day mode alone', 'PRAGMA secure_delete = FAST'],
+  ['without secure delete', 'PRAGMA secure_delete = OFF'],
+])('%s the same wipe leaves them readable', (_, mode) => {
   const driver = openNodeSqliteDriver(join(folder, 'store.db'));
-  driver.exec('PRAGMA secure_delete = OFF');
-  const bytes = bytesAfterWipe(driver);
+  driver.exec(mode);
+  const bytes = bytesAfterWipe({ ...driver, withSecureDelete: (body) => body() });
   expect(secrets.some((secret) => bytes.includes(secret))).toBe(true);
 });

@@ -98,6 +98,12 @@ export class SqlWriter {
     return this.driver.run(sql, params);
   }
 
+  /** As `run`, with every byte the statement frees overwritten (see the driver's secure delete). */
+  runSecure(sql: string, params: readonly SqlValue[] = []): number {
+    this.flush();
+    return this.driver.withSecureDelete(() => this.driver.run(sql, params));
+  }
+
   flush(): void {
     for (const entry of this.pending) if (entry !== undefined) this.flushTable(entry);
   }
