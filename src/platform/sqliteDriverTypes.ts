@@ -8,10 +8,11 @@ export type SqlRow = { readonly [column: string]: SqlValue };
 
 /**
  * How deleted bytes are treated day to day: FAST zeroes a deleted or changed row where its page is
- * written anyway, at no extra I/O, but leaves pages that fall empty (and go to the free list) as
- * they were. Where no text may survive — a wipe, a customer's row — the store asks for the full
- * overwrite (`withSecureDelete`) around that statement only: with it on for every statement, one
- * DELETE of a large table wrote each of its pages again, full of zeros.
+ * written anyway, at no extra I/O, but leaves pages that are freed whole as they were — those of
+ * a table emptied at once, and the overflow pages of a text too long for its page. Where no text
+ * may survive — a wipe, a customer's row — the store asks for the full overwrite
+ * (`withSecureDelete`) around that statement only: with it on for every statement, one DELETE of a
+ * large table wrote each of its pages again, full of zeros.
  */
 export const SECURE_DELETE_DEFAULT = 'PRAGMA secure_delete = FAST';
 const SECURE_DELETE_FULL = 'PRAGMA secure_delete = ON';

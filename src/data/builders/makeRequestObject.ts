@@ -1,9 +1,7 @@
 import type { RequestObject } from '@/data/records';
 import type { Database } from '@/data/store/types';
 
-import { makeCustomerObject } from './makeCustomerObject';
-import { makeRequestItemObject } from './makeRequestItemObject';
-import { MemberReader } from './serverJson';
+import { readServerRequest, untouchedRequestFields, type ServerRequest } from './serverRequest';
 
 /**
  * Creates (or replaces) one request of the "/get-requests" answer with its customer and items.
@@ -11,40 +9,17 @@ import { MemberReader } from './serverJson';
  * the server carries no local change.
  */
 export function makeRequestObject(db: Database, json: unknown): RequestObject {
-  const read = new MemberReader(json, 'request');
-  const id = read.int('id');
-  read.label = () => `request ${id}`;
-  const priority = read.int('priority');
-  const timeScope = new MemberReader(read.object('timeScope'), () => `request ${id} timeScope`);
-  const timeScopeText = timeScope.text('timeScope');
-  const status = read.optionalText('status');
-  const maxDimension = read.optionalText('maxDimension') ?? null;
-  const deliveryNote = read.optionalText('deliveryNote') ?? null;
-  const itemsJson = read.list('items');
+  return createServerRequest(db, readServerRequest(json));
+}
 
-  const customer = makeCustomerObject(db, read.json.customer, () => `request ${id} customer`);
-  const items = itemsJson.map((element, index) =>
-    makeRequestItemObject(db, element, () => `request ${id} item ${index + 1}`),
-  );
+/** Creates (or replaces) a request from its checked values, with a new customer and its items. */
+export function createServerRequest(db: Database, read: ServerRequest): RequestObject {
+  const customer = db.create('CustomerObject', read.customer);
+  const items = read.items.map((item) => db.create('RequestItemObject', item, true));
   return db.create(
     'RequestObject',
-    {
-      id,
-      priority,
-      // Absent: the default status; an explicit null is stored as sent.
-      status,
-      customer,
-      timeScope: timeScopeText,
-      maxDimension,
-      deliveryNote,
-      items,
-      updateDateTime: null,
-      rejectReason: null,
-      comment: '',
-      latitude: null,
-      longitude: null,
-      needFinalSubmit: false,
-    },
+    // Absent status: the default; an explicit null is stored as sent.
+    { ...read.fields, customer, items, ...untouchedRequestFields },
     true,
   );
 }

@@ -18,8 +18,9 @@ const wholeNumber = isWholeNumber;
 
 /**
  * Whether a change of this kind must leave nothing of the old row in the file: a customer's name,
- * phones and address are what a lost phone must not give away. Other kinds are changed in the
- * driver's day-to-day mode, which overwrites what it can at no extra cost.
+ * phones and address are what a lost phone must not give away, and a long address lies on pages
+ * of its own that the day-to-day mode frees without overwriting. Other kinds are changed in that
+ * mode, which overwrites what it can at no extra cost.
  */
 function holdsPersonalText(spec: KindSpec): boolean {
   return spec.kind === 'CustomerObject';
