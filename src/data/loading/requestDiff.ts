@@ -23,7 +23,7 @@ import { keptWorkOver, type UnsentWork } from './unsentWork';
 type Fields = { readonly [field: string]: unknown };
 
 /** What the write does to one request of the new list. */
-type RequestStep =
+export type RequestStep =
   /** Not stored, or stored out of the new list's order: (re)made at the end of the store order. */
   | {
       readonly kind: 'insert';
@@ -44,6 +44,7 @@ type RequestStep =
 type Target = {
   readonly id: number;
   readonly fields: Fields;
+  /** With the defaults of the fields the server left out, as stored. */
   readonly customer: ServerCustomer;
   readonly items: readonly ServerItem[];
 };
@@ -130,8 +131,28 @@ export function comparable(reads: readonly ServerRequest[]): boolean {
 }
 
 /** The request as a replace-all leaves it: the server's version with the kept work over it. */
+// Read once: the fields of a request built from the server besides its own.
+const untouched = untouchedRequestFields;
+const defaultStatus = requestDefaults.status;
+
 function targetOf(read: ServerRequest, work: UnsentWork | undefined): Target {
-  const fields = withDefaults({ ...read.fields, ...untouchedRequestFields }, requestDefaults);
+  // Spelt out: an object spread per request shows in a list of thousands.
+  const own = read.fields;
+  const fields: Fields = {
+    id: own.id,
+    priority: own.priority,
+    status: own.status === undefined ? defaultStatus : own.status,
+    timeScope: own.timeScope,
+    maxDimension: own.maxDimension,
+    deliveryNote: own.deliveryNote,
+    updateDateTime: untouched.updateDateTime,
+    rejectReason: untouched.rejectReason,
+    comment: untouched.comment,
+    latitude: untouched.latitude,
+    longitude: untouched.longitude,
+    needFinalSubmit: untouched.needFinalSubmit,
+  };
+  const customer = withDefaults(read.customer, customerDefaults) as ServerCustomer;
   const kept =
     work === undefined
       ? null
@@ -140,12 +161,11 @@ function targetOf(read: ServerRequest, work: UnsentWork | undefined): Target {
           read.items.map((item) => item.id),
           work,
         );
-  if (kept === null)
-    return { id: read.fields.id, fields, customer: read.customer, items: read.items };
+  if (kept === null) return { id: own.id, fields, customer, items: read.items };
   return {
-    id: read.fields.id,
+    id: own.id,
     fields: { ...fields, ...kept.request },
-    customer: read.customer,
+    customer,
     items: read.items.map((item) => {
       const result = kept.items.get(item.id);
       return result === undefined ? item : { ...item, ...result };
@@ -264,11 +284,7 @@ export class DownloadPlanner {
     const customer =
       fields.customer === null
         ? null
-        : differences(
-            customerFields,
-            recordFields(fields.customer),
-            withDefaults(target.customer, customerDefaults),
-          );
+        : differences(customerFields, recordFields(fields.customer), target.customer as Fields);
     const items = target.items.map((item) => item.id);
     const sameItems =
       fields.items.length === items.length &&
@@ -278,17 +294,13 @@ export class DownloadPlanner {
       target,
       fields: differences(requestFields, fields, target.fields),
       // No stored customer: the step makes one, as for a new request.
-      customer:
-        fields.customer === null ? withDefaults(target.customer, customerDefaults) : customer,
+      customer: fields.customer === null ? (target.customer as Fields) : customer,
       items: sameItems ? null : items,
     };
   }
 
   private sameCustomer(stored: CustomerObject, target: ServerCustomer): boolean {
-    return (
-      differences(customerFields, recordFields(stored), withDefaults(target, customerDefaults)) ===
-      null
-    );
+    return differences(customerFields, recordFields(stored), target as Fields) === null;
   }
 
   private planItem(item: ServerItem): void {

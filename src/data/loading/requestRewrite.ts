@@ -180,28 +180,36 @@ function write(
       if (reads.length === 0) db.delete('NotificationObject', db.objects('NotificationObject'));
     }
     for (const notice of view.notices) makeNotificationObject(db, notice);
-    if (planner === null) buildAll(db, reads, view.work);
-    else applyDownloadPlan(db, planner.plan());
-    // As stored now: kept work may have given a request back the driver's status.
-    const allNew = reads.every(
-      (read) =>
-        db.objectForPrimaryKey('RequestObject', read.fields.id)?.status === RequestStatus.NEW,
-    );
+    let allNew: boolean;
+    if (planner === null) {
+      allNew = buildAll(db, reads, view.work);
+    } else {
+      const plan = planner.plan();
+      applyDownloadPlan(db, plan);
+      // As written: kept work may have given a request back the driver's status.
+      allNew = plan.requests.every((step) => step.target.fields.status === RequestStatus.NEW);
+    }
     return { notices: view.notices, allNew, runClosed: view.runClosed };
   });
 }
 
-/** The list built anew into a store emptied of requests, customers and items. */
+/**
+ * The list built anew into a store emptied of requests, customers and items. Says whether every
+ * request ends "assigned_to_driver" (kept work may have given one back the driver's status).
+ */
 function buildAll(
   db: Database,
   reads: readonly ServerRequest[],
   work: ReadonlyMap<number, UnsentWork>,
-): void {
+): boolean {
+  const built: RequestObject[] = [];
   for (const read of reads) {
     const request = createServerRequest(db, read);
     const kept = work.get(request.id);
     if (kept !== undefined) restoreUnsentWork(db, request, kept);
+    built.push(request);
   }
+  return built.every((request) => request.status === RequestStatus.NEW);
 }
 
 // The server closed the run with the finish whose answer was lost: what it carried is there. A
