@@ -43,13 +43,22 @@ function readLayout(driver: SqlDriver, fingerprint: string): { holds: boolean; p
  * Done once, at the first start of a build that brings the new size. Where it cannot be done (a
  * journal mode that forbids it, no room for the copy) the file goes on as it is.
  */
+/** The driver's page size as SQL text: a power of two SQLite takes, else its own 4 KB. */
+function pageSizeOf(driver: SqlDriver): number {
+  const size = driver.pageSize;
+  return Number.isInteger(size) && size >= 512 && size <= 65536 && (size & (size - 1)) === 0
+    ? size
+    : 4096;
+}
+
 function rebuildWithPageSize(driver: SqlDriver): void {
   try {
-    driver.exec(`PRAGMA page_size = ${driver.pageSize}; VACUUM`);
+    // The copy is made in memory: the browser worker's pool of files need not have one to spare.
+    driver.exec(`PRAGMA temp_store = MEMORY; PRAGMA page_size = ${pageSizeOf(driver)}; VACUUM`);
     const [row] = driver.all('SELECT page_size AS pageSize FROM pragma_page_size');
-    if (row?.pageSize !== driver.pageSize)
+    if (row?.pageSize !== pageSizeOf(driver))
       log.warn(`ObjectStore: the store file keeps its page size of ${String(row?.pageSize)}`);
-    else log.info(`ObjectStore: the store file now has pages of ${driver.pageSize} bytes`);
+    else log.info(`ObjectStore: the store file now has pages of ${pageSizeOf(driver)} bytes`);
   } catch (error) {
     log.warn('ObjectStore: the store file could not be rebuilt with larger pages:', error);
   }
@@ -62,7 +71,7 @@ function isEmptyFile(driver: SqlDriver): boolean {
 function createLayout(driver: SqlDriver, fingerprint: string): void {
   // Takes effect here, before the file's first table: the page size of a file is set when it is
   // made (or rebuilt).
-  driver.exec(`PRAGMA page_size = ${driver.pageSize}`);
+  driver.exec(`PRAGMA page_size = ${pageSizeOf(driver)}`);
   driver.transaction(() => {
     for (const kind of kindNames) driver.exec(createTableSql(schema[kind]));
     driver.exec(`CREATE TABLE ${LAYOUT_TABLE} (fingerprint TEXT NOT NULL)`);
@@ -75,7 +84,7 @@ export function openStore(driver: SqlDriver): StoreEngine {
   const fingerprint = layoutFingerprint();
   let carried: CarryOver | null = null;
   const layout = readLayout(driver, fingerprint);
-  if (layout.holds && layout.pageSize !== driver.pageSize) rebuildWithPageSize(driver);
+  if (layout.holds && layout.pageSize !== pageSizeOf(driver)) rebuildWithPageSize(driver);
   if (!layout.holds) {
     try {
       if (!isEmptyFile(driver)) {
