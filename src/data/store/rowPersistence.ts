@@ -61,10 +61,15 @@ export class RowPersistence {
 
   replaceRow(spec: KindSpec, table: Table, key: number, row: Row): void {
     const params = spec.fields.map((field) => encodeValue(field, row[field.name] ?? null));
-    params.push(key);
     const { writer } = this.tables;
-    if (holdsPersonalText(spec)) writer.runSecure(this.updateStatement(spec), params);
-    else writer.run(this.updateStatement(spec), params);
+    if (holdsPersonalText(spec) || spec.key === null) {
+      params.push(key);
+      writer.runSecure(this.updateStatement(spec), params);
+    } else {
+      // Gathered with others of its table: a download that changes thousands sends them a few
+      // dozen a call.
+      writer.replace(spec, params);
+    }
     const before = table.handedOut(key) ?? table.rows.get(key);
     table.set(key, row);
     this.rowChanged(spec, key, before, row);
