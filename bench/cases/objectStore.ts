@@ -9,6 +9,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { makeRequestObject } from '@/data/builders';
+import { rewriteRequests } from '@/data/loading/requestRewrite';
 import { readRequestGroups, recordItemResult, type ItemResult } from '@/data/pickup';
 import type { RequestObject } from '@/data/records';
 import { openStore } from '@/data/store/openStore';
@@ -450,10 +451,98 @@ function groupedReadMirrorCase(afterWrite: boolean): BenchCase {
   };
 }
 
+/**
+ * What 64 KB pages (the browser's) cost writes on a file, against the same store on 4 KB pages
+ * (the "raw" side here): a replace-all, and one recorded decision, the write a screen makes.
+ */
+function pagesOnFileCase(kind: 'replaceAll' | 'decision'): BenchCase {
+  return {
+    name: kind === 'replaceAll' ? 'replaceAllOnFile300x5Pages64k' : 'decisionOnFilePages64k',
+    title:
+      kind === 'replaceAll'
+        ? 'replace-all of 300 × 5 on a file of 64 KB pages, against 4 KB pages'
+        : 'one recorded decision among 300 × 5 on a file of 64 KB pages, against 4 KB pages',
+    iterations: kind === 'replaceAll' ? 30 : 200,
+    prepare(): BenchSides {
+      resetFixtureIds();
+      const list = requestListJson(300, 5);
+      const dir = mkdtempSync(join(tmpdir(), 'pickwell-bench-'));
+      const large = openStore(openNodeSqliteDriver(join(dir, 'large.db'), { pageSize: 65536 }));
+      const small = openStore(openNodeSqliteDriver(join(dir, 'small.db'), { pageSize: 4096 }));
+      replaceAll(large, list);
+      replaceAll(small, list);
+      const itemId = small.objects('RequestItemObject').toArray()[150].id;
+      let quantity = 0;
+      const decide = (store: Database) => () => {
+        quantity = (quantity + 1) % 5;
+        store.write(() =>
+          store.update('RequestItemObject', itemId, { receivedQuantity: quantity }),
+        );
+      };
+      return {
+        store: kind === 'replaceAll' ? () => replaceAll(large, list) : decide(large),
+        raw: kind === 'replaceAll' ? () => replaceAll(small, list) : decide(small),
+        dispose: () => {
+          large.close();
+          small.close();
+          rmSync(dir, { recursive: true, force: true });
+        },
+      };
+    },
+  };
+}
+
+/**
+ * A download that changes little, written as what differs, against the replace-all of the same
+ * list ("raw" here): 3,000 × 5 stored, the new list with one request gone, one new and one
+ * address changed.
+ */
+function downloadDiffCase(): BenchCase {
+  return {
+    name: 'downloadChangesLittle3000x5',
+    title: 'a download of 3,000 × 5 that changes three requests: what differs, against replace-all',
+    iterations: 10,
+    prepare(): BenchSides {
+      resetFixtureIds();
+      const list = requestListJson(3000, 5);
+      const [extra] = requestListJson(1, 5);
+      const next = [
+        ...list.slice(1, 1500),
+        { ...list[1500], customer: { ...(list[1500].customer as JsonObject), address: 'تازه' } },
+        ...list.slice(1501),
+        extra,
+      ];
+      const options = { generateNotifications: true, keepUnsentWork: true };
+      const compared = openStore(openNodeSqliteDriver());
+      const replaced = openStore(openNodeSqliteDriver());
+      // Each run goes from one list to the other, so that every run writes the same changes.
+      let comparedNext = false;
+      let replacedNext = false;
+      return {
+        store: () => {
+          comparedNext = !comparedNext;
+          return rewriteRequests(compared, comparedNext ? next : list, options);
+        },
+        raw: () => {
+          replacedNext = !replacedNext;
+          replaceAll(replaced, replacedNext ? next : list);
+        },
+        dispose: () => {
+          compared.close();
+          replaced.close();
+        },
+      };
+    },
+  };
+}
+
 export const cases: BenchCase[] = [
   replaceAllCase(300, 5, 30),
   replaceAllCase(5000, 5, 8),
   replaceAllOnFileCase(),
+  pagesOnFileCase('replaceAll'),
+  pagesOnFileCase('decision'),
+  downloadDiffCase(),
   downloadAndShowCase(),
   startAndShowCase(),
   groupedReadCase(false),

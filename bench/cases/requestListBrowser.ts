@@ -1,10 +1,15 @@
 // The first tab in headless Chromium against the web build and the demo server, with the demo
-// driver seeded with 30, 300 and 3,000 requests over ten windows. For each size: from the tab's
-// first render to its first rows drawn (after a reload, the list read from the stored data), one
-// search keystroke, and a save of the order after one move (with `firstReadMs`, the part of the
-// first rows spent in the store's first read, and `reloadToRowsMs`, the whole wait from the
-// reload). The 30-request list is the baseline of the others. Set PICKWELL_BENCH_DIST to a web build (demo flavour, API under /api) to skip
-// the build.
+// driver seeded with 30, 300, 3,000 and 30,000 requests over ten windows. For each size: from the
+// tab's first render to its first rows drawn (after a reload, the list read from the stored data),
+// one search keystroke, a save of the order after one move, and the same save as the first thing
+// after a reload (`firstSaveAfterReloadMs`: the start's download and the store's first reads are
+// still under way), with `firstReadMs`, the part of the first rows spent in the store's first
+// read, `reloadToRowsMs`, the whole wait from the reload, and `longestTaskMs`, the longest task of
+// the page's main thread from the reloads on (the start's download included; the sign-in's first
+// download of the whole list, once per size, is not), with `longestTaskAfterMountMs`, the longest
+// begun after the list tab was first drawn. The 30-request list is the baseline of the
+// others. Set PICKWELL_BENCH_DIST to a web build (demo flavour, API under /api) to skip the build;
+// PICKWELL_BENCH_SIZES (say "30,30000") to measure some sizes only.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,16 +19,42 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import type { SelfTimedCase } from '../benchCase';
 
-const sizes = [30, 300, 3000] as const;
+const allSizes = [30, 300, 3000, 30000];
+const sizes = (process.env.PICKWELL_BENCH_SIZES ?? '')
+  .split(',')
+  .map(Number)
+  .filter((size: number) => allSizes.includes(size));
+if (sizes.length === 0) sizes.push(...allSizes);
 const windows = 10;
-const runs = 5;
+/** Runs of each figure; the largest list takes long to seed, sign in to and reload. */
+const runsOf = (count: number) => (count >= 30000 ? 3 : 5);
+/** The longest wait for a page to show its rows: the sign-in into 30,000 requests is slow. */
+const rowsTimeout = (count: number) => (count >= 30000 ? 600_000 : 60_000);
 const root = join(__dirname, '..', '..');
 const driver = { username: 'driver1', password: 'pick1234' };
 
 type Server = { appUrl: string; adminUrl: string; adminKey: string; stop(): Promise<void> };
 type Dispatcher = {
-  seed(driver: string, count: number, options: { windows: number }): Promise<number[]>;
+  seed(
+    driver: string,
+    count: number,
+    options: { windows: number; append?: boolean },
+  ): Promise<number[]>;
 };
+
+/** The most requests the demo server seeds at once; a larger list is seeded in parts. */
+const SEED_AT_ONCE = 10000;
+
+async function seed(dispatcher: Dispatcher, count: number): Promise<number[]> {
+  const ids: number[] = [];
+  while (ids.length < count) {
+    const part = Math.min(SEED_AT_ONCE, count - ids.length);
+    ids.push(
+      ...(await dispatcher.seed(driver.username, part, { windows, append: ids.length > 0 })),
+    );
+  }
+  return ids;
+}
 type Modules = {
   startServer(options: { distDir: string; dataDir: string }): Promise<Server>;
   createDispatcher(server: { adminUrl: string; adminKey: string }): Dispatcher;
@@ -57,9 +88,14 @@ function median(values: number[]): number {
   return Number(value.toFixed(2));
 }
 
-// In the page: when the first row shows, and when the save button goes after a press.
+// In the page: when the first row shows, when the save button goes after a press, and the longest
+// task the main thread ran (Chromium reports every task over 50 ms).
 const pageProbe = `
-  window.__bench = { firstRowAt: null, pressAt: null, saveGoneAt: null };
+  window.__bench = { firstRowAt: null, pressAt: null, saveGoneAt: null, tasks: [] };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      window.__bench.tasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   let saveShown = false;
   new MutationObserver(() => {
     const bench = window.__bench;
@@ -72,21 +108,43 @@ const pageProbe = `
   window.addEventListener('pointerup', () => { window.__bench.pressAt = performance.now(); }, true);
 `;
 
-async function signIn(page: Page, appUrl: string): Promise<void> {
+async function signIn(page: Page, appUrl: string, timeout: number): Promise<void> {
   await page.goto(`${appUrl}/`, { waitUntil: 'domcontentloaded' });
   await page.getByPlaceholder('شناسه', { exact: true }).fill(driver.username);
   await page.getByPlaceholder('گذرواژه', { exact: true }).fill(driver.password);
   await page.getByText('ورود به سامانه', { exact: true }).click();
-  await page.waitForSelector('[data-testid^="request-row-"]', { timeout: 60000 });
+  await page.waitForSelector('[data-testid^="request-row-"]', { timeout });
+  // The sign-in's download is written before the first rows show; let it end before measuring.
+  await page.waitForTimeout(1000);
+}
+
+/**
+ * The longest main-thread task of the page so far (0 when none was over 50 ms), and the longest
+ * that began after the list tab was first drawn (the page's scripts and start-up before it are
+ * what the start-up work is about; after it, the store and the list).
+ */
+function longestTasks(page: Page): Promise<[number, number]> {
+  return page.evaluate(() => {
+    const { tasks } = (window as unknown as { __bench: { tasks: [number, number][] } }).__bench;
+    const [mount] = performance.getEntriesByName('RequestListTab:mount');
+    const after = mount?.startTime ?? Number.POSITIVE_INFINITY;
+    let all = 0;
+    let afterMount = 0;
+    for (const [start, duration] of tasks) {
+      all = Math.max(all, duration);
+      if (start >= after) afterMount = Math.max(afterMount, duration);
+    }
+    return [all, afterMount];
+  });
 }
 
 /**
  * From the tab's first render to its first row drawn and to its first store read returned, and
  * from the page's start (the reload) to its first row drawn.
  */
-async function firstRowsMs(page: Page): Promise<[number, number, number]> {
+async function firstRowsMs(page: Page, timeout: number): Promise<[number, number, number]> {
   await page.reload({ waitUntil: 'domcontentloaded' });
-  await page.waitForSelector('[data-testid^="request-row-"]', { timeout: 60000 });
+  await page.waitForSelector('[data-testid^="request-row-"]', { timeout });
   return page.evaluate(() => {
     const probe = (window as unknown as { __bench: { firstRowAt: number } }).__bench;
     const [mount] = performance.getEntriesByName('RequestListTab:mount');
@@ -122,13 +180,13 @@ async function searchMs(page: Page, text: string): Promise<number> {
 }
 
 /** Selection, one row to the top of its group, then the save: from the press to the list laid out. */
-async function saveOrderMs(page: Page): Promise<number> {
-  await page.getByTestId('request-list-header-action-2').click();
+async function saveOrderMs(page: Page, timeout = 30_000): Promise<number> {
+  await page.getByTestId('request-list-header-action-2').click({ timeout });
   const second = page.locator('[data-testid^="request-row-"]').nth(1);
-  await second.click();
-  await page.getByTestId('request-list-header-action-2').click();
-  await page.getByTestId('save-order').click();
-  await page.getByTestId('save-order').waitFor({ state: 'detached' });
+  await second.click({ timeout });
+  await page.getByTestId('request-list-header-action-2').click({ timeout });
+  await page.getByTestId('save-order').click({ timeout });
+  await page.getByTestId('save-order').waitFor({ state: 'detached', timeout });
   // The save writes, announces and redraws in the press's own task; the button goes with it.
   return page.evaluate(() => {
     const probe = (window as unknown as { __bench: { pressAt: number; saveGoneAt: number } })
@@ -143,20 +201,33 @@ async function measureSize(
   server: Server,
   count: number,
 ): Promise<Record<string, number>> {
-  const ids = await m.createDispatcher(server).seed(driver.username, count, { windows });
+  const ids = await seed(m.createDispatcher(server), count);
   const context = await browser.newContext(m.phone);
   await context.addInitScript(pageProbe);
   const page = await context.newPage();
+  const runs = runsOf(count);
+  const timeout = rowsTimeout(count);
+  page.setDefaultTimeout(timeout);
+  const longest: number[] = [];
+  const longestAfterMount: number[] = [];
+  const noteTasks = async () => {
+    const [all, afterMount] = await longestTasks(page);
+    longest.push(all);
+    longestAfterMount.push(afterMount);
+  };
   try {
-    await signIn(page, server.appUrl);
+    await signIn(page, server.appUrl, timeout);
     const firstRows: number[] = [];
     const firstReads: number[] = [];
     const fromStart: number[] = [];
     for (let run = 0; run < runs; run++) {
-      const [rows, read, start] = await firstRowsMs(page);
+      const [rows, read, start] = await firstRowsMs(page, timeout);
       firstRows.push(rows);
       firstReads.push(read);
       fromStart.push(start);
+      // What the start does after its first rows (its download, the rest of the store's reads).
+      await page.waitForTimeout(count >= 30000 ? 4000 : 1500);
+      await noteTasks();
     }
 
     await page.getByTestId('request-list-header-action-0').click();
@@ -169,10 +240,24 @@ async function measureSize(
 
     const saves: number[] = [];
     for (let run = 0; run < runs; run++) saves.push(await saveOrderMs(page));
+    await noteTasks();
+
+    // The first save after a reload: as soon as the rows show, while the start goes on.
+    const firstSaves: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      await firstRowsMs(page, timeout);
+      firstSaves.push(await saveOrderMs(page, timeout));
+      await page.waitForTimeout(count >= 30000 ? 4000 : 1500);
+      await noteTasks();
+    }
     return {
       firstRowsMs: median(firstRows),
       searchMs: median(searches),
       saveOrderMs: median(saves),
+      firstSaveAfterReloadMs: median(firstSaves),
+      longestTaskMs: Number(Math.max(...longest).toFixed(2)),
+      // Of longestTaskMs: the longest task begun once the list tab was drawn.
+      longestTaskAfterMountMs: Number(Math.max(...longestAfterMount).toFixed(2)),
       // Of firstRowsMs: the part spent in the store's first read (rows loaded from the database).
       firstReadMs: median(firstReads),
       // The whole wait after a reload, page start to first rows: what reading ahead may not hide.
@@ -186,7 +271,7 @@ async function measureSize(
 export const cases: SelfTimedCase[] = [
   {
     name: 'requestListBrowser',
-    title: `request list in Chromium, ${sizes.join(' / ')} requests in ${windows} windows (medians of ${runs})`,
+    title: `request list in Chromium, ${sizes.join(' / ')} requests in ${windows} windows (medians of ${runsOf(0)}, of ${runsOf(30000)} at 30000)`,
     async measure() {
       const m = await modules();
       const work = mkdtempSync(join(tmpdir(), 'pickwell-bench-'));

@@ -4,7 +4,9 @@ import BetterSqlite3 from 'better-sqlite3';
 import { existsSync, unlinkSync } from 'node:fs';
 
 import {
+  SECURE_DELETE_DEFAULT,
   createTransactionRunner,
+  fullSecureDelete,
   type SqlDriver,
   type SqlRow,
   type SqlValue,
@@ -17,16 +19,16 @@ type Statement = BetterSqlite3.Statement<SqlValue[], SqlRow>;
 /**
  * Opens `path` (a file, or ":memory:" for a private in-memory database). It gathers as many rows
  * per insert as the app's driver does, so tests run the same statements as the phone;
- * `rowsPerInsert` lets a test try other batch sizes.
+ * `rowsPerInsert` lets a test try other batch sizes, `pageSize` the browser's pages.
  */
 export function openNodeSqliteDriver(
   path: string = IN_MEMORY,
-  options: { readonly rowsPerInsert?: number } = {},
+  options: { readonly rowsPerInsert?: number; readonly pageSize?: number } = {},
 ): SqlDriver {
-  // As on the phone: wiped rows are overwritten in the file, not left in its free pages.
+  // As on the phone: deleted rows are overwritten in the file, not left in its free pages.
   const open = (): BetterSqlite3.Database => {
     const opened = new BetterSqlite3(path);
-    opened.pragma('secure_delete = ON');
+    opened.exec(SECURE_DELETE_DEFAULT);
     return opened;
   };
   let db = open();
@@ -47,7 +49,10 @@ export function openNodeSqliteDriver(
 
   return {
     rowsPerInsert: options.rowsPerInsert ?? 64,
+    // The phone's: a call is cheap here, as it is there.
+    pageSize: options.pageSize ?? 4096,
     exec,
+    withSecureDelete: (body) => fullSecureDelete(exec, body),
     run(sql, params = []) {
       // Measured: spreading the parameters binds faster than passing the array.
       return prepare(sql).run(...params).changes;

@@ -3,16 +3,19 @@
 // in a cross-origin isolated page; each synchronous result must stay under 1 MB.
 import * as SQLite from 'expo-sqlite';
 
+import { STORE_PAGE_SIZE } from './sqliteDriverPageSize';
 import {
+  SECURE_DELETE_DEFAULT,
   createTransactionRunner,
+  fullSecureDelete,
   type SqlDriver,
   type SqlRow,
   type SqlValue,
 } from './sqliteDriverTypes';
 
-// A wiped record's bytes are overwritten, not only unlinked: after a sign-out no customer's name,
-// phone or address stays readable in the file's free pages.
-const SECURE_DELETE = 'PRAGMA secure_delete = ON';
+// A deleted record's bytes are overwritten, not only unlinked: after a sign-out no customer's
+// name, phone or address stays readable in the file's free pages (see SECURE_DELETE_DEFAULT).
+const SECURE_DELETE = SECURE_DELETE_DEFAULT;
 
 export async function openSqliteDriver(fileName: string): Promise<SqlDriver> {
   let db = await SQLite.openDatabaseAsync(fileName);
@@ -54,7 +57,9 @@ export async function openSqliteDriver(fileName: string): Promise<SqlDriver> {
 
   return {
     rowsPerInsert: 64,
+    pageSize: STORE_PAGE_SIZE,
     exec,
+    withSecureDelete: (body) => fullSecureDelete(exec, body),
     run(sql, params = []) {
       return prepare(sql).executeSync(params as SqlValue[]).changes;
     },

@@ -6,6 +6,27 @@
 export type SqlValue = string | number | null;
 export type SqlRow = { readonly [column: string]: SqlValue };
 
+/**
+ * How deleted bytes are treated day to day: FAST zeroes a deleted or changed row where its page is
+ * written anyway, at no extra I/O, but leaves pages that are freed whole as they were — those of
+ * a table emptied at once, and the overflow pages of a text too long for its page. Where no text
+ * may survive — a wipe, a customer's row — the store asks for the full overwrite
+ * (`withSecureDelete`) around that statement only: with it on for every statement, one DELETE of a
+ * large table wrote each of its pages again, full of zeros.
+ */
+export const SECURE_DELETE_DEFAULT = 'PRAGMA secure_delete = FAST';
+const SECURE_DELETE_FULL = 'PRAGMA secure_delete = ON';
+
+/** Runs `body` with every freed byte overwritten, then goes back to the day-to-day mode. */
+export function fullSecureDelete<T>(exec: (sql: string) => void, body: () => T): T {
+  exec(SECURE_DELETE_FULL);
+  try {
+    return body();
+  } finally {
+    exec(SECURE_DELETE_DEFAULT);
+  }
+}
+
 export interface SqlDriver {
   /**
    * Rows per INSERT statement that suit this engine: where each call is a round trip (the web's
@@ -13,6 +34,12 @@ export interface SqlDriver {
    * call is cheap (better-sqlite3 in Node) one prepared row at a time is fastest.
    */
   readonly rowsPerInsert: number;
+  /**
+   * The page size a new file is made with (bytes). Where every page is read from storage one call
+   * at a time (the web's database worker), large pages make a first read of the tables several
+   * times faster; a file of another page size is rebuilt in this one when opened.
+   */
+  readonly pageSize: number;
   /** Runs one or more statements without parameters (schema changes, BEGIN/COMMIT). */
   exec(sql: string): void;
   /** Runs one statement with bound parameters; returns the number of changed rows. */
@@ -22,6 +49,11 @@ export interface SqlDriver {
    * must return less than 1 MB, so callers read large tables in pages.
    */
   all(sql: string, params?: readonly SqlValue[]): SqlRow[];
+  /**
+   * Runs `body` (statements on this driver) with freed bytes overwritten in full, pages that fall
+   * empty included, so that nothing it deletes stays readable in the file.
+   */
+  withSecureDelete<T>(body: () => T): T;
   /** Runs the body in a transaction; a nested call becomes a savepoint of the outer one. */
   transaction<T>(body: () => T): T;
   /** Deletes the database file and continues on a new, empty one. */

@@ -1,8 +1,8 @@
-import { itemResultRules } from '@/data/itemResultRules';
 import type { RequestItemObject } from '@/data/records';
 import type { Database } from '@/data/store/types';
 
-import { MemberReader, type RecordLabel } from './serverJson';
+import type { RecordLabel } from './serverJson';
+import { readServerItem } from './serverRequest';
 
 /**
  * Creates (or replaces) one item of a request from an element of its `items`. The fields of the
@@ -13,27 +13,5 @@ export function makeRequestItemObject(
   json: unknown,
   label: RecordLabel = 'item',
 ): RequestItemObject {
-  const read = new MemberReader(json, label);
-  const id = read.int('id');
-  read.label = () => `item ${id}`;
-  const status = read.optionalText('status');
-  return db.create(
-    'RequestItemObject',
-    {
-      id,
-      title: read.text('title'),
-      zrp: read.int('zrp'),
-      thumbnail: read.text('thumbnail'),
-      largeImage: read.text('largeImage'),
-      quantity: read.int('quantity'),
-      fmcg: read.optionalFlag('fmcg') ?? false,
-      comment: read.optionalText('comment') ?? null,
-      serials: read.textList('serials'),
-      dimension: read.optionalText('dimension') ?? null,
-      ...itemResultRules.initialValues(),
-      // Absent: the initial "approved"; an explicit null is stored as sent.
-      ...(status === undefined ? {} : { status }),
-    },
-    true,
-  );
+  return db.create('RequestItemObject', readServerItem(json, label), true);
 }

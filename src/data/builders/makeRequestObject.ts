@@ -1,9 +1,7 @@
-import type { RequestObject } from '@/data/records';
+import type { CustomerObject, RequestObject } from '@/data/records';
 import type { Database } from '@/data/store/types';
 
-import { makeCustomerObject } from './makeCustomerObject';
-import { makeRequestItemObject } from './makeRequestItemObject';
-import { MemberReader } from './serverJson';
+import { readServerRequest, untouchedRequestFields, type ServerRequest } from './serverRequest';
 
 /**
  * Creates (or replaces) one request of the "/get-requests" answer with its customer and items.
@@ -11,39 +9,37 @@ import { MemberReader } from './serverJson';
  * the server carries no local change.
  */
 export function makeRequestObject(db: Database, json: unknown): RequestObject {
-  const read = new MemberReader(json, 'request');
-  const id = read.int('id');
-  read.label = () => `request ${id}`;
-  const priority = read.int('priority');
-  const timeScope = new MemberReader(read.object('timeScope'), () => `request ${id} timeScope`);
-  const timeScopeText = timeScope.text('timeScope');
-  const status = read.optionalText('status');
-  const maxDimension = read.optionalText('maxDimension') ?? null;
-  const deliveryNote = read.optionalText('deliveryNote') ?? null;
-  const itemsJson = read.list('items');
+  return createServerRequest(db, readServerRequest(json));
+}
 
-  const customer = makeCustomerObject(db, read.json.customer, () => `request ${id} customer`);
-  const items = itemsJson.map((element, index) =>
-    makeRequestItemObject(db, element, () => `request ${id} item ${index + 1}`),
-  );
+// Read once; and spelt out below, member by member: an object spread into the values costs a
+// replace-all of thousands of requests a measurable share of its time.
+const untouched = untouchedRequestFields;
+
+/**
+ * Creates (or replaces) a request from its checked values, with a new customer and its items. The
+ * customer and items go in as values, which the store creates as it links them: no record of
+ * them is handed out on the way, for nobody would read it.
+ */
+export function createServerRequest(db: Database, read: ServerRequest): RequestObject {
   return db.create(
     'RequestObject',
+    // Absent status: the default; an explicit null is stored as sent.
     {
-      id,
-      priority,
-      // Absent: the default status; an explicit null is stored as sent.
-      status,
-      customer,
-      timeScope: timeScopeText,
-      maxDimension,
-      deliveryNote,
-      items,
-      updateDateTime: null,
-      rejectReason: null,
-      comment: '',
-      latitude: null,
-      longitude: null,
-      needFinalSubmit: false,
+      id: read.fields.id,
+      priority: read.fields.priority,
+      status: read.fields.status,
+      customer: read.customer as CustomerObject,
+      timeScope: read.fields.timeScope,
+      maxDimension: read.fields.maxDimension,
+      deliveryNote: read.fields.deliveryNote,
+      items: read.items,
+      updateDateTime: untouched.updateDateTime,
+      rejectReason: untouched.rejectReason,
+      comment: untouched.comment,
+      latitude: untouched.latitude,
+      longitude: untouched.longitude,
+      needFinalSubmit: untouched.needFinalSubmit,
     },
     true,
   );

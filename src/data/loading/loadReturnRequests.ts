@@ -9,6 +9,7 @@ import { AppEvents, eventBus } from '@/core/eventBus';
 import { log } from '@/core/log';
 import { ReturnRequestMode } from '@/data/records';
 import { ObjectStore } from '@/data/store/ObjectStore';
+import { nextTurn } from '@/data/store/warmUp';
 import { ActionHandler } from '@/net/ActionHandler';
 import { sessionTicket } from '@/net/clientHooks';
 import { getRequests } from '@/net/services';
@@ -20,7 +21,7 @@ import { largeImagesOf, requestListOf } from './answerShape';
 import { announceCancellations, type Notice } from './cancellationNotices';
 import type { DownloadOutcome } from './downloadOutcome';
 import type { PickupDeferredAction } from './pickupSession';
-import { rewriteRequests } from './requestRewrite';
+import { rewriteRequestsInSlices } from './requestRewrite';
 import { changeReturnStatus } from './returnRequestActions';
 import type { StillAsRefused } from './unsentWork';
 
@@ -81,15 +82,28 @@ export function loadReturnRequests(
       // A sign-out may have come while the interface was busy.
       if (!sentIn.stillCurrent()) return 'dropped';
 
-      const { notices, allNew, runClosed } = rewriteRequests(ObjectStore.getDatabase(), list, {
-        generateNotifications: options.generateNotifications === true,
-        keepUnsentWork: options.keepUnsentWork === true,
-        refused: options.refused,
-        keepPlanning: readState().returnRequest.status === ReturnRequestMode.CHOOSING,
-        detectClosedRun:
-          options.onRunClosed !== undefined &&
-          readState().returnRequest.status === ReturnRequestMode.PICKING,
-      });
+      // The store's tables are read (and then compared with the list) a slice at a time between
+      // frames, not in one long task.
+      await ObjectStore.warmUp();
+      if (!sentIn.stillCurrent()) return 'dropped';
+      const written = await rewriteRequestsInSlices(
+        ObjectStore.getDatabase(),
+        list,
+        {
+          generateNotifications: options.generateNotifications === true,
+          keepUnsentWork: options.keepUnsentWork === true,
+          refused: options.refused,
+          keepPlanning: readState().returnRequest.status === ReturnRequestMode.CHOOSING,
+          detectClosedRun:
+            options.onRunClosed !== undefined &&
+            readState().returnRequest.status === ReturnRequestMode.PICKING,
+        },
+        nextTurn,
+        () => sentIn.stillCurrent(),
+      );
+      // A sign-out came between two slices: nothing was written.
+      if (written === null) return 'dropped';
+      const { notices, allNew, runClosed } = written;
       postNotices(notices);
       announceCancellations(notices);
       eventBus.emit(AppEvents.DataReloaded);

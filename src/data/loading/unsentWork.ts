@@ -94,25 +94,48 @@ function keepsWork(serverStatus: string | null, work: UnsentWork): boolean {
   return work.stamped !== null && pickupResults.has(serverStatus);
 }
 
+/** What kept work changes on the server's version of a request: item results and own fields. */
+export type KeptWork = {
+  readonly items: ReadonlyMap<number, ItemResultValues>;
+  readonly request: Partial<Pick<RequestObject, keyof StampedFields | 'needFinalSubmit'>>;
+};
+
+/**
+ * What of the kept work goes over the server's version of a request (its status and its items'
+ * ids), or null when the server's status leaves no room for it.
+ */
+export function keptWorkOver(
+  serverStatus: string | null,
+  itemIds: readonly number[],
+  work: UnsentWork,
+): KeptWork | null {
+  if (!keepsWork(serverStatus, work)) return null;
+  let allHaveResults = itemIds.length > 0;
+  const items = new Map<number, ItemResultValues>();
+  for (const id of itemIds) {
+    const result = work.items.get(id);
+    if (result === undefined) allHaveResults = false;
+    else items.set(id, result);
+  }
+  return {
+    items,
+    request: { ...(work.stamped ?? {}), needFinalSubmit: work.needFinalSubmit && allHaveResults },
+  };
+}
+
 /**
  * Inside the download's write, after the server's version of the request has been built: lays
  * the kept work over it, if the server still has the request as "confirmed_by_driver".
  */
 export function restoreUnsentWork(db: Database, built: RequestObject, work: UnsentWork): void {
-  if (!keepsWork(built.status, work)) return;
-  let allHaveResults = built.items.length > 0;
-  for (const item of built.items) {
-    const result = work.items.get(item.id);
-    if (result === undefined) {
-      allHaveResults = false;
-      continue;
-    }
-    db.update('RequestItemObject', item.id, result);
-  }
-  db.update('RequestObject', built.id, {
-    ...(work.stamped ?? {}),
-    needFinalSubmit: work.needFinalSubmit && allHaveResults,
-  });
+  const kept = keptWorkOver(
+    built.status,
+    built.items.map((item) => item.id),
+    work,
+  );
+  if (kept === null) return;
+  for (const [id, result] of kept.items) db.update('RequestItemObject', id, result);
+  db.update('RequestObject', built.id, kept.request);
 }
 
 /**

@@ -1,14 +1,23 @@
 // The store's statements. Where the driver prefers it (the app's: on the web every synchronous
-// call is a round trip to the database worker), inserts are gathered per table and sent as
-// multi-row statements, one call per few dozen rows instead of one per row. Inserts into different
-// tables never depend on each other; any other statement sends the gathered rows first, so the
-// database always sees the changes in the order they were made.
+// call is a round trip to the database worker), inserts, and the replacements of stored rows, are
+// gathered per table and sent as multi-row statements, one call per few dozen rows instead of one
+// per row. Rows of different tables never depend on each other; a replacement sends the inserts
+// gathered for its table first (it may be of one of them), and any other statement sends all that
+// is gathered first, so the database always sees the changes in the order they were made.
 import type { SqlDriver, SqlValue } from '@/platform/sqliteDriverTypes';
 
 import { ColumnCode, SEQ_COLUMN, quoteName, type KindSpec } from './schema';
 import type { ListValue, StoredValue } from './values';
 
-type Pending = { readonly spec: KindSpec; readonly params: SqlValue[]; rows: number };
+type Pending = {
+  readonly spec: KindSpec;
+  readonly params: SqlValue[];
+  rows: number;
+  /** The statement for a number of rows. */
+  readonly statement: (rowCount: number) => string;
+  /** Values per row. */
+  readonly columns: number;
+};
 
 // Read once: inside the loop of `insert` a member of an imported object is looked up per value.
 const { PLAIN, FLAG, JSON: LIST } = ColumnCode;
@@ -55,6 +64,8 @@ export function listJson(list: ListValue): string {
 export class SqlWriter {
   /** Per kind (by its index), the rows gathered and not yet sent. */
   private readonly pending: (Pending | undefined)[] = [];
+  /** Per kind (by its index), the replacements gathered and not yet sent. */
+  private readonly replacements: (Pending | undefined)[] = [];
   private readonly insertSql = new Map<string, string>();
   private readonly rowsPerStatement: number;
 
@@ -67,8 +78,14 @@ export class SqlWriter {
     let entry = this.pending[spec.index];
     if (entry === undefined) {
       // One buffer per table, reused: the driver binds the parameters before it returns.
-      const size = (spec.fields.length + 1) * this.rowsPerStatement;
-      entry = { spec, params: new Array<SqlValue>(size), rows: 0 };
+      const columns = spec.fields.length + 1;
+      entry = {
+        spec,
+        params: new Array<SqlValue>(columns * this.rowsPerStatement),
+        rows: 0,
+        statement: (rowCount) => this.insertStatement(spec, rowCount),
+        columns,
+      };
       this.pending[spec.index] = entry;
     }
     const { params } = entry;
@@ -93,26 +110,60 @@ export class SqlWriter {
     if (entry.rows >= this.rowsPerStatement) this.flushTable(entry);
   }
 
+  /**
+   * Gathers the replacement of a stored row of a kind with a key: every field's value in layout
+   * order, in SQL form (the key among them). Sent as an insert that, finding the key, updates.
+   */
+  replace(spec: KindSpec, values: readonly SqlValue[]): void {
+    const inserts = this.pending[spec.index];
+    if (inserts !== undefined && inserts.rows > 0) this.flushTable(inserts);
+    let entry = this.replacements[spec.index];
+    if (entry === undefined) {
+      const columns = spec.fields.length;
+      entry = {
+        spec,
+        params: new Array<SqlValue>(columns * this.rowsPerStatement),
+        rows: 0,
+        statement: (rowCount) => this.replaceStatement(spec, rowCount),
+        columns,
+      };
+      this.replacements[spec.index] = entry;
+    }
+    const { params } = entry;
+    let at = entry.rows * entry.columns;
+    for (let index = 0; index < values.length; index++) params[at++] = values[index];
+    entry.rows += 1;
+    if (entry.rows >= this.rowsPerStatement) this.flushTable(entry);
+  }
+
   run(sql: string, params: readonly SqlValue[] = []): number {
     this.flush();
     return this.driver.run(sql, params);
   }
 
+  /** As `run`, with every byte the statement frees overwritten (see the driver's secure delete). */
+  runSecure(sql: string, params: readonly SqlValue[] = []): number {
+    this.flush();
+    return this.driver.withSecureDelete(() => this.driver.run(sql, params));
+  }
+
   flush(): void {
+    // Per table the inserts first: a replacement gathered after them may be of one of them.
     for (const entry of this.pending) if (entry !== undefined) this.flushTable(entry);
+    for (const entry of this.replacements) if (entry !== undefined) this.flushTable(entry);
   }
 
   /** Forgets rows not yet sent: their transaction is being rolled back. */
   discard(): void {
     for (const entry of this.pending) if (entry !== undefined) entry.rows = 0;
+    for (const entry of this.replacements) if (entry !== undefined) entry.rows = 0;
   }
 
   private flushTable(entry: Pending): void {
     if (entry.rows === 0) return;
-    const { spec, params } = entry;
-    const columns = spec.fields.length + 1;
+    const { params, columns } = entry;
     if (entry.rows === this.rowsPerStatement) {
-      this.driver.run(this.insertStatement(spec, entry.rows), params);
+      this.driver.run(entry.statement(entry.rows), params);
     } else {
       // The rest in power-of-two sizes, so that only a handful of statements are ever prepared.
       let start = 0;
@@ -120,13 +171,29 @@ export class SqlWriter {
       while (start < entry.rows) {
         while (size > entry.rows - start) size >>= 1;
         this.driver.run(
-          this.insertStatement(spec, size),
+          entry.statement(size),
           params.slice(start * columns, (start + size) * columns),
         );
         start += size;
       }
     }
     entry.rows = 0;
+  }
+
+  private replaceStatement(spec: KindSpec, rowCount: number): string {
+    const cacheKey = `${spec.kind}:replace:${rowCount}`;
+    let sql = this.insertSql.get(cacheKey);
+    if (sql === undefined) {
+      if (spec.key === null) throw new Error(`${spec.kind} has no key to replace rows by`);
+      const columns = spec.fields.map((f) => quoteName(f.name));
+      const tuple = `(${columns.map(() => '?').join(',')})`;
+      const sets = columns.map((column) => `${column} = excluded.${column}`).join(', ');
+      sql =
+        `INSERT INTO ${quoteName(spec.kind)} (${columns.join(',')}) VALUES ${Array(rowCount).fill(tuple).join(',')}` +
+        ` ON CONFLICT(${quoteName(spec.key)}) DO UPDATE SET ${sets}`;
+      this.insertSql.set(cacheKey, sql);
+    }
+    return sql;
   }
 
   private insertStatement(spec: KindSpec, rowCount: number): string {

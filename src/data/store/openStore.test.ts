@@ -159,3 +159,64 @@ test.each([1, 7, 64])(
     reopened.close();
   },
 );
+
+describe('the page size', () => {
+  const pageSizeOf = (path: string): unknown => {
+    const driver = openNodeSqliteDriver(path);
+    const [row] = driver.all('SELECT page_size AS size FROM pragma_page_size');
+    driver.close();
+    return row?.size;
+  };
+
+  /** Every record of every kind, as the store hands them out, in store order. */
+  function everything(store: ReturnType<typeof openStore>): unknown {
+    return {
+      requests: store.objects('RequestObject').toArray(),
+      customers: store.objects('CustomerObject').toArray(),
+      items: store.objects('RequestItemObject').toArray(),
+      reasons: store.objects('RejectReasonObject').toArray(),
+      notifications: store.objects('NotificationObject').toArray(),
+    };
+  }
+
+  test('a new file is made with the driver’s page size', () => {
+    openStore(openNodeSqliteDriver(file, { pageSize: 65536 })).close();
+    expect(pageSizeOf(file)).toBe(65536);
+  });
+
+  test('a file of 4 KB pages is rebuilt with 64 KB pages and keeps every record, its driver’s work included', () => {
+    const before = openStore(openNodeSqliteDriver(file));
+    before.write(() => {
+      // Enough rows for many pages of either size, with texts long enough to overflow 4 KB pages.
+      for (const json of requestListJson(400, 3)) makeRequestObject(before, json);
+      before.update('RequestObject', 1007, {
+        status: 'complete_pickup',
+        comment: 'ب'.repeat(6000),
+        updateDateTime: new Date(Date.UTC(2026, 11, 25, 8, 30)),
+      });
+      before.update('RequestItemObject', 5020, { receivedQuantity: 1, receivedSerials: ['S-1'] });
+      before.delete('RequestObject', before.objects('RequestObject').filtered({ priority: 3 }));
+      before.create('RejectReasonObject', { id: 31, title: 'مشتری در محل نبود' });
+      before.create('NotificationObject', {
+        id: 1,
+        title: 'درخواست 9 لغو شد.',
+        description: 'تهران',
+        createdAt: '2026-12-25T08:00:00.000Z',
+        unread: true,
+      });
+    });
+    const stored = JSON.stringify(everything(before));
+    before.close();
+    expect(pageSizeOf(file)).toBe(4096);
+
+    const after = openStore(openNodeSqliteDriver(file, { pageSize: 65536 }));
+    expect(JSON.stringify(everything(after))).toBe(stored);
+    // Row numbers survive too: a record made now comes after the old ones.
+    const [extra] = requestListJson(1, 1);
+    after.write(() => makeRequestObject(after, extra));
+    expect(after.objects('RequestObject').toArray().at(-1)?.id).toBe(extra.id);
+    after.close();
+    expect(pageSizeOf(file)).toBe(65536);
+    expect(lines).toEqual(['ObjectStore: the store file now has pages of 65536 bytes']);
+  });
+});

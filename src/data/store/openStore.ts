@@ -17,21 +17,51 @@ const LAYOUT_TABLE = '_layout';
  * the path to the first screen. A file without the layout table (or one that cannot be read) does
  * not hold it.
  */
-function holdsLayout(driver: SqlDriver, fingerprint: string): boolean {
+function readLayout(driver: SqlDriver, fingerprint: string): { holds: boolean; pageSize: number } {
   let row: SqlRow | undefined;
   try {
     [row] = driver.all(
       `SELECT (SELECT COUNT(*) FROM ${LAYOUT_TABLE}) AS count,` +
         ` (SELECT fingerprint FROM ${LAYOUT_TABLE} LIMIT 1) AS fingerprint,` +
-        " (SELECT json_group_array(name) FROM sqlite_master WHERE type = 'table') AS tables",
+        " (SELECT json_group_array(name) FROM sqlite_master WHERE type = 'table') AS tables," +
+        ' (SELECT page_size FROM pragma_page_size) AS pageSize',
     );
   } catch {
-    return false;
+    return { holds: false, pageSize: 0 };
   }
-  if (row === undefined || row.count !== 1 || row.fingerprint !== fingerprint) return false;
+  const pageSize = typeof row?.pageSize === 'number' ? row.pageSize : 0;
+  if (row === undefined || row.count !== 1 || row.fingerprint !== fingerprint)
+    return { holds: false, pageSize };
   const names: unknown = typeof row.tables === 'string' ? JSON.parse(row.tables) : [];
   const tables = new Set(Array.isArray(names) ? names : []);
-  return kindNames.every((kind) => tables.has(kind));
+  return { holds: kindNames.every((kind) => tables.has(kind)), pageSize };
+}
+
+/**
+ * Rebuilds a file of this layout with the driver's page size: SQLite changes the page size of a
+ * file that holds tables only by copying it whole (VACUUM), which keeps every row and row number.
+ * Done once, at the first start of a build that brings the new size. Where it cannot be done (a
+ * journal mode that forbids it, no room for the copy) the file goes on as it is.
+ */
+/** The driver's page size as SQL text: a power of two SQLite takes, else its own 4 KB. */
+function pageSizeOf(driver: SqlDriver): number {
+  const size = driver.pageSize;
+  return Number.isInteger(size) && size >= 512 && size <= 65536 && (size & (size - 1)) === 0
+    ? size
+    : 4096;
+}
+
+function rebuildWithPageSize(driver: SqlDriver): void {
+  try {
+    // The copy is made in memory: the browser worker's pool of files need not have one to spare.
+    driver.exec(`PRAGMA temp_store = MEMORY; PRAGMA page_size = ${pageSizeOf(driver)}; VACUUM`);
+    const [row] = driver.all('SELECT page_size AS pageSize FROM pragma_page_size');
+    if (row?.pageSize !== pageSizeOf(driver))
+      log.warn(`ObjectStore: the store file keeps its page size of ${String(row?.pageSize)}`);
+    else log.info(`ObjectStore: the store file now has pages of ${pageSizeOf(driver)} bytes`);
+  } catch (error) {
+    log.warn('ObjectStore: the store file could not be rebuilt with larger pages:', error);
+  }
 }
 
 function isEmptyFile(driver: SqlDriver): boolean {
@@ -39,6 +69,9 @@ function isEmptyFile(driver: SqlDriver): boolean {
 }
 
 function createLayout(driver: SqlDriver, fingerprint: string): void {
+  // Takes effect here, before the file's first table: the page size of a file is set when it is
+  // made (or rebuilt).
+  driver.exec(`PRAGMA page_size = ${pageSizeOf(driver)}`);
   driver.transaction(() => {
     for (const kind of kindNames) driver.exec(createTableSql(schema[kind]));
     driver.exec(`CREATE TABLE ${LAYOUT_TABLE} (fingerprint TEXT NOT NULL)`);
@@ -50,7 +83,9 @@ function createLayout(driver: SqlDriver, fingerprint: string): void {
 export function openStore(driver: SqlDriver): StoreEngine {
   const fingerprint = layoutFingerprint();
   let carried: CarryOver | null = null;
-  if (!holdsLayout(driver, fingerprint)) {
+  const layout = readLayout(driver, fingerprint);
+  if (layout.holds && layout.pageSize !== pageSizeOf(driver)) rebuildWithPageSize(driver);
+  if (!layout.holds) {
     try {
       if (!isEmptyFile(driver)) {
         carried = readCarryOver(driver);

@@ -16,6 +16,16 @@ const DELETE_CHUNK = 500;
 const shapes = recordShapes;
 const wholeNumber = isWholeNumber;
 
+/**
+ * Whether a change of this kind must leave nothing of the old row in the file: a customer's name,
+ * phones and address are what a lost phone must not give away, and a long address lies on pages
+ * of its own that the day-to-day mode frees without overwriting. Other kinds are changed in that
+ * mode, which overwrites what it can at no extra cost.
+ */
+function holdsPersonalText(spec: KindSpec): boolean {
+  return spec.kind === 'CustomerObject';
+}
+
 function keyColumn(spec: KindSpec): string {
   return spec.key === null ? SEQ_COLUMN : quoteName(spec.key);
 }
@@ -51,8 +61,15 @@ export class RowPersistence {
 
   replaceRow(spec: KindSpec, table: Table, key: number, row: Row): void {
     const params = spec.fields.map((field) => encodeValue(field, row[field.name] ?? null));
-    params.push(key);
-    this.tables.writer.run(this.updateStatement(spec), params);
+    const { writer } = this.tables;
+    if (holdsPersonalText(spec) || spec.key === null) {
+      params.push(key);
+      writer.runSecure(this.updateStatement(spec), params);
+    } else {
+      // Gathered with others of its table: a download that changes thousands sends them a few
+      // dozen a call.
+      writer.replace(spec, params);
+    }
     const before = table.handedOut(key) ?? table.rows.get(key);
     table.set(key, row);
     this.rowChanged(spec, key, before, row);
@@ -64,10 +81,9 @@ export class RowPersistence {
     for (let start = 0; start < present.length; start += DELETE_CHUNK) {
       const chunk = present.slice(start, start + DELETE_CHUNK);
       const marks = chunk.map(() => '?').join(',');
-      this.tables.writer.run(
-        `DELETE FROM ${quoteName(spec.kind)} WHERE ${keyColumn(spec)} IN (${marks})`,
-        chunk,
-      );
+      const sql = `DELETE FROM ${quoteName(spec.kind)} WHERE ${keyColumn(spec)} IN (${marks})`;
+      if (holdsPersonalText(spec)) this.tables.writer.runSecure(sql, chunk);
+      else this.tables.writer.run(sql, chunk);
     }
     if (present.length === 0) return;
     if (spec.kind === 'CustomerObject' || spec.kind === 'RequestItemObject')
@@ -79,7 +95,10 @@ export class RowPersistence {
     }
   }
 
-  /** Deletes every row of a kind; row numbers go on from where they were. */
+  /**
+   * Deletes every row of a kind; row numbers go on from where they were. A wipe (a sign-out, the
+   * end of a run) overwrites every freed page: nothing of what the table held stays in the file.
+   */
   wipe(spec: KindSpec): void {
     const { tables } = this;
     let nextSeq = tables.loadedTable(spec)?.nextSeq;
@@ -90,7 +109,7 @@ export class RowPersistence {
       );
       nextSeq = (typeof top?.top === 'number' ? top.top : 0) + 1;
     }
-    tables.writer.run(`DELETE FROM ${quoteName(spec.kind)}`);
+    tables.writer.runSecure(`DELETE FROM ${quoteName(spec.kind)}`);
     tables.emptied(spec, nextSeq);
     this.graph.wiped(spec.kind);
   }

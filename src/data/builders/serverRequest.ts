@@ -1,0 +1,104 @@
+// One request of the "/get-requests" answer read into the values the store keeps, checked member
+// by member and touching nothing: a download checks its whole list before it writes, and the
+// builders create records from the same values, so both refuse exactly the same answers.
+import { itemResultRules } from '@/data/itemResultRules';
+import type { CustomerObject, RequestItemObject, RequestObject } from '@/data/records';
+
+import { MemberReader, type RecordLabel } from './serverJson';
+
+/** The request's own fields as the server gives them; `status` undefined: the default. */
+export type ServerRequestFields = Pick<
+  RequestObject,
+  'id' | 'priority' | 'timeScope' | 'maxDimension' | 'deliveryNote'
+> & { readonly status: string | null | undefined };
+
+/** Fields of the customer; an optional one the server left out is undefined (its default). */
+export type ServerCustomer = {
+  readonly [F in keyof CustomerObject]: CustomerObject[F] | undefined;
+};
+
+export type ServerItem = RequestItemObject;
+
+export type ServerRequest = {
+  readonly fields: ServerRequestFields;
+  readonly customer: ServerCustomer;
+  readonly items: readonly ServerItem[];
+};
+
+/** The customer of one request from its `customer` member; the coordinates stay text. */
+export function readServerCustomer(json: unknown, label: RecordLabel = 'customer'): ServerCustomer {
+  const read = new MemberReader(json, label);
+  return {
+    fullName: read.text('fullName'),
+    addressPhone: read.optionalText('addressPhone'),
+    phone: read.optionalText('phone'),
+    landPhone: read.optionalText('landPhone'),
+    city: read.text('city'),
+    state: read.text('state'),
+    district: read.optionalText('district'),
+    address: read.text('address'),
+    latitude: read.optionalText('latitude'),
+    longitude: read.optionalText('longitude'),
+  };
+}
+
+/**
+ * One element of a request's `items`. The fields of the driver's work start at their defaults;
+ * an absent status is the initial one, an explicit null is kept as sent.
+ */
+export function readServerItem(json: unknown, label: RecordLabel = 'item'): ServerItem {
+  const read = new MemberReader(json, label);
+  const id = read.int('id');
+  read.label = () => `item ${id}`;
+  const status = read.optionalText('status');
+  return {
+    id,
+    title: read.text('title'),
+    zrp: read.int('zrp'),
+    thumbnail: read.text('thumbnail'),
+    largeImage: read.text('largeImage'),
+    quantity: read.int('quantity'),
+    fmcg: read.optionalFlag('fmcg') ?? false,
+    comment: read.optionalText('comment') ?? null,
+    serials: read.textList('serials'),
+    dimension: read.optionalText('dimension') ?? null,
+    ...itemResultRules.initialValues(),
+    ...(status === undefined ? {} : { status }),
+  };
+}
+
+/**
+ * One request with its customer and items. The server's `updateDateTime`, `rejectReason` and
+ * `comment` are not taken: a record built from the server carries no local change.
+ */
+export function readServerRequest(json: unknown): ServerRequest {
+  const read = new MemberReader(json, 'request');
+  const id = read.int('id');
+  read.label = () => `request ${id}`;
+  const priority = read.int('priority');
+  const timeScope = new MemberReader(read.object('timeScope'), () => `request ${id} timeScope`);
+  const timeScopeText = timeScope.text('timeScope');
+  const status = read.optionalText('status');
+  const maxDimension = read.optionalText('maxDimension') ?? null;
+  const deliveryNote = read.optionalText('deliveryNote') ?? null;
+  const itemsJson = read.list('items');
+  const customer = readServerCustomer(read.json.customer, () => `request ${id} customer`);
+  const items = itemsJson.map((element, index) =>
+    readServerItem(element, () => `request ${id} item ${index + 1}`),
+  );
+  return {
+    fields: { id, priority, status, timeScope: timeScopeText, maxDimension, deliveryNote },
+    customer,
+    items,
+  };
+}
+
+/** The fields a request built from the server starts with besides its own: no local change. */
+export const untouchedRequestFields = {
+  updateDateTime: null,
+  rejectReason: null,
+  comment: '',
+  latitude: null,
+  longitude: null,
+  needFinalSubmit: false,
+} as const satisfies Partial<RequestObject>;

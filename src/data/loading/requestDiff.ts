@@ -1,0 +1,395 @@
+// A download written as what differs: the server's list is compared, request by request and by
+// id, with what the store holds, and only the records that differ are written. The end state is
+// the one a replace-all gives — the same requests in the same store order, each with the same
+// fields, customer and items, the driver's kept work laid over them — but a list that changed in
+// two requests writes two requests, not thirty thousand.
+//
+// The comparison reads the store and does no writing, so it can run in slices between which the
+// app draws; the write that follows applies the plan at once, if the store has not changed since
+// (`changeCount`), else the plan is made again.
+import {
+  untouchedRequestFields,
+  type ServerCustomer,
+  type ServerItem,
+  type ServerRequest,
+} from '@/data/builders';
+import type { CustomerObject, RequestItemObject, RequestObject } from '@/data/records';
+import { schema, type KindSpec } from '@/data/store/schema';
+import { recordFields } from '@/data/store/sealedRecord';
+import type { Database } from '@/data/store/types';
+
+import { keptWorkOver, type UnsentWork } from './unsentWork';
+
+type Fields = { readonly [field: string]: unknown };
+
+/** What the write does to one request of the new list. */
+export type RequestStep =
+  /** Not stored, or stored out of the new list's order: (re)made at the end of the store order. */
+  | {
+      readonly kind: 'insert';
+      readonly target: Target;
+      /** A stored version moves: it is deleted first; its customer is kept if it is the same. */
+      readonly stored: boolean;
+      readonly sameCustomer: boolean;
+    }
+  /** Stored in its place: only what differs is written. */
+  | {
+      readonly kind: 'update';
+      readonly target: Target;
+      readonly fields: Fields | null;
+      readonly customer: Fields | null;
+      readonly items: readonly number[] | null;
+    };
+
+type Target = {
+  readonly id: number;
+  readonly fields: Fields;
+  /** With the defaults of the fields the server left out, as stored. */
+  readonly customer: ServerCustomer;
+  readonly items: readonly ServerItem[];
+};
+
+export type DownloadPlan = {
+  /** The store's change count the plan was made against. */
+  readonly changeCount: number;
+  readonly removedRequests: readonly number[];
+  readonly removedItems: readonly number[];
+  /** Items to create or to change (only the fields that differ), by id. */
+  readonly items: ReadonlyMap<number, Fields | 'create'>;
+  readonly requests: readonly RequestStep[];
+};
+
+const requestFields = fieldsOf(schema.RequestObject).filter(
+  (name) => name !== 'customer' && name !== 'items',
+);
+const customerFields = fieldsOf(schema.CustomerObject);
+const itemFields = fieldsOf(schema.RequestItemObject);
+const customerDefaults = defaultsOf(schema.CustomerObject);
+const requestDefaults = defaultsOf(schema.RequestObject);
+
+function fieldsOf(spec: KindSpec): string[] {
+  return spec.fields.map((field) => field.name);
+}
+
+function defaultsOf(spec: KindSpec): Fields {
+  const defaults: { [field: string]: unknown } = {};
+  for (const field of spec.fields) {
+    if (field.defaultValue !== undefined)
+      defaults[field.name] = field.defaultValue === 'emptyList' ? [] : field.defaultValue;
+  }
+  return defaults;
+}
+
+/** Equal as stored: dates by their time, lists element by element, everything else as is. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
+  if (Array.isArray(a) && Array.isArray(b)) {
+    if (a.length !== b.length) return false;
+    for (let index = 0; index < a.length; index++) if (a[index] !== b[index]) return false;
+    return true;
+  }
+  return false;
+}
+
+/** The fields of `target` that differ from `stored`, or null when none does. */
+function differences(names: readonly string[], stored: Fields, target: Fields): Fields | null {
+  let changed: { [field: string]: unknown } | null = null;
+  for (const name of names) {
+    if (!sameValue(stored[name], target[name])) {
+      changed ??= {};
+      changed[name] = target[name];
+    }
+  }
+  return changed;
+}
+
+function withDefaults(values: Fields, defaults: Fields): Fields {
+  const full: { [field: string]: unknown } = {};
+  for (const name in values)
+    full[name] = values[name] === undefined ? defaults[name] : values[name];
+  return full;
+}
+
+/**
+ * Whether a list can be written by comparison: every request id and every item id occurs once.
+ * A list that repeats one is left to the replace-all, whose answer to it (the later one wins) is
+ * what the store gives for it.
+ */
+export function comparable(reads: readonly ServerRequest[]): boolean {
+  const requests = new Set<number>();
+  const items = new Set<number>();
+  for (const read of reads) {
+    if (requests.has(read.fields.id)) return false;
+    requests.add(read.fields.id);
+    for (const item of read.items) {
+      if (items.has(item.id)) return false;
+      items.add(item.id);
+    }
+  }
+  return true;
+}
+
+/** The request as a replace-all leaves it: the server's version with the kept work over it. */
+// Read once: the fields of a request built from the server besides its own.
+const untouched = untouchedRequestFields;
+const defaultStatus = requestDefaults.status;
+
+function targetOf(read: ServerRequest, work: UnsentWork | undefined): Target {
+  // Spelt out: an object spread per request shows in a list of thousands.
+  const own = read.fields;
+  const fields: Fields = {
+    id: own.id,
+    priority: own.priority,
+    status: own.status === undefined ? defaultStatus : own.status,
+    timeScope: own.timeScope,
+    maxDimension: own.maxDimension,
+    deliveryNote: own.deliveryNote,
+    updateDateTime: untouched.updateDateTime,
+    rejectReason: untouched.rejectReason,
+    comment: untouched.comment,
+    latitude: untouched.latitude,
+    longitude: untouched.longitude,
+    needFinalSubmit: untouched.needFinalSubmit,
+  };
+  const customer = withDefaults(read.customer, customerDefaults) as ServerCustomer;
+  const kept =
+    work === undefined
+      ? null
+      : keptWorkOver(
+          fields.status as string | null,
+          read.items.map((item) => item.id),
+          work,
+        );
+  if (kept === null) return { id: own.id, fields, customer, items: read.items };
+  return {
+    id: own.id,
+    fields: { ...fields, ...kept.request },
+    customer,
+    items: read.items.map((item) => {
+      const result = kept.items.get(item.id);
+      return result === undefined ? item : { ...item, ...result };
+    }),
+  };
+}
+
+/**
+ * Makes the plan in steps: `step()` compares the next few requests and says whether any are left.
+ * The store must not change between the first step and the write (see `changeCount`).
+ */
+export class DownloadPlanner {
+  private readonly changeCount: number;
+  private readonly stored: RequestObject[];
+  private readonly position = new Map<number, number>();
+  private readonly storedItems = new Map<number, RequestItemObject>();
+  private readonly items = new Map<number, Fields | 'create'>();
+  private readonly listedItems = new Set<number>();
+  private readonly requests: RequestStep[] = [];
+  private next = 0;
+  /** The store position of the last request kept in place; -1 before the first. */
+  private lastKept = -1;
+  /** Once one request is out of place, every later one is made anew at the end. */
+  private inOrder = true;
+
+  constructor(
+    private readonly db: Database,
+    private readonly reads: readonly ServerRequest[],
+    private readonly work: ReadonlyMap<number, UnsentWork>,
+  ) {
+    this.changeCount = db.changeCount;
+    this.stored = [...db.objects('RequestObject')];
+    this.stored.forEach((request, index) => {
+      this.position.set(request.id, index);
+      for (const item of request.items) this.storedItems.set(item.id, item);
+    });
+  }
+
+  /** Plans up to `count` more requests; false once every request is planned. */
+  step(count: number): boolean {
+    const end = Math.min(this.reads.length, this.next + count);
+    for (; this.next < end; this.next++) this.planRequest(this.reads[this.next]);
+    return this.next < this.reads.length;
+  }
+
+  /** Whether any request of the new list is stored: else there is nothing to compare. */
+  sharesRequests(): boolean {
+    return this.reads.some((read) => this.position.has(read.fields.id));
+  }
+
+  /**
+   * Whether the stored requests are as the store's rules keep them — each with a customer of its
+   * own, and no customer that no request links — so that comparing them says all. Where not, the
+   * replace-all is what makes the end state.
+   */
+  storeIsComparable(): boolean {
+    const customers = new Set<unknown>();
+    for (const request of this.stored)
+      if (request.customer !== null) customers.add(request.customer);
+    return customers.size === this.db.objects('CustomerObject').length;
+  }
+
+  plan(): DownloadPlan {
+    while (this.step(256));
+    const listed = new Set(this.reads.map((read) => read.fields.id));
+    const removedRequests = this.stored
+      .filter((request) => !listed.has(request.id))
+      .map((request) => request.id);
+    // Items no request of the new list holds; those of removed requests included.
+    const removedItems: number[] = [];
+    for (const request of this.stored) {
+      for (const item of request.items)
+        if (!this.listedItems.has(item.id)) removedItems.push(item.id);
+    }
+    for (const id of this.unlinkedItems()) if (!this.listedItems.has(id)) removedItems.push(id);
+    return {
+      changeCount: this.changeCount,
+      removedRequests,
+      removedItems: [...new Set(removedItems)],
+      items: this.items,
+      requests: this.requests,
+    };
+  }
+
+  /** Stored items that no stored request lists (a replace-all deletes them as well). */
+  private unlinkedItems(): number[] {
+    const all = this.db.objects('RequestItemObject');
+    if (all.length === this.storedItems.size) return [];
+    const ids: number[] = [];
+    for (const item of all) if (!this.storedItems.has(item.id)) ids.push(item.id);
+    return ids;
+  }
+
+  private planRequest(read: ServerRequest): void {
+    const target = targetOf(read, this.work.get(read.fields.id));
+    for (const item of target.items) this.planItem(item);
+    const at = this.position.get(target.id);
+    if (this.inOrder && at !== undefined && at > this.lastKept) {
+      this.lastKept = at;
+      this.requests.push(this.updateStep(this.stored[at], target));
+      return;
+    }
+    this.inOrder = false;
+    const stored = at === undefined ? null : this.stored[at];
+    const customer = stored?.customer ?? null;
+    this.requests.push({
+      kind: 'insert',
+      target,
+      stored: stored !== null,
+      sameCustomer: customer !== null && this.sameCustomer(customer, target.customer),
+    });
+  }
+
+  private updateStep(stored: RequestObject, target: Target): RequestStep {
+    const fields = recordFields(stored);
+    const customer =
+      fields.customer === null
+        ? null
+        : differences(customerFields, recordFields(fields.customer), target.customer as Fields);
+    const items = target.items.map((item) => item.id);
+    const sameItems =
+      fields.items.length === items.length &&
+      fields.items.every((item, index) => item.id === items[index]);
+    return {
+      kind: 'update',
+      target,
+      fields: differences(requestFields, fields, target.fields),
+      // No stored customer: the step makes one, as for a new request.
+      customer: fields.customer === null ? (target.customer as Fields) : customer,
+      items: sameItems ? null : items,
+    };
+  }
+
+  private sameCustomer(stored: CustomerObject, target: ServerCustomer): boolean {
+    return differences(customerFields, recordFields(stored), target as Fields) === null;
+  }
+
+  private planItem(item: ServerItem): void {
+    this.listedItems.add(item.id);
+    const stored = this.storedItems.get(item.id) ?? null;
+    const known = stored ?? this.db.objectForPrimaryKey('RequestItemObject', item.id);
+    if (known === null) {
+      this.items.set(item.id, 'create');
+      return;
+    }
+    const changed = differences(itemFields, recordFields(known), item as unknown as Fields);
+    if (changed !== null) this.items.set(item.id, changed);
+  }
+}
+
+/**
+ * Inside the download's write: applies the plan. Items first (requests link them), then the
+ * requests in the new list's order, then what the list no longer holds.
+ */
+export function applyDownloadPlan(db: Database, plan: DownloadPlan): void {
+  for (const [id, change] of plan.items) {
+    if (change !== 'create')
+      db.update('RequestItemObject', id, change as Partial<RequestItemObject>);
+  }
+  const itemRecords = (ids: readonly number[]): RequestItemObject[] =>
+    ids.map((id) => {
+      const record = db.objectForPrimaryKey('RequestItemObject', id);
+      if (record === null) throw new Error(`item ${id} vanished during the download's write`);
+      return record;
+    });
+  const writeItems = (target: Target): void => {
+    for (const item of target.items)
+      if (plan.items.get(item.id) === 'create') db.create('RequestItemObject', item, true);
+  };
+
+  for (const step of plan.requests) {
+    const { target } = step;
+    writeItems(target);
+    if (step.kind === 'update') {
+      const stored = db.objectForPrimaryKey('RequestObject', target.id);
+      if (stored === null)
+        throw new Error(`request ${target.id} vanished during the download's write`);
+      if (step.customer !== null) {
+        const customer = stored.customer;
+        if (customer === null) {
+          db.update('RequestObject', target.id, {
+            customer: db.create('CustomerObject', target.customer),
+          });
+        } else {
+          const writable = customer as unknown as { [field: string]: unknown };
+          for (const name in step.customer) writable[name] = step.customer[name];
+        }
+      }
+      if (step.fields !== null || step.items !== null) {
+        db.update('RequestObject', target.id, {
+          ...(step.fields as Partial<RequestObject> | null),
+          ...(step.items === null ? {} : { items: itemRecords(step.items) }),
+        });
+      }
+      continue;
+    }
+    let customer: CustomerObject | null = null;
+    if (step.stored) {
+      const stored = db.objectForPrimaryKey('RequestObject', target.id);
+      if (stored === null)
+        throw new Error(`request ${target.id} vanished during the download's write`);
+      if (step.sameCustomer) customer = stored.customer;
+      else if (stored.customer !== null) db.delete('CustomerObject', stored.customer);
+      db.delete('RequestObject', stored);
+    }
+    db.create(
+      'RequestObject',
+      {
+        ...(target.fields as Partial<RequestObject>),
+        customer: customer ?? db.create('CustomerObject', target.customer),
+        items: itemRecords(target.items.map((item) => item.id)),
+      },
+      true,
+    );
+  }
+
+  for (const id of plan.removedRequests) {
+    const stored = db.objectForPrimaryKey('RequestObject', id);
+    if (stored === null) continue;
+    if (stored.customer !== null) db.delete('CustomerObject', stored.customer);
+    db.delete('RequestObject', stored);
+  }
+  for (const id of plan.removedItems) {
+    const item = db.objectForPrimaryKey('RequestItemObject', id);
+    if (item !== null) db.delete('RequestItemObject', item);
+  }
+}
