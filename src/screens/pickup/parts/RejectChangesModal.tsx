@@ -17,7 +17,12 @@ export type RejectChangesModalProps = {
 
 export function RejectChangesModal({ visible, onClose, onSubmit }: RejectChangesModalProps) {
   return (
-    <PickupDialog visible={visible} onRequestClose={onClose} testID="reject-changes-modal">
+    <PickupDialog
+      visible={visible}
+      onRequestClose={onClose}
+      testID="reject-changes-modal"
+      label={rejectChangesTexts.question}
+    >
       <AppText style={styles.question}>{rejectChangesTexts.question}</AppText>
       <DialogButtons
         positiveOn="right"

@@ -20,4 +20,5 @@ export const reasonModalTexts = {
   titleChoosing: 'دلیل عدم تایید درخواست را انتخاب کنید',
   submit: 'ثبت',
   close: 'بستن',
+  description: 'توضیحات',
 } as const;
