@@ -76,7 +76,7 @@ export function PickingList({ data }: PickingListProps) {
   };
 
   return (
-    <View style={styles.page} testID="picking-list-page">
+    <View style={styles.page} testID="picking-list-page" role="main">
       <PickingHeader
         progress={progress}
         isSearchActive={isSearchActive}
@@ -103,6 +103,7 @@ export function PickingList({ data }: PickingListProps) {
             testID="picking-progress"
             height={3}
             progress={percentDone(progress)}
+            label={pickingListTexts.progressLabel}
             forceRTL
           />
           <SyncStatusLine unsent={progress.unsent} />

@@ -2,6 +2,7 @@
 import Svg, { Circle } from 'react-native-svg';
 
 import { kitColors } from '@/ui/kit/kitColors';
+import { progressSemantics } from '@/ui/kit/progressSemantics';
 
 export type ProgressRingProps = {
   size: number;
@@ -10,6 +11,8 @@ export type ProgressRingProps = {
   fill: number;
   tintColor?: string;
   backgroundColor?: string;
+  /** What progresses, for screen readers (they add the percentage). */
+  label?: string;
   testID?: string;
 };
 
@@ -19,6 +22,7 @@ export function ProgressRing({
   fill,
   tintColor = kitColors.dark20,
   backgroundColor = kitColors.dark60,
+  label = '',
   testID,
 }: ProgressRingProps) {
   const share = Number.isFinite(fill) ? Math.min(100, Math.max(0, fill)) / 100 : 0;
@@ -26,13 +30,7 @@ export function ProgressRing({
   const circumference = 2 * Math.PI * radius;
   const centre = size / 2;
   return (
-    <Svg
-      testID={testID}
-      width={size}
-      height={size}
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
-    >
+    <Svg testID={testID} width={size} height={size} {...progressSemantics(label, share * 100)}>
       <Circle
         cx={centre}
         cy={centre}
