@@ -28,7 +28,12 @@ export type CallDialogProps = {
 
 export function CallDialog({ visible, data, onClose }: CallDialogProps) {
   return (
-    <PickupDialog visible={visible} onRequestClose={onClose} testID="call-dialog">
+    <PickupDialog
+      visible={visible}
+      onRequestClose={onClose}
+      testID="call-dialog"
+      label={callDialogTexts.title}
+    >
       <AppText style={styles.title}>{callDialogTexts.title}</AppText>
       {phoneRows.map(({ field, title, type }) => {
         const phone = data?.[field] ?? '';
