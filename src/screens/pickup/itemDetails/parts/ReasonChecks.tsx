@@ -48,6 +48,7 @@ export function ReasonChecks({
         testID="item-description"
         value={description}
         onChange={onDescribe}
+        accessibilityLabel={reasonChecksTexts.description}
         multiLine
         maxLength={descriptionMaxLength}
         style={styles.input}
