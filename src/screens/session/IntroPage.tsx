@@ -37,7 +37,7 @@ export function IntroPage() {
   const forward = () => setPage((current) => (current < lastPage ? current + 1 : current));
 
   return (
-    <View style={styles.page} testID="intro-page">
+    <View style={styles.page} testID="intro-page" role="main">
       <View style={styles.backdrop}>
         <View style={styles.upperHalf} />
         <View style={styles.lowerHalf} />

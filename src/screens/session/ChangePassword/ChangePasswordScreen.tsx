@@ -26,6 +26,7 @@ export function ChangePassword() {
       style={styles.page}
       behavior={keyboardBehavior}
       testID="change-password-screen"
+      role="main"
     >
       <View style={[styles.headerHolder, { paddingTop: getTopInset() }]}>
         <PageHeader
