@@ -24,7 +24,13 @@ export function DialogHost() {
   const dismiss = () => dismissInAppDialog(dialog.id);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={dismiss}
+      aria-label={dialog.title}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -84,7 +90,15 @@ const styles = StyleSheet.create({
   message: { marginTop: 12, fontSize: 14, color: colors.n_700, textAlign: textAlignTo('right') },
   // Rows follow the layout direction: the first button sits at the start (the right).
   buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 16 },
-  button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4 },
+  // At least a finger's 48 in both directions; a long or enlarged label grows it.
+  button: {
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderRadius: 4,
+  },
   buttonPressed: { backgroundColor: colors.n_100 },
   buttonText: { fontSize: 14, fontWeight: 'bold', color: colors.b_800 },
   destructive: { color: colors.r_800 },
