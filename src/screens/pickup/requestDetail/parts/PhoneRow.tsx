@@ -42,8 +42,9 @@ export function PhoneRow({ title, phone, type }: PhoneRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { alignItems: 'center', paddingVertical: 14, gap: 10 },
+  // With large text on a narrow phone the number goes under the title instead of out of the row.
+  row: { alignItems: 'center', paddingVertical: 14, gap: 10, flexWrap: 'wrap' },
   icon: { width: 24, height: 24, tintColor: kitColors.dark20 },
-  title: { fontSize: 14, color: kitColors.dark20 },
-  number: { flex: 1, fontSize: 15, color: kitColors.dark10, textAlign: 'center' },
+  title: { flexShrink: 1, fontSize: 14, color: kitColors.dark20 },
+  number: { flexGrow: 1, fontSize: 15, color: kitColors.dark10, textAlign: 'center' },
 });
