@@ -133,7 +133,7 @@ describe('recording a received item', () => {
     expect(storedItem(5001).status).toBe('approved');
     expect(screen.getByTestId('record-item')).toBeOnTheScreen();
 
-    await fireEvent(screen.getByTestId('check-serials'), 'valueChange', false);
+    await fireEvent.press(screen.getByTestId('check-serials'));
     await press('record-item');
     expect(storedItem(5001)).toMatchObject({
       status: 'partial_pickup',

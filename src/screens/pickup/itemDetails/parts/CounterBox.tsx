@@ -56,7 +56,8 @@ export function CounterBox({ picked, quantity, onIncrease, onDecrease }: Props) 
 const styles = StyleSheet.create({
   box: {
     flex: 1,
-    height: 48,
+    // A minimum: the count at twice the text size grows the box instead of being clipped.
+    minHeight: 48,
     borderWidth: 1,
     borderColor: kitColors.primaryColor,
     borderRadius: 5,

@@ -29,6 +29,7 @@ export function ItemCard({ item }: { item: RequestItemObject }) {
           uri={item.largeImage}
           style={{ width, height: width, resizeMode: 'contain' }}
           testID="item-picture"
+          label={item.title}
         />
       </ZoomView>
       <View style={styles.body}>

@@ -1,9 +1,9 @@
 // The switch "every piece carries a label" and the serials expected for the item, with the
 // scanner and the search to take them.
-import { Image, Pressable, StyleSheet, Switch, View, type Insets } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type Insets } from 'react-native';
 
 import { convertToFaDigits } from '@/ui/digits';
-import { CheckBox } from '@/ui/forms';
+import { CheckBox, ToggleSwitch } from '@/ui/forms';
 import { Assets } from '@/ui/kit';
 import { kitColors } from '@/ui/kit/kitColors';
 import { pressedLook } from '@/ui/kit/PressFeedback';
@@ -48,11 +48,12 @@ export function SerialsCard({
       <Card paddingHorizontal={20} paddingVertical={12}>
         <View style={[styles.line, row]}>
           <AppText style={styles.switchText}>{serialsCardTexts.allLabelled}</AppText>
-          <Switch
+          {/* The kit's switch: 44 high, and it says its state and name to screen readers. */}
+          <ToggleSwitch
             testID="check-serials"
+            label={serialsCardTexts.allLabelled}
             value={checkSerials}
             onValueChange={onCheckSerials}
-            trackColor={{ true: kitColors.primaryColor, false: kitColors.dark50 }}
           />
         </View>
       </Card>
