@@ -6,9 +6,10 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { Assets, PageControl } from '@/ui/kit';
 import { kitColors } from '@/ui/kit/kitColors';
 import { rowFromLeft } from '@/ui/theme/rows';
+import { touchBox } from '@/ui/theme/touchTarget';
 import { AppText } from '@/ui/text';
 
-import { introSlides } from './introPageTexts';
+import { introArrowLabels, introSlides } from './introPageTexts';
 
 const lastPage = introSlides.length - 1;
 
@@ -16,17 +17,36 @@ function Arrow({
   picture,
   shown,
   onPress,
+  label,
   testID,
 }: {
   picture: ImageSourcePropType;
   shown: boolean;
   onPress: () => void;
+  /** Its name for screen readers. */
+  label: string;
   testID: string;
 }) {
   // At either end the button keeps its place (the dots stay put) but shows nothing.
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.arrow}>
-      {shown ? <Image source={picture} style={styles.arrow} testID={`${testID}-picture`} /> : null}
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      aria-label={label}
+      aria-disabled={!shown}
+      accessibilityState={{ disabled: !shown }}
+      onPress={onPress}
+      style={[styles.arrow, arrowTouch]}
+    >
+      {/* The arrow only draws what the button's name says. */}
+      {shown ? (
+        <Image
+          source={picture}
+          style={styles.arrow}
+          testID={`${testID}-picture`}
+          accessible={false}
+        />
+      ) : null}
     </Pressable>
   );
 }
@@ -55,6 +75,7 @@ export function IntroPage() {
               picture={Assets.icons.left}
               shown={page > 0}
               onPress={back}
+              label={introArrowLabels.back}
               testID="intro-back"
             />
             <PageControl
@@ -70,6 +91,7 @@ export function IntroPage() {
               picture={Assets.icons.right}
               shown={page < lastPage}
               onPress={forward}
+              label={introArrowLabels.forward}
               testID="intro-forward"
             />
           </View>
@@ -78,6 +100,8 @@ export function IntroPage() {
     </View>
   );
 }
+
+const arrowTouch = touchBox(24);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
