@@ -35,7 +35,8 @@ export function DialogHost() {
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
-          accessibilityLabel={dialog.title}
+          // A pointer's way out; screen readers close the dialog from its own buttons.
+          accessible={false}
           testID="dialog-backdrop"
         />
         <View style={styles.card} accessibilityRole="alert" testID="dialog">
