@@ -79,8 +79,7 @@ export const scenarios = [
       );
       if (outcome.problems.length > 0)
         throw new Error(`the server's record differs:\n${outcome.problems.join('\n')}`);
-      if (small.length > 0)
-        throw new Error(`${small.length} pressables under 44×44`);
+      if (small.length > 0) throw new Error(`${small.length} pressables under 44×44`);
     },
   },
 ];

@@ -137,15 +137,27 @@ async function pressableBoxes(page, { keepMarks = false } = {}) {
         if (el.closest('[aria-hidden="true"]') !== null) continue;
         const style = getComputedStyle(el);
         if (style.visibility === 'hidden' || style.display === 'none') continue;
-        const rect = el.getBoundingClientRect();
-        if (rect.width === 0 || rect.height === 0) continue;
+        const full = el.getBoundingClientRect();
+        if (full.width === 0 || full.height === 0) continue;
+        // What is drawn of it: a row scrolled partly out of its list is cut at the list's edge,
+        // and one wholly out of it or off the screen cannot be pressed.
+        let [left, top, right, bottom] = [full.left, full.top, full.right, full.bottom];
+        for (let up = el.parentElement; up !== null; up = up.parentElement) {
+          const clip = getComputedStyle(up);
+          if (clip.overflowX === 'visible' && clip.overflowY === 'visible') continue;
+          const edge = up.getBoundingClientRect();
+          [left, top] = [Math.max(left, edge.left), Math.max(top, edge.top)];
+          [right, bottom] = [Math.min(right, edge.right), Math.min(bottom, edge.bottom)];
+        }
+        [left, top] = [Math.max(left, 0), Math.max(top, 0)];
+        [right, bottom] = [Math.min(right, innerWidth), Math.min(bottom, innerHeight)];
+        if (right - left < 1 || bottom - top < 1) continue;
+        const rect = { left, top, width: right - left, height: bottom - top };
         // Under an overlay (an alert's layer, say) a pressable cannot be reached until it closes.
         const x = rect.left + rect.width / 2;
         const y = rect.top + rect.height / 2;
-        if (x >= 0 && y >= 0 && x < innerWidth && y < innerHeight) {
-          const top = document.elementFromPoint(x, y);
-          if (top !== null && !el.contains(top) && !top.contains(el)) continue;
-        }
+        const hit = document.elementFromPoint(x, y);
+        if (hit !== null && !el.contains(hit) && !hit.contains(el)) continue;
         el.setAttribute('data-a11y-index', String(boxes.length));
         boxes.push({
           index: boxes.length,
@@ -155,6 +167,8 @@ async function pressableBoxes(page, { keepMarks = false } = {}) {
           top: rect.top,
           width: rect.width,
           height: rect.height,
+          // Its size in the layout, however much of it is drawn.
+          layout: [full.width, full.height],
           // Indices of the pressables this one sits in (a row around its own button, say).
           within: [],
         });
@@ -181,13 +195,14 @@ async function pressableBoxes(page, { keepMarks = false } = {}) {
 export async function smallPressables(page, { min = 44 } = {}) {
   const boxes = await pressableBoxes(page);
   const round = (value) => Math.round(value * 10) / 10;
-  const under = (size) => boxes.filter((box) => box.width < size - 0.5 || box.height < size - 0.5);
+  const under = (size) =>
+    boxes.filter((box) => box.layout[0] < size - 0.5 || box.layout[1] < size - 0.5);
   return {
     total: boxes.length,
     small: under(min).map((box) => ({
       role: box.role,
       name: box.name,
-      size: [round(box.width), round(box.height)],
+      size: [round(box.layout[0]), round(box.layout[1])],
     })),
     under48: under(48).length,
   };
