@@ -3,7 +3,6 @@
 // nothing that must stay readable (the run's done count, the counter, a dialog's button labels)
 // is cut to one line.
 import { render, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
 import { convertToFaDigits } from '@/ui/digits';
@@ -16,14 +15,15 @@ import { pickingListTexts } from './pickingList/pickingListTexts';
 
 jest.mock('@/ui/theme/textScale', () => ({ textScale: () => 2 }));
 
+type Node = ReturnType<typeof screen.getByText>;
 type Style = { height?: unknown; fontSize?: number };
-const flat = (node: ReactTestInstance): Style =>
+const flat = (node: Node): Style =>
   (StyleSheet.flatten(node.props.style) as Style | undefined) ?? {};
 
 /** The fixed heights of the text's own box and of every box it sits in. */
-function fixedHeightsAround(text: ReactTestInstance): unknown[] {
+function fixedHeightsAround(text: Node): unknown[] {
   const heights: unknown[] = [];
-  for (let node: ReactTestInstance | null = text; node !== null; node = node.parent) {
+  for (let node: Node | null = text; node !== null; node = node.parent) {
     if (typeof node.type !== 'string') continue;
     const { height } = flat(node);
     if (height !== undefined) heights.push(height);
