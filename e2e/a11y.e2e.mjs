@@ -214,6 +214,8 @@ export const scenarios = [
           waitUntil: 'domcontentloaded',
         });
         const failures = [];
+        // Android asks for 48: what is still under it, by role, name and size (the next step).
+        const under48 = new Map();
         const audit = async (name) => {
           await page.evaluate(() => document.fonts.ready);
           // Entrance animations settle before anything is measured.
@@ -224,10 +226,18 @@ export const scenarios = [
           const shot = `a11y-${name}-${scheme}-${layout.viewport.width}`.replace(/\W+/g, '-');
           await page.screenshot({ path: join(resultsDir, `${shot}.png`) });
           console.log(formatAudit(title, found));
+          for (const item of found.targets.under48Items) {
+            const key = `${item.role} "${item.name.replace(/[\d۰-۹]+/g, '#')}" ${item.size.join('×')}`;
+            under48.set(key, [...(under48.get(key) ?? []), name]);
+          }
           const failed = auditFailures(found, { known: coloursNotYetThemed });
           if (failed.length > 0) failures.push(`${title}: ${failed.join(', ')}`);
         };
         await walkPickup({ page, app, audit });
+        console.log(`── pressables under 48×48 on the way (distinct): ${under48.size}`);
+        for (const [key, screens] of under48) {
+          console.log(`     ${key} · ${[...new Set(screens)].join(', ')}`);
+        }
         if (failures.length > 0) {
           throw new Error(`accessibility findings:\n${failures.join('\n')}`);
         }

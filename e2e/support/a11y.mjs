@@ -205,6 +205,11 @@ export async function smallPressables(page, { min = 44 } = {}) {
       size: [round(box.layout[0]), round(box.layout[1])],
     })),
     under48: under(48).length,
+    under48Items: under(48).map((box) => ({
+      role: box.role,
+      name: box.name,
+      size: [round(box.layout[0]), round(box.layout[1])],
+    })),
   };
 }
 
