@@ -7,6 +7,9 @@ module.exports = {
   // built with.) So a test that changes a module mock's answer sets it in its own beforeEach,
   // and a spy is made in beforeEach too: one made at the top of a file is gone by its first test.
   clearMocks: true,
+  // A screen fetched on first use is transformed inside the test that first draws it; on a cold
+  // cache (every CI run) that alone can take seconds.
+  testTimeout: 30000,
   restoreMocks: true,
   globalSetup: '<rootDir>/test/globalSetup.js',
   setupFiles: ['<rootDir>/test/setupGlobals.ts', '<rootDir>/test/setupGestures.ts'],

@@ -6,8 +6,7 @@
 // finished — with the phone offline for a stretch, a slow link, and uploads answered 500, too late
 // and not at all. At the end the server's record is compared with every decision, and printed.
 //
-// Small pressables (under 44 × 44) met on the way are printed; with PICKWELL_E2E_TOUCH_TARGETS=strict
-// the scenario fails when there are any.
+// Small pressables (under 44 × 44) met on the way are printed, and fail the day.
 import { join } from 'node:path';
 
 import { writeBarcodeVideo } from '../scripts/make-barcode-video.mjs';
@@ -83,8 +82,7 @@ export const scenarios = [
         throw new Error('no download landed while an item form was open');
       if (outcome.problems.length > 0)
         throw new Error(`the server's record differs:\n${outcome.problems.join('\n')}`);
-      if (small.length > 0 && process.env.PICKWELL_E2E_TOUCH_TARGETS === 'strict')
-        throw new Error(`${small.length} pressables under 44×44`);
+      if (small.length > 0) throw new Error(`${small.length} pressables under 44×44`);
     },
   },
 ];

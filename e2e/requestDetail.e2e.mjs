@@ -122,7 +122,8 @@ export const scenarios = [
       await openFromList(page, app, id);
 
       await byText(page, texts.notReceived).click();
-      const firstReason = visible(page.getByRole('checkbox'));
+      // The reasons are one choice: radio buttons.
+      const firstReason = visible(page.getByRole('radio'));
       await firstReason.click();
       const reasonTitle = (await firstReason.textContent())?.trim();
       await visible(page.getByTestId('reason-description').locator('textarea')).fill(

@@ -129,46 +129,63 @@ export async function textOverflow(page) {
 }
 
 /** Every visible pressable that is not covered, with its box, in the order of the page. */
-async function pressableBoxes(page) {
-  return page.evaluate((selector) => {
-    const boxes = [];
-    for (const el of document.querySelectorAll(selector)) {
-      if (el.closest('[aria-hidden="true"]') !== null) continue;
-      const style = getComputedStyle(el);
-      if (style.visibility === 'hidden' || style.display === 'none') continue;
-      const rect = el.getBoundingClientRect();
-      if (rect.width === 0 || rect.height === 0) continue;
-      // Under an overlay (an alert's layer, say) a pressable cannot be reached until it closes.
-      const x = rect.left + rect.width / 2;
-      const y = rect.top + rect.height / 2;
-      if (x >= 0 && y >= 0 && x < innerWidth && y < innerHeight) {
-        const top = document.elementFromPoint(x, y);
-        if (top !== null && !el.contains(top) && !top.contains(el)) continue;
+async function pressableBoxes(page, { keepMarks = false } = {}) {
+  return page.evaluate(
+    ({ selector, keepMarks }) => {
+      const boxes = [];
+      for (const el of document.querySelectorAll(selector)) {
+        if (el.closest('[aria-hidden="true"]') !== null) continue;
+        const style = getComputedStyle(el);
+        if (style.visibility === 'hidden' || style.display === 'none') continue;
+        const full = el.getBoundingClientRect();
+        if (full.width === 0 || full.height === 0) continue;
+        // What is drawn of it: a row scrolled partly out of its list is cut at the list's edge,
+        // and one wholly out of it or off the screen cannot be pressed.
+        let [left, top, right, bottom] = [full.left, full.top, full.right, full.bottom];
+        for (let up = el.parentElement; up !== null; up = up.parentElement) {
+          const clip = getComputedStyle(up);
+          if (clip.overflowX === 'visible' && clip.overflowY === 'visible') continue;
+          const edge = up.getBoundingClientRect();
+          [left, top] = [Math.max(left, edge.left), Math.max(top, edge.top)];
+          [right, bottom] = [Math.min(right, edge.right), Math.min(bottom, edge.bottom)];
+        }
+        [left, top] = [Math.max(left, 0), Math.max(top, 0)];
+        [right, bottom] = [Math.min(right, innerWidth), Math.min(bottom, innerHeight)];
+        if (right - left < 1 || bottom - top < 1) continue;
+        const rect = { left, top, width: right - left, height: bottom - top };
+        // Under an overlay (an alert's layer, say) a pressable cannot be reached until it closes.
+        const x = rect.left + rect.width / 2;
+        const y = rect.top + rect.height / 2;
+        const hit = document.elementFromPoint(x, y);
+        if (hit !== null && !el.contains(hit) && !hit.contains(el)) continue;
+        el.setAttribute('data-a11y-index', String(boxes.length));
+        boxes.push({
+          index: boxes.length,
+          name: (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40),
+          role: el.getAttribute('role') ?? el.tagName.toLowerCase(),
+          left: rect.left,
+          top: rect.top,
+          width: rect.width,
+          height: rect.height,
+          // Its size in the layout, however much of it is drawn.
+          layout: [full.width, full.height],
+          // Indices of the pressables this one sits in (a row around its own button, say).
+          within: [],
+        });
       }
-      el.setAttribute('data-a11y-index', String(boxes.length));
-      boxes.push({
-        index: boxes.length,
-        name: (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40),
-        role: el.getAttribute('role') ?? el.tagName.toLowerCase(),
-        left: rect.left,
-        top: rect.top,
-        width: rect.width,
-        height: rect.height,
-        // Indices of the pressables this one sits in (a row around its own button, say).
-        within: [],
-      });
-    }
-    for (const el of document.querySelectorAll('[data-a11y-index]')) {
-      const own = Number(el.getAttribute('data-a11y-index'));
-      let parent = el.parentElement?.closest('[data-a11y-index]');
-      while (parent) {
-        boxes[own].within.push(Number(parent.getAttribute('data-a11y-index')));
-        parent = parent.parentElement?.closest('[data-a11y-index]');
+      for (const el of document.querySelectorAll('[data-a11y-index]')) {
+        const own = Number(el.getAttribute('data-a11y-index'));
+        let parent = el.parentElement?.closest('[data-a11y-index]');
+        while (parent) {
+          boxes[own].within.push(Number(parent.getAttribute('data-a11y-index')));
+          parent = parent.parentElement?.closest('[data-a11y-index]');
+        }
+        if (!keepMarks) el.removeAttribute('data-a11y-index');
       }
-      el.removeAttribute('data-a11y-index');
-    }
-    return boxes;
-  }, pressableSelector);
+      return boxes;
+    },
+    { selector: pressableSelector, keepMarks },
+  );
 }
 
 /**
@@ -178,22 +195,32 @@ async function pressableBoxes(page) {
 export async function smallPressables(page, { min = 44 } = {}) {
   const boxes = await pressableBoxes(page);
   const round = (value) => Math.round(value * 10) / 10;
-  const under = (size) => boxes.filter((box) => box.width < size - 0.5 || box.height < size - 0.5);
+  const under = (size) =>
+    boxes.filter((box) => box.layout[0] < size - 0.5 || box.layout[1] < size - 0.5);
   return {
     total: boxes.length,
     small: under(min).map((box) => ({
       role: box.role,
       name: box.name,
-      size: [round(box.width), round(box.height)],
+      size: [round(box.layout[0]), round(box.layout[1])],
     })),
     under48: under(48).length,
+    under48Items: under(48).map((box) => ({
+      role: box.role,
+      name: box.name,
+      size: [round(box.layout[0]), round(box.layout[1])],
+    })),
   };
 }
 
-/** Pairs of pressables whose boxes overlap (a pressable inside another is not an overlap). */
+/**
+ * Pairs of pressables whose boxes overlap (a pressable inside another is not an overlap, nor is
+ * one drawn over the other where they meet: a row scrolled under a bar or a floating button is
+ * out of a finger's reach there, and the press goes to what is on top).
+ */
 export async function overlappingPressables(page) {
-  const boxes = await pressableBoxes(page);
-  const overlaps = [];
+  const boxes = await pressableBoxes(page, { keepMarks: true });
+  const meeting = [];
   for (let i = 0; i < boxes.length; i++) {
     for (let j = i + 1; j < boxes.length; j++) {
       const a = boxes[i];
@@ -201,10 +228,37 @@ export async function overlappingPressables(page) {
       if (a.within.includes(b.index) || b.within.includes(a.index)) continue;
       const width = Math.min(a.left + a.width, b.left + b.width) - Math.max(a.left, b.left);
       const height = Math.min(a.top + a.height, b.top + b.height) - Math.max(a.top, b.top);
-      if (width > 1 && height > 1) overlaps.push([a.name || a.role, b.name || b.role]);
+      if (width > 1 && height > 1) {
+        const left = Math.max(a.left, b.left);
+        const top = Math.max(a.top, b.top);
+        meeting.push({ a: a.index, b: b.index, left, top, width, height });
+      }
     }
   }
-  return overlaps;
+  const drawnOver = await page.evaluate((pairs) => {
+    const owner = (el) => el?.closest('[data-a11y-index]')?.getAttribute('data-a11y-index');
+    const result = pairs.map(({ a, b, left, top, width, height }) => {
+      const tops = new Set();
+      for (const [fx, fy] of [
+        [0.5, 0.5],
+        [0.1, 0.1],
+        [0.9, 0.1],
+        [0.1, 0.9],
+        [0.9, 0.9],
+      ]) {
+        const hit = owner(document.elementFromPoint(left + width * fx, top + height * fy));
+        tops.add(hit === String(a) || hit === String(b) ? hit : 'neither');
+      }
+      return tops.size === 1 && !tops.has('neither');
+    });
+    for (const el of document.querySelectorAll('[data-a11y-index]')) {
+      el.removeAttribute('data-a11y-index');
+    }
+    return result;
+  }, meeting);
+  return meeting
+    .filter((_, i) => !drawnOver[i])
+    .map(({ a, b }) => [boxes[a].name || boxes[a].role, boxes[b].name || boxes[b].role]);
 }
 
 /** Everything above for one screen, in one record. */

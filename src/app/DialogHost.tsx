@@ -25,12 +25,19 @@ export function DialogHost() {
   const dismiss = () => dismissInAppDialog(dialog.id);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={dismiss}
+      aria-label={dialog.title}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
-          accessibilityLabel={dialog.title}
+          // A pointer's way out; screen readers close the dialog from its own buttons.
+          accessible={false}
           testID="dialog-backdrop"
         />
         <View style={styles.card} accessibilityRole="alert" testID="dialog">
@@ -90,7 +97,15 @@ const useStyles = makeStyles((colors) => ({
   },
   // Rows follow the layout direction: the first button sits at the start (the right).
   buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 16 },
-  button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4 },
+  // At least a finger's 48 in both directions; a long or enlarged label grows it.
+  button: {
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderRadius: 4,
+  },
   buttonPressed: { backgroundColor: colors.surface_sunken },
   buttonText: { fontSize: 14, fontWeight: 'bold', color: colors.primary_text },
   destructive: { color: colors.danger_text },

@@ -11,6 +11,8 @@ export type CachedPictureProps = {
   readonly uri: string;
   readonly style?: StyleProp<ImageStyle>;
   readonly testID?: string;
+  /** What the picture shows, for screen readers (the product's name). */
+  readonly label?: string;
 };
 
 async function cachedFile(uri: string): Promise<string | null> {
@@ -25,7 +27,7 @@ async function cachedFile(uri: string): Promise<string | null> {
   }
 }
 
-export function CachedPicture({ uri, style, testID }: CachedPictureProps) {
+export function CachedPicture({ uri, style, testID, label }: CachedPictureProps) {
   const [file, setFile] = useState<string | null>(null);
   useEffect(() => {
     let current = true;
@@ -37,5 +39,13 @@ export function CachedPicture({ uri, style, testID }: CachedPictureProps) {
     };
   }, [uri]);
   if (file === null) return <View style={style} testID={testID} />;
-  return <Image source={{ uri: file }} cachePolicy="none" style={style} testID={testID} />;
+  return (
+    <Image
+      source={{ uri: file }}
+      cachePolicy="none"
+      style={style}
+      testID={testID}
+      accessibilityLabel={label}
+    />
+  );
 }

@@ -7,10 +7,19 @@ export type CachedPictureProps = {
   readonly uri: string;
   readonly style?: StyleProp<ImageStyle>;
   readonly testID?: string;
+  /** What the picture shows, for screen readers (the product's name). */
+  readonly label?: string;
 };
 
-export function CachedPicture({ uri, style, testID }: CachedPictureProps) {
+export function CachedPicture({ uri, style, testID, label }: CachedPictureProps) {
   return (
-    <Image source={uri === '' ? null : { uri }} cachePolicy="disk" style={style} testID={testID} />
+    <Image
+      source={uri === '' ? null : { uri }}
+      cachePolicy="disk"
+      style={style}
+      testID={testID}
+      alt={label}
+      accessibilityLabel={label}
+    />
   );
 }

@@ -20,6 +20,7 @@ export function ZRTabBar({ state, descriptors, navigation }: BottomTabBarProps) 
   return (
     <View
       testID="tab-bar"
+      role="tablist"
       style={[
         styles.bar,
         {
@@ -58,6 +59,7 @@ export function ZRTabBar({ state, descriptors, navigation }: BottomTabBarProps) 
             testID={`tab-${route.name}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: focused }}
+            aria-selected={focused}
             accessibilityLabel={options.tabBarAccessibilityLabel}
             onPress={onPress}
             style={styles.tab}

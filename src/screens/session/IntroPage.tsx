@@ -6,9 +6,10 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { Assets, PageControl } from '@/ui/kit';
 import { rowFromLeft } from '@/ui/theme/rows';
 import { makeStyles, useColors } from '@/ui/theme/ThemeProvider';
+import { touchBox } from '@/ui/theme/touchTarget';
 import { AppText } from '@/ui/text';
 
-import { introSlides } from './introPageTexts';
+import { introArrowLabels, introSlides } from './introPageTexts';
 
 const lastPage = introSlides.length - 1;
 
@@ -16,22 +17,35 @@ function Arrow({
   picture,
   shown,
   onPress,
+  label,
   testID,
 }: {
   picture: ImageSourcePropType;
   shown: boolean;
   onPress: () => void;
+  /** Its name for screen readers. */
+  label: string;
   testID: string;
 }) {
   const styles = useStyles();
   // At either end the button keeps its place (the dots stay put) but shows nothing.
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.arrow}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      aria-label={label}
+      aria-disabled={!shown}
+      accessibilityState={{ disabled: !shown }}
+      onPress={onPress}
+      style={[styles.arrow, arrowTouch]}
+    >
+      {/* The arrow only draws what the button's name says. */}
       {shown ? (
         <Image
           source={picture}
           style={[styles.arrow, styles.arrowTint]}
           testID={`${testID}-picture`}
+          accessible={false}
         />
       ) : null}
     </Pressable>
@@ -46,7 +60,7 @@ export function IntroPage() {
   const forward = () => setPage((current) => (current < lastPage ? current + 1 : current));
 
   return (
-    <View style={styles.page} testID="intro-page">
+    <View style={styles.page} testID="intro-page" role="main">
       <View style={styles.backdrop}>
         <View style={styles.upperHalf} />
         <View style={styles.lowerHalf} />
@@ -64,6 +78,7 @@ export function IntroPage() {
               picture={Assets.icons.left}
               shown={page > 0}
               onPress={back}
+              label={introArrowLabels.back}
               testID="intro-back"
             />
             <PageControl
@@ -79,6 +94,7 @@ export function IntroPage() {
               picture={Assets.icons.right}
               shown={page < lastPage}
               onPress={forward}
+              label={introArrowLabels.forward}
               testID="intro-forward"
             />
           </View>
@@ -87,6 +103,8 @@ export function IntroPage() {
     </View>
   );
 }
+
+const arrowTouch = touchBox(24);
 
 const useStyles = makeStyles((colors) => ({
   page: { flex: 1 },

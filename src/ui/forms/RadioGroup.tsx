@@ -20,6 +20,8 @@ export type RadioGroupProps<V> = {
   onChange?: (value: V) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** A row's test id from its value, where `${testID}-${index}` would not say which it is. */
+  optionTestID?: (value: V) => string;
 };
 
 export function RadioGroup<V>({
@@ -29,6 +31,7 @@ export function RadioGroup<V>({
   onChange,
   style,
   testID,
+  optionTestID,
 }: RadioGroupProps<V>) {
   const styles = useStyles();
   const disabled = onChange === undefined;
@@ -39,7 +42,13 @@ export function RadioGroup<V>({
         return (
           <Pressable
             key={`${index}`}
-            testID={testID === undefined ? undefined : `${testID}-${index}`}
+            testID={
+              optionTestID !== undefined
+                ? optionTestID(option.value)
+                : testID === undefined
+                  ? undefined
+                  : `${testID}-${index}`
+            }
             role="radio"
             aria-checked={chosen}
             aria-disabled={disabled}

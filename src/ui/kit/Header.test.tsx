@@ -16,10 +16,11 @@ afterEach(() => {
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('Header', () => {
-  it('keeps the back button place, empty, without a back action, so titles line up', async () => {
+  it('keeps the back button place, empty, without a back action, so titles line up; without a back at all the room goes to the title', async () => {
     await render(
       <>
-        <Header testID="plain" title="درخواست‌ها" />
+        <Header testID="none" title="اولویت‌بندی و تایید" />
+        <Header testID="plain" title="درخواست‌ها" back={{}} />
         <Header
           testID="with"
           title="جزئیات"
@@ -30,6 +31,7 @@ describe('Header', () => {
     expect(style('plain-back')).toEqual(style('with-back'));
     expect(style('plain-back')).toMatchObject({ minWidth: 44, minHeight: 44 });
     expect(screen.getByTestId('plain-back').children).toEqual([]);
+    expect(screen.queryByTestId('none-back')).toBeNull();
   });
 
   it('calls back and action handlers, accepting presses 16 beyond their edges', async () => {

@@ -12,6 +12,7 @@ import {
 import { rowFromLeft, rowFromRight } from '@/ui/theme/rows';
 import { oppositeSide, type Side } from '@/ui/theme/sides';
 import { textAlignTo } from '@/ui/theme/textAlign';
+import { textScale } from '@/ui/theme/textScale';
 import { makeStyles } from '@/ui/theme/ThemeProvider';
 import { touchBox } from '@/ui/theme/touchTarget';
 import { AppText } from '@/ui/text';
@@ -48,6 +49,11 @@ export type HeaderProps = {
 };
 
 const iconSize = 24;
+/**
+ * The largest factor the phone's text size puts on a title: beside its buttons a bar has room for
+ * little more, and a title shrinks before it is cut.
+ */
+const maxTitleScale = 1.3;
 /** Presses count this far beyond a button's drawn edge. */
 const pressSlop = 16;
 
@@ -94,26 +100,31 @@ export function Header({
     paddingBottom: hasSubtitle ? 8 : 16,
   };
   const textAlign = titleTextAlign(titlePlacement, forceRTL);
+  const shrink = Math.min(1, maxTitleScale / textScale());
+  const titleSize = { fontSize: 17 * shrink, lineHeight: 22 * shrink };
 
   return (
     <View testID={testID} style={[styles.bar, bar]}>
-      {/* The back button keeps its place even without a back action, so titles line up. */}
-      <Pressable
-        testID={testID === undefined ? undefined : `${testID}-back`}
-        // Without an action the slot only holds a picture (the run's progress ring, say).
-        accessible={back?.onPress !== undefined}
-        role={back?.onPress === undefined ? undefined : 'button'}
-        aria-label={back?.label}
-        disabled={back?.onPress === undefined}
-        hitSlop={pressSlop}
-        onPress={back?.onPress}
-        style={styles.button}
-      >
-        {drawIcon(back?.icon, styles)}
-      </Pressable>
+      {/* The back button keeps its place even without a back action, so titles line up; a bar
+          without one at all gives its room to the title. */}
+      {back === undefined ? null : (
+        <Pressable
+          testID={testID === undefined ? undefined : `${testID}-back`}
+          // Without an action the slot only holds a picture (the run's progress ring, say).
+          accessible={back?.onPress !== undefined}
+          role={back?.onPress === undefined ? undefined : 'button'}
+          aria-label={back?.label}
+          disabled={back?.onPress === undefined}
+          hitSlop={pressSlop}
+          onPress={back?.onPress}
+          style={styles.button}
+        >
+          {drawIcon(back?.icon, styles)}
+        </Pressable>
+      )}
       <View style={styles.titleBlock}>
         {/* Wraps at a space before it is cut, and is cut at the end of its line. */}
-        <AppText numberOfLines={2} role="heading" style={[styles.title, { textAlign }]}>
+        <AppText numberOfLines={2} role="heading" style={[styles.title, titleSize, { textAlign }]}>
           {title}
         </AppText>
         {hasSubtitle && (

@@ -88,13 +88,13 @@ export function BottomSheet({ renderContent, label, ref }: Props) {
       ? 0
       : progress.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] });
   return (
-    // Named as a dialog; not yet marked modal: the screens' own tests still reach the page under
-    // an open sheet (a modal hides it from them as from a screen reader).
+    // A named modal: while it is open, screen readers (and the screens' tests) reach only it.
     <Animated.View
       style={[styles.layer, { opacity: progress }]}
       testID="bottom-sheet"
       role="dialog"
       aria-label={label}
+      aria-modal
     >
       {/* A pointer's way out; screen readers close the sheet from its own controls. */}
       <Pressable

@@ -98,7 +98,7 @@ export function PageContainer({
   const region = pageRegion(ready, promiseState);
 
   return (
-    <View style={[styles.page, { backgroundColor: backgroundColor ?? colors.page }]}>
+    <View style={[styles.page, { backgroundColor: backgroundColor ?? colors.page }]} role="main">
       <View style={styles.page}>
         {region === 'content' ? renderContent(settings) : null}
         {region === 'pending' ? <PendingState /> : null}

@@ -116,7 +116,14 @@ function Content({
   return (
     <View style={styles.fill}>
       <ShadowedView bottom>
-        <Animated.ScrollView {...scrollProps} ref={scrollRef} testID="item-details-scroll">
+        {/* Reachable by keyboard even where nothing inside it takes the focus (large text pushes
+            the buttons below the fold). */}
+        <Animated.ScrollView
+          {...scrollProps}
+          ref={scrollRef}
+          testID="item-details-scroll"
+          tabIndex={0}
+        >
           <ItemCard item={item} position={position} />
           {formOpen ? (
             <View testID="record-section">

@@ -19,6 +19,8 @@ export const itemStatusTexts = {
 export const reasonChecksTexts = {
   heading: 'موارد زیر را بررسی و ثبت نمایید.',
   record: 'ثبت و ادامه',
+  /** What a screen reader calls the free-text box. */
+  description: 'توضیحات',
 } as const;
 
 export const itemCardTexts = { customerRemarks: 'توضیحات مشتری' } as const;

@@ -15,7 +15,7 @@ export type DialogButton = {
 
 export type DialogButtonsProps = {
   /** The filled button, in the primary colour. */
-  readonly positive: DialogButton & { readonly loading?: boolean };
+  readonly positive: DialogButton & { readonly loading?: boolean; readonly disabled?: boolean };
   /** The outlined button; its colour defaults to the primary colour. */
   readonly negative: DialogButton & { readonly color?: string; readonly disabled?: boolean };
   /** The side the positive button stands on. */
@@ -39,6 +39,7 @@ export function DialogButtons({ positive, negative, positiveOn, style }: DialogB
         title={positive.title}
         color={colors.primary}
         loading={positive.loading}
+        disabled={positive.disabled}
         onPress={positive.onPress}
         style={styles.button}
       />

@@ -12,6 +12,8 @@ export type PickupDialogProps = {
   onRequestClose?: () => void;
   children?: ReactNode;
   testID?: string;
+  /** The dialog's name for screen readers: its title. */
+  label?: string;
   /** What the card adds to the frame's look (a height limit, say). */
   cardStyle?: StyleProp<ViewStyle>;
 };
@@ -21,6 +23,7 @@ export function PickupDialog({
   onRequestClose,
   children,
   testID,
+  label,
   cardStyle,
 }: PickupDialogProps) {
   const { width } = useWindowDimensions();
@@ -31,6 +34,7 @@ export function PickupDialog({
       transparent
       animationType="fade"
       statusBarTranslucent
+      aria-label={label}
       onRequestClose={onRequestClose ?? (() => undefined)}
     >
       <View style={styles.backdrop}>

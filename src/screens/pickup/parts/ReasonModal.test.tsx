@@ -90,6 +90,25 @@ describe('ReasonModal', () => {
     expect(submitted).toEqual([[2, 'زنگ زدم جواب نداد']]);
   });
 
+  it('announces one choice: a radio group named by its title, "ثبت" disabled until a reason is chosen', async () => {
+    await renderModal('picking');
+    const group = screen.getByTestId('reason-list');
+    expect([group.props.role, group.props['aria-label']]).toEqual([
+      'radiogroup',
+      reasonModalTexts.titlePicking,
+    ]);
+    const radios = within(group).getAllByRole('radio');
+    expect(radios.map((radio) => radio.props.accessibilityState.checked)).toEqual([false, false]);
+    const submitDisabled = () =>
+      screen.getByTestId('reason-submit').props.accessibilityState.disabled as boolean;
+    expect(submitDisabled()).toBe(true);
+    expect(screen.getByLabelText(reasonModalTexts.description)).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByText('کالا آماده نبود'));
+    expect(radios.map((radio) => radio.props.accessibilityState.checked)).toEqual([false, true]);
+    expect(submitDisabled()).toBe(false);
+  });
+
   it('keeps no more than 250 characters of the description', async () => {
     const submitted: Submitted = [];
     await renderModal('picking', submitted);

@@ -7,7 +7,7 @@ import { ScrollView } from 'react-native';
 import { ReturnRequestMode } from '@/data/records';
 import { useSessionSelector } from '@/session/hooks';
 import { selectReturnStatus } from '@/session/selectors';
-import { CheckBox, FormInput } from '@/ui/forms';
+import { FormInput, RadioGroup } from '@/ui/forms';
 import { AppText } from '@/ui/text';
 import { textAlignTo } from '@/ui/theme/textAlign';
 import { makeStyles, useColors } from '@/ui/theme/ThemeProvider';
@@ -47,6 +47,8 @@ export function ReasonModal({ visible, onClose, onSubmit }: ReasonModalProps) {
     }
   }
 
+  const title = picking ? reasonModalTexts.titlePicking : reasonModalTexts.titleChoosing;
+
   const submit = () => {
     if (selectedReasonId === null) return;
     onSubmit(selectedReasonId, description);
@@ -57,31 +59,27 @@ export function ReasonModal({ visible, onClose, onSubmit }: ReasonModalProps) {
       visible={visible}
       onRequestClose={onClose}
       testID="reason-modal"
+      label={title}
       cardStyle={styles.card}
     >
-      <AppText style={styles.title}>
-        {picking ? reasonModalTexts.titlePicking : reasonModalTexts.titleChoosing}
-      </AppText>
+      <AppText style={styles.title}>{title}</AppText>
       <ScrollView style={styles.reasons} keyboardShouldPersistTaps="handled">
-        {reasons.map((reason) => (
-          <CheckBox
-            key={reason.id}
-            testID={`reason-${reason.id}`}
-            label={reason.title}
-            value={reason.id === selectedReasonId}
-            // Pressing the ticked reason again keeps it: once chosen, there always is one.
-            onChangeValue={(checked) => {
-              if (checked) setSelectedReasonId(reason.id);
-            }}
-            style={styles.reason}
-          />
-        ))}
+        {/* One reason at most: pressing the chosen one again keeps it. */}
+        <RadioGroup
+          label={title}
+          options={reasons.map((reason) => ({ label: reason.title, value: reason.id }))}
+          value={selectedReasonId ?? undefined}
+          onChange={setSelectedReasonId}
+          testID="reason-list"
+          optionTestID={(id) => `reason-${id}`}
+        />
       </ScrollView>
       <FormInput
         testID="reason-description"
         multiLine
         maxLength={descriptionMaxLength}
         value={description}
+        accessibilityLabel={reasonModalTexts.description}
         // A paste can be longer than the box allows; what is past the limit is not kept.
         onChange={(next) => setDescription(next.slice(0, descriptionMaxLength))}
         inputStyle={styles.description}
@@ -89,7 +87,13 @@ export function ReasonModal({ visible, onClose, onSubmit }: ReasonModalProps) {
       <DialogButtons
         positiveOn="right"
         style={styles.buttons}
-        positive={{ testID: 'reason-submit', title: reasonModalTexts.submit, onPress: submit }}
+        positive={{
+          testID: 'reason-submit',
+          title: reasonModalTexts.submit,
+          // Nothing to record until a reason is chosen.
+          disabled: selectedReasonId === null,
+          onPress: submit,
+        }}
         negative={{
           testID: 'reason-close',
           title: reasonModalTexts.close,
@@ -111,7 +115,6 @@ const useStyles = makeStyles((colors) => ({
     marginBottom: 12,
   },
   reasons: { flexGrow: 0 },
-  reason: { paddingVertical: 8 },
   description: { backgroundColor: colors.surface_sunken, marginTop: 12 },
   buttons: { marginTop: 16 },
 }));

@@ -16,7 +16,12 @@ export type RejectChangesModalProps = {
 export function RejectChangesModal({ visible, onClose, onSubmit }: RejectChangesModalProps) {
   const styles = useStyles();
   return (
-    <PickupDialog visible={visible} onRequestClose={onClose} testID="reject-changes-modal">
+    <PickupDialog
+      visible={visible}
+      onRequestClose={onClose}
+      testID="reject-changes-modal"
+      label={rejectChangesTexts.question}
+    >
       <AppText style={styles.question}>{rejectChangesTexts.question}</AppText>
       <DialogButtons
         positiveOn="right"

@@ -57,7 +57,7 @@ export function ItemLine({
         pressed ? pressedLook : null,
       ]}
     >
-      <CachedPicture uri={picture} style={styles.picture} />
+      <CachedPicture uri={picture} style={styles.picture} label={title} />
       <View style={styles.gap} />
       <View style={styles.texts}>
         <AppText style={styles.title} numberOfLines={1} ellipsizeMode="tail">

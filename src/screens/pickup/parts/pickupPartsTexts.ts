@@ -35,6 +35,7 @@ export const reasonModalTexts = {
   titleChoosing: 'دلیل عدم تایید درخواست را انتخاب کنید',
   submit: 'ثبت',
   close: 'بستن',
+  description: 'توضیحات',
 } as const;
 
 export const requestItemRowTexts = {

@@ -88,7 +88,7 @@ export function PickingList({ data, onFinished }: PickingListProps) {
   };
 
   return (
-    <View style={styles.page} testID="picking-list-page">
+    <View style={styles.page} testID="picking-list-page" role="main">
       <PickingHeader
         progress={progress}
         isSearchActive={isSearchActive}
@@ -115,6 +115,7 @@ export function PickingList({ data, onFinished }: PickingListProps) {
             testID="picking-progress"
             height={3}
             progress={percentDone(progress)}
+            label={pickingListTexts.progressLabel}
             forceRTL
           />
           <SyncStatusLine unsent={progress.unsent} />

@@ -13,6 +13,8 @@ export const pickingListTexts = {
   of: ' از ',
   /** What a screen reader says for a row's not-yet-uploaded mark. */
   unsentMark: 'ارسال نشده',
+  /** What a screen reader calls the run's progress ring and bar. */
+  progressLabel: 'پیشرفت جمع\u200cآوری',
   emptyTitle: 'شناسه مورد نظر پیدا نشد.',
   emptySubtitle: 'اعداد را با دقت بیشتری وارد کنید یا از اسکن بارکد در صفحه قبل استفاده کنید.',
   finish: 'اتمام جمع\u200cآوری',

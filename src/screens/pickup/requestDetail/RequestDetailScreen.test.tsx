@@ -71,9 +71,11 @@ async function open(id: number, mode: ReturnRequestMode = 'picking') {
   await renderWithSession(<RequestDetailScreen route={{ params: { id } }} />, {
     returnRequest: { status: mode },
   });
-  // The content waits until the header and the footer have been measured.
-  await fireEvent(screen.getByTestId('page-header'), 'layout', layout(80));
-  await fireEvent(screen.getByTestId('request-detail-footer'), 'layout', layout(72));
+  // The content waits until the header and the footer have been measured; both are laid out
+  // even under a sheet that opens at once (a modal, which hides them from queries).
+  const drawn = { includeHiddenElements: true };
+  await fireEvent(screen.getByTestId('page-header', drawn), 'layout', layout(80));
+  await fireEvent(screen.getByTestId('request-detail-footer', drawn), 'layout', layout(72));
 }
 
 const pushed = () =>
@@ -81,7 +83,9 @@ const pushed = () =>
     .filter((a) => a.type === 'PUSH')
     .map((a) => a.payload as { name: string; params: unknown });
 const pops = () => actions.filter((a) => a.type === 'GO_BACK').length;
-const footer = () => within(screen.getByTestId('request-detail-footer'));
+// Found also under an open sheet, where its texts are asked for with `includeHiddenElements`.
+const footer = () =>
+  within(screen.getByTestId('request-detail-footer', { includeHiddenElements: true }));
 const stored = (id: number) => database.objectForPrimaryKey('RequestObject', id);
 
 async function recordNotReceived(reasonTitle: string, comment: string, button: string) {
@@ -99,8 +103,13 @@ describe('RequestDetailScreen', () => {
     storeRequest(database, { id: 1001, status: 'confirmed_by_driver', items: [] });
     await open(1001);
 
-    expect(screen.getByTestId('summary-status')).toHaveTextContent(statusTexts.waiting);
-    expect(footer().getByText(actionBarTexts.startReceiving)).toBeOnTheScreen();
+    expect(screen.getByTestId('summary-status', { includeHiddenElements: true })).toHaveTextContent(
+      statusTexts.waiting,
+    );
+    // The footer is drawn under the sheet, which is what a screen reader reaches.
+    expect(
+      footer().getByText(actionBarTexts.startReceiving, { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     const sheet = within(screen.getByTestId('done-sheet'));
 
     await fireEvent.press(sheet.getByText('تایید نهایی'));
@@ -176,7 +185,7 @@ describe('RequestDetailScreen', () => {
     const request = storeRequest(database, { id: 1006, status: 'confirmed_by_driver' });
     setItemStatuses(database, request, ['picked', 'partial_pickup']);
     await open(1006);
-    expect(footer().getByText('تایید نهایی')).toBeOnTheScreen();
+    expect(footer().getByText('تایید نهایی', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByTestId('done-sheet')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'));
@@ -197,7 +206,7 @@ describe('RequestDetailScreen', () => {
     const request = storeRequest(database, { id: 1007, status: 'confirmed_by_driver' });
     setItemStatuses(database, request, items);
     await open(1007);
-    await fireEvent.press(footer().getByText('تایید نهایی'));
+    await fireEvent.press(screen.getByTestId('done-sheet-confirm'));
     await waitFor(() => expect(pops()).toBe(1));
     expect(stored(1007)?.status).toBe(status);
   });
@@ -211,7 +220,7 @@ describe('RequestDetailScreen', () => {
     let commits = 0;
     database.subscribe(() => (commits += 1));
 
-    await fireEvent.press(footer().getByText('تایید نهایی'));
+    await fireEvent.press(screen.getByTestId('done-sheet-confirm'));
     // Stored at once: a reload while the position is read keeps it.
     expect(stored(1008)).toMatchObject({ status: 'partial_pickup', needFinalSubmit: false });
     const stamp = stored(1008)?.updateDateTime;

@@ -94,7 +94,7 @@ export function RequestListView({ data, state, dispatch }: RequestListViewProps)
       : () => dispatch({ type: 'closeSelection' });
 
   return (
-    <View style={styles.page} testID="request-list-page">
+    <View style={styles.page} testID="request-list-page" role="main">
       <RequestListHeader
         mode={mode}
         hasRequests={hasRequests}

@@ -19,7 +19,12 @@ export type LeaveDialogProps = {
 export function LeaveDialog({ visible, onClose, onSubmit }: LeaveDialogProps) {
   const styles = useStyles();
   return (
-    <PickupDialog visible={visible} onRequestClose={onClose} testID="leave-dialog">
+    <PickupDialog
+      visible={visible}
+      onRequestClose={onClose}
+      testID="leave-dialog"
+      label={leaveDialogTexts.message}
+    >
       <AppText style={styles.message}>{leaveDialogTexts.message}</AppText>
       <DialogButtons
         positiveOn="left"

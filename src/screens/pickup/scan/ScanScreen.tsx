@@ -45,7 +45,7 @@ export function ScanScreen({ route }: AppScreenProps<'Scan'>) {
   };
 
   return (
-    <View style={styles.page} testID="scan-screen">
+    <View style={styles.page} testID="scan-screen" role="main">
       <PageHeader
         title={scanScreenTexts.title}
         firstIcon="nuvo-nav-close"

@@ -50,7 +50,7 @@ export function SerialsSearchView({
   };
 
   return (
-    <View style={styles.page} testID="serials-search">
+    <View style={styles.page} testID="serials-search" role="main">
       <View style={[styles.header, { flexDirection: rowFromRight() }]}>
         <Pressable
           testID="serials-search-back"

@@ -28,6 +28,7 @@ export function ChangePassword() {
       style={styles.page}
       behavior={keyboardBehavior}
       testID="change-password-screen"
+      role="main"
     >
       <View style={[styles.headerHolder, { paddingTop: getTopInset() }]}>
         <PageHeader

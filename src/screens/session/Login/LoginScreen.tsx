@@ -20,7 +20,12 @@ export function Login() {
   const submit = () => void form.submit();
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={keyboardBehavior} testID="login-screen">
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={keyboardBehavior}
+      testID="login-screen"
+      role="main"
+    >
       <View style={styles.area}>
         <Image source={Assets.icons.zr} style={styles.logo} resizeMode="contain" />
         <AppText style={styles.title}>{loginTexts.title}</AppText>

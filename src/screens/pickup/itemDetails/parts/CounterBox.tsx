@@ -57,7 +57,8 @@ export function CounterBox({ picked, quantity, onIncrease, onDecrease }: Props) 
 const useStyles = makeStyles((colors) => ({
   box: {
     flex: 1,
-    height: 48,
+    // A minimum: the count at twice the text size grows the box instead of being clipped.
+    minHeight: 48,
     borderWidth: 1,
     borderColor: colors.primary_text,
     borderRadius: 5,

@@ -37,6 +37,7 @@ export function ItemCard({
           uri={item.largeImage}
           style={{ width, height: width, resizeMode: 'contain' }}
           testID="item-picture"
+          label={item.title}
         />
       </ZoomView>
       <View style={styles.body}>

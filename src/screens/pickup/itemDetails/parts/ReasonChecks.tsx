@@ -50,6 +50,7 @@ export function ReasonChecks({
         testID="item-description"
         value={description}
         onChange={onDescribe}
+        accessibilityLabel={reasonChecksTexts.description}
         multiLine
         maxLength={descriptionMaxLength}
         style={styles.input}

@@ -49,6 +49,7 @@ export function SerialsCard({
       <Card paddingHorizontal={20} paddingVertical={12}>
         <View style={[styles.line, row]}>
           <AppText style={styles.switchText}>{serialsCardTexts.allLabelled}</AppText>
+          {/* The kit's switch: 44 high, and it says its state and name to screen readers. */}
           <ToggleSwitch
             testID="check-serials"
             label={serialsCardTexts.allLabelled}

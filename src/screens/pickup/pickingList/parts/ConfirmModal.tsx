@@ -41,7 +41,12 @@ export function ConfirmModal({
   const close = busy ? undefined : onClose;
   const submit = busy ? undefined : onSubmit;
   return (
-    <PickupDialog visible={visible} onRequestClose={close} testID={testID}>
+    <PickupDialog
+      visible={visible}
+      onRequestClose={close}
+      testID={testID}
+      label={offline ? offlineTexts.text : dialogText}
+    >
       <AppText style={styles.text}>{offline ? offlineTexts.text : dialogText}</AppText>
       <DialogButtons
         positiveOn="right"

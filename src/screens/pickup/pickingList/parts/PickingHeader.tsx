@@ -53,7 +53,13 @@ export function PickingHeader({
       resizeMode="contain"
     />
   ) : (
-    <ProgressRing testID="picking-ring" size={24} width={7} fill={percentDone(progress)} />
+    <ProgressRing
+      testID="picking-ring"
+      size={24}
+      width={7}
+      fill={percentDone(progress)}
+      label={pickingListTexts.progressLabel}
+    />
   );
   return (
     <Header

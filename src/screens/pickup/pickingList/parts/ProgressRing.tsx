@@ -1,6 +1,7 @@
 // A circular progress ring: the track all round, the fill from the top, clockwise.
 import Svg, { Circle } from 'react-native-svg';
 
+import { progressSemantics } from '@/ui/kit/progressSemantics';
 import { useColors } from '@/ui/theme/ThemeProvider';
 
 export type ProgressRingProps = {
@@ -10,6 +11,8 @@ export type ProgressRingProps = {
   fill: number;
   tintColor?: string;
   backgroundColor?: string;
+  /** What progresses, for screen readers (they add the percentage). */
+  label?: string;
   testID?: string;
 };
 
@@ -19,6 +22,7 @@ export function ProgressRing({
   fill,
   tintColor,
   backgroundColor,
+  label = '',
   testID,
 }: ProgressRingProps) {
   const colors = useColors();
@@ -27,13 +31,7 @@ export function ProgressRing({
   const circumference = 2 * Math.PI * radius;
   const centre = size / 2;
   return (
-    <Svg
-      testID={testID}
-      width={size}
-      height={size}
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
-    >
+    <Svg testID={testID} width={size} height={size} {...progressSemantics(label, share * 100)}>
       <Circle
         cx={centre}
         cy={centre}

@@ -28,7 +28,12 @@ export function CallDialog({ visible, data, onClose }: CallDialogProps) {
   const styles = useStyles();
   const colors = useColors();
   return (
-    <PickupDialog visible={visible} onRequestClose={onClose} testID="call-dialog">
+    <PickupDialog
+      visible={visible}
+      onRequestClose={onClose}
+      testID="call-dialog"
+      label={callDialogTexts.title}
+    >
       <AppText style={styles.title}>{callDialogTexts.title}</AppText>
       {phoneRows.map(({ field, title, type }) => {
         const phone = data?.[field] ?? '';

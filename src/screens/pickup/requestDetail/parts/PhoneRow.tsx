@@ -43,8 +43,9 @@ export function PhoneRow({ title, phone, type }: PhoneRowProps) {
 }
 
 const useStyles = makeStyles((colors) => ({
-  row: { alignItems: 'center', paddingVertical: 14, gap: 10 },
+  // With large text on a narrow phone the number goes under the title instead of out of the row.
+  row: { alignItems: 'center', paddingVertical: 14, gap: 10, flexWrap: 'wrap' },
   icon: { width: 24, height: 24, tintColor: colors.icon },
-  title: { fontSize: 14, color: colors.text_secondary },
-  number: { flex: 1, fontSize: 15, color: colors.text, textAlign: 'center' },
+  title: { flexShrink: 1, fontSize: 14, color: colors.text_secondary },
+  number: { flexGrow: 1, fontSize: 15, color: colors.text, textAlign: 'center' },
 }));
