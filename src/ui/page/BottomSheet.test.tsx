@@ -91,4 +91,31 @@ describe('BottomSheet', () => {
       expect(screen.queryByTestId('bottom-sheet')).toBeNull();
     }
   });
+  it('waits out of sight until it is measured, so it is never drawn where a press would then miss it', async () => {
+    const sheet = createRef<BottomSheetHandle>();
+    const pressed = jest.fn();
+    await render(
+      <BottomSheet
+        ref={sheet}
+        renderContent={() => (
+          <AppText testID="sheet-button" onPress={pressed}>
+            تایید
+          </AppText>
+        )}
+      />,
+    );
+
+    await act(() => sheet.current?.open());
+    // Drawn, not yet measured: below the window, not in the place it is about to leave.
+    expect(look().offset).toBeGreaterThan(0);
+
+    await fireEvent(screen.getByTestId('bottom-sheet-panel'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 200 } },
+    });
+    // Measured: it starts its slide from just below the edge.
+    expect(look().offset).toBe(200);
+    await act(() => jest.advanceTimersByTime(310));
+    await fireEvent.press(screen.getByTestId('sheet-button'));
+    expect(pressed).toHaveBeenCalledTimes(1);
+  });
 });

@@ -8,7 +8,14 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { Animated, Easing, Pressable, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { useNativeDriver } from '@/ui/overlays/animationDriver';
 import { makeStyles } from '@/ui/theme/ThemeProvider';
@@ -29,6 +36,7 @@ const easing = Easing.out(Easing.quad);
 
 export function BottomSheet({ renderContent, label, ref }: Props) {
   const styles = useStyles();
+  const { height: windowHeight } = useWindowDimensions();
   const [isOpen, setOpen] = useState(false);
   const [sheetHeight, setSheetHeight] = useState<number | null>(null);
   const [progress] = useState(() => new Animated.Value(0));
@@ -83,10 +91,13 @@ export function BottomSheet({ renderContent, label, ref }: Props) {
 
   if (!isOpen || renderContent === undefined) return null;
 
-  const offset =
-    sheetHeight === null
-      ? 0
-      : progress.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] });
+  // Until the panel is measured it waits below the window: drawn in its final place for that
+  // frame, then jumped down to slide in, it moved away from under a finger (or a pointer) already
+  // on its way to one of its buttons, and the press fell on the backdrop or on nothing.
+  const measured = sheetHeight !== null;
+  const offset = measured
+    ? progress.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] })
+    : windowHeight;
   return (
     // A named modal: while it is open, screen readers (and the screens' tests) reach only it.
     <Animated.View

@@ -244,8 +244,12 @@ describe('RequestDetailScreen', () => {
     readPosition.mockReturnValue(new Promise(() => undefined));
     await open(1014);
 
-    await recordNotReceived('مشتری در محل حضور نداشت', '', actionBarTexts.notReceived);
-    await fireEvent.press(within(screen.getByTestId('done-sheet')).getByText('تایید نهایی'));
+    // Both are open at once; the page under the sheet is hidden from queries, not from presses.
+    const underSheet = { includeHiddenElements: true };
+    await fireEvent.press(footer().getByText(actionBarTexts.notReceived, underSheet));
+    await fireEvent.press(screen.getByText('مشتری در محل حضور نداشت', underSheet));
+    await fireEvent.press(screen.getByTestId('reason-submit', underSheet));
+    await fireEvent.press(screen.getByTestId('done-sheet-confirm', underSheet));
 
     // The first decision is stored; the press after it says why it wrote nothing, and closes.
     expect(stored(1014)?.status).toBe('failed_pickup');
