@@ -1,7 +1,9 @@
 // "سه ساعت پیش": how long ago a notification was created, in the largest unit that fits.
 import { convertToFaDigits } from '@/ui/digits';
 
-const numberWords = ['صفر', 'یک', 'دو', 'سه', 'چهار', 'پنج', 'شش', 'هفت', 'هشت', 'نه'] as const;
+import { relativeDateTexts } from './notificationTexts';
+
+const { numberWords } = relativeDateTexts;
 
 const minute = 60_000;
 const hour = 3_600_000;
@@ -55,19 +57,19 @@ export function getRelativeDate(dateTime: string, now: number = Date.now()): str
   let unit: string;
   if (d < hour) {
     n = Math.max(Math.floor(d / minute), 1);
-    unit = 'دقیقه پیش';
+    unit = relativeDateTexts.minutesAgo;
   } else if (d < day) {
     n = Math.max(Math.floor(d / hour), 1);
-    unit = 'ساعت پیش';
+    unit = relativeDateTexts.hoursAgo;
   } else if (d < month) {
     n = Math.floor(d / day);
-    unit = 'روز پیش';
+    unit = relativeDateTexts.daysAgo;
   } else if (d < year) {
     n = Math.floor(d / month);
-    unit = 'ماه پیش';
+    unit = relativeDateTexts.monthsAgo;
   } else {
     n = Math.floor(d / year);
-    unit = 'سال پیش';
+    unit = relativeDateTexts.yearsAgo;
   }
   return `${numberText(n)} ${unit}`;
 }

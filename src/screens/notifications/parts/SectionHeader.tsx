@@ -1,14 +1,15 @@
 // The pinned header of the notification list: the section's title and how many it holds.
 import { View } from 'react-native';
 
-import { convertToFaDigits } from '@/ui/digits';
 import { rowFromRight } from '@/ui/theme/rows';
 import { makeStyles } from '@/ui/theme/ThemeProvider';
 import { AppText } from '@/ui/text';
 import { textAlignTo } from '@/ui/theme/textAlign';
 
+import { sectionHeaderTexts } from '../notificationTexts';
+
 export function countText(count: number): string {
-  return `${convertToFaDigits(count)} پیام`;
+  return sectionHeaderTexts.count(count);
 }
 
 export function SectionHeader({ title, count }: { title: string; count: number }) {

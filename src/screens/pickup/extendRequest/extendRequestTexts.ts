@@ -2,4 +2,9 @@
 export const extendRequestTexts = {
   title: 'افزودن کالا به درخواست',
   hint: 'کالای مورد نظر را از لیست زیر انتخاب کنید.',
+  products: {
+    headphones: 'هدفون بی\u200cسیم',
+    kettle: 'کتری برقی',
+    vacuum: 'جاروبرقی',
+  },
 } as const;

@@ -38,6 +38,8 @@ export const serialsCardTexts = {
   title: 'سریال\u200cهای دریافتی',
   scanLabel: 'اسکن سریال',
   searchLabel: 'جستجوی سریال',
+  count: (taken: number, quantity: number) =>
+    `${convertToFaDigits(taken)} از ${convertToFaDigits(quantity)} سریال`,
 } as const;
 
 export const recordTexts: { readonly [P in ItemResultProblem]: string } = {

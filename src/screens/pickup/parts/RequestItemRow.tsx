@@ -7,7 +7,6 @@ import { readReasons } from '@/data/pickup';
 import { RequestItemStatus, type ReasonObject, type RequestItemObject } from '@/data/records';
 import { useStoreQuery } from '@/data/store/useStoreQuery';
 import { CachedPicture } from '@/platform/cachedPicture';
-import { convertToFaDigits } from '@/ui/digits';
 import { Assets } from '@/ui/kit';
 import { pressedLook } from '@/ui/kit/PressFeedback';
 import { AppText } from '@/ui/text';
@@ -15,13 +14,10 @@ import { rowFromRight } from '@/ui/theme/rows';
 import { textAlignTo } from '@/ui/theme/textAlign';
 import { makeStyles } from '@/ui/theme/ThemeProvider';
 
-import { requestItemRowTexts } from './pickupPartsTexts';
+import { countText, requestItemRowTexts } from './pickupPartsTexts';
 import { StatusBadge } from './StatusBadge';
 
-/** "2 عدد (40)" in Persian digits; a missing size shows as nothing between the brackets. */
-export function countText(quantity: number, dimension: string | null): string {
-  return convertToFaDigits(`${quantity} عدد (${dimension ?? ''})`);
-}
+export { countText };
 
 type ItemLineProps = {
   readonly picture: string;

@@ -9,6 +9,8 @@ import type { ColourName } from '@/ui/theme/colors';
 import { rowFromRight } from '@/ui/theme/rows';
 import { makeStyles, useColors } from '@/ui/theme/ThemeProvider';
 
+import { statusBadgeTexts } from './pickupPartsTexts';
+
 type Badge = {
   readonly text: string;
   readonly picture: ImageSourcePropType;
@@ -21,22 +23,30 @@ const orange = 'caution_text';
 
 const badges: Readonly<Record<string, Badge>> = {
   [RequestStatus.PARTIAL_PICKUP]: {
-    text: 'دریافت ناقص',
+    text: statusBadgeTexts.partlyReceived,
     picture: Assets.icons.partlyReceived,
     tint: 'danger_text',
   },
   [RequestStatus.COMPLETE_PICKUP]: {
-    text: 'دریافت کامل',
+    text: statusBadgeTexts.received,
     picture: Assets.icons.received,
     tint: green,
   },
-  [RequestItemStatus.PICKED]: { text: 'دریافت کامل', picture: Assets.icons.received, tint: green },
+  [RequestItemStatus.PICKED]: {
+    text: statusBadgeTexts.received,
+    picture: Assets.icons.received,
+    tint: green,
+  },
   [RequestStatus.FAILED_PICKUP]: {
-    text: 'عدم دریافت',
+    text: statusBadgeTexts.notReceived,
     picture: Assets.icons.noReceived,
     tint: orange,
   },
-  [RequestStatus.REJECTED]: { text: 'عدم تایید', picture: Assets.icons.noReceived, tint: orange },
+  [RequestStatus.REJECTED]: {
+    text: statusBadgeTexts.refused,
+    picture: Assets.icons.noReceived,
+    tint: orange,
+  },
 };
 
 /** The badge drawn for a status, or null when the status has none. */

@@ -7,6 +7,8 @@ import { rowFromRight } from '@/ui/theme/rows';
 import { makeStyles } from '@/ui/theme/ThemeProvider';
 import { AppText } from '@/ui/text';
 
+import { timeScopeHeaderTexts } from './pickupPartsTexts';
+
 export type TimeScopeHeaderProps = {
   timeScope: string;
   number: number;
@@ -22,7 +24,7 @@ export const TimeScopeHeader = memo(function TimeScopeHeader({
   return (
     <View testID={testID} style={[styles.bar, { flexDirection: rowFromRight() }]}>
       <AppText style={styles.window}>{convertToFaDigits(timeScope)}</AppText>
-      <AppText style={styles.count}>{`${convertToFaDigits(number)} درخواست`}</AppText>
+      <AppText style={styles.count}>{timeScopeHeaderTexts.count(number)}</AppText>
     </View>
   );
 });

@@ -43,3 +43,21 @@ export const requestItemRowTexts = {
   received: (received: number, quantity: number) =>
     `${convertToFaDigits(received)} از ${convertToFaDigits(quantity)} دریافت شد`,
 } as const;
+
+/** The outcome pills of requests and items. */
+export const statusBadgeTexts = {
+  partlyReceived: 'دریافت ناقص',
+  received: 'دریافت کامل',
+  notReceived: 'عدم دریافت',
+  refused: 'عدم تایید',
+} as const;
+
+/** A window's header: how many requests it holds. */
+export const timeScopeHeaderTexts = {
+  count: (count: number) => `${convertToFaDigits(count)} درخواست`,
+} as const;
+
+/** "2 عدد (40)" in Persian digits; a missing size shows as nothing between the brackets. */
+export function countText(quantity: number, dimension: string | null): string {
+  return convertToFaDigits(`${quantity} عدد (${dimension ?? ''})`);
+}

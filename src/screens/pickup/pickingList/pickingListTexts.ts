@@ -69,3 +69,14 @@ export const runSummaryTexts = {
   allSent: 'همه\u200cی ثبت\u200cها به سرور ارسال شد.',
   close: 'بستن',
 } as const;
+
+/** Why an upload failed, in words a driver can act on. */
+export const uploadFailureTexts = {
+  timeout: 'سرور به موقع پاسخ نداد',
+  transport: 'اتصال به سرور برقرار نشد',
+  status: (status: number) => `سرور خطا داد (${convertToFaDigits(status)})`,
+  unreadable: 'پاسخ سرور خوانا نبود',
+  notServer: 'پاسخ از سرور نبود؛ شاید اینترنت وای\u200cفای نیاز به ورود دارد',
+  incomplete: 'پاسخ سرور ناقص بود',
+  app: 'خطای برنامه هنگام ارسال',
+} as const;

@@ -2,8 +2,7 @@
 // number of requests still holding a decision the server has not accepted; a phone clock far from
 // the server's adds a note (alone, when there is nothing else to tell).
 import { isStuck, type SyncFailureReason, type SyncStatus } from '@/data/pickup';
-import { convertToFaDigits } from '@/ui/digits';
-import { syncStatusTexts } from './pickingListTexts';
+import { syncStatusTexts, uploadFailureTexts } from './pickingListTexts';
 
 export type SyncLineKind =
   'offline' | 'stuck' | 'uploading' | 'unsent' | 'sent' | 'clock' | 'quiet';
@@ -27,19 +26,19 @@ function lineOf(kind: SyncLineKind, parts: readonly string[]): SyncLine {
 export function failureText(reason: SyncFailureReason): string {
   switch (reason.kind) {
     case 'timeout':
-      return 'سرور به موقع پاسخ نداد';
+      return uploadFailureTexts.timeout;
     case 'transport':
-      return 'اتصال به سرور برقرار نشد';
+      return uploadFailureTexts.transport;
     case 'status':
-      return `سرور خطا داد (${convertToFaDigits(reason.status)})`;
+      return uploadFailureTexts.status(reason.status);
     case 'unreadable':
-      return 'پاسخ سرور خوانا نبود';
+      return uploadFailureTexts.unreadable;
     case 'notEnvelope':
-      return 'پاسخ از سرور نبود؛ شاید اینترنت وای\u200cفای نیاز به ورود دارد';
+      return uploadFailureTexts.notServer;
     case 'noData':
-      return 'پاسخ سرور ناقص بود';
+      return uploadFailureTexts.incomplete;
     case 'error':
-      return 'خطای برنامه هنگام ارسال';
+      return uploadFailureTexts.app;
   }
 }
 

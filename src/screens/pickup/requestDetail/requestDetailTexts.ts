@@ -22,6 +22,9 @@ export const notRecordedToast = 'ثبت انجام نشد. لطفا دوباره
 export const callDialogTexts = {
   title: 'شماره تماس مورد نظر را انتخاب نمایید.',
   close: 'بستن',
+  receiverMobile: 'موبایل گیرنده',
+  buyerMobile: 'موبایل خریدار',
+  buyerLandPhone: 'تلفن ثابت خریدار',
 } as const;
 
 export const doneSheetTexts = {

@@ -2,7 +2,6 @@
 // scanner and the search to take them.
 import { Image, Pressable, View, type Insets } from 'react-native';
 
-import { convertToFaDigits } from '@/ui/digits';
 import { CheckBox, ToggleSwitch } from '@/ui/forms';
 import { Assets } from '@/ui/kit';
 import { pressedLook } from '@/ui/kit/PressFeedback';
@@ -16,7 +15,7 @@ import { serialsCardTexts } from '../itemDetailsTexts';
 
 /** "۲ از ۳ سریال": how many serials are taken of the item's quantity. */
 export function serialCountLine(taken: number, quantity: number): string {
-  return `${convertToFaDigits(taken)} از ${convertToFaDigits(quantity)} سریال`;
+  return serialsCardTexts.count(taken, quantity);
 }
 
 const reach: Insets = { top: 16, right: 16, bottom: 16, left: 16 };

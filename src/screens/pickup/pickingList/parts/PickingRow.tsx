@@ -15,7 +15,7 @@ import { AppText } from '@/ui/text';
 
 import { addressLine } from '../../parts/RequestRow';
 import { StatusBadge } from '../../parts/StatusBadge';
-import { pickingListTexts } from '../pickingListTexts';
+import { pickingListTexts, runSummaryTexts } from '../pickingListTexts';
 import { isDone } from '../runProgress';
 import { AwaitingMark, NextRunMark } from './RowMarks';
 
@@ -76,7 +76,7 @@ function PickingRowView({ index, data, onItemPress }: PickingRowProps) {
         <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.address}>
           {addressLine(data.customer?.address)}
         </AppText>
-        <AppText style={styles.pieces}>{`${convertToFaDigits(pieces(data))} عدد`}</AppText>
+        <AppText style={styles.pieces}>{runSummaryTexts.pieceCount(pieces(data))}</AppText>
       </View>
     </Pressable>
   );

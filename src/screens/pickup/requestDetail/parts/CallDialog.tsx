@@ -13,9 +13,9 @@ import { callDialogTexts } from '../requestDetailTexts';
 type PhoneField = 'addressPhone' | 'phone' | 'landPhone';
 
 const phoneRows: readonly { field: PhoneField; title: string; type: PhoneType }[] = [
-  { field: 'addressPhone', title: 'موبایل گیرنده', type: 'mobile' },
-  { field: 'phone', title: 'موبایل خریدار', type: 'mobile' },
-  { field: 'landPhone', title: 'تلفن ثابت خریدار', type: 'phone' },
+  { field: 'addressPhone', title: callDialogTexts.receiverMobile, type: 'mobile' },
+  { field: 'phone', title: callDialogTexts.buyerMobile, type: 'mobile' },
+  { field: 'landPhone', title: callDialogTexts.buyerLandPhone, type: 'phone' },
 ];
 
 export type CallDialogProps = {
