@@ -95,7 +95,9 @@ export function DragRow({
           <View
             testID={handleTestID}
             style={{ width: handleWidth }}
-            accessibilityLabel={handleLabel}
+            // It says what the handle under it is for; screen readers move a row with the moves.
+            role="img"
+            aria-label={handleLabel}
             pointerEvents={enabled ? 'auto' : 'none'}
           />
         </GestureDetector>
