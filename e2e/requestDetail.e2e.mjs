@@ -177,7 +177,7 @@ export const scenarios = [
 
       await openFromList(page, app, first.id);
       await byText(page, texts.notReceived).click();
-      await visible(page.getByRole('checkbox')).click();
+      await visible(page.getByRole('radio')).click();
       await byText(page, texts.submit).click();
       await page.reload({ waitUntil: 'domcontentloaded' });
       await app.waitForMainScreen({ timeoutMs: 30000 });

@@ -679,12 +679,24 @@ async function recordItem({ page, item, decision, survey, midForm }) {
       await description.fill(decision.comment, { timeout: 3000 });
   });
   const screen = await visible(page, 'item-title').first().elementHandle();
+  // A toast (a cancellation's, say) sits over the footer bar: the driver puts it away first.
+  await putToastsAway(page);
   await inForm('"ثبت و ادامه"', () => visible(page, 'record-item').click({ timeout: 3000 }), {
     leaves: true,
   });
   // Recorded, the screen goes: the next item replaces it, or the request detail comes back.
   if (!(await leaves(screen, 8000)))
     throw new Error('the item stays on screen after "ثبت و ادامه"');
+}
+
+/** Presses the button of every toast on screen, as a driver does to reach what it covers. */
+async function putToastsAway(page) {
+  for (let shown = 0; shown < 5; shown++) {
+    const button = page.locator('[data-testid="toast-button"]:visible').first();
+    if ((await button.count()) === 0) return;
+    await button.click({ timeout: 3000 }).catch(() => undefined);
+    await button.waitFor({ state: 'hidden', timeout: 3000 }).catch(() => undefined);
+  }
 }
 
 /** True once the element has left the page within `timeoutMs`. */
