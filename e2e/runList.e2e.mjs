@@ -36,6 +36,11 @@ const offlineErrors = [
     pattern: /^console: Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/,
     reason: 'the uploads and pictures tried while the scenario holds the phone offline',
   },
+  {
+    pattern: /^console: An unknown error occurred when fetching the script\.$/,
+    reason:
+      "the browser's own line for the service worker's script, fetched as the phone went offline",
+  },
 ];
 
 export const scenarios = [
@@ -53,7 +58,7 @@ export const scenarios = [
       await visible(page.getByText(fa(id), { exact: true })).click();
       await app.waitForText('جزئیات درخواست', { exact: true });
       await visible(page.getByText('عدم دریافت', { exact: true })).click();
-      await visible(page.getByRole('checkbox')).click();
+      await visible(page.getByRole('radio')).click();
       await visible(page.getByText('ثبت', { exact: true })).click();
       await app.waitForText('عدم دریافت این درخواست ثبت شد.', { exact: true, timeoutMs: 10000 });
       await page.getByTestId('picking-list-page').waitFor({ state: 'visible' });

@@ -22,7 +22,11 @@ export function createRequestList(page) {
     /** Waits for the request list (mode "choosing") with at least `count` rows drawn. */
     waitForRows: async (count = 1, timeoutMs = 20000) => {
       await page.waitForFunction(
-        (n) => document.querySelectorAll('[data-testid^="request-row-"]').length >= n,
+        // Rows only: a row's drag handle shares the prefix.
+        (n) =>
+          [...document.querySelectorAll('[data-testid^="request-row-"]')].filter((e) =>
+            /^request-row-\d+$/.test(e.getAttribute('data-testid')),
+          ).length >= n,
         count,
         { timeout: timeoutMs },
       );

@@ -24,13 +24,20 @@ export function registerServiceWorker(): void {
       window.location.reload();
     });
   }
+  const registerNow = (): void => {
+    // Its script cannot be fetched without a network (the browser says so on the console as an
+    // error of its own): an offline page registers when the connection comes back.
+    if (!navigator.onLine) {
+      window.addEventListener('online', registerNow, { once: true });
+      return;
+    }
+    container.register(scriptUrl, { scope: '/' }).then(
+      () => undefined,
+      (error: unknown) => log.warn('ServiceWorker: registering failed:', error),
+    );
+  };
   const register = (): void => {
-    setTimeout(() => {
-      container.register(scriptUrl, { scope: '/' }).then(
-        () => undefined,
-        (error: unknown) => log.warn('ServiceWorker: registering failed:', error),
-      );
-    }, REGISTER_DELAY_MS);
+    setTimeout(registerNow, REGISTER_DELAY_MS);
   };
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
