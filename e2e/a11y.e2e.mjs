@@ -1,9 +1,8 @@
-// Readable for every driver: the kit gallery and the sign-in screen, in the day and night
-// appearance, on a 390×844 phone and on a 320×568 one with text at 200 %. Prints a table per
-// screen (axe-core's findings by impact, small and overlapping pressables, overflowing texts) and
-// fails on what the kit is answerable for: serious or critical findings, pressables under 44×44,
-// overlaps and overflowing texts. The signed-in request list is measured in both appearances too,
-// switched under the open screen, and fails on serious or critical contrast findings.
+// Readable for every driver: the kit gallery, the sign-in screen and every pickup screen and
+// dialog the scenarios reach, in the day and night appearance, on a 390×844 phone and on a
+// 320×568 one with text at 200 %. Prints a table per screen (axe-core's findings by impact, small
+// and overlapping pressables, overflowing texts, a modal's parts out of reach) and fails on
+// serious or critical findings, pressables under 44×44, overlaps, overflow and parts out of reach.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -48,9 +47,6 @@ const screens = [
   },
 ];
 
-// The screens still draw in the colours they had until they take them from the theme, in a
-// change of their own; what is measured here is everything else (names, states, roles, regions,
-// sizes, overflow). The contrast findings are printed in the table all the same.
 /** Only what is on screen: screens further down the stack stay in the page, hidden. */
 const shown = (page, id) => page.locator(`[data-testid="${id}"]:visible`).first();
 
