@@ -261,15 +261,66 @@ export async function overlappingPressables(page) {
     .map(({ a, b }) => [boxes[a].name || boxes[a].role, boxes[b].name || boxes[b].role]);
 }
 
+/**
+ * What a modal draws past the screen's edge with nothing to scroll it into view: its pressables
+ * and texts there cannot be reached or read (a dialog taller than a small phone at large text).
+ */
+export async function outOfReach(page) {
+  return page.evaluate((pressables) => {
+    const scrolls = (el) => {
+      const style = getComputedStyle(el);
+      return (
+        (/(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 1) ||
+        (/(auto|scroll)/.test(style.overflowX) && el.scrollWidth > el.clientWidth + 1)
+      );
+    };
+    const found = [];
+    for (const modal of document.querySelectorAll('[aria-modal="true"]')) {
+      if (modal.getClientRects().length === 0 || modal.closest('[aria-hidden="true"]')) continue;
+      const parts = [...modal.querySelectorAll(`${pressables}, div, span`)].filter(
+        (el) =>
+          el.matches(pressables) ||
+          [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim() !== ''),
+      );
+      for (const el of parts) {
+        const style = getComputedStyle(el);
+        if (style.visibility === 'hidden' || style.display === 'none') continue;
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        const inside =
+          box.top >= -1 &&
+          box.left >= -1 &&
+          box.bottom <= innerHeight + 1 &&
+          box.right <= innerWidth + 1;
+        if (inside) continue;
+        let scrolled = false;
+        for (
+          let up = el.parentElement;
+          up !== null && up !== modal.parentElement;
+          up = up.parentElement
+        ) {
+          if (scrolls(up)) scrolled = true;
+        }
+        if (scrolled) continue;
+        // A pressable counts once, not again for its label.
+        if (!el.matches(pressables) && el.parentElement?.closest(pressables)) continue;
+        found.push((el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40));
+      }
+    }
+    return found;
+  }, pressableSelector);
+}
+
 /** Everything above for one screen, in one record. */
 export async function auditScreen(page, { disableRules = [], min = 44 } = {}) {
-  const [axeResult, overflow, targets, overlaps] = [
+  const [axeResult, overflow, targets, overlaps, unreachable] = [
     await axeViolations(page, { disableRules }),
     await textOverflow(page),
     await smallPressables(page, { min }),
     await overlappingPressables(page),
+    await outOfReach(page),
   ];
-  return { ...axeResult, overflow, targets, overlaps };
+  return { ...axeResult, overflow, targets, overlaps, unreachable };
 }
 
 /** A table of one screen's audit for the log. */
@@ -304,11 +355,14 @@ export function formatAudit(title, audit) {
   for (const text of audit.overflow.spilling) {
     lines.push(`     spills "${text.text}" out of "${text.pressable}"`);
   }
+  lines.push(`   drawn off the screen in a modal, out of reach: ${audit.unreachable.length}`);
+  for (const text of audit.unreachable) lines.push(`     out of reach "${text}"`);
   return lines.join('\n');
 }
 
 /**
- * What fails a screen: serious or critical axe findings, small or overlapping pressables, overflow.
+ * What fails a screen: serious or critical axe findings, small or overlapping pressables, overflow,
+ * and a modal's parts out of reach.
  * `known` lists findings left to a later change, each `{ rule, html, reason }`: a violation of
  * that rule whose every node's markup contains `html` is reported but does not fail.
  */
@@ -335,6 +389,9 @@ export function auditFailures(audit, { known = [] } = {}) {
   }
   if (audit.overflow.spilling.length > 0) {
     failures.push(`${audit.overflow.spilling.length} texts spilling out of a pressable`);
+  }
+  if (audit.unreachable.length > 0) {
+    failures.push(`${audit.unreachable.length} parts of a modal out of reach`);
   }
   return failures;
 }

@@ -1,5 +1,6 @@
 // The main screen: three tabs under an icon-only bar; each tab's screen is created on its first visit.
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { View } from 'react-native';
 
 import { LocalImages } from '@/ui/kit/LocalImages';
 import { tabScreens } from './routeScreens';
@@ -49,7 +50,13 @@ const tabOptions = {
   ProfileTab: { tabBarIcon: iconFor('ProfileTab'), tabBarAccessibilityLabel: tabLabels.ProfileTab },
 };
 
-const renderTabBar = (props: BottomTabBarProps) => <ZRTabBar {...props} />;
+// The bar is the screen's navigation landmark, beside the tab's page (its main one): all that is
+// on screen then sits in a landmark, and a screen reader's landmark list finds the tabs.
+const renderTabBar = (props: BottomTabBarProps) => (
+  <View role="navigation">
+    <ZRTabBar {...props} />
+  </View>
+);
 
 // Every press of the notification tab, focused or not, first marks its notifications read.
 const notificationTabListeners = { tabPress: onNotificationTabPress };

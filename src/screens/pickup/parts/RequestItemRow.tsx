@@ -152,7 +152,8 @@ const useStyles = makeStyles((colors) => ({
   gap: { width: 12 },
   texts: { flex: 1 },
   title: { fontSize: 14, textAlign: textAlignTo('right'), color: colors.text },
-  detailLine: { alignItems: 'center', minHeight: 36 },
+  // At large text the badge moves under the count rather than out of the row.
+  detailLine: { alignItems: 'center', minHeight: 36, flexWrap: 'wrap' },
   detail: { fontSize: 16, textAlign: textAlignTo('right'), color: colors.text_secondary },
   fmcg: { width: 36, height: 36, tintColor: colors.icon },
   fill: { flex: 1 },

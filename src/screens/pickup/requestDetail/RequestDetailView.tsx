@@ -129,6 +129,7 @@ export function RequestDetailView(props: RequestDetailViewProps) {
       renderRest={() => (
         <BottomSheet
           ref={props.doneSheet}
+          label={doneSheetTexts.message}
           renderContent={() => (
             <DoneSheetContent isSending={props.isSending} onConfirm={props.onFinalConfirmation} />
           )}
