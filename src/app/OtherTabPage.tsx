@@ -27,8 +27,10 @@ export function OtherTabPage({ onTakeOver }: Props) {
     });
   };
   return (
-    <View style={styles.page} testID="other-tab-page">
-      <AppText style={styles.title}>{otherTabTexts.title}</AppText>
+    <View style={styles.page} testID="other-tab-page" role="main">
+      <AppText style={styles.title} role="heading" aria-level={1}>
+        {otherTabTexts.title}
+      </AppText>
       <AppButton
         title={otherTabTexts.takeOver}
         onPress={press}
