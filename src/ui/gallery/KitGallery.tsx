@@ -20,7 +20,9 @@ export function KitGallery() {
   return (
     <View style={styles.page} testID="kit-gallery" role="main">
       <ScrollView contentContainerStyle={styles.content}>
-        <AppText style={styles.heading}>گالری کیت</AppText>
+        <AppText style={styles.heading} role="heading" aria-level={1}>
+          گالری کیت
+        </AppText>
         <WidgetSection />
         <OverlaysGallerySection />
         <TypographySection />

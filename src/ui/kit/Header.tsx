@@ -124,7 +124,12 @@ export function Header({
       )}
       <View style={styles.titleBlock}>
         {/* Wraps at a space before it is cut, and is cut at the end of its line. */}
-        <AppText numberOfLines={2} role="heading" style={[styles.title, titleSize, { textAlign }]}>
+        <AppText
+          numberOfLines={2}
+          // An empty title is no heading: a screen reader would stop on nothing.
+          role={title === '' ? undefined : 'heading'}
+          style={[styles.title, titleSize, { textAlign }]}
+        >
           {title}
         </AppText>
         {hasSubtitle && (
