@@ -10,6 +10,8 @@ import { fileURLToPath } from 'node:url';
 
 import { build } from 'esbuild';
 
+import { addFirstFontPreloads } from './preload-first-fonts.mjs';
+
 const projectRoot = join(fileURLToPath(new URL('.', import.meta.url)), '..');
 /** The worker's file in the build, at the root so that it may look after every address. */
 export const serviceWorkerFile = 'sw.js';
@@ -38,8 +40,12 @@ export function precacheManifest(distDir) {
     }));
 }
 
-/** Bundles the worker with the build's cache list into distDir/sw.js. */
+/**
+ * Bundles the worker with the build's cache list into distDir/sw.js. The page gets its font
+ * preloads first: the cache list holds the page's revision, so the page must be final by then.
+ */
 export async function writeServiceWorker(distDir) {
+  addFirstFontPreloads(distDir);
   await build({
     entryPoints: [join(projectRoot, 'web', 'serviceWorker.js')],
     bundle: true,
