@@ -182,7 +182,9 @@ async function main(): Promise<void> {
           .map(([name, value]) =>
             name.startsWith('ratio')
               ? `${name} ${value.toFixed(3)}`
-              : `${name} ${value.toFixed(1)} ms`,
+              : name.endsWith('Bytes')
+                ? `${name} ${value} B`
+                : `${name} ${value.toFixed(1)} ms`,
           )
           .join(', ');
         console.log(`${key.padEnd(28)}${line}`);

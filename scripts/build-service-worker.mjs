@@ -41,11 +41,12 @@ export function precacheManifest(distDir) {
 }
 
 /**
- * Bundles the worker with the build's cache list into distDir/sw.js. The page gets its font
- * preloads first: the cache list holds the page's revision, so the page must be final by then.
+ * Bundles the worker with the build's cache list into distDir/sw.js. The app's page gets its font
+ * preloads first (`preloadFonts: false` for a build that is not the app's, such as the benches'
+ * empty app): the cache list holds the page's revision, so the page must be final by then.
  */
-export async function writeServiceWorker(distDir) {
-  addFirstFontPreloads(distDir);
+export async function writeServiceWorker(distDir, { preloadFonts = true } = {}) {
+  if (preloadFonts) addFirstFontPreloads(distDir);
   await build({
     entryPoints: [join(projectRoot, 'web', 'serviceWorker.js')],
     bundle: true,

@@ -1,8 +1,9 @@
 // The root once the session store is ready: draws the navigator with the app-wide overlays at once
 // (the sign-in reads nothing from the object store), opens the object store alongside (for a
-// signed-out start, once the sign-in is on the glass), resumes the signed-in driver once it is open, keeps the sync loop in step with the pickup mode, and
-// reports foreground/background changes. What needs the store waits for its open: the signed-in
-// screens (the main stack shows the loading view until then), the loads and the sync loop.
+// signed-out start, once the sign-in is on the glass), resumes the signed-in driver once it is
+// open, keeps the sync loop in step with the pickup mode, and reports foreground/background
+// changes. What needs the store waits for its open: the signed-in screens (the main stack shows
+// the loading view until then), the loads and the sync loop.
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
