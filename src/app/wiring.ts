@@ -15,11 +15,11 @@ import { NavigationService } from '@/navigation/NavigationService';
 import type { RouteName } from '@/navigation/routes';
 import { setClientHooks } from '@/net/clientHooks';
 import { currentSessionEpoch } from '@/session/epoch';
+import { logOut, logOutByServer } from '@/session/logOut';
 import { setSessionHooks } from '@/session/sessionHooks';
 import { currentSessionStore } from '@/session/sessionStore';
 import { setLinkNavigator } from '@/ui/kit/linkNavigator';
 import { cancellationToastText } from './cancellationToast';
-import { loadedSignedInParts, loadSignedInParts, type SignedInParts } from './signedInParts';
 import { ToastService } from '@/ui/toast/ToastService';
 
 function signOut(who: string, cause: 'asked' | 'unauthorised' | 'unknownUser'): void {
@@ -34,14 +34,7 @@ function signOut(who: string, cause: 'asked' | 'unauthorised' | 'unknownUser'): 
     log.info(`${who}: a sign-out while nobody is signed in; ignored`);
     return;
   }
-  const signOutWith = (parts: SignedInParts): void => {
-    session.dispatch(cause === 'asked' ? parts.logOut() : parts.logOutByServer(cause));
-  };
-  // The sign-out and the store's wipe come with the signed-in parts (fetched at a signed-in
-  // start at once, or just after the sign-in is drawn), not with the code the sign-in waits for.
-  const loaded = loadedSignedInParts();
-  if (loaded !== null) signOutWith(loaded);
-  else void loadSignedInParts().then(signOutWith);
+  session.dispatch(cause === 'asked' ? logOut() : logOutByServer(cause));
 }
 
 const showToast = (text: string): void => ToastService.showToast({ content: text });
