@@ -23,16 +23,23 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').updat
 // a library's module is set up where it is first used rather than when its importer is, so the
 // parts of react-native-web or of the navigation that the first screen never touches cost it
 // nothing. Not in the app's own files, some of which set things off when they are set up (the
-// scanner's reader is fetched as its module arrives, so that a first scan offline still reads).
-function appFiles(dir) {
+// scanner's reader is fetched as its module arrives, so that a first scan offline still reads),
+// and not in ES modules (.mjs): an import made a require resolves with the package's "require"
+// condition, and a package with two builds (immer, under the Redux toolkit) would ship twice.
+function filesUnder(dir, wanted) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) return appFiles(path);
-    return /\.[jt]sx?$/.test(entry.name) ? [path] : [];
+    if (entry.isDirectory()) return filesUnder(path, wanted);
+    return wanted.test(entry.name) ? [path] : [];
   });
 }
-const appFileList = [join(__dirname, 'index.ts'), ...appFiles(join(__dirname, 'src'))];
-const notInlined = Object.fromEntries(appFileList.map((path) => [path, true]));
+const notInlined = Object.fromEntries(
+  [
+    join(__dirname, 'index.ts'),
+    ...filesUnder(join(__dirname, 'src'), /\.[jt]sx?$/),
+    ...filesUnder(join(__dirname, 'node_modules'), /\.mjs$/),
+  ].map((path) => [path, true]),
+);
 const defaultTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const defaults = await defaultTransformOptions(entryPoints, options, getDependenciesOf);
