@@ -51,6 +51,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: packageId, softwareKeyboardLayoutMode: 'pan' },
   // The browser tab's title before the app has started; the app keeps it (src/navigation/linking.ts).
   web: { bundler: 'metro', output: 'single', name: 'پیک\u200cول | جمع\u200cآوری مرجوعی' },
+  // On the web, code shared by the deferred bundles gets bundles of its own, fetched with them,
+  // rather than one common bundle that the page itself loads before the first screen.
+  experiments: { chunking: { mode: 'granular' } },
   // Over-the-air updates only where the build names an update server. Each platform follows the
   // channel named by its deployment key: the header is declared here so the app may set it.
   runtimeVersion: { policy: 'appVersion' },

@@ -120,14 +120,25 @@ function figureVerdict(figureCase: FigureCase, figures: Record<string, number>):
   return figures.ratio <= wanted ? `ok (ratio ≤ ${wanted})` : `MISSED (ratio > ${wanted})`;
 }
 
-async function loadCases(): Promise<AnyCase[]> {
+/**
+ * Every case module's cases. A filtered run goes on past a module that does not load (it says
+ * which, and why): the cases asked for may well be elsewhere. A full run stops there.
+ */
+async function loadCases(filtered: boolean): Promise<AnyCase[]> {
   const dir = join(benchDir, 'cases');
   const files = readdirSync(dir)
     .filter((file) => file.endsWith('.ts') && !file.endsWith('.d.ts'))
     .sort();
   const all: AnyCase[] = [];
   for (const file of files) {
-    const module = (await import(pathToFileURL(join(dir, file)).href)) as { cases?: AnyCase[] };
+    let module: { cases?: AnyCase[] };
+    try {
+      module = (await import(pathToFileURL(join(dir, file)).href)) as { cases?: AnyCase[] };
+    } catch (error) {
+      if (!filtered) throw error;
+      console.error(`bench/cases/${file} did not load, its cases are left out: ${String(error)}`);
+      continue;
+    }
     if (!Array.isArray(module.cases))
       throw new Error(`bench/cases/${file} exports no \`cases\` list`);
     all.push(...module.cases);
@@ -147,7 +158,9 @@ function readResults(): Record<string, unknown> {
 
 async function main(): Promise<void> {
   const filter = process.argv[2];
-  const cases = (await loadCases()).filter((c) => filter === undefined || c.name.includes(filter));
+  const cases = (await loadCases(filter !== undefined)).filter(
+    (c) => filter === undefined || c.name.includes(filter),
+  );
   const results = filter === undefined ? {} : readResults();
   const fmt = (ms: number) => `${ms.toFixed(3).padStart(10)} ms`;
   console.log(
@@ -169,7 +182,9 @@ async function main(): Promise<void> {
           .map(([name, value]) =>
             name.startsWith('ratio')
               ? `${name} ${value.toFixed(3)}`
-              : `${name} ${value.toFixed(1)} ms`,
+              : name.endsWith('Bytes')
+                ? `${name} ${value} B`
+                : `${name} ${value.toFixed(1)} ms`,
           )
           .join(', ');
         console.log(`${key.padEnd(28)}${line}`);

@@ -10,6 +10,8 @@ import { fileURLToPath } from 'node:url';
 
 import { build } from 'esbuild';
 
+import { addFirstFontPreloads } from './preload-first-fonts.mjs';
+
 const projectRoot = join(fileURLToPath(new URL('.', import.meta.url)), '..');
 /** The worker's file in the build, at the root so that it may look after every address. */
 export const serviceWorkerFile = 'sw.js';
@@ -38,8 +40,13 @@ export function precacheManifest(distDir) {
     }));
 }
 
-/** Bundles the worker with the build's cache list into distDir/sw.js. */
-export async function writeServiceWorker(distDir) {
+/**
+ * Bundles the worker with the build's cache list into distDir/sw.js. The app's page gets its font
+ * preloads first (`preloadFonts: false` for a build that is not the app's, such as the benches'
+ * empty app): the cache list holds the page's revision, so the page must be final by then.
+ */
+export async function writeServiceWorker(distDir, { preloadFonts = true } = {}) {
+  if (preloadFonts) addFirstFontPreloads(distDir);
   await build({
     entryPoints: [join(projectRoot, 'web', 'serviceWorker.js')],
     bundle: true,

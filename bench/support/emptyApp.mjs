@@ -19,19 +19,19 @@ function emptyAppPackage() {
   return { name: 'empty-app', version: '1.0.0', private: true, main: 'index.js', dependencies };
 }
 
-export function writeEmptyApp(dir) {
-  mkdirSync(dir, { recursive: true });
-  symlinkSync(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  writeFileSync(join(dir, 'package.json'), JSON.stringify(emptyAppPackage(), null, 2));
-  writeFileSync(
-    join(dir, 'app.json'),
-    JSON.stringify({
-      expo: { name: 'empty', slug: 'empty', web: { bundler: 'metro', output: 'single' } },
-    }),
-  );
-  writeFileSync(
-    join(dir, 'index.js'),
-    `import { registerRootComponent } from 'expo';
+/**
+ * The empty app's entry; with `serviceWorker`, it registers /sw.js once the page has loaded (the
+ * repeat-start baseline: its build gets the app's Workbox worker, see writeServiceWorker).
+ */
+function emptyAppEntry(serviceWorker) {
+  const register = serviceWorker
+    ? `
+if (typeof window !== 'undefined' && 'serviceWorker' in navigator) {
+  window.addEventListener('load', () => void navigator.serviceWorker.register('/sw.js'));
+}
+`
+    : '';
+  return `import { registerRootComponent } from 'expo';
 import { Text, View } from 'react-native';
 
 function App() {
@@ -43,8 +43,20 @@ function App() {
 }
 
 registerRootComponent(App);
-`,
+${register}`;
+}
+
+export function writeEmptyApp(dir, { serviceWorker = false } = {}) {
+  mkdirSync(dir, { recursive: true });
+  symlinkSync(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  writeFileSync(join(dir, 'package.json'), JSON.stringify(emptyAppPackage(), null, 2));
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({
+      expo: { name: 'empty', slug: 'empty', web: { bundler: 'metro', output: 'single' } },
+    }),
   );
+  writeFileSync(join(dir, 'index.js'), emptyAppEntry(serviceWorker));
 }
 
 export function buildEmptyApp(dir, outputDir) {

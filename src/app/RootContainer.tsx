@@ -1,8 +1,9 @@
 // The root once the session store is ready: draws the navigator with the app-wide overlays at once
-// (the sign-in reads nothing from the object store), opens the object store alongside, resumes
-// the signed-in driver once it is open, keeps the sync loop in step with the pickup mode, and
-// reports foreground/background changes. What needs the store waits for its open: the signed-in
-// screens (the main stack shows the loading view until then), the loads and the sync loop.
+// (the sign-in reads nothing from the object store), opens the object store alongside (for a
+// signed-out start, once the sign-in is on the glass), resumes the signed-in driver once it is
+// open, keeps the sync loop in step with the pickup mode, and reports foreground/background
+// changes. What needs the store waits for its open: the signed-in screens (the main stack shows
+// the loading view until then), the loads and the sync loop.
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
@@ -23,6 +24,7 @@ import { makeStyles, useTheme, type ColorScheme } from '@/ui/theme/ThemeProvider
 
 import { setUser } from './analytics';
 import { DialogHost } from './DialogHost';
+import { followFirstScreen } from './firstScreen';
 import { log } from '@/core/log';
 import { keepOpeningObjectStore } from './openObjectStore';
 import { createPageViewTracker } from './pageViews';
@@ -75,7 +77,7 @@ function rootOperations(store: SessionStore): RootOperations {
 }
 
 /**
- * How long after the sign-in is drawn the object store and the signed-in parts are fetched: the
+ * How long after the sign-in is painted the object store and the signed-in parts are fetched: the
  * sign-in needs neither, and the driver types for longer than this. A signed-in start, or a
  * sign-in before then, fetches them at once.
  */
@@ -83,9 +85,14 @@ const SIGNED_OUT_OPEN_DELAY_MS = 300;
 
 /**
  * Starts the object store's open and the signed-in parts' fetch when a driver is signed in, or
- * shortly after the first screen otherwise. Returns the function that stops it (and any retry).
+ * shortly after the first screen (`firstScreenShown`) otherwise. Returns the function that stops
+ * it (and any retry).
  */
-function openWhenNeeded(store: SessionStore, onParts: (parts: SignedInParts) => void): () => void {
+function openWhenNeeded(
+  store: SessionStore,
+  firstScreenShown: Promise<void>,
+  onParts: (parts: SignedInParts) => void,
+): () => void {
   let stopOpening: (() => void) | null = null;
   let live = true;
   const start = (): void => {
@@ -102,7 +109,10 @@ function openWhenNeeded(store: SessionStore, onParts: (parts: SignedInParts) => 
       stopOpening?.();
     };
   }
-  const timer = setTimeout(start, SIGNED_OUT_OPEN_DELAY_MS);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  void firstScreenShown.then(() => {
+    if (live) timer = setTimeout(start, SIGNED_OUT_OPEN_DELAY_MS);
+  });
   const unsubscribe = store.subscribe(() => {
     if (store.getState().user.isLoggedIn) start();
   });
@@ -133,19 +143,32 @@ export function RootContainer() {
   const store = useStore() as unknown as SessionStore;
   const [pageViews] = useState(() => createPageViewTracker());
   const [parts, setParts] = useState<SignedInParts | null>(null);
-  // The faces the first screen does not draw follow once it shows.
-  useRemainingFonts(true);
+  const [firstScreen] = useState(() => followFirstScreen());
+  const [firstScreenShown, setFirstScreenShown] = useState(false);
+  // The faces the first screen does not draw follow once it is on the glass.
+  useRemainingFonts(firstScreenShown);
+
+  useEffect(() => {
+    let live = true;
+    void firstScreen.shown.then(() => {
+      if (live) setFirstScreenShown(true);
+    });
+    return () => {
+      live = false;
+      firstScreen.stop();
+    };
+  }, [firstScreen]);
 
   useEffect(() => {
     const stops: (() => void)[] = [];
     stops.push(reportAppStateChanges(subscribeAppState, reportAppState));
-    stops.push(openWhenNeeded(store, setParts));
+    stops.push(openWhenNeeded(store, firstScreen.shown, setParts));
     stops.push(startRootReactions(store, rootOperations(store)));
     stops.push(setUpPushNotifications());
     return () => {
       for (const stop of stops) stop();
     };
-  }, [store]);
+  }, [store, firstScreen]);
 
   useEffect(() => () => NavigationService.setTopLevelNavigator(null), []);
 
@@ -162,9 +185,14 @@ export function RootContainer() {
         theme={navigationTheme}
         onReady={() => {
           NavigationService.setTopLevelNavigator(navigationRef);
-          pageViews.seed(navigationRef.getRootState());
+          const state = navigationRef.getRootState();
+          pageViews.seed(state);
+          firstScreen.onState(state);
         }}
-        onStateChange={pageViews.onStateChange}
+        onStateChange={(state) => {
+          pageViews.onStateChange(state);
+          firstScreen.onState(state);
+        }}
       >
         <RootNavigator />
       </NavigationContainer>
