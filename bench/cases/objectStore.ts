@@ -10,7 +10,8 @@ import { runInNewContext } from 'node:vm';
 
 import { makeRequestObject } from '@/data/builders';
 import { rewriteRequests } from '@/data/loading/requestRewrite';
-import { readRequestGroups, recordItemResult, type ItemResult } from '@/data/pickup';
+import { recordItemResult, type ItemResult } from '@/data/pickup/itemResult';
+import { readRequestGroups } from '@/data/pickup/requestQueries';
 import type { RequestObject } from '@/data/records';
 import { openStore } from '@/data/store/openStore';
 import type { Database } from '@/data/store/types';
