@@ -42,6 +42,13 @@ export function readServerCustomer(json: unknown, label: RecordLabel = 'customer
   };
 }
 
+// The result fields an item starts with, in table order, read once: a download builds tens of
+// thousands of items, where a spread of freshly made initial values costs a measurable share.
+// Their empty lists are shared and frozen; the store keeps a frozen list as it is.
+const initialResult = Object.entries(itemResultRules.initialValues()).map(
+  ([field, value]) => [field, Array.isArray(value) ? Object.freeze(value) : value] as const,
+);
+
 /**
  * One element of a request's `items`. The fields of the driver's work start at their defaults;
  * an absent status is the initial one, an explicit null is kept as sent.
@@ -51,7 +58,8 @@ export function readServerItem(json: unknown, label: RecordLabel = 'item'): Serv
   const id = read.int('id');
   read.label = () => `item ${id}`;
   const status = read.optionalText('status');
-  return {
+  // One literal, then the result fields in the same order every time: every item gets one shape.
+  const item: { [field: string]: unknown } = {
     id,
     title: read.text('title'),
     zrp: read.int('zrp'),
@@ -62,9 +70,13 @@ export function readServerItem(json: unknown, label: RecordLabel = 'item'): Serv
     comment: read.optionalText('comment') ?? null,
     serials: read.textList('serials'),
     dimension: read.optionalText('dimension') ?? null,
-    ...itemResultRules.initialValues(),
-    ...(status === undefined ? {} : { status }),
   };
+  for (let index = 0; index < initialResult.length; index++) {
+    const [field, value] = initialResult[index];
+    item[field] = value;
+  }
+  if (status !== undefined) item.status = status;
+  return item as ServerItem;
 }
 
 /**
