@@ -84,6 +84,13 @@ export function readServerItem(json: unknown, label: RecordLabel = 'item'): Serv
  * `comment` are not taken: a record built from the server carries no local change.
  */
 export function readServerRequest(json: unknown): ServerRequest {
+  // A download reads tens of thousands of records: the common answer, every member as it should
+  // be, is read straight; any member amiss is read again member by member, which names it.
+  return quickRequest(json) ?? checkedServerRequest(json);
+}
+
+/** The request read member by member; throws a `ServerRecordError` naming the first member amiss. */
+export function checkedServerRequest(json: unknown): ServerRequest {
   const read = new MemberReader(json, 'request');
   const id = read.int('id');
   read.label = () => `request ${id}`;
@@ -103,6 +110,106 @@ export function readServerRequest(json: unknown): ServerRequest {
     customer,
     items,
   };
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isInt = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value);
+const isOptionalText = (value: unknown): value is string | null | undefined =>
+  value === undefined || value === null || typeof value === 'string';
+
+function isTextList(value: unknown): boolean {
+  if (value === undefined || value === null) return true;
+  if (!Array.isArray(value)) return false;
+  for (let index = 0; index < value.length; index++)
+    if (typeof value[index] !== 'string') return false;
+  return true;
+}
+
+/** The request as `checkedServerRequest` reads it, or null where any member is amiss. */
+function quickRequest(json: unknown): ServerRequest | null {
+  if (!isJsonObject(json)) return null;
+  const { id, priority, timeScope, status, maxDimension, deliveryNote, items, customer } = json;
+  if (!isInt(id) || !isInt(priority) || !isJsonObject(timeScope) || !isText(timeScope.timeScope))
+    return null;
+  if (!isOptionalText(status) || !isOptionalText(maxDimension) || !isOptionalText(deliveryNote))
+    return null;
+  const readCustomer = quickCustomer(customer);
+  if (readCustomer === null) return null;
+  let readItems: ServerItem[] = [];
+  if (items !== undefined && items !== null) {
+    if (!Array.isArray(items)) return null;
+    readItems = new Array<ServerItem>(items.length);
+    for (let index = 0; index < items.length; index++) {
+      const item = quickItem(items[index]);
+      if (item === null) return null;
+      readItems[index] = item;
+    }
+  }
+  return {
+    fields: {
+      id,
+      priority,
+      status,
+      timeScope: timeScope.timeScope,
+      maxDimension: maxDimension ?? null,
+      deliveryNote: deliveryNote ?? null,
+    },
+    customer: readCustomer,
+    items: readItems,
+  };
+}
+
+function quickCustomer(json: unknown): ServerCustomer | null {
+  if (!isJsonObject(json)) return null;
+  const c = json;
+  if (!isText(c.fullName) || !isText(c.city) || !isText(c.state) || !isText(c.address)) return null;
+  const { addressPhone, phone, landPhone, district, latitude, longitude } = c;
+  if (!isOptionalText(addressPhone) || !isOptionalText(phone) || !isOptionalText(landPhone))
+    return null;
+  if (!isOptionalText(district) || !isOptionalText(latitude) || !isOptionalText(longitude))
+    return null;
+  return {
+    fullName: c.fullName,
+    addressPhone,
+    phone,
+    landPhone,
+    city: c.city,
+    state: c.state,
+    district,
+    address: c.address,
+    latitude,
+    longitude,
+  };
+}
+
+function quickItem(json: unknown): ServerItem | null {
+  if (!isJsonObject(json)) return null;
+  const i: JsonObject = json;
+  const { id, title, zrp, thumbnail, largeImage, quantity, fmcg, comment, serials } = i;
+  if (!isInt(id) || !isText(title) || !isInt(zrp) || !isText(thumbnail)) return null;
+  if (!isText(largeImage) || !isInt(quantity) || !isOptionalText(comment)) return null;
+  if (fmcg !== undefined && fmcg !== null && typeof fmcg !== 'boolean') return null;
+  const { dimension, status } = i;
+  if (!isTextList(serials) || !isOptionalText(dimension) || !isOptionalText(status)) return null;
+  const item: { [field: string]: unknown } = {
+    id,
+    title,
+    zrp,
+    thumbnail,
+    largeImage,
+    quantity,
+    fmcg: fmcg ?? false,
+    comment: comment ?? null,
+    serials: serials ?? [],
+    dimension: dimension ?? null,
+  };
+  for (let index = 0; index < initialResult.length; index++) {
+    const [field, value] = initialResult[index];
+    item[field] = value;
+  }
+  if (status !== undefined) item.status = status;
+  return item as ServerItem;
 }
 
 /** The fields a request built from the server starts with besides its own: no local change. */
