@@ -4,7 +4,7 @@
 import { itemResultRules } from '@/data/itemResultRules';
 import type { CustomerObject, RequestItemObject, RequestObject } from '@/data/records';
 
-import { MemberReader, type RecordLabel } from './serverJson';
+import { MemberReader, isJsonObject, type JsonObject, type RecordLabel } from './serverJson';
 
 /** The request's own fields as the server gives them; `status` undefined: the default. */
 export type ServerRequestFields = Pick<
