@@ -135,7 +135,11 @@ export function comparable(reads: readonly ServerRequest[]): boolean {
 const untouched = untouchedRequestFields;
 const defaultStatus = requestDefaults.status;
 
-function targetOf(read: ServerRequest, work: UnsentWork | undefined): Target {
+function targetOf(
+  read: ServerRequest,
+  work: UnsentWork | undefined,
+  planned: Fields | undefined,
+): Target {
   // Spelt out: an object spread per request shows in a list of thousands.
   const own = read.fields;
   const fields: Fields = {
@@ -161,16 +165,33 @@ function targetOf(read: ServerRequest, work: UnsentWork | undefined): Target {
           read.items.map((item) => item.id),
           work,
         );
-  if (kept === null) return { id: own.id, fields, customer, items: read.items };
+  if (kept === null) {
+    const planFields = planned === undefined ? fields : { ...fields, ...planned };
+    return { id: own.id, fields: planFields, customer, items: read.items };
+  }
   return {
     id: own.id,
-    fields: { ...fields, ...kept.request },
+    fields: { ...fields, ...kept.request, ...planned },
     customer,
     items: read.items.map((item) => {
       const result = kept.items.get(item.id);
       return result === undefined ? item : { ...item, ...result };
     }),
   };
+}
+
+/** The status a request of the list is written with: the server's, or the driver's kept over it. */
+export function writtenStatus(read: ServerRequest, work: UnsentWork | undefined): string | null {
+  const status = read.fields.status === undefined ? defaultStatus : read.fields.status;
+  if (work === undefined) return status as string | null;
+  const kept = keptWorkOver(
+    status as string | null,
+    read.items.map((item) => item.id),
+    work,
+  );
+  return kept !== null && kept.request.status !== undefined
+    ? kept.request.status
+    : (status as string | null);
 }
 
 /**
@@ -191,10 +212,17 @@ export class DownloadPlanner {
   /** Once one request is out of place, every later one is made anew at the end. */
   private inOrder = true;
 
+  /**
+   * With `from`, the requests of the list before it are written already (an earlier slice of the
+   * same download): they are left as they are now, and the rest is planned to follow them.
+   * `planned` lays the driver's kept plan over the server's fields (see `plannedFields`).
+   */
   constructor(
     private readonly db: Database,
     private readonly reads: readonly ServerRequest[],
     private readonly work: ReadonlyMap<number, UnsentWork>,
+    from = 0,
+    private readonly planned: ReadonlyMap<number, Fields> = new Map(),
   ) {
     this.changeCount = db.changeCount;
     this.stored = [...db.objects('RequestObject')];
@@ -202,6 +230,13 @@ export class DownloadPlanner {
       this.position.set(request.id, index);
       for (const item of request.items) this.storedItems.set(item.id, item);
     });
+    this.next = from;
+    for (let index = 0; index < from; index++) {
+      for (const item of reads[index].items) this.listedItems.add(item.id);
+    }
+    // What follows the written part goes after the last of it (at the end, once one was moved).
+    if (from > 0)
+      this.lastKept = this.position.get(reads[from - 1].fields.id) ?? this.stored.length;
   }
 
   /** Plans up to `count` more requests; false once every request is planned. */
@@ -260,7 +295,7 @@ export class DownloadPlanner {
   }
 
   private planRequest(read: ServerRequest): void {
-    const target = targetOf(read, this.work.get(read.fields.id));
+    const target = targetOf(read, this.work.get(read.fields.id), this.planned.get(read.fields.id));
     for (const item of target.items) this.planItem(item);
     const at = this.position.get(target.id);
     if (this.inOrder && at !== undefined && at > this.lastKept) {
@@ -325,71 +360,130 @@ export function applyDownloadPlan(db: Database, plan: DownloadPlan): void {
     if (change !== 'create')
       db.update('RequestItemObject', id, change as Partial<RequestItemObject>);
   }
-  const itemRecords = (ids: readonly number[]): RequestItemObject[] =>
-    ids.map((id) => {
-      const record = db.objectForPrimaryKey('RequestItemObject', id);
-      if (record === null) throw new Error(`item ${id} vanished during the download's write`);
-      return record;
-    });
-  const writeItems = (target: Target): void => {
-    for (const item of target.items)
-      if (plan.items.get(item.id) === 'create') db.create('RequestItemObject', item, true);
-  };
+  for (const step of plan.requests) applyRequestStep(db, plan, step);
+  for (const id of plan.removedRequests) removeRequest(db, id);
+  for (const id of plan.removedItems) removeItem(db, id);
+}
 
-  for (const step of plan.requests) {
-    const { target } = step;
-    writeItems(target);
-    if (step.kind === 'update') {
-      const stored = db.objectForPrimaryKey('RequestObject', target.id);
-      if (stored === null)
-        throw new Error(`request ${target.id} vanished during the download's write`);
-      if (step.customer !== null) {
-        const customer = stored.customer;
-        if (customer === null) {
-          db.update('RequestObject', target.id, {
-            customer: db.create('CustomerObject', target.customer),
-          });
-        } else {
-          const writable = customer as unknown as { [field: string]: unknown };
-          for (const name in step.customer) writable[name] = step.customer[name];
-        }
-      }
-      if (step.fields !== null || step.items !== null) {
-        db.update('RequestObject', target.id, {
-          ...(step.fields as Partial<RequestObject> | null),
-          ...(step.items === null ? {} : { items: itemRecords(step.items) }),
-        });
-      }
-      continue;
-    }
-    let customer: CustomerObject | null = null;
-    if (step.stored) {
-      const stored = db.objectForPrimaryKey('RequestObject', target.id);
-      if (stored === null)
-        throw new Error(`request ${target.id} vanished during the download's write`);
-      if (step.sameCustomer) customer = stored.customer;
-      else if (stored.customer !== null) db.delete('CustomerObject', stored.customer);
-      db.delete('RequestObject', stored);
-    }
-    db.create(
-      'RequestObject',
-      {
-        ...(target.fields as Partial<RequestObject>),
-        customer: customer ?? db.create('CustomerObject', target.customer),
-        items: itemRecords(target.items.map((item) => item.id)),
-      },
-      true,
+/**
+ * Writes a plan a bounded number of steps at a time, each step in a write of its own: a request
+ * with its customer and items (so a write cut short leaves every request whole, old or new), then
+ * the requests the list no longer holds, then the items no request holds.
+ */
+export class PlanWriter {
+  /** Request steps written so far. */
+  private nextStep = 0;
+  private nextRemoved = 0;
+  private nextItem = 0;
+  constructor(
+    private readonly plan: DownloadPlan,
+    /** Inside the write, before a request the list no longer holds is deleted. */
+    private readonly beforeRemoval: (id: number) => void,
+  ) {}
+
+  get done(): boolean {
+    const { plan } = this;
+    return (
+      this.nextStep >= plan.requests.length &&
+      this.nextRemoved >= plan.removedRequests.length &&
+      this.nextItem >= plan.removedItems.length
     );
   }
 
-  for (const id of plan.removedRequests) {
-    const stored = db.objectForPrimaryKey('RequestObject', id);
-    if (stored === null) continue;
-    if (stored.customer !== null) db.delete('CustomerObject', stored.customer);
+  /** The requests of the list this writer has written (they follow those before the plan). */
+  get requestsWritten(): number {
+    return this.nextStep;
+  }
+
+  /** Inside a write: up to `count` more steps. */
+  write(db: Database, count: number): void {
+    const { plan } = this;
+    let left = count;
+    for (; left > 0 && this.nextStep < plan.requests.length; left--) {
+      const step = plan.requests[this.nextStep++];
+      for (const item of step.target.items) {
+        const change = plan.items.get(item.id);
+        if (change !== undefined && change !== 'create')
+          db.update('RequestItemObject', item.id, change as Partial<RequestItemObject>);
+      }
+      applyRequestStep(db, plan, step);
+    }
+    for (; left > 0 && this.nextRemoved < plan.removedRequests.length; left--) {
+      const id = plan.removedRequests[this.nextRemoved++];
+      this.beforeRemoval(id);
+      removeRequest(db, id);
+    }
+    for (; left > 0 && this.nextItem < plan.removedItems.length; left--)
+      removeItem(db, plan.removedItems[this.nextItem++]);
+  }
+}
+
+function itemRecords(db: Database, ids: readonly number[]): RequestItemObject[] {
+  return ids.map((id) => {
+    const record = db.objectForPrimaryKey('RequestItemObject', id);
+    if (record === null) throw new Error(`item ${id} vanished during the download's write`);
+    return record;
+  });
+}
+
+function applyRequestStep(db: Database, plan: DownloadPlan, step: RequestStep): void {
+  const { target } = step;
+  for (const item of target.items)
+    if (plan.items.get(item.id) === 'create') db.create('RequestItemObject', item, true);
+  if (step.kind === 'update') {
+    const stored = db.objectForPrimaryKey('RequestObject', target.id);
+    if (stored === null)
+      throw new Error(`request ${target.id} vanished during the download's write`);
+    if (step.customer !== null) {
+      const customer = stored.customer;
+      if (customer === null) {
+        db.update('RequestObject', target.id, {
+          customer: db.create('CustomerObject', target.customer),
+        });
+      } else {
+        const writable = customer as unknown as { [field: string]: unknown };
+        for (const name in step.customer) writable[name] = step.customer[name];
+      }
+    }
+    if (step.fields !== null || step.items !== null) {
+      db.update('RequestObject', target.id, {
+        ...(step.fields as Partial<RequestObject> | null),
+        ...(step.items === null ? {} : { items: itemRecords(db, step.items) }),
+      });
+    }
+    return;
+  }
+  let customer: CustomerObject | null = null;
+  if (step.stored) {
+    const stored = db.objectForPrimaryKey('RequestObject', target.id);
+    if (stored === null)
+      throw new Error(`request ${target.id} vanished during the download's write`);
+    if (step.sameCustomer) customer = stored.customer;
+    else if (stored.customer !== null) db.delete('CustomerObject', stored.customer);
     db.delete('RequestObject', stored);
   }
-  for (const id of plan.removedItems) {
-    const item = db.objectForPrimaryKey('RequestItemObject', id);
-    if (item !== null) db.delete('RequestItemObject', item);
-  }
+  db.create(
+    'RequestObject',
+    {
+      ...(target.fields as Partial<RequestObject>),
+      customer: customer ?? db.create('CustomerObject', target.customer),
+      items: itemRecords(
+        db,
+        target.items.map((item) => item.id),
+      ),
+    },
+    true,
+  );
+}
+
+function removeRequest(db: Database, id: number): void {
+  const stored = db.objectForPrimaryKey('RequestObject', id);
+  if (stored === null) return;
+  if (stored.customer !== null) db.delete('CustomerObject', stored.customer);
+  db.delete('RequestObject', stored);
+}
+
+function removeItem(db: Database, id: number): void {
+  const item = db.objectForPrimaryKey('RequestItemObject', id);
+  if (item !== null) db.delete('RequestItemObject', item);
 }
