@@ -1,6 +1,7 @@
 // One request of the "/get-requests" answer read into the values the store keeps, checked member
 // by member and touching nothing: a download checks its whole list before it writes, and the
 // builders create records from the same values, so both refuse exactly the same answers.
+import type { ItemResultValues } from '@/data/itemResultFields';
 import { itemResultRules } from '@/data/itemResultRules';
 import type { CustomerObject, RequestItemObject, RequestObject } from '@/data/records';
 
@@ -42,12 +43,43 @@ export function readServerCustomer(json: unknown, label: RecordLabel = 'customer
   };
 }
 
-// The result fields an item starts with, in table order, read once: a download builds tens of
-// thousands of items, where a spread of freshly made initial values costs a measurable share.
-// Their empty lists are shared and frozen; the store keeps a frozen list as it is.
-const initialResult = Object.entries(itemResultRules.initialValues()).map(
-  ([field, value]) => [field, Array.isArray(value) ? Object.freeze(value) : value] as const,
-);
+// The result fields an item starts with, read once: a download builds tens of thousands of items,
+// where making the initial values anew for each costs a measurable share. Their empty lists are
+// shared and frozen; the store keeps a frozen list as it is.
+const initial: ItemResultValues = (() => {
+  const values: { [field: string]: unknown } = {};
+  for (const [field, value] of Object.entries(itemResultRules.initialValues()))
+    values[field] = Array.isArray(value) ? Object.freeze(value) : value;
+  return values as ItemResultValues;
+})();
+
+/**
+ * The server's fields of an item with the result fields at their initial values, in one literal
+ * (every item gets one shape). Typed whole: a result field added to the table must be named here.
+ */
+function serverItem(
+  own: Omit<ServerItem, keyof ItemResultValues>,
+  status: string | null | undefined,
+): ServerItem {
+  return {
+    id: own.id,
+    title: own.title,
+    zrp: own.zrp,
+    thumbnail: own.thumbnail,
+    largeImage: own.largeImage,
+    quantity: own.quantity,
+    fmcg: own.fmcg,
+    comment: own.comment,
+    serials: own.serials,
+    dimension: own.dimension,
+    status: status === undefined ? initial.status : status,
+    receivedQuantity: initial.receivedQuantity,
+    qcResult: initial.qcResult,
+    qcComment: initial.qcComment,
+    isSerialsChecked: initial.isSerialsChecked,
+    receivedSerials: initial.receivedSerials,
+  };
+}
 
 /**
  * One element of a request's `items`. The fields of the driver's work start at their defaults;
@@ -58,25 +90,21 @@ export function readServerItem(json: unknown, label: RecordLabel = 'item'): Serv
   const id = read.int('id');
   read.label = () => `item ${id}`;
   const status = read.optionalText('status');
-  // One literal, then the result fields in the same order every time: every item gets one shape.
-  const item: { [field: string]: unknown } = {
-    id,
-    title: read.text('title'),
-    zrp: read.int('zrp'),
-    thumbnail: read.text('thumbnail'),
-    largeImage: read.text('largeImage'),
-    quantity: read.int('quantity'),
-    fmcg: read.optionalFlag('fmcg') ?? false,
-    comment: read.optionalText('comment') ?? null,
-    serials: read.textList('serials'),
-    dimension: read.optionalText('dimension') ?? null,
-  };
-  for (let index = 0; index < initialResult.length; index++) {
-    const [field, value] = initialResult[index];
-    item[field] = value;
-  }
-  if (status !== undefined) item.status = status;
-  return item as ServerItem;
+  return serverItem(
+    {
+      id,
+      title: read.text('title'),
+      zrp: read.int('zrp'),
+      thumbnail: read.text('thumbnail'),
+      largeImage: read.text('largeImage'),
+      quantity: read.int('quantity'),
+      fmcg: read.optionalFlag('fmcg') ?? false,
+      comment: read.optionalText('comment') ?? null,
+      serials: read.textList('serials'),
+      dimension: read.optionalText('dimension') ?? null,
+    },
+    status,
+  );
 }
 
 /**
@@ -192,7 +220,8 @@ function quickItem(json: unknown): ServerItem | null {
   if (fmcg !== undefined && fmcg !== null && typeof fmcg !== 'boolean') return null;
   const { dimension, status } = i;
   if (!isTextList(serials) || !isOptionalText(dimension) || !isOptionalText(status)) return null;
-  const item: { [field: string]: unknown } = {
+  // Typed whole, as `serverItem`: a result field added to the table must be named here too.
+  const item: ServerItem = {
     id,
     title,
     zrp,
@@ -201,15 +230,16 @@ function quickItem(json: unknown): ServerItem | null {
     quantity,
     fmcg: fmcg ?? false,
     comment: comment ?? null,
-    serials: serials ?? [],
+    serials: (serials ?? []) as string[],
     dimension: dimension ?? null,
+    status: status === undefined ? initial.status : status,
+    receivedQuantity: initial.receivedQuantity,
+    qcResult: initial.qcResult,
+    qcComment: initial.qcComment,
+    isSerialsChecked: initial.isSerialsChecked,
+    receivedSerials: initial.receivedSerials,
   };
-  for (let index = 0; index < initialResult.length; index++) {
-    const [field, value] = initialResult[index];
-    item[field] = value;
-  }
-  if (status !== undefined) item.status = status;
-  return item as ServerItem;
+  return item;
 }
 
 /** The fields a request built from the server starts with besides its own: no local change. */
