@@ -53,6 +53,27 @@ const initial: ItemResultValues = (() => {
   return values as ItemResultValues;
 })();
 
+// The result fields the literals below name; any other field of the table (one added since, as
+// a test does) is laid on after them, so that the table alone says what an item starts with.
+const namedResultFields: ReadonlySet<string> = new Set([
+  'status',
+  'receivedQuantity',
+  'qcResult',
+  'qcComment',
+  'isSerialsChecked',
+  'receivedSerials',
+]);
+const otherResultFields = Object.entries(initial).filter(
+  ([field]) => !namedResultFields.has(field),
+);
+
+function withOtherResultFields(item: ServerItem): ServerItem {
+  if (otherResultFields.length === 0) return item;
+  const all: { [field: string]: unknown } = item;
+  for (const [field, value] of otherResultFields) all[field] = value;
+  return item;
+}
+
 /**
  * The server's fields of an item with the result fields at their initial values, in one literal
  * (every item gets one shape). Typed whole: a result field added to the table must be named here.
@@ -61,7 +82,7 @@ function serverItem(
   own: Omit<ServerItem, keyof ItemResultValues>,
   status: string | null | undefined,
 ): ServerItem {
-  return {
+  return withOtherResultFields({
     id: own.id,
     title: own.title,
     zrp: own.zrp,
@@ -78,7 +99,7 @@ function serverItem(
     qcComment: initial.qcComment,
     isSerialsChecked: initial.isSerialsChecked,
     receivedSerials: initial.receivedSerials,
-  };
+  });
 }
 
 /**
@@ -239,7 +260,7 @@ function quickItem(json: unknown): ServerItem | null {
     isSerialsChecked: initial.isSerialsChecked,
     receivedSerials: initial.receivedSerials,
   };
-  return item;
+  return withOtherResultFields(item);
 }
 
 /** The fields a request built from the server starts with besides its own: no local change. */

@@ -354,14 +354,15 @@ function buildAll(
   reads: readonly ServerRequest[],
   work: ReadonlyMap<number, UnsentWork>,
 ): boolean {
-  const built: RequestObject[] = [];
+  let allNew = true;
   for (const read of reads) {
     const request = createServerRequest(db, read);
-    const kept = work.get(request.id);
+    // Told from the values, not the record: reading a record inside a write resolves it whole.
+    const kept = work.get(read.fields.id);
     if (kept !== undefined) restoreUnsentWork(db, request, kept);
-    built.push(request);
+    if (writtenStatus(read, kept) !== RequestStatus.NEW) allNew = false;
   }
-  return built.every((request) => request.status === RequestStatus.NEW);
+  return allNew;
 }
 
 // The server closed the run with the finish whose answer was lost: what it carried is there. A
