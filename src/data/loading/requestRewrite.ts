@@ -174,7 +174,9 @@ export async function rewriteRequestsInSlices(
   let from = 0;
   let perStepMs = 0;
   let fresh = true;
-  for (let attempt = 0; ; attempt++) {
+  // Comparisons in a row that the store changed under; a write between them starts the count anew.
+  let attempt = 0;
+  for (; ; attempt++) {
     const began = performance.now();
     const seen = db.changeCount;
     if (!fresh) {
@@ -219,6 +221,7 @@ export async function rewriteRequestsInSlices(
       const began = performance.now();
       db.write(() => writer.write(db, steps));
       perStepMs = (performance.now() - began) / steps;
+      attempt = 0;
       expected = db.changeCount;
       if (!writer.done) await pause();
     }
