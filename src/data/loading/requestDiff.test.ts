@@ -547,20 +547,25 @@ describe('a download cut short', () => {
 
       const first = openStore(openNodeSqliteDriver(path));
       rewriteRequests(first, oldList, options);
-      let pauses = 0;
-      // The app is killed in the fourth pause: the download never goes on.
+      const startCount = first.changeCount;
+      let killed = false;
+      // The app is killed in the pause after the first write: the download never goes on.
       const cut = rewriteRequestsInSlices(
         first,
         newList,
         options,
-        () => (++pauses === 4 ? new Promise<void>(() => undefined) : Promise.resolve()),
+        () => {
+          if (first.changeCount === startCount) return Promise.resolve();
+          killed = true;
+          return new Promise<void>(() => undefined);
+        },
         () => true,
         0,
         0,
         7,
       );
       await new Promise((resolve) => setTimeout(resolve, 20));
-      expect(pauses).toBe(4);
+      expect(killed).toBe(true);
       first.close();
       void cut;
 

@@ -221,33 +221,65 @@ export class DownloadPlanner {
     private readonly db: Database,
     private readonly reads: readonly ServerRequest[],
     private readonly work: ReadonlyMap<number, UnsentWork>,
-    from = 0,
+    private readonly from = 0,
     private readonly planned: ReadonlyMap<number, Fields> = new Map(),
   ) {
     this.changeCount = db.changeCount;
     this.stored = [...db.objects('RequestObject')];
-    this.stored.forEach((request, index) => {
-      this.position.set(request.id, index);
-      for (const item of request.items) this.storedItems.set(item.id, item);
-    });
     this.next = from;
     for (let index = 0; index < from; index++) {
       for (const item of reads[index].items) this.listedItems.add(item.id);
     }
-    // What follows the written part goes after the last of it (at the end, once one was moved).
-    if (from > 0)
-      this.lastKept = this.position.get(reads[from - 1].fields.id) ?? this.stored.length;
   }
 
-  /** Plans up to `count` more requests; false once every request is planned. */
+  /** Stored requests indexed so far, and looked at for what the list no longer holds. */
+  private indexed = 0;
+  private looked = 0;
+  private listed: ReadonlySet<number> | null = null;
+  private readonly removedRequests: number[] = [];
+  private readonly removedItems: number[] = [];
+
+  /**
+   * Does the next part of the work — indexing the stored requests, comparing up to `count`
+   * requests of the list, finding what it no longer holds — and says whether any is left.
+   */
   step(count: number): boolean {
-    const end = Math.min(this.reads.length, this.next + count);
-    for (; this.next < end; this.next++) this.planRequest(this.reads[this.next]);
-    return this.next < this.reads.length;
+    const { stored } = this;
+    if (this.indexed < stored.length) {
+      const end = Math.min(stored.length, this.indexed + count * 16);
+      for (; this.indexed < end; this.indexed++) {
+        const request = stored[this.indexed];
+        this.position.set(request.id, this.indexed);
+        for (const item of request.items) this.storedItems.set(item.id, item);
+      }
+      // What follows the written part goes after the last of it (at the end, once one moved).
+      if (this.indexed === stored.length && this.from > 0)
+        this.lastKept = this.position.get(this.reads[this.from - 1].fields.id) ?? stored.length;
+      return true;
+    }
+    if (this.next < this.reads.length) {
+      const end = Math.min(this.reads.length, this.next + count);
+      for (; this.next < end; this.next++) this.planRequest(this.reads[this.next]);
+      return true;
+    }
+    if (this.looked < stored.length) {
+      this.listed ??= new Set(this.reads.map((read) => read.fields.id));
+      const end = Math.min(stored.length, this.looked + count * 16);
+      for (; this.looked < end; this.looked++) {
+        const request = stored[this.looked];
+        if (!this.listed.has(request.id)) this.removedRequests.push(request.id);
+        // Items no request of the new list holds; those of removed requests included.
+        for (const item of request.items)
+          if (!this.listedItems.has(item.id)) this.removedItems.push(item.id);
+      }
+      return true;
+    }
+    return false;
   }
 
   /** Whether any request of the new list is stored: else there is nothing to compare. */
   sharesRequests(): boolean {
+    while (this.indexed < this.stored.length) this.step(256);
     return this.reads.some((read) => this.position.has(read.fields.id));
   }
 
@@ -265,20 +297,11 @@ export class DownloadPlanner {
 
   plan(): DownloadPlan {
     while (this.step(256));
-    const listed = new Set(this.reads.map((read) => read.fields.id));
-    const removedRequests = this.stored
-      .filter((request) => !listed.has(request.id))
-      .map((request) => request.id);
-    // Items no request of the new list holds; those of removed requests included.
-    const removedItems: number[] = [];
-    for (const request of this.stored) {
-      for (const item of request.items)
-        if (!this.listedItems.has(item.id)) removedItems.push(item.id);
-    }
+    const removedItems = [...this.removedItems];
     for (const id of this.unlinkedItems()) if (!this.listedItems.has(id)) removedItems.push(id);
     return {
       changeCount: this.changeCount,
-      removedRequests,
+      removedRequests: this.removedRequests,
       removedItems: [...new Set(removedItems)],
       items: this.items,
       requests: this.requests,
