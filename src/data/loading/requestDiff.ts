@@ -238,6 +238,7 @@ export class DownloadPlanner {
   private listed: ReadonlySet<number> | null = null;
   private readonly removedRequests: number[] = [];
   private readonly removedItems: number[] = [];
+  private unlinked: number[] | null = null;
 
   /**
    * Does the next part of the work — indexing the stored requests, comparing up to `count`
@@ -274,6 +275,10 @@ export class DownloadPlanner {
       }
       return true;
     }
+    if (this.unlinked === null) {
+      this.unlinked = this.unlinkedItems().filter((id) => !this.listedItems.has(id));
+      return true;
+    }
     return false;
   }
 
@@ -297,12 +302,16 @@ export class DownloadPlanner {
 
   plan(): DownloadPlan {
     while (this.step(256));
-    const removedItems = [...this.removedItems];
-    for (const id of this.unlinkedItems()) if (!this.listedItems.has(id)) removedItems.push(id);
+    const unlinked = this.unlinked ?? [];
     return {
       changeCount: this.changeCount,
       removedRequests: this.removedRequests,
-      removedItems: [...new Set(removedItems)],
+      // An id listed twice is harmless (the second removal finds nothing), so only the rare
+      // unlinked items are merged without repeats.
+      removedItems:
+        unlinked.length === 0
+          ? this.removedItems
+          : [...new Set([...this.removedItems, ...unlinked])],
       items: this.items,
       requests: this.requests,
     };

@@ -236,7 +236,7 @@ export async function rewriteRequestsInSlices(
 }
 
 /** Steps of the first write of a download, before its time per step is known. */
-const FIRST_WRITE_STEPS = 64;
+const FIRST_WRITE_STEPS = 16;
 /** A write of a slice takes about this long; well under the 50 ms that a frame can hide. */
 const WRITE_MS = 20;
 
