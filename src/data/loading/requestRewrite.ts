@@ -149,14 +149,23 @@ export async function rewriteRequestsInSlices(
     sliceMs,
   );
   const newIds = idsOf(list);
+  let firstSeen = db.changeCount;
   let view = viewOf(db, newIds, options);
   let runClosed = false;
   if (view.runClosed) {
     if (!stillWanted()) return null;
     db.write(() => wipeClosedRun(db));
     runClosed = true;
+    firstSeen = db.changeCount;
     view = viewOf(db, newIds, { ...options, detectClosedRun: false });
   }
+  let taskStart = performance.now();
+  // Gives the app a turn once the thread has been held for a slice's time.
+  const breathe = async (): Promise<void> => {
+    if (performance.now() - taskStart < sliceMs) return;
+    await pause();
+    taskStart = performance.now();
+  };
   if (reads.length === 0 || !comparable(reads)) {
     // A frame before the write; what the driver does in it is in the view taken after it.
     await pause();
@@ -177,13 +186,13 @@ export async function rewriteRequestsInSlices(
   // Comparisons in a row that the store changed under; a write between them starts the count anew.
   let attempt = 0;
   for (; ; attempt++) {
-    const began = performance.now();
-    const seen = db.changeCount;
+    const seen = fresh ? firstSeen : db.changeCount;
     if (!fresh) {
       view = viewOf(db, newIds, options);
       if (plan !== null && view.plan !== null) plan = laterPlan(plan, view.plan, reads, from);
     }
     fresh = false;
+    await breathe();
     const planner = new DownloadPlanner(
       db,
       reads,
@@ -200,9 +209,11 @@ export async function rewriteRequestsInSlices(
       statuses[index] = writtenStatus(reads[index], view.work.get(reads[index].fields.id));
     // A store that keeps changing is compared once more without a pause.
     if (attempt < 3) {
+      await breathe();
       await inSlices((count) => planner.step(count), pause, sliceMs);
       // Compared in a slice of its own: a frame before the first write.
-      if (performance.now() - began >= sliceMs) await pause();
+      taskStart = performance.now() - sliceMs;
+      await breathe();
     }
     // Changed while it was compared: compared again.
     if (db.changeCount !== seen) continue;
@@ -223,7 +234,10 @@ export async function rewriteRequestsInSlices(
       perStepMs = (performance.now() - began) / steps;
       attempt = 0;
       expected = db.changeCount;
-      if (!writer.done) await pause();
+      if (!writer.done) {
+        await pause();
+        taskStart = performance.now();
+      }
     }
     from += writer.requestsWritten;
     if (writer.done) break;
