@@ -5,8 +5,9 @@
 // two requests writes two requests, not thirty thousand.
 //
 // The comparison reads the store and does no writing, so it can run in slices between which the
-// app draws; the write that follows applies the plan at once, if the store has not changed since
-// (`changeCount`), else the plan is made again.
+// app draws. The plan is applied at once (`applyDownloadPlan`) or a few steps per write
+// (`PlanWriter`), each request whole; should the store change in between, the rest is planned
+// again against it (`changeCount`, and `from`: the part already written stays as it is).
 import {
   untouchedRequestFields,
   type ServerCustomer,

@@ -1,13 +1,15 @@
-// The one write of a download: the store's requests, customers and items become the server's
-// list. A download the sync engine starts keeps the driver's unsent work on the requests the server
+// The writes of a download: the store's requests, customers and items become the server's list.
+// A download the sync engine starts keeps the driver's unsent work on the requests the server
 // still has as confirmed (see unsentWork.ts). The list is checked whole before anything is
 // written, so a record that cannot be built fails the download and the store keeps what it held.
 //
 // What is written is what differs (requestDiff.ts): the end state is the replace-all's, but a
-// download that changes little writes little. The replace-all itself remains for what the
-// comparison does not cover: a list that repeats an id, a store it cannot read as its rules keep
-// it, a list that shares no request with the store (nothing to compare), and a run closed on the
-// server (a wipe).
+// download that changes little writes little. In the app a download writes it in slices, a
+// bounded number of requests per write, each request whole (`rewriteRequestsInSlices`). The
+// replace-all itself, in one write, remains for what the comparison does not cover: a list that
+// repeats an id, an empty list, a store it cannot read as its rules keep it; `rewriteRequests`
+// (one write, for tools and tests) also takes it for a list that shares no request with the
+// store, and for a run closed on the server (a wipe).
 import { createServerRequest, makeNotificationObject, readServerRequest } from '@/data/builders';
 import type { ServerRequest } from '@/data/builders';
 import { RequestStatus, type RequestObject } from '@/data/records';
