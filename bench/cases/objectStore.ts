@@ -9,15 +9,16 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { makeRequestObject } from '@/data/builders';
-import { rewriteRequests } from '@/data/loading/requestRewrite';
-import { readRequestGroups, recordItemResult, type ItemResult } from '@/data/pickup';
+import { rewriteRequests, rewriteRequestsInSlices } from '@/data/loading/requestRewrite';
+import { recordItemResult, type ItemResult } from '@/data/pickup/itemResult';
+import { readRequestGroups } from '@/data/pickup/requestQueries';
 import type { RequestObject } from '@/data/records';
 import { openStore } from '@/data/store/openStore';
 import type { Database } from '@/data/store/types';
 import { openNodeSqliteDriver } from '@/platform/sqliteDriver.node';
 import { requestListJson, resetFixtureIds, type JsonObject } from '@test/support/fixtures';
 
-import type { BenchCase, BenchSides } from '../benchCase';
+import type { BenchCase, BenchSides, SelfTimedCase } from '../benchCase';
 import { RawMirror, groupRequests, type ItemChange } from '../support/rawMirror';
 import { RawStore, type RawRequest } from '../support/rawStore';
 
@@ -536,13 +537,68 @@ function downloadDiffCase(): BenchCase {
   };
 }
 
-export const cases: BenchCase[] = [
+/**
+ * A new day at 30,000 × 5: every request of the stored list replaced by another. Written in
+ * slices, the longest time the thread is held between two pauses (the app draws in each pause),
+ * the whole download's time and its slices, beside the same download written in one write.
+ */
+function newDayInSlicesCase(): SelfTimedCase {
+  return {
+    name: 'newDayInSlices30000x5',
+    title:
+      'a new day of 30,000 × 5 written in slices: the longest hold of the thread, against one write',
+    async measure() {
+      resetFixtureIds();
+      const day = requestListJson(30000, 5);
+      const nextDay = requestListJson(30000, 5);
+      const options = { generateNotifications: false, keepUnsentWork: false, keepPlanning: true };
+      const sliced = openStore(openNodeSqliteDriver());
+      const once = openStore(openNodeSqliteDriver());
+      try {
+        rewriteRequests(sliced, day, options);
+        rewriteRequests(once, day, options);
+        sliced.objects('RequestObject').toArray();
+        once.objects('RequestObject').toArray();
+        let longest = 0;
+        let slices = 0;
+        let last = performance.now();
+        const began = last;
+        await rewriteRequestsInSlices(sliced, nextDay, options, () => {
+          longest = Math.max(longest, performance.now() - last);
+          slices += 1;
+          return new Promise<void>((resolve) => setImmediate(resolve)).then(() => {
+            last = performance.now();
+          });
+        });
+        longest = Math.max(longest, performance.now() - last);
+        const totalMs = performance.now() - began;
+        const start = performance.now();
+        rewriteRequests(once, nextDay, options);
+        const oneWriteMs = performance.now() - start;
+        return {
+          newDayInSlices30000x5: {
+            longestHoldMs: Math.round(longest),
+            totalMs: Math.round(totalMs),
+            slices: slices + 1,
+            oneWriteMs: Math.round(oneWriteMs),
+          },
+        };
+      } finally {
+        sliced.close();
+        once.close();
+      }
+    },
+  };
+}
+
+export const cases: (BenchCase | SelfTimedCase)[] = [
   replaceAllCase(300, 5, 30),
   replaceAllCase(5000, 5, 8),
   replaceAllOnFileCase(),
   pagesOnFileCase('replaceAll'),
   pagesOnFileCase('decision'),
   downloadDiffCase(),
+  newDayInSlicesCase(),
   downloadAndShowCase(),
   startAndShowCase(),
   groupedReadCase(false),

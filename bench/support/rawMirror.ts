@@ -1,7 +1,7 @@
 // The fairest plain baseline for reads: the request list kept as plain objects in memory, changed
 // in place on each write alongside the same SQL statements. No checks, no immutability, no cache
 // to keep in step: what a hand-written screen model with a database behind it would do.
-import { compareTimeWindows } from '@/data/pickup';
+import { compareTimeWindows } from '@/data/pickup/timeWindows';
 
 import { RawStore, type RawItem, type RawRequest } from './rawStore';
 

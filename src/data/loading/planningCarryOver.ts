@@ -78,3 +78,47 @@ export function restorePlanning(
     if (serverPriority !== priority) db.update('RequestObject', id, { priority });
   });
 }
+
+/** A request of the new list as it is about to be written, before the kept plan goes over it. */
+export type ListedRequest = {
+  readonly id: number;
+  readonly status: string | null;
+  readonly timeScope: string;
+  readonly priority: number;
+};
+
+/**
+ * What `restorePlanning` changes, worked out before anything is written: per request of the list
+ * (in list order), the fields the kept plan sets. A download written in slices lays these over
+ * each request as it writes it, so that every slice writes requests as they are to end.
+ */
+export function plannedFields(
+  listed: readonly ListedRequest[],
+  plan: PlanningCarryOver,
+): Map<number, Partial<RequestObject>> {
+  const fields = new Map<number, Partial<RequestObject>>();
+  const kept: { readonly id: number; readonly priority: number }[] = [];
+  const placedLater: ListedRequest[] = [];
+  for (const request of listed) {
+    const planned = plan.get(request.id);
+    if (request.status !== RequestStatus.NEW || planned === undefined) {
+      placedLater.push(request);
+      continue;
+    }
+    if (planned.refusal !== null) fields.set(request.id, { ...planned.refusal });
+    if (planned.timeScope === request.timeScope)
+      kept.push({ id: request.id, priority: planned.priority });
+    else placedLater.push(request);
+  }
+  if (kept.length === 0) return fields;
+  let highestKept = 0;
+  for (const { priority } of kept) highestKept = Math.max(highestKept, priority);
+  const setPriority = (id: number, priority: number): void => {
+    fields.set(id, { ...fields.get(id), priority });
+  };
+  for (const { id, priority } of kept) setPriority(id, priority);
+  [...placedLater]
+    .sort((a, b) => a.priority - b.priority)
+    .forEach(({ id }, index) => setPriority(id, highestKept + index + 1));
+  return fields;
+}

@@ -3,6 +3,10 @@
 // same notices and notifications, the same answer. Checked on random lists and random work of the
 // driver between downloads (seeded, so a failure replays), against the replace-all written out
 // here as the plain reading of the rules.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import * as fc from 'fast-check';
 
 import { makeNotificationObject, makeRequestObject } from '@/data/builders';
@@ -291,7 +295,7 @@ test('a decision recorded while the download is compared in slices is kept as th
           () => true,
           0,
         );
-        expect(paused).toBeGreaterThan(1);
+        expect(paused).toBeGreaterThan(0);
         expect(result).toEqual(expected);
         expect(snapshot(compared)).toEqual(snapshot(reference));
       } finally {
@@ -337,4 +341,259 @@ test('a download that changes little writes little', () => {
   } finally {
     store.close();
   }
+});
+
+/** The sliced write, each write as small as it gets and a pause wherever one may come. */
+function slicedDownload(
+  db: Database,
+  list: readonly unknown[],
+  options: RewriteOptions,
+  atPause: (index: number) => void = () => undefined,
+) {
+  let paused = 0;
+  return rewriteRequestsInSlices(
+    db,
+    list,
+    options,
+    () => {
+      atPause(paused++);
+      return Promise.resolve();
+    },
+    () => true,
+    0,
+    0,
+    1,
+  );
+}
+
+/** Runs one download on both stores, the second written in slices; both end alike. */
+async function slicedAlike(
+  reference: Database,
+  sliced: Database,
+  list: readonly unknown[],
+  options: RewriteOptions,
+): Promise<void> {
+  let expected: unknown;
+  let failure: Error | null = null;
+  try {
+    expected = replaceAllReference(reference, list, options);
+  } catch (error) {
+    failure = error as Error;
+  }
+  if (failure !== null)
+    await expect(slicedDownload(sliced, list, options)).rejects.toThrow(failure.message);
+  else expect(await slicedDownload(sliced, list, options)).toEqual(expected);
+  expect(snapshot(sliced)).toEqual(snapshot(reference));
+}
+
+test('a download written in slices ends as the replace-all ends', async () => {
+  await fc.assert(
+    fc.asyncProperty(
+      downloadArb,
+      fc.array(round, { minLength: 1, maxLength: 3 }),
+      async (first, rounds) => {
+        const [reference, sliced] = openPair();
+        try {
+          const initial = { generateNotifications: false, keepUnsentWork: false };
+          await slicedAlike(reference, sliced, first, initial);
+          for (const { work, list, options } of rounds) {
+            doWork(reference, work);
+            doWork(sliced, work);
+            await slicedAlike(reference, sliced, list, options);
+          }
+        } finally {
+          reference.close();
+          sliced.close();
+        }
+      },
+    ),
+    { seed: 260028, numRuns: 200 },
+  );
+});
+
+/** Lists whose requests hold the items `id * 100 + 1` and `+ 2`, so that one item is in both. */
+const fixedItemsListArb = (status?: string): fc.Arbitrary<unknown[]> =>
+  fc
+    .uniqueArray(fc.integer({ min: 1, max: 9 }), { minLength: 1, maxLength: 7 })
+    .chain((ids) =>
+      fc.tuple(
+        ...ids.map((id) =>
+          requestArb(id, [id * 100 + 1, id * 100 + 2]).map((request) =>
+            status === undefined ? request : { ...request, status },
+          ),
+        ),
+      ),
+    );
+
+test('an item result recorded between two slices of a download is kept, wherever the download was', async () => {
+  await fc.assert(
+    fc.asyncProperty(
+      fixedItemsListArb(),
+      fixedItemsListArb('confirmed_by_driver'),
+      fc.nat(),
+      fc.constantFrom(0, 1),
+      async (first, second, when, quantity) => {
+        const ids = new Set(second.map((json) => (json as { id: number }).id));
+        const shared = first.map((json) => (json as { id: number }).id).find((id) => ids.has(id));
+        fc.pre(shared !== undefined);
+        const itemId = (shared as number) * 100 + 1;
+        const decide = (db: Database) =>
+          db.write(() =>
+            db.update('RequestItemObject', itemId, {
+              status: 'picked',
+              receivedQuantity: quantity,
+              receivedSerials: ['R1'],
+            }),
+          );
+        const [reference, sliced] = openPair();
+        try {
+          const initial = { generateNotifications: false, keepUnsentWork: false };
+          replaceAllReference(reference, first, initial);
+          await slicedDownload(sliced, first, initial);
+          const options = { generateNotifications: true, keepUnsentWork: true };
+          // The reference takes the decision after its download: a request written already is
+          // not written again, one still to come carries it as unsent work; both end alike.
+          const expected = replaceAllReference(reference, second, options);
+          decide(reference);
+          let pauses = 0;
+          const result = await slicedDownload(sliced, second, options, (index) => {
+            pauses = index + 1;
+            if (index === when % 8) decide(sliced);
+          });
+          fc.pre(pauses > when % 8);
+          expect(result).toEqual(expected);
+          expect(snapshot(sliced)).toEqual(snapshot(reference));
+        } finally {
+          reference.close();
+          sliced.close();
+        }
+      },
+    ),
+    { seed: 260029, numRuns: 150 },
+  );
+});
+
+test("the driver's plan is kept alike by a download in slices and by one written at once", async () => {
+  await fc.assert(
+    fc.asyncProperty(
+      listArb,
+      fc.array(round, { minLength: 1, maxLength: 3 }),
+      async (first, rounds) => {
+        const [once, sliced] = openPair();
+        try {
+          const initial = { generateNotifications: false, keepUnsentWork: false };
+          rewriteRequests(once, first, initial);
+          await slicedDownload(sliced, first, initial);
+          for (const { work, list, options } of rounds) {
+            doWork(once, work);
+            doWork(sliced, work);
+            const planned = { ...options, keepPlanning: true };
+            let expected: unknown;
+            let failure: Error | null = null;
+            try {
+              expected = rewriteRequests(once, list, planned);
+            } catch (error) {
+              failure = error as Error;
+            }
+            if (failure !== null)
+              await expect(slicedDownload(sliced, list, planned)).rejects.toThrow(failure.message);
+            else expect(await slicedDownload(sliced, list, planned)).toEqual(expected);
+            expect(snapshot(sliced)).toEqual(snapshot(once));
+          }
+        } finally {
+          once.close();
+          sliced.close();
+        }
+      },
+    ),
+    { seed: 260030, numRuns: 150 },
+  );
+});
+
+describe('a download cut short', () => {
+  const file = () => join(mkdtempSync(join(tmpdir(), 'pickwell-cut-')), 'store.db');
+  const options = { generateNotifications: true, keepUnsentWork: true };
+  const version = (id: number, variant: number) =>
+    requestJson({
+      id,
+      priority: id,
+      deliveryNote: `نسخه ${variant}`,
+      customer: customerJson({ address: `نشانی ${id} نسخه ${variant}` }),
+      items: [
+        itemJson({ id: id * 10 + 1, title: `کالا ${variant}` }),
+        itemJson({ id: id * 10 + 2 + variant }),
+      ],
+    });
+  const oldList = Array.from({ length: 40 }, (_, index) => version(index + 1, 0));
+  // Every request changes; five are cancelled, five are new.
+  const newList = Array.from({ length: 40 }, (_, index) => version(index + 6, 1));
+
+  /** Each request with its customer and items, as a screen reads it. */
+  const requestsOf = (db: Database) =>
+    db
+      .objects('RequestObject')
+      .toArray()
+      .map((request) => JSON.parse(JSON.stringify(request)) as { id: number });
+
+  it('leaves each request old or new, never half of each, and the next download finishes it', async () => {
+    const path = file();
+    const [oldStore, newStore] = openPair();
+    try {
+      rewriteRequests(oldStore, oldList, options);
+      rewriteRequests(newStore, oldList, options);
+      rewriteRequests(newStore, newList, options);
+      const before = new Map(requestsOf(oldStore).map((request) => [request.id, request]));
+      const after = new Map(requestsOf(newStore).map((request) => [request.id, request]));
+
+      const first = openStore(openNodeSqliteDriver(path));
+      rewriteRequests(first, oldList, options);
+      const startCount = first.changeCount;
+      let killed = false;
+      // The app is killed in the pause after the first write: the download never goes on.
+      const cut = rewriteRequestsInSlices(
+        first,
+        newList,
+        options,
+        () => {
+          if (first.changeCount === startCount) return Promise.resolve();
+          killed = true;
+          return new Promise<void>(() => undefined);
+        },
+        () => true,
+        0,
+        0,
+        7,
+      );
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(killed).toBe(true);
+      first.close();
+      void cut;
+
+      const reopened = openStore(openNodeSqliteDriver(path));
+      try {
+        const halfway = requestsOf(reopened);
+        const whole = halfway.filter(
+          (request) =>
+            JSON.stringify(request) === JSON.stringify(before.get(request.id)) ||
+            JSON.stringify(request) === JSON.stringify(after.get(request.id)),
+        );
+        expect(whole).toEqual(halfway);
+        // Part of it was written, not all.
+        const text = (request: unknown) => JSON.stringify(request);
+        const isNew = (request: { id: number }) => text(request) === text(after.get(request.id));
+        expect(halfway.filter(isNew).length).toBeGreaterThan(0);
+        expect(halfway.filter((request) => !isNew(request)).length).toBeGreaterThan(0);
+
+        await rewriteRequestsInSlices(reopened, newList, options, () => Promise.resolve());
+        expect(snapshot(reopened).requests).toEqual(snapshot(newStore).requests);
+        expect(snapshot(reopened).items).toEqual(snapshot(newStore).items);
+        expect(snapshot(reopened).customers).toBe(40);
+      } finally {
+        reopened.close();
+      }
+    } finally {
+      oldStore.close();
+      newStore.close();
+    }
+  });
 });

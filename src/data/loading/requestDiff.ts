@@ -5,8 +5,9 @@
 // two requests writes two requests, not thirty thousand.
 //
 // The comparison reads the store and does no writing, so it can run in slices between which the
-// app draws; the write that follows applies the plan at once, if the store has not changed since
-// (`changeCount`), else the plan is made again.
+// app draws. The plan is applied at once (`applyDownloadPlan`) or a few steps per write
+// (`PlanWriter`), each request whole; should the store change in between, the rest is planned
+// again against it (`changeCount`, and `from`: the part already written stays as it is).
 import {
   untouchedRequestFields,
   type ServerCustomer,
@@ -135,7 +136,11 @@ export function comparable(reads: readonly ServerRequest[]): boolean {
 const untouched = untouchedRequestFields;
 const defaultStatus = requestDefaults.status;
 
-function targetOf(read: ServerRequest, work: UnsentWork | undefined): Target {
+function targetOf(
+  read: ServerRequest,
+  work: UnsentWork | undefined,
+  planned: Fields | undefined,
+): Target {
   // Spelt out: an object spread per request shows in a list of thousands.
   const own = read.fields;
   const fields: Fields = {
@@ -161,16 +166,33 @@ function targetOf(read: ServerRequest, work: UnsentWork | undefined): Target {
           read.items.map((item) => item.id),
           work,
         );
-  if (kept === null) return { id: own.id, fields, customer, items: read.items };
+  if (kept === null) {
+    const planFields = planned === undefined ? fields : { ...fields, ...planned };
+    return { id: own.id, fields: planFields, customer, items: read.items };
+  }
   return {
     id: own.id,
-    fields: { ...fields, ...kept.request },
+    fields: { ...fields, ...kept.request, ...planned },
     customer,
     items: read.items.map((item) => {
       const result = kept.items.get(item.id);
       return result === undefined ? item : { ...item, ...result };
     }),
   };
+}
+
+/** The status a request of the list is written with: the server's, or the driver's kept over it. */
+export function writtenStatus(read: ServerRequest, work: UnsentWork | undefined): string | null {
+  const status = read.fields.status === undefined ? defaultStatus : read.fields.status;
+  if (work === undefined) return status as string | null;
+  const kept = keptWorkOver(
+    status as string | null,
+    read.items.map((item) => item.id),
+    work,
+  );
+  return kept !== null && kept.request.status !== undefined
+    ? kept.request.status
+    : (status as string | null);
 }
 
 /**
@@ -191,28 +213,79 @@ export class DownloadPlanner {
   /** Once one request is out of place, every later one is made anew at the end. */
   private inOrder = true;
 
+  /**
+   * With `from`, the requests of the list before it are written already (an earlier slice of the
+   * same download): they are left as they are now, and the rest is planned to follow them.
+   * `planned` lays the driver's kept plan over the server's fields (see `plannedFields`).
+   */
   constructor(
     private readonly db: Database,
     private readonly reads: readonly ServerRequest[],
     private readonly work: ReadonlyMap<number, UnsentWork>,
+    private readonly from = 0,
+    private readonly planned: ReadonlyMap<number, Fields> = new Map(),
   ) {
     this.changeCount = db.changeCount;
     this.stored = [...db.objects('RequestObject')];
-    this.stored.forEach((request, index) => {
-      this.position.set(request.id, index);
-      for (const item of request.items) this.storedItems.set(item.id, item);
-    });
+    this.next = from;
+    for (let index = 0; index < from; index++) {
+      for (const item of reads[index].items) this.listedItems.add(item.id);
+    }
   }
 
-  /** Plans up to `count` more requests; false once every request is planned. */
+  /** Stored requests indexed so far, and looked at for what the list no longer holds. */
+  private indexed = 0;
+  private looked = 0;
+  private listed: ReadonlySet<number> | null = null;
+  private readonly removedRequests: number[] = [];
+  private readonly removedItems: number[] = [];
+  private unlinked: number[] | null = null;
+
+  /**
+   * Does the next part of the work — indexing the stored requests, comparing up to `count`
+   * requests of the list, finding what it no longer holds — and says whether any is left.
+   */
   step(count: number): boolean {
-    const end = Math.min(this.reads.length, this.next + count);
-    for (; this.next < end; this.next++) this.planRequest(this.reads[this.next]);
-    return this.next < this.reads.length;
+    const { stored } = this;
+    if (this.indexed < stored.length) {
+      const end = Math.min(stored.length, this.indexed + count * 16);
+      for (; this.indexed < end; this.indexed++) {
+        const request = stored[this.indexed];
+        this.position.set(request.id, this.indexed);
+        for (const item of request.items) this.storedItems.set(item.id, item);
+      }
+      // What follows the written part goes after the last of it (at the end, once one moved).
+      if (this.indexed === stored.length && this.from > 0)
+        this.lastKept = this.position.get(this.reads[this.from - 1].fields.id) ?? stored.length;
+      return true;
+    }
+    if (this.next < this.reads.length) {
+      const end = Math.min(this.reads.length, this.next + count);
+      for (; this.next < end; this.next++) this.planRequest(this.reads[this.next]);
+      return true;
+    }
+    if (this.looked < stored.length) {
+      this.listed ??= new Set(this.reads.map((read) => read.fields.id));
+      const end = Math.min(stored.length, this.looked + count * 16);
+      for (; this.looked < end; this.looked++) {
+        const request = stored[this.looked];
+        if (!this.listed.has(request.id)) this.removedRequests.push(request.id);
+        // Items no request of the new list holds; those of removed requests included.
+        for (const item of request.items)
+          if (!this.listedItems.has(item.id)) this.removedItems.push(item.id);
+      }
+      return true;
+    }
+    if (this.unlinked === null) {
+      this.unlinked = this.unlinkedItems().filter((id) => !this.listedItems.has(id));
+      return true;
+    }
+    return false;
   }
 
   /** Whether any request of the new list is stored: else there is nothing to compare. */
   sharesRequests(): boolean {
+    while (this.indexed < this.stored.length) this.step(256);
     return this.reads.some((read) => this.position.has(read.fields.id));
   }
 
@@ -230,21 +303,16 @@ export class DownloadPlanner {
 
   plan(): DownloadPlan {
     while (this.step(256));
-    const listed = new Set(this.reads.map((read) => read.fields.id));
-    const removedRequests = this.stored
-      .filter((request) => !listed.has(request.id))
-      .map((request) => request.id);
-    // Items no request of the new list holds; those of removed requests included.
-    const removedItems: number[] = [];
-    for (const request of this.stored) {
-      for (const item of request.items)
-        if (!this.listedItems.has(item.id)) removedItems.push(item.id);
-    }
-    for (const id of this.unlinkedItems()) if (!this.listedItems.has(id)) removedItems.push(id);
+    const unlinked = this.unlinked ?? [];
     return {
       changeCount: this.changeCount,
-      removedRequests,
-      removedItems: [...new Set(removedItems)],
+      removedRequests: this.removedRequests,
+      // An id listed twice is harmless (the second removal finds nothing), so only the rare
+      // unlinked items are merged without repeats.
+      removedItems:
+        unlinked.length === 0
+          ? this.removedItems
+          : [...new Set([...this.removedItems, ...unlinked])],
       items: this.items,
       requests: this.requests,
     };
@@ -260,7 +328,7 @@ export class DownloadPlanner {
   }
 
   private planRequest(read: ServerRequest): void {
-    const target = targetOf(read, this.work.get(read.fields.id));
+    const target = targetOf(read, this.work.get(read.fields.id), this.planned.get(read.fields.id));
     for (const item of target.items) this.planItem(item);
     const at = this.position.get(target.id);
     if (this.inOrder && at !== undefined && at > this.lastKept) {
@@ -325,71 +393,130 @@ export function applyDownloadPlan(db: Database, plan: DownloadPlan): void {
     if (change !== 'create')
       db.update('RequestItemObject', id, change as Partial<RequestItemObject>);
   }
-  const itemRecords = (ids: readonly number[]): RequestItemObject[] =>
-    ids.map((id) => {
-      const record = db.objectForPrimaryKey('RequestItemObject', id);
-      if (record === null) throw new Error(`item ${id} vanished during the download's write`);
-      return record;
-    });
-  const writeItems = (target: Target): void => {
-    for (const item of target.items)
-      if (plan.items.get(item.id) === 'create') db.create('RequestItemObject', item, true);
-  };
+  for (const step of plan.requests) applyRequestStep(db, plan, step);
+  for (const id of plan.removedRequests) removeRequest(db, id);
+  for (const id of plan.removedItems) removeItem(db, id);
+}
 
-  for (const step of plan.requests) {
-    const { target } = step;
-    writeItems(target);
-    if (step.kind === 'update') {
-      const stored = db.objectForPrimaryKey('RequestObject', target.id);
-      if (stored === null)
-        throw new Error(`request ${target.id} vanished during the download's write`);
-      if (step.customer !== null) {
-        const customer = stored.customer;
-        if (customer === null) {
-          db.update('RequestObject', target.id, {
-            customer: db.create('CustomerObject', target.customer),
-          });
-        } else {
-          const writable = customer as unknown as { [field: string]: unknown };
-          for (const name in step.customer) writable[name] = step.customer[name];
-        }
-      }
-      if (step.fields !== null || step.items !== null) {
-        db.update('RequestObject', target.id, {
-          ...(step.fields as Partial<RequestObject> | null),
-          ...(step.items === null ? {} : { items: itemRecords(step.items) }),
-        });
-      }
-      continue;
-    }
-    let customer: CustomerObject | null = null;
-    if (step.stored) {
-      const stored = db.objectForPrimaryKey('RequestObject', target.id);
-      if (stored === null)
-        throw new Error(`request ${target.id} vanished during the download's write`);
-      if (step.sameCustomer) customer = stored.customer;
-      else if (stored.customer !== null) db.delete('CustomerObject', stored.customer);
-      db.delete('RequestObject', stored);
-    }
-    db.create(
-      'RequestObject',
-      {
-        ...(target.fields as Partial<RequestObject>),
-        customer: customer ?? db.create('CustomerObject', target.customer),
-        items: itemRecords(target.items.map((item) => item.id)),
-      },
-      true,
+/**
+ * Writes a plan a bounded number of steps at a time, each step in a write of its own: a request
+ * with its customer and items (so a write cut short leaves every request whole, old or new), then
+ * the requests the list no longer holds, then the items no request holds.
+ */
+export class PlanWriter {
+  /** Request steps written so far. */
+  private nextStep = 0;
+  private nextRemoved = 0;
+  private nextItem = 0;
+  constructor(
+    private readonly plan: DownloadPlan,
+    /** Inside the write, before a request the list no longer holds is deleted. */
+    private readonly beforeRemoval: (id: number) => void,
+  ) {}
+
+  get done(): boolean {
+    const { plan } = this;
+    return (
+      this.nextStep >= plan.requests.length &&
+      this.nextRemoved >= plan.removedRequests.length &&
+      this.nextItem >= plan.removedItems.length
     );
   }
 
-  for (const id of plan.removedRequests) {
-    const stored = db.objectForPrimaryKey('RequestObject', id);
-    if (stored === null) continue;
-    if (stored.customer !== null) db.delete('CustomerObject', stored.customer);
+  /** The requests of the list this writer has written (they follow those before the plan). */
+  get requestsWritten(): number {
+    return this.nextStep;
+  }
+
+  /** Inside a write: up to `count` more steps. */
+  write(db: Database, count: number): void {
+    const { plan } = this;
+    let left = count;
+    for (; left > 0 && this.nextStep < plan.requests.length; left--) {
+      const step = plan.requests[this.nextStep++];
+      for (const item of step.target.items) {
+        const change = plan.items.get(item.id);
+        if (change !== undefined && change !== 'create')
+          db.update('RequestItemObject', item.id, change as Partial<RequestItemObject>);
+      }
+      applyRequestStep(db, plan, step);
+    }
+    for (; left > 0 && this.nextRemoved < plan.removedRequests.length; left--) {
+      const id = plan.removedRequests[this.nextRemoved++];
+      this.beforeRemoval(id);
+      removeRequest(db, id);
+    }
+    for (; left > 0 && this.nextItem < plan.removedItems.length; left--)
+      removeItem(db, plan.removedItems[this.nextItem++]);
+  }
+}
+
+function itemRecords(db: Database, ids: readonly number[]): RequestItemObject[] {
+  return ids.map((id) => {
+    const record = db.objectForPrimaryKey('RequestItemObject', id);
+    if (record === null) throw new Error(`item ${id} vanished during the download's write`);
+    return record;
+  });
+}
+
+function applyRequestStep(db: Database, plan: DownloadPlan, step: RequestStep): void {
+  const { target } = step;
+  for (const item of target.items)
+    if (plan.items.get(item.id) === 'create') db.create('RequestItemObject', item, true);
+  if (step.kind === 'update') {
+    const stored = db.objectForPrimaryKey('RequestObject', target.id);
+    if (stored === null)
+      throw new Error(`request ${target.id} vanished during the download's write`);
+    if (step.customer !== null) {
+      const customer = stored.customer;
+      if (customer === null) {
+        db.update('RequestObject', target.id, {
+          customer: db.create('CustomerObject', target.customer),
+        });
+      } else {
+        const writable = customer as unknown as { [field: string]: unknown };
+        for (const name in step.customer) writable[name] = step.customer[name];
+      }
+    }
+    if (step.fields !== null || step.items !== null) {
+      db.update('RequestObject', target.id, {
+        ...(step.fields as Partial<RequestObject> | null),
+        ...(step.items === null ? {} : { items: itemRecords(db, step.items) }),
+      });
+    }
+    return;
+  }
+  let customer: CustomerObject | null = null;
+  if (step.stored) {
+    const stored = db.objectForPrimaryKey('RequestObject', target.id);
+    if (stored === null)
+      throw new Error(`request ${target.id} vanished during the download's write`);
+    if (step.sameCustomer) customer = stored.customer;
+    else if (stored.customer !== null) db.delete('CustomerObject', stored.customer);
     db.delete('RequestObject', stored);
   }
-  for (const id of plan.removedItems) {
-    const item = db.objectForPrimaryKey('RequestItemObject', id);
-    if (item !== null) db.delete('RequestItemObject', item);
-  }
+  db.create(
+    'RequestObject',
+    {
+      ...(target.fields as Partial<RequestObject>),
+      customer: customer ?? db.create('CustomerObject', target.customer),
+      items: itemRecords(
+        db,
+        target.items.map((item) => item.id),
+      ),
+    },
+    true,
+  );
+}
+
+function removeRequest(db: Database, id: number): void {
+  const stored = db.objectForPrimaryKey('RequestObject', id);
+  if (stored === null) return;
+  if (stored.customer !== null) db.delete('CustomerObject', stored.customer);
+  db.delete('RequestObject', stored);
+}
+
+function removeItem(db: Database, id: number): void {
+  const item = db.objectForPrimaryKey('RequestItemObject', id);
+  if (item !== null) db.delete('RequestItemObject', item);
 }

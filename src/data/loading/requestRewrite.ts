@@ -1,13 +1,15 @@
-// The one write of a download: the store's requests, customers and items become the server's
-// list. A download the sync engine starts keeps the driver's unsent work on the requests the server
+// The writes of a download: the store's requests, customers and items become the server's list.
+// A download the sync engine starts keeps the driver's unsent work on the requests the server
 // still has as confirmed (see unsentWork.ts). The list is checked whole before anything is
 // written, so a record that cannot be built fails the download and the store keeps what it held.
 //
 // What is written is what differs (requestDiff.ts): the end state is the replace-all's, but a
-// download that changes little writes little. The replace-all itself remains for what the
-// comparison does not cover: a list that repeats an id, a store it cannot read as its rules keep
-// it, a list that shares no request with the store (nothing to compare), and a run closed on the
-// server (a wipe).
+// download that changes little writes little. In the app a download writes it in slices, a
+// bounded number of requests per write, each request whole (`rewriteRequestsInSlices`). The
+// replace-all itself, in one write, remains for what the comparison does not cover: a list that
+// repeats an id, an empty list, a store it cannot read as its rules keep it; `rewriteRequests`
+// (one write, for tools and tests) also takes it for a list that shares no request with the
+// store, and for a run closed on the server (a wipe).
 import { createServerRequest, makeNotificationObject, readServerRequest } from '@/data/builders';
 import type { ServerRequest } from '@/data/builders';
 import { RequestStatus, type RequestObject } from '@/data/records';
@@ -18,8 +20,20 @@ import { log } from '@/core/log';
 import { stampText } from '@/data/sync/uploadBody';
 
 import { cancellationNotices, runClosedBy, type Notice } from './cancellationNotices';
-import { capturePlanning, restorePlanning, type PlanningCarryOver } from './planningCarryOver';
-import { DownloadPlanner, applyDownloadPlan, comparable } from './requestDiff';
+import {
+  capturePlanning,
+  plannedFields,
+  restorePlanning,
+  type ListedRequest,
+  type PlanningCarryOver,
+} from './planningCarryOver';
+import {
+  DownloadPlanner,
+  PlanWriter,
+  applyDownloadPlan,
+  comparable,
+  writtenStatus,
+} from './requestDiff';
 import {
   captureUnsentWork,
   restoreUnsentWork,
@@ -101,11 +115,20 @@ async function inSlices(
 }
 
 /**
- * The download's write, prepared in slices between which the app draws: the list is checked, and
- * compared with the store, a slice at a time; then one write applies what differs. Should the
- * store change meanwhile (the driver records a decision), the comparison is made again. Right
- * before the write `stillWanted` is asked (a sign-out may have come between two slices); when it
- * says no, nothing is written and the answer is null.
+ * The download's write in slices between which the app draws. The list is checked and compared
+ * with the store a slice at a time; then what differs is written a bounded number of requests per
+ * write, each request whole with its customer and items, sized from the time the writes take so
+ * that none holds the thread for long. A write cut short (the app killed) leaves every request
+ * old or new, and the next download finishes the job.
+ *
+ * Requests written stay as written: a decision the driver records on one between two slices is
+ * his. Should the store change between slices, the rest is compared again against the store as
+ * it is then (with the unsent work and the plan it holds then). Before each write `stillWanted`
+ * is asked (a sign-out may have come between two slices); when it says no, nothing more is
+ * written and the answer is null.
+ *
+ * What the comparison cannot cover (a list that repeats an id, an empty list, a store it cannot
+ * read as its rules keep it) is the replace-all, in one write.
  */
 export async function rewriteRequestsInSlices(
   db: Database,
@@ -114,6 +137,8 @@ export async function rewriteRequestsInSlices(
   pause: Pause,
   stillWanted: () => boolean = () => true,
   sliceMs = SLICE_MS,
+  writeMs = WRITE_MS,
+  firstWriteSteps = FIRST_WRITE_STEPS,
 ): Promise<RewriteResult | null> {
   const reads: ServerRequest[] = [];
   await inSlices(
@@ -126,20 +151,153 @@ export async function rewriteRequestsInSlices(
     sliceMs,
   );
   const newIds = idsOf(list);
-  for (let attempt = 0; ; attempt++) {
-    const began = performance.now();
-    const view = viewOf(db, newIds, options);
-    const planner = planFor(db, reads, view);
-    if (planner !== null) await inSlices((count) => planner.step(count), pause, sliceMs);
-    // Compared in a slice of its own: a frame before the write, and what the driver does in it
-    // is seen by the check below.
-    if (performance.now() - began >= sliceMs) await pause();
-    // A store that keeps changing is compared once more without a pause, and written at once.
+  let firstSeen = db.changeCount;
+  let view = viewOf(db, newIds, options);
+  let runClosed = false;
+  if (view.runClosed) {
     if (!stillWanted()) return null;
-    if (db.changeCount !== view.changeCount && attempt < 2) continue;
-    if (db.changeCount !== view.changeCount) return rewriteRequests(db, list, options);
-    return write(db, reads, view, planner);
+    db.write(() => wipeClosedRun(db));
+    runClosed = true;
+    firstSeen = db.changeCount;
+    view = viewOf(db, newIds, { ...options, detectClosedRun: false });
   }
+  let taskStart = performance.now();
+  // Gives the app a turn once the thread has been held for a slice's time.
+  const breathe = async (): Promise<void> => {
+    if (performance.now() - taskStart < sliceMs) return;
+    await pause();
+    taskStart = performance.now();
+  };
+  if (reads.length === 0 || !comparable(reads)) {
+    // A frame before the write; what the driver does in it is in the view taken after it.
+    await pause();
+    if (!stillWanted()) return null;
+    if (!runClosed) view = viewOf(db, newIds, options);
+    const whole = write(db, reads, view, null);
+    return { ...whole, runClosed: runClosed || whole.runClosed };
+  }
+
+  const notices: Notice[] = [];
+  const statuses = new Array<string | null>(reads.length);
+  // The driver's plan as it was when the download began; a request he replans meanwhile, before
+  // it is written, is taken as he left it.
+  let plan = view.plan;
+  let from = 0;
+  let perStepMs = 0;
+  let fresh = true;
+  // Comparisons in a row that the store changed under; a write between them starts the count anew.
+  let attempt = 0;
+  for (; ; attempt++) {
+    const seen = fresh ? firstSeen : db.changeCount;
+    if (!fresh) {
+      view = viewOf(db, newIds, options);
+      if (plan !== null && view.plan !== null) plan = laterPlan(plan, view.plan, reads, from);
+    }
+    fresh = false;
+    await breathe();
+    const planner = new DownloadPlanner(
+      db,
+      reads,
+      view.work,
+      from,
+      plan === null ? undefined : plannedFields(listedAsWritten(reads, view.work), plan),
+    );
+    if (!planner.storeIsComparable()) {
+      if (!stillWanted()) return null;
+      const whole = write(db, reads, view, null);
+      return { notices: [...notices, ...whole.notices], allNew: whole.allNew, runClosed };
+    }
+    for (let index = from; index < reads.length; index++)
+      statuses[index] = writtenStatus(reads[index], view.work.get(reads[index].fields.id));
+    // A store that keeps changing is compared once more without a pause.
+    if (attempt < 3) {
+      await breathe();
+      await inSlices((count) => planner.step(count), pause, sliceMs);
+      // Compared in a slice of its own: a frame before the first write.
+      taskStart = performance.now() - sliceMs;
+      await breathe();
+    }
+    // Changed while it was compared: compared again.
+    if (db.changeCount !== seen) continue;
+    const noticeOf = new Map(view.notices.map((notice) => [notice.requestId, notice]));
+    const writer = new PlanWriter(planner.plan(), (id) => {
+      const notice = noticeOf.get(id);
+      if (notice === undefined) return;
+      makeNotificationObject(db, notice);
+      notices.push(notice);
+    });
+    let expected = seen;
+    while (!writer.done && db.changeCount === expected) {
+      if (!stillWanted()) return null;
+      // Sized from the writes so far: the first is small, the next ones fill the time allowed.
+      const steps = perStepMs === 0 ? firstWriteSteps : stepsFor(writeMs, perStepMs);
+      const began = performance.now();
+      db.write(() => writer.write(db, steps));
+      perStepMs = (performance.now() - began) / steps;
+      attempt = 0;
+      expected = db.changeCount;
+      if (!writer.done) {
+        await pause();
+        taskStart = performance.now();
+      }
+    }
+    from += writer.requestsWritten;
+    if (writer.done) break;
+  }
+  return {
+    notices,
+    allNew: statuses.every((status) => status === RequestStatus.NEW),
+    runClosed,
+  };
+}
+
+/** Steps of the first write of a download, before its time per step is known. */
+const FIRST_WRITE_STEPS = 16;
+/** A write of a slice takes about this long; well under the 50 ms that a frame can hide. */
+const WRITE_MS = 20;
+
+function stepsFor(writeMs: number, perStepMs: number): number {
+  return Math.max(1, Math.min(4096, Math.floor(writeMs / Math.max(perStepMs, 0.001))));
+}
+
+/** The requests of the list as they are about to be written, before the kept plan. */
+function listedAsWritten(
+  reads: readonly ServerRequest[],
+  work: ReadonlyMap<number, UnsentWork>,
+): ListedRequest[] {
+  return reads.map((read) => ({
+    id: read.fields.id,
+    status: writtenStatus(read, work.get(read.fields.id)),
+    timeScope: read.fields.timeScope,
+    priority: read.fields.priority,
+  }));
+}
+
+/**
+ * The plan to lay over the rest of a download: the one it began with for the requests written
+ * already, the store's present one for those still to come (the driver may have replanned them).
+ */
+function laterPlan(
+  began: PlanningCarryOver,
+  now: PlanningCarryOver,
+  reads: readonly ServerRequest[],
+  from: number,
+): PlanningCarryOver {
+  const merged = new Map(began);
+  for (let index = from; index < reads.length; index++) {
+    const id = reads[index].fields.id;
+    const planned = now.get(id);
+    if (planned !== undefined) merged.set(id, planned);
+  }
+  return merged;
+}
+
+function wipeClosedRun(db: Database): void {
+  const unsent = [...db.objects('RequestObject')].filter(
+    (request) => request.updateDateTime !== null,
+  );
+  if (unsent.length > 0) log.warn(closedRunLine(unsent));
+  db.deleteAll();
 }
 
 /** The download's write at once: checked, compared and written in one go. */
@@ -173,11 +331,7 @@ function write(
 ): RewriteResult {
   return db.write(() => {
     if (view.runClosed) {
-      const unsent = [...db.objects('RequestObject')].filter(
-        (request) => request.updateDateTime !== null,
-      );
-      if (unsent.length > 0) log.warn(closedRunLine(unsent));
-      db.deleteAll();
+      wipeClosedRun(db);
     } else if (planner === null) {
       db.delete('CustomerObject', db.objects('CustomerObject'));
       db.delete('RequestItemObject', db.objects('RequestItemObject'));
@@ -219,14 +373,15 @@ function buildAll(
   reads: readonly ServerRequest[],
   work: ReadonlyMap<number, UnsentWork>,
 ): boolean {
-  const built: RequestObject[] = [];
+  let allNew = true;
   for (const read of reads) {
     const request = createServerRequest(db, read);
-    const kept = work.get(request.id);
+    // Told from the values, not the record: reading a record inside a write resolves it whole.
+    const kept = work.get(read.fields.id);
     if (kept !== undefined) restoreUnsentWork(db, request, kept);
-    built.push(request);
+    if (writtenStatus(read, kept) !== RequestStatus.NEW) allNew = false;
   }
-  return built.every((request) => request.status === RequestStatus.NEW);
+  return allNew;
 }
 
 // The server closed the run with the finish whose answer was lost: what it carried is there. A

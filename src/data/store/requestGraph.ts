@@ -20,6 +20,9 @@ export class RequestGraph {
   private itemOwners: Owners | null = null;
   private customerOwners: Owners | null = null;
   private linksMayDangle = false;
+  /** Customers and items deleted in the running write, while a targeted repair can cover them. */
+  private readonly removedCustomers = new Set<number>();
+  private readonly removedItems = new Set<number>();
 
   constructor(private readonly tables: StoreTables) {}
 
@@ -69,8 +72,9 @@ export class RequestGraph {
   }
 
   /** Customers or items were deleted: some request may link one that is gone. */
-  linksRemoved(): void {
-    this.linksMayDangle = true;
+  linksRemoved(kind: KindName, keys: readonly number[]): void {
+    const removed = kind === 'CustomerObject' ? this.removedCustomers : this.removedItems;
+    for (const key of keys) removed.add(key);
   }
 
   /** Every row of a kind was deleted. */
@@ -78,6 +82,7 @@ export class RequestGraph {
     if (kind === 'RequestObject') {
       // Every request made from now on had its links checked when it was made.
       this.linksMayDangle = false;
+      this.forgetRemoved();
       this.itemOwners = null;
       this.customerOwners = null;
     }
@@ -91,11 +96,17 @@ export class RequestGraph {
   /** An outermost write begins: nothing it did is unchecked yet. */
   begun(): void {
     this.linksMayDangle = false;
+    this.forgetRemoved();
   }
 
   /** A write was rolled back: what its part deleted or wiped is unknown now, check every link. */
   rolledBack(): void {
     this.linksMayDangle = true;
+  }
+
+  private forgetRemoved(): void {
+    this.removedCustomers.clear();
+    this.removedItems.clear();
   }
 
   /**
@@ -104,22 +115,41 @@ export class RequestGraph {
    * the repaired row.
    */
   repairLinks(replace: (id: number, row: Row) => void): void {
-    if (!this.linksMayDangle) return;
-    const requests = this.tables.table('RequestObject');
+    const removed = this.removedCustomers.size + this.removedItems.size;
+    if (!this.linksMayDangle && removed === 0) return;
+    const requests = this.tables.table('RequestObject').rows;
+    // A few deletions (a download written in slices deletes a few hundred a write among tens of
+    // thousands of requests) are looked up in the owner indexes; many, or an unknown set, are
+    // checked on every request.
+    if (!this.linksMayDangle && removed * 4 < requests.size) {
+      const linking = new Set<number>();
+      for (const seq of this.removedCustomers)
+        forOwners(this.ownersOfCustomers(), seq, (id) => linking.add(id));
+      for (const itemId of this.removedItems)
+        forOwners(this.ownersOfItems(), itemId, (id) => linking.add(id));
+      this.forgetRemoved();
+      for (const id of linking) {
+        const row = requests.get(id);
+        if (row !== undefined) this.repairRow(id, row, replace);
+      }
+      return;
+    }
+    for (const [id, row] of [...requests]) this.repairRow(id, row, replace);
+    this.linksMayDangle = false;
+    this.forgetRemoved();
+  }
+
+  private repairRow(id: number, row: Row, replace: (id: number, row: Row) => void): void {
     const customers = this.tables.table('CustomerObject').rows;
     const items = this.tables.table('RequestItemObject').rows;
-    for (const [id, row] of [...requests.rows]) {
-      const seq = row.customer as number | null;
-      const ids = row.items as readonly number[];
-      const customerKept = seq === null || customers.has(seq);
-      let itemsKept = true;
-      for (let index = 0; index < ids.length && itemsKept; index++)
-        itemsKept = items.has(ids[index]);
-      if (customerKept && itemsKept) continue;
-      const kept = Object.freeze(ids.filter((itemId) => items.has(itemId)));
-      replace(id, Object.freeze({ ...row, customer: customerKept ? seq : null, items: kept }));
-    }
-    this.linksMayDangle = false;
+    const seq = row.customer as number | null;
+    const ids = row.items as readonly number[];
+    const customerKept = seq === null || customers.has(seq);
+    let itemsKept = true;
+    for (let index = 0; index < ids.length && itemsKept; index++) itemsKept = items.has(ids[index]);
+    if (customerKept && itemsKept) return;
+    const kept = Object.freeze(ids.filter((itemId) => items.has(itemId)));
+    replace(id, Object.freeze({ ...row, customer: customerKept ? seq : null, items: kept }));
   }
 
   /** Forgets every resolved record and owner index (the mirror is dropped). */

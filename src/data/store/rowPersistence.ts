@@ -87,7 +87,7 @@ export class RowPersistence {
     }
     if (present.length === 0) return;
     if (spec.kind === 'CustomerObject' || spec.kind === 'RequestItemObject')
-      this.graph.linksRemoved();
+      this.graph.linksRemoved(spec.kind, present);
     for (const key of present) {
       const before = table.handedOut(key) ?? table.rows.get(key);
       table.remove(key);

@@ -53,14 +53,33 @@ const expectedText: Record<FieldType, string> = {
 };
 
 const emptyList: ListValue = Object.freeze([]);
-const isText = (item: unknown): boolean => typeof item === 'string';
-const isOptionalWholeNumber = (item: unknown): boolean => item === null || isWholeNumber(item);
-const isOptionalText = (item: unknown): boolean => item === null || typeof item === 'string';
 
-function listOf(value: unknown, element: (item: unknown) => boolean): ListValue | undefined {
+/**
+ * Whether every element is of the list's kind. One loop per kind: a check handed in as a function
+ * would be called through one site for all three, which the engine cannot inline.
+ */
+function elementsFit(list: readonly unknown[], code: number): boolean {
+  const count = list.length;
+  if (code === TEXT_LIST) {
+    for (let index = 0; index < count; index++) if (typeof list[index] !== 'string') return false;
+  } else if (code === OPTIONAL_INT_LIST) {
+    for (let index = 0; index < count; index++) {
+      const item = list[index];
+      if (item !== null && !(typeof item === 'number' && Number.isSafeInteger(item))) return false;
+    }
+  } else {
+    for (let index = 0; index < count; index++) {
+      const item = list[index];
+      if (item !== null && typeof item !== 'string') return false;
+    }
+  }
+  return true;
+}
+
+function listOf(value: unknown, code: number): ListValue | undefined {
   if (!Array.isArray(value)) return undefined;
-  for (let index = 0; index < value.length; index++) if (!element(value[index])) return undefined;
   if (value.length === 0) return emptyList;
+  if (!elementsFit(value, code)) return undefined;
   // A frozen list (one read from the store) cannot change under us; any other is copied.
   if (Object.isFrozen(value)) return value as ListValue;
   // Copied element by element: measured, a little cheaper to make and to freeze than `slice`.
@@ -136,14 +155,7 @@ export function storeGiven(spec: KindSpec, values: unknown[], base: Row | null):
       case TEXT_LIST:
       case OPTIONAL_INT_LIST:
       case OPTIONAL_TEXT_LIST: {
-        const list = listOf(
-          value,
-          code === TEXT_LIST
-            ? isText
-            : code === OPTIONAL_INT_LIST
-              ? isOptionalWholeNumber
-              : isOptionalText,
-        );
+        const list = listOf(value, code);
         ok = list !== undefined;
         if (ok) values[index] = list;
         break;
