@@ -28,11 +28,17 @@ import { useStartPickup } from './useStartPickup';
 
 export type RequestListViewProps = {
   data: readonly RequestGroup[];
+  /**
+   * False while `data` is the first screen's part of the list (the store is still reading the
+   * rest): the search, the scan, the editing, the drag and the start, which work on the whole
+   * list, wait for it.
+   */
+  whole?: boolean;
   state: RequestListState;
   dispatch: Dispatch<RequestListAction>;
 };
 
-export function RequestListView({ data, state, dispatch }: RequestListViewProps) {
+export function RequestListView({ data, whole = true, state, dispatch }: RequestListViewProps) {
   const styles = useStyles();
   const colors = useColors();
   const { mode, selectedIds, isChanged } = state;
@@ -98,6 +104,7 @@ export function RequestListView({ data, state, dispatch }: RequestListViewProps)
       <RequestListHeader
         mode={mode}
         hasRequests={hasRequests}
+        ready={whole}
         selectedCount={selectedIds.length}
         onSearch={withFade({ type: 'openSearch' })}
         onScan={scan}
@@ -145,7 +152,7 @@ export function RequestListView({ data, state, dispatch }: RequestListViewProps)
           onSelect={onSelect}
           onRefresh={mode === 'normal' ? refresh : undefined}
           isRefreshing={isRefreshing}
-          onDrag={mode === 'search' ? undefined : onDrag}
+          onDrag={mode === 'search' || !whole ? undefined : onDrag}
         />
       )}
       {mode === 'normal' && shown.length > 0 && (
@@ -153,13 +160,13 @@ export function RequestListView({ data, state, dispatch }: RequestListViewProps)
           testID="start-pickup"
           iconName="nuvo-nav-arrow-left"
           title={
-            isSending ? (
+            isSending || !whole ? (
               <ActivityIndicator testID="start-pickup-sending" color={colors.on_primary} />
             ) : (
               requestListTexts.start
             )
           }
-          onPress={start}
+          onPress={whole ? start : undefined}
         />
       )}
       {mode === 'selection' && isChanged && (
