@@ -63,6 +63,9 @@ export class RequestGraph {
   }
 
   allRequests(): RequestObject[] {
+    // Every link is resolved: the linked kinds are read whole too, not row by row.
+    this.tables.table('CustomerObject');
+    this.tables.table('RequestItemObject');
     const list: RequestObject[] = [];
     for (const id of this.tables.table('RequestObject').rows.keys()) {
       const record = this.requestRecord(id);

@@ -1,7 +1,14 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppEvents, eventBus } from '@/core/eventBus';
+import { openStore } from '@/data/store/openStore';
+import type { StoreEngine } from '@/data/store/StoreEngine';
 import type { Database } from '@/data/store/types';
+import { openNodeSqliteDriver } from '@/platform/sqliteDriver.node';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { ServiceOutcome } from '@/net/serviceCall';
 import type { PriorityEntry } from '@/net/services';
@@ -10,7 +17,11 @@ import { ToastService } from '@/ui/toast/ToastService';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 
 import { deliverBarcodes } from './parts/scanSessions';
-import { pickupPartsTexts, searchNotFoundTexts } from './parts/pickupPartsTexts';
+import {
+  pickupPartsTexts,
+  searchNotFoundTexts,
+  timeScopeHeaderTexts,
+} from './parts/pickupPartsTexts';
 import { RequestListPage } from './RequestListPage';
 import { requestListTexts } from './requestList/requestListTexts';
 import { seedRejectReasons, seedRequests, type SeedRequest } from '@test/support/storedRequests';
@@ -80,6 +91,10 @@ const windowTitles = () =>
   screen
     .getAllByTestId('time-scope-header')
     .map((header) => within(header).getAllByText(/./)[0].props.children);
+const windowCounts = () =>
+  screen
+    .getAllByTestId('time-scope-header')
+    .map((header) => within(header).getAllByText(/./)[1].props.children);
 const priorities = () =>
   database
     .objects('RequestObject')
@@ -399,4 +414,34 @@ test('the screen mode outlives a run: back in "choosing" the editing mode is sti
   expect(screen.getByTestId('picking-list-page')).toBeOnTheScreen();
   await act(async () => store.dispatch({ type: 'CHANGE_RETURN_STATUS', status: 'choosing' }));
   expect(screen.getAllByTestId('request-row-off')).toHaveLength(2);
+});
+
+test('a list larger than its first screen shows that at once; searching, editing and the start wait for the whole list', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'request-list-page-'));
+  const file = join(dir, 'store.db');
+  try {
+    const seeding = openStore(openNodeSqliteDriver(file));
+    // One window of 60, more than the first screen's rows.
+    seedRequests(
+      seeding,
+      Array.from({ length: 60 }, (_, index) => ({ id: 401 + index, timeScope: '9 - 12' })),
+    );
+    seeding.close();
+    const reopened = openTestDatabase(openNodeSqliteDriver(file)) as StoreEngine;
+    await renderWithSession(<RequestListPage />, { user: { isLoggedIn: true } });
+    expect(shownIds().length).toBeLessThan(60);
+    // The window's header counts the window, not the rows read so far.
+    expect(windowCounts()).toContain(timeScopeHeaderTexts.count(60));
+    for (const index of [0, 1, 2]) expect(screen.getByTestId(headerAction(index))).toBeDisabled();
+    await press('start-pickup');
+    expect(mockSetRequestPriority).not.toHaveBeenCalled();
+
+    await act(() => reopened.warmUp(() => Promise.resolve(), 50));
+    expect(screen.getByTestId(headerAction(2))).toBeEnabled();
+    await enterSelection();
+    expect(screen.getAllByTestId('request-row-off')).toHaveLength(shownIds().length);
+  } finally {
+    closeTestDatabase();
+    rmSync(dir, { recursive: true, force: true });
+  }
 });
