@@ -25,8 +25,9 @@ function markFirstMount(): true {
 
 function OpenRequestListPage() {
   useState(markFirstMount);
-  const { groups: data, whole } = useRequestGroups();
   const picking = useSessionSelector(selectReturnStatus) === ReturnRequestMode.PICKING;
+  // The run progress list counts the whole run from its groups: it reads them whole.
+  const { groups: data, whole } = useRequestGroups(picking);
   const [state, dispatch] = useReducer(requestListReducer, initialRequestListState);
   const [runSummary, setRunSummary] = useState<RunSummary | null>(null);
   // The working copy follows the stored groups whenever they are read anew, and only the whole

@@ -5,12 +5,23 @@
 // memoized by record identity then redraw only where a request changed.
 import { useState } from 'react';
 
-import { readRequestList, type RequestGroup } from '@/data/pickup';
+import {
+  readRequestGroups,
+  readRequestList,
+  type RequestGroup,
+  type RequestListRead,
+} from '@/data/pickup';
+import type { ReadonlyDatabase } from '@/data/store/types';
 import { useStoreQuery } from '@/data/store/useStoreQuery';
 
 import { emptyRead, stabilize, type StableRead } from './stableGroups';
 
 const noGroups: readonly RequestGroup[] = [];
+
+const readWholeList = (database: ReadonlyDatabase): RequestListRead => ({
+  groups: readRequestGroups(database),
+  whole: true,
+});
 
 // A user-timing mark for the browser bench: the first read of the groups has returned.
 function markFirstRead(): true {
@@ -20,13 +31,14 @@ function markFirstRead(): true {
 
 /**
  * The groups, and whether they are the whole list: until the store has read every request, the
- * first screen's requests only (see `readRequestList`); the read re-runs when it has.
+ * first screen's requests only (see `readRequestList`), unless `wholeOnly`; the read re-runs when
+ * the store has read them all.
  */
-export function useRequestGroups(): {
+export function useRequestGroups(wholeOnly = false): {
   readonly groups: readonly RequestGroup[];
   readonly whole: boolean;
 } {
-  const list = useStoreQuery(readRequestList, []);
+  const list = useStoreQuery(wholeOnly ? readWholeList : readRequestList, [wholeOnly]);
   const read = list?.groups ?? noGroups;
   const whole = list?.whole ?? true;
   useState(markFirstRead);
