@@ -165,10 +165,11 @@ export class StoreEngine implements Database, QuerySource, RecordSource {
   }
 
   /**
-   * Reads every table and resolves every request record ahead of the first screen's read, in
-   * slices of about `sliceMs` between which it waits for `pause`, so that drawing goes on
-   * meanwhile. A read that comes first finishes what it needs at once; writes go on as usual.
-   * Resolves when all is read, or when the store is closed.
+   * Reads every table and resolves every request record, in slices of about `sliceMs` between
+   * which it waits for `pause`, so that drawing goes on meanwhile. A read of a whole kind that
+   * comes first finishes that table at once; reads and writes by key read only their rows. One
+   * runs at a time: a call while one is under way joins it. Once all is read, `loadCount` grows
+   * and the change listeners are called. Resolves when all is read, or when the store is closed.
    */
   warmUp(pause: () => Promise<void> = nextTurn, sliceMs = 8): Promise<void> {
     this.warmPace ??= { pause, sliceMs };

@@ -416,32 +416,47 @@ test('the screen mode outlives a run: back in "choosing" the editing mode is sti
   expect(screen.getAllByTestId('request-row-off')).toHaveLength(2);
 });
 
-test('a list larger than its first screen shows that at once; searching, editing and the start wait for the whole list', async () => {
-  const dir = mkdtempSync(join(tmpdir(), 'request-list-page-'));
-  const file = join(dir, 'store.db');
-  try {
-    const seeding = openStore(openNodeSqliteDriver(file));
-    // One window of 60, more than the first screen's rows.
-    seedRequests(
-      seeding,
-      Array.from({ length: 60 }, (_, index) => ({ id: 401 + index, timeScope: '9 - 12' })),
-    );
-    seeding.close();
-    const reopened = openTestDatabase(openNodeSqliteDriver(file)) as StoreEngine;
-    await renderWithSession(<RequestListPage />, { user: { isLoggedIn: true } });
-    expect(shownIds().length).toBeLessThan(60);
-    // The window's header counts the window, not the rows read so far.
-    expect(windowCounts()).toContain(timeScopeHeaderTexts.count(60));
-    for (const index of [0, 1, 2]) expect(screen.getByTestId(headerAction(index))).toBeDisabled();
-    await press('start-pickup');
-    expect(mockSetRequestPriority).not.toHaveBeenCalled();
+test.each([
+  [
+    'the editing',
+    headerAction(2),
+    () => expect(screen.getAllByTestId('request-row-off').length).toBeGreaterThan(0),
+  ],
+  [
+    'the start',
+    'start-pickup',
+    () => expect(mockSetRequestPriority.mock.calls.map(([list]) => list.length)).toEqual([60]),
+  ],
+])(
+  'a list larger than its first screen shows that at once; %s pressed meanwhile acts on the whole list once it is read',
+  async (_, testID, acted) => {
+    const dir = mkdtempSync(join(tmpdir(), 'request-list-page-'));
+    const file = join(dir, 'store.db');
+    try {
+      const seeding = openStore(openNodeSqliteDriver(file));
+      // One window of 60, more than the first screen's rows.
+      seedRequests(
+        seeding,
+        Array.from({ length: 60 }, (_, index) => ({ id: 401 + index, timeScope: '9 - 12' })),
+      );
+      seeding.close();
+      mockSetRequestPriority.mockResolvedValue({ kind: 'failed', reason: 'server' } as never);
+      const reopened = openTestDatabase(openNodeSqliteDriver(file)) as StoreEngine;
+      await renderWithSession(<RequestListPage />, { user: { isLoggedIn: true } });
+      const firstScreen = shownIds().length;
+      expect(firstScreen).toBeLessThan(60);
+      // The window's header counts the window, not the rows read so far.
+      expect(windowCounts()).toContain(timeScopeHeaderTexts.count(60));
+      await press(testID);
+      expect(screen.queryByTestId('request-row-off')).toBeNull();
+      expect(mockSetRequestPriority).not.toHaveBeenCalled();
 
-    await act(() => reopened.warmUp(() => Promise.resolve(), 50));
-    expect(screen.getByTestId(headerAction(2))).toBeEnabled();
-    await enterSelection();
-    expect(screen.getAllByTestId('request-row-off')).toHaveLength(shownIds().length);
-  } finally {
-    closeTestDatabase();
-    rmSync(dir, { recursive: true, force: true });
-  }
-});
+      await act(() => reopened.warmUp(() => Promise.resolve(), 50));
+      acted();
+      expect(windowCounts()).toContain(timeScopeHeaderTexts.count(60));
+    } finally {
+      await act(async () => closeTestDatabase());
+      rmSync(dir, { recursive: true, force: true });
+    }
+  },
+);

@@ -25,13 +25,14 @@ import { useScanToOpen } from '../parts/useScanToOpen';
 
 import { useRouteSuggestion } from './useRouteSuggestion';
 import { useStartPickup } from './useStartPickup';
+import { useWhenWhole } from './useWhenWhole';
 
 export type RequestListViewProps = {
   data: readonly RequestGroup[];
   /**
    * False while `data` is the first screen's part of the list (the store is still reading the
-   * rest): the search, the scan, the editing, the drag and the start, which work on the whole
-   * list, wait for it.
+   * rest): the search, the scan, the editing and the start, which work on the whole list, act
+   * once it is drawn; a row cannot be dragged until then.
    */
   whole?: boolean;
   state: RequestListState;
@@ -94,6 +95,13 @@ export function RequestListView({ data, whole = true, state, dispatch }: Request
     }
   };
 
+  const whenWhole = useWhenWhole(whole, {
+    search: withFade({ type: 'openSearch' }),
+    scan,
+    bulk: () => dispatch({ type: 'openSelection' }),
+    start,
+  });
+
   const onClose =
     mode === 'search'
       ? withFade({ type: 'closeSearch' })
@@ -104,11 +112,10 @@ export function RequestListView({ data, whole = true, state, dispatch }: Request
       <RequestListHeader
         mode={mode}
         hasRequests={hasRequests}
-        ready={whole}
         selectedCount={selectedIds.length}
-        onSearch={withFade({ type: 'openSearch' })}
-        onScan={scan}
-        onBulk={() => dispatch({ type: 'openSelection' })}
+        onSearch={whenWhole('search')}
+        onScan={whenWhole('scan')}
+        onBulk={whenWhole('bulk')}
         onClose={onClose}
         onReject={() => dispatch({ type: 'toggleReject' })}
         onMove={onMove}
@@ -166,7 +173,7 @@ export function RequestListView({ data, whole = true, state, dispatch }: Request
               requestListTexts.start
             )
           }
-          onPress={whole ? start : undefined}
+          onPress={whenWhole('start')}
         />
       )}
       {mode === 'selection' && isChanged && (

@@ -15,8 +15,6 @@ import { requestListTexts } from '../requestListTexts';
 export type RequestListHeaderProps = {
   mode: ScreenMode;
   hasRequests: boolean;
-  /** False while the list is only partly read: its actions wait for the whole of it. */
-  ready?: boolean;
   selectedCount: number;
   onSearch: () => void;
   onScan: () => void;
@@ -62,7 +60,6 @@ const closeIcon = <CloseIcon />;
 export function RequestListHeader({
   mode,
   hasRequests,
-  ready = true,
   selectedCount,
   onSearch,
   onScan,
@@ -101,19 +98,11 @@ export function RequestListHeader({
   }
   const actions: HeaderAction[] = hasRequests
     ? [
-        {
-          icon: Assets.icons.search,
-          onPress: ready ? onSearch : undefined,
-          title: requestListTexts.labels.search,
-        },
-        {
-          icon: Assets.icons.serialScan,
-          onPress: ready ? onScan : undefined,
-          title: requestListTexts.labels.scan,
-        },
+        { icon: Assets.icons.search, onPress: onSearch, title: requestListTexts.labels.search },
+        { icon: Assets.icons.serialScan, onPress: onScan, title: requestListTexts.labels.scan },
         {
           icon: picture(Assets.icons.bulk, colors.icon, 'header-bulk'),
-          onPress: ready ? onBulk : undefined,
+          onPress: onBulk,
           title: requestListTexts.labels.bulk,
         },
       ]
