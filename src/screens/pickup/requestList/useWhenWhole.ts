@@ -1,21 +1,28 @@
 // The presses that work on the whole list (the search, the scan, the editing, the start) made
 // while the list still shows its first screen: the press is kept and acted on as soon as the
 // whole list is drawn, with the handlers of that render, so that none is lost or works on a part.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 export function useWhenWhole<K extends string>(
   whole: boolean,
   handlers: Readonly<Record<K, () => void>>,
 ): (key: K) => () => void {
-  const [waiting, setWaiting] = useState<K | null>(null);
+  // The last press kept; a later one takes its place.
+  const waiting = useRef<K | null>(null);
   const latest = useRef(handlers);
   useLayoutEffect(() => {
     latest.current = handlers;
   });
   useEffect(() => {
-    if (!whole || waiting === null) return;
-    setWaiting(null);
-    latest.current[waiting]();
-  }, [whole, waiting]);
-  return (key) => (whole ? handlers[key] : () => setWaiting(key));
+    if (!whole) return;
+    const key = waiting.current;
+    waiting.current = null;
+    if (key !== null) latest.current[key]();
+  }, [whole]);
+  return (key) =>
+    whole
+      ? handlers[key]
+      : () => {
+          waiting.current = key;
+        };
 }
