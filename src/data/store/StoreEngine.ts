@@ -143,7 +143,7 @@ export class StoreEngine implements Database, QuerySource, RecordSource {
     const keys: number[] = [];
     for (const group of groups)
       for (const [key, row] of group.rows) {
-        if (!table.rows.has(key)) table.set(key, row);
+        if (!table.has(key)) table.set(key, row);
         keys.push(key);
       }
     if (spec.kind === 'RequestObject') this.graph.readLinks(keys);

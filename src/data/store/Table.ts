@@ -83,21 +83,34 @@ function parsePage(spec: KindSpec, text: SqlValue | undefined): SqlValue[][] {
 }
 
 export class Table {
+  /** The rows in row-number order: all of them, or those the loader has read so far. */
   readonly rows = new Map<number, Row>();
+  /**
+   * While partly read: the rows read by key or written past where the loader is. The loader moves
+   * each into `rows` when it reaches its row number, so `rows` never leaves row-number order.
+   */
+  private readonly ahead = new Map<number, Row>();
   /** The rows as handed out (sealed), made when first handed out. */
   private readonly sealed = new Map<number, Row>();
-  /** Whether every stored row is read; until then `rows` holds those read so far. */
+  /** Whether every stored row is read; until then a key it lacks may still be stored. */
   complete = true;
-  /** Rows came into a partly read table out of row-number order (read by key, or inserted). */
-  outOfOrder = false;
 
   constructor(public nextSeq = 1) {}
+
+  /** The row of a key, if read. */
+  get(key: number): Row | undefined {
+    return this.rows.get(key) ?? (this.ahead.size === 0 ? undefined : this.ahead.get(key));
+  }
+
+  has(key: number): boolean {
+    return this.rows.has(key) || this.ahead.has(key);
+  }
 
   /** The record of a key as handed out, or undefined when no row has it. */
   record(key: number): Row | undefined {
     const known = this.sealed.get(key);
     if (known !== undefined) return known;
-    const row = this.rows.get(key);
+    const row = this.get(key);
     if (row === undefined) return undefined;
     const record = sealRecord(row);
     this.sealed.set(key, record);
@@ -109,7 +122,7 @@ export class Table {
     return this.sealed.get(key);
   }
 
-  /** Every record as handed out, in store order. */
+  /** Every record as handed out, in store order (of a complete table). */
   records(): Row[] {
     const list: Row[] = [];
     for (const key of this.rows.keys()) list.push(this.record(key) as Row);
@@ -117,30 +130,37 @@ export class Table {
   }
 
   set(key: number, row: Row): void {
-    if (!this.complete && !this.rows.has(key)) this.outOfOrder = true;
-    this.rows.set(key, row);
+    if (this.complete || this.rows.has(key)) this.rows.set(key, row);
+    else this.ahead.set(key, row);
     if (this.sealed.size > 0) this.sealed.delete(key);
   }
 
   remove(key: number): void {
     this.rows.delete(key);
+    this.ahead.delete(key);
     this.sealed.delete(key);
   }
 
-  /** Puts the rows in the order of `keys` (row-number order), any others after them. */
-  reorder(keys: readonly number[]): void {
-    const { rows } = this;
-    const entries: [number, Row][] = [];
-    for (const key of keys) {
-      const row = rows.get(key);
-      if (row !== undefined) entries.push([key, row]);
+  /** The loader read a stored row: the one in memory, if any, is as fresh and takes its place. */
+  reached(key: number, row: Row): void {
+    if (this.ahead.size > 0) {
+      const known = this.ahead.get(key);
+      if (known !== undefined) {
+        this.ahead.delete(key);
+        this.rows.set(key, known);
+        return;
+      }
     }
-    if (entries.length !== rows.size) {
-      const placed = new Set(keys);
-      for (const entry of rows) if (!placed.has(entry[0])) entries.push(entry);
-    }
-    rows.clear();
-    for (const [key, row] of entries) rows.set(key, row);
+    if (!this.rows.has(key)) this.rows.set(key, row);
+  }
+
+  /** Every stored row is read. */
+  completed(nextSeq: number): void {
+    this.complete = true;
+    this.nextSeq = Math.max(this.nextSeq, nextSeq);
+    // Every row the file holds was reached; none is left unless the file changed under the store.
+    for (const [key, row] of this.ahead) this.rows.set(key, row);
+    this.ahead.clear();
   }
 }
 
@@ -149,13 +169,11 @@ export class Table {
  * until the last page. A load may be spread over several turns (`step`, one page each) and
  * finished at once when a read cannot wait (`finish`). Rows already in the table (read by key, or
  * written meanwhile: every write goes to both) are kept as they are: they are as fresh as the
- * file. When it completes, the table's rows are put back in row-number order.
+ * file; they take their place in row-number order when the loader reaches them.
  */
 export class TableLoader {
   private after = 0;
   private pageRows = FIRST_PAGE_ROWS;
-  /** Every key in row-number order, kept only when the table must be put back in order. */
-  private readonly order: number[] = [];
   private readonly sql: string;
 
   constructor(
@@ -173,15 +191,13 @@ export class TableLoader {
     const start = performance.now();
     const text = this.readPage(driver);
     const page = parsePage(spec, text);
-    const { rows } = table;
     for (const stored of page) {
       const [key, seq, row] = decodePageRow(spec, stored);
       this.after = seq;
-      this.order.push(key);
-      if (!rows.has(key)) rows.set(key, row);
+      table.reached(key, row);
     }
     if (page.length < this.pageRows) {
-      this.completed();
+      table.completed(this.after + 1);
       return false;
     }
     // UTF-8 takes up to three bytes for one character of Persian text.
@@ -201,15 +217,6 @@ export class TableLoader {
   finish(driver: SqlDriver): Table {
     while (this.step(driver));
     return this.table;
-  }
-
-  private completed(): void {
-    const { table } = this;
-    table.complete = true;
-    table.nextSeq = Math.max(table.nextSeq, this.after + 1);
-    if (table.outOfOrder) table.reorder(this.order);
-    table.outOfOrder = false;
-    this.order.length = 0;
   }
 
   private readPage(driver: SqlDriver): SqlValue | undefined {
@@ -235,13 +242,13 @@ export function readKeys(
   keys: Iterable<number>,
 ): void {
   const missing: number[] = [];
-  for (const key of keys) if (!table.rows.has(key)) missing.push(key);
+  for (const key of keys) if (!table.has(key)) missing.push(key);
   for (let start = 0; start < missing.length; start += KEYS_PER_READ) {
     const chunk = [...new Set(missing.slice(start, start + KEYS_PER_READ))];
     const text = driver.all(keysSql(spec, chunk.length), chunk)[0]?.page;
     for (const stored of parseRows(spec, text)) {
       const [key, , row] = decodePageRow(spec, stored);
-      if (!table.rows.has(key)) table.set(key, row);
+      if (!table.has(key)) table.set(key, row);
     }
   }
 }

@@ -102,14 +102,19 @@ export function readFirstOfEach(
 ): { readonly count: number; readonly rows: [number, Row][] }[] | null {
   const columns = columnList(spec);
   const group = quoteName(field);
+  const seq = quoteName(SEQ_COLUMN);
   const [where, params] = whereOf(spec, steps);
   const extra = spec.fields.length + 1;
+  // The windows are worked out over the row numbers and the compared columns alone (one sort,
+  // one window for the rank, the count and the first row), the rows then read by row number:
+  // sorting whole rows takes SQLite several times as long.
   const sql =
     `SELECT json_group_array(json_array(${columns}, _count, _first, _rank)) AS page FROM ` +
-    `(SELECT ${columns}, COUNT(*) OVER (PARTITION BY ${group}) AS _count, ` +
-    `MIN(${quoteName(SEQ_COLUMN)}) OVER (PARTITION BY ${group}) AS _first, ` +
-    `ROW_NUMBER() OVER (PARTITION BY ${group} ORDER BY ${orderOf(steps)}) AS _rank ` +
-    `FROM ${quoteName(spec.kind)} ${where}) WHERE _rank <= ?`;
+    `(SELECT ${seq} AS _row, COUNT(*) OVER ranked AS _count, MIN(${seq}) OVER ranked AS _first, ` +
+    `ROW_NUMBER() OVER ranked AS _rank FROM ${quoteName(spec.kind)} ${where} ` +
+    `WINDOW ranked AS (PARTITION BY ${group} ORDER BY ${orderOf(steps)} ` +
+    `ROWS BETWEEN UNBOUNDED PRECEDING AND UNBOUNDED FOLLOWING)) ` +
+    `JOIN ${quoteName(spec.kind)} ON ${seq} = _row WHERE _rank <= ?`;
   let text: SqlValue | undefined;
   try {
     text = driver.all(sql, [...params, Math.max(1, Math.floor(limit))])[0]?.page;

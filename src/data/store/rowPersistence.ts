@@ -71,7 +71,7 @@ export class RowPersistence {
       // dozen a call.
       writer.replace(spec, params);
     }
-    const before = table.handedOut(key) ?? table.rows.get(key);
+    const before = table.handedOut(key) ?? table.get(key);
     table.set(key, row);
     this.rowChanged(spec, key, before, row);
   }
@@ -79,7 +79,7 @@ export class RowPersistence {
   deleteKeys(spec: KindSpec, keys: readonly number[]): void {
     const table = this.tables.partial(spec);
     this.tables.readKeys(spec, keys);
-    const present = [...new Set(keys)].filter((key) => table.rows.has(key));
+    const present = [...new Set(keys)].filter((key) => table.has(key));
     for (let start = 0; start < present.length; start += DELETE_CHUNK) {
       const chunk = present.slice(start, start + DELETE_CHUNK);
       const marks = chunk.map(() => '?').join(',');
@@ -91,7 +91,7 @@ export class RowPersistence {
     if (spec.kind === 'CustomerObject' || spec.kind === 'RequestItemObject')
       this.graph.linksRemoved();
     for (const key of present) {
-      const before = table.handedOut(key) ?? table.rows.get(key);
+      const before = table.handedOut(key) ?? table.get(key);
       table.remove(key);
       this.rowChanged(spec, key, before, undefined);
     }

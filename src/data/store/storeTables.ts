@@ -86,11 +86,11 @@ export class StoreTables {
   /** The stored row of a key, read by key when the table is not complete; undefined if none. */
   row(spec: KindSpec, key: number): Row | undefined {
     const table = this.partial(spec);
-    const known = table.rows.get(key);
+    const known = table.get(key);
     if (known !== undefined || table.complete) return known;
     this.writer.flush();
     readKeys(this.driver, spec, table, [key]);
-    return table.rows.get(key);
+    return table.get(key);
   }
 
   /** The record of a key as handed out, read by key when the table is not complete. */
