@@ -95,6 +95,7 @@ export class Table {
   /** Whether every stored row is read; until then a key it lacks may still be stored. */
   complete = true;
 
+  /** @param nextSeq the next row number; 0 while a partly read table does not know it yet */
   constructor(public nextSeq = 1) {}
 
   /** The row of a key, if read. */

@@ -103,7 +103,7 @@ export class RowPersistence {
    */
   wipe(spec: KindSpec): void {
     const { tables } = this;
-    const { nextSeq } = tables.partial(spec);
+    const { nextSeq } = tables.forInsert(spec);
     tables.writer.runSecure(`DELETE FROM ${quoteName(spec.kind)}`);
     tables.emptied(spec, nextSeq);
     this.graph.wiped(spec.kind);
@@ -112,6 +112,7 @@ export class RowPersistence {
   private insertRow(spec: KindSpec, table: Table, input: Values, update: boolean): Row {
     const values = this.builder.rowValues(spec, null, input, update);
     const row = Object.freeze(shapes[spec.kind](values));
+    if (table.nextSeq === 0) this.tables.forInsert(spec);
     const seq = table.nextSeq;
     table.nextSeq += 1;
     this.tables.writer.insert(spec, seq, values);

@@ -66,20 +66,27 @@ export class StoreTables {
 
   /**
    * The table of a kind as far as it is read: a key it lacks may still be stored (`row`,
-   * `record` read it). Its next row number is known from the start.
+   * `record` read it). Reads nothing: its loader reads its first page when asked to.
    */
   partial(spec: KindSpec): Table {
     const known = this.loaded[spec.index];
     if (known !== undefined) return known;
+    // Its next row number is not known until it is read, or asked for (`forInsert`).
+    const table = new Table(0);
+    this.loaders[spec.index] = new TableLoader(spec, table);
+    this.loaded[spec.index] = table;
+    return table;
+  }
+
+  /** The table, complete or in part, with its next row number known (asked of the file once). */
+  forInsert(spec: KindSpec): Table {
+    const table = this.partial(spec);
+    if (table.nextSeq > 0) return table;
     this.writer.flush();
     const [top] = this.driver.all(
       `SELECT MAX(${quoteName(SEQ_COLUMN)}) AS top FROM ${quoteName(spec.kind)}`,
     );
-    const last = typeof top?.top === 'number' ? top.top : 0;
-    const table = new Table(last + 1);
-    // An empty table is complete at once.
-    if (last > 0) this.loaders[spec.index] = new TableLoader(spec, table);
-    this.loaded[spec.index] = table;
+    table.nextSeq = (typeof top?.top === 'number' ? top.top : 0) + 1;
     return table;
   }
 
