@@ -17,7 +17,7 @@ import type { SqlDriver } from '@/platform/sqliteDriverTypes';
 import type { KindName, RecordKinds } from '../records';
 import { LiveResults, type QuerySource } from './LiveResults';
 import { groupField, groupsInMemory, readFirstOfEach, type FileGroup } from './firstReads';
-import { stepsKey, type QueryStep } from './query';
+import { evaluate as evaluateRows, stepsKey, type QueryStep } from './query';
 import { RequestGraph } from './requestGraph';
 import { asValues, specOf, type RowBuilder } from './rowBuilder';
 import { RowPersistence } from './rowPersistence';
@@ -110,7 +110,9 @@ export class StoreEngine implements Database, QuerySource, RecordSource {
           field,
           limit,
         )
-      : this.groupsFromFile(spec, live.steps, field, limit);
+      : this.tablesRead(spec)
+        ? this.groupsFromRows(spec, live.steps, field, limit)
+        : this.groupsFromFile(spec, live.steps, field, limit);
     if (!this.transactions.writing) return groups as unknown as FirstOfGroup<T, F>[];
     return groups.map((group) => ({
       ...group,
@@ -118,6 +120,43 @@ export class StoreEngine implements Database, QuerySource, RecordSource {
         this.writable(live.kind, this.builder.keyOf(spec, record)),
       ),
     })) as unknown as FirstOfGroup<T, F>[];
+  }
+
+  /** Whether the rows a kind's records are made of are all in memory (for requests: linked). */
+  private tablesRead(spec: KindSpec): boolean {
+    const { tables } = this;
+    if (!tables.isComplete(spec)) return false;
+    return (
+      spec.kind !== 'RequestObject' ||
+      (tables.isComplete(schema.CustomerObject) && tables.isComplete(schema.RequestItemObject))
+    );
+  }
+
+  /**
+   * The groups worked out over the rows in memory, only the records handed out resolved: before
+   * the read-ahead has resolved every request record, resolving them all here would hold the
+   * first screen.
+   */
+  private groupsFromRows(
+    spec: KindSpec,
+    steps: readonly QueryStep[],
+    field: string,
+    limit: number,
+  ): FileGroup[] {
+    const table = this.tables.tableOf(spec);
+    const rows = [...table.rows.values()];
+    const keyOf = new Map<Row, number>();
+    for (const [key, row] of table.rows) keyOf.set(row, key);
+    const groups = groupsInMemory((list) => evaluateRows(rows, list), steps, field, limit);
+    return groups.map((group) => ({
+      ...group,
+      records: group.records.map((row) => {
+        const key = keyOf.get(row) ?? -1;
+        return spec.kind === 'RequestObject'
+          ? (this.graph.requestRecord(key) as unknown as Row)
+          : (table.record(key) as Row);
+      }),
+    }));
   }
 
   /** The first records of each group read from SQLite, kept in the mirror as read by key. */

@@ -13,6 +13,7 @@ import { requestListJson, resetFixtureIds } from '@test/support/fixtures';
 import type { RequestObject } from '../records';
 import { openStore } from './openStore';
 import type { StoreEngine } from './StoreEngine';
+import type { StoreTables } from './storeTables';
 import type { Results } from './types';
 
 let dir: string;
@@ -279,7 +280,14 @@ describe('firstOfEach', () => {
       const fromFile = part.firstOfEach(query(part), field, 4);
       expect(part.isWhole('RequestObject')).toBe(false);
       const inMemory = whole.firstOfEach(query(whole), field, 4);
-      for (const groups of [fromFile, inMemory]) {
+      // Tables read whole, request records not resolved yet (the read-ahead's last part).
+      const rowsRead = openOn();
+      const tables = (rowsRead as unknown as { tables: StoreTables }).tables;
+      for (const kind of ['RequestObject', 'CustomerObject', 'RequestItemObject'] as const)
+        tables.table(kind);
+      const fromRows = rowsRead.firstOfEach(query(rowsRead), field, 4);
+      expect(rowsRead.isWhole('RequestObject')).toBe(false);
+      for (const groups of [fromFile, inMemory, fromRows]) {
         // Groups in the order the store first holds each value (the fixture's ids follow it).
         const stored = [...query(whole)].sort((a, b) => a.id - b.id);
         expect(groups.map((group) => group.value)).toEqual([
@@ -291,6 +299,7 @@ describe('firstOfEach', () => {
         expect(got).toEqual(expected);
       }
       expect(JSON.parse(JSON.stringify(fromFile))).toEqual(JSON.parse(JSON.stringify(inMemory)));
+      expect(JSON.parse(JSON.stringify(fromRows))).toEqual(JSON.parse(JSON.stringify(inMemory)));
     },
   );
 
