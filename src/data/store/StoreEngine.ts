@@ -18,7 +18,7 @@ import type { KindName, RecordKinds } from '../records';
 import { LiveResults, type QuerySource } from './LiveResults';
 import { groupField, groupsInMemory, readFirstOfEach, type FileGroup } from './firstReads';
 import { evaluate as evaluateRows, stepsKey, type QueryStep } from './query';
-import { RequestGraph } from './requestGraph';
+import { RequestGraph, requestLinks } from './requestGraph';
 import { asValues, specOf, type RowBuilder } from './rowBuilder';
 import { RowPersistence } from './rowPersistence';
 import type { Row } from './rowCodec';
@@ -168,8 +168,9 @@ export class StoreEngine implements Database, QuerySource, RecordSource {
   ): FileGroup[] {
     const { tables } = this;
     tables.writer.flush();
-    const groups = readFirstOfEach(this.driver, spec, steps, field, limit);
-    if (groups === null) {
+    const links = spec.kind === 'RequestObject' ? requestLinks : [];
+    const read = readFirstOfEach(this.driver, spec, steps, field, limit, links);
+    if (read === null) {
       // Too many groups to answer in one read: the whole kind it is, read at once.
       return groupsInMemory(
         (list) => this.evaluate(spec.kind, list, false) as readonly Row[],
@@ -178,6 +179,11 @@ export class StoreEngine implements Database, QuerySource, RecordSource {
         limit,
       );
     }
+    const { groups } = read;
+    read.linked.forEach((rows, index) => {
+      const linked = tables.partial(links[index].spec);
+      for (const [key, row] of rows) if (!linked.has(key)) linked.set(key, row);
+    });
     const table = tables.partial(spec);
     const keys: number[] = [];
     for (const group of groups)

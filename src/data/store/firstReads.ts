@@ -90,8 +90,20 @@ function orderOf(steps: readonly QueryStep[]): string {
 }
 
 /**
- * The groups read from SQLite in one statement, each with its rows (key and row) in order; null
- * when the answer would be too large for one read.
+ * Records of another kind that the records read link to, read in the same statement: `keys` is a
+ * query over `firsts` (the rows read) giving their keys.
+ */
+export type LinkedRead = { readonly spec: KindSpec; readonly keys: string };
+
+/** The groups read, each with its rows (key and row) in order, and the linked rows read. */
+export type FirstRead = {
+  readonly groups: { readonly count: number; readonly rows: [number, Row][] }[];
+  readonly linked: [number, Row][][];
+};
+
+/**
+ * The groups read from SQLite in one statement, with the linked records (one round trip to the
+ * web's database worker for all of it); null when the answer would be too large for one read.
  */
 export function readFirstOfEach(
   driver: SqlDriver,
@@ -99,30 +111,48 @@ export function readFirstOfEach(
   steps: readonly QueryStep[],
   field: string,
   limit: number,
-): { readonly count: number; readonly rows: [number, Row][] }[] | null {
+  links: readonly LinkedRead[] = [],
+): FirstRead | null {
   const columns = columnList(spec);
   const group = quoteName(field);
   const seq = quoteName(SEQ_COLUMN);
+  const kind = quoteName(spec.kind);
   const [where, params] = whereOf(spec, steps);
   const extra = spec.fields.length + 1;
+  const rowColumns = [SEQ_COLUMN, ...spec.fields.map((f) => f.name)]
+    .map((name) => `${kind}.${quoteName(name)}`)
+    .join(', ');
   // The windows are worked out over the row numbers and the compared columns alone (one sort,
   // one window for the rank, the count and the first row), the rows then read by row number:
   // sorting whole rows takes SQLite several times as long.
-  const sql =
-    `SELECT json_group_array(json_array(${columns}, _count, _first, _rank)) AS page FROM ` +
+  const firsts =
+    `SELECT ${rowColumns}, _count, _first, _rank FROM ` +
     `(SELECT ${seq} AS _row, COUNT(*) OVER ranked AS _count, MIN(${seq}) OVER ranked AS _first, ` +
-    `ROW_NUMBER() OVER ranked AS _rank FROM ${quoteName(spec.kind)} ${where} ` +
+    `ROW_NUMBER() OVER ranked AS _rank FROM ${kind} ${where} ` +
     `WINDOW ranked AS (PARTITION BY ${group} ORDER BY ${orderOf(steps)} ` +
     `ROWS BETWEEN UNBOUNDED PRECEDING AND UNBOUNDED FOLLOWING)) ` +
-    `JOIN ${quoteName(spec.kind)} ON ${seq} = _row WHERE _rank <= ?`;
-  let text: SqlValue | undefined;
+    `JOIN ${kind} ON ${kind}.${seq} = _row WHERE _rank <= ?`;
+  const linkedPages = links.map((link, index) => {
+    const key = quoteName(link.spec.key ?? SEQ_COLUMN);
+    return (
+      `(SELECT json_group_array(json_array(${columnList(link.spec)})) FROM ` +
+      `${quoteName(link.spec.kind)} WHERE ${key} IN (${link.keys})) AS linked${index}`
+    );
+  });
+  const sql =
+    `WITH firsts AS MATERIALIZED (${firsts}) SELECT ` +
+    [
+      `(SELECT json_group_array(json_array(${columns}, _count, _first, _rank)) FROM firsts) AS page`,
+      ...linkedPages,
+    ].join(', ');
+  let answer: Record<string, SqlValue> | undefined;
   try {
-    text = driver.all(sql, [...params, Math.max(1, Math.floor(limit))])[0]?.page;
+    answer = driver.all(sql, [...params, Math.max(1, Math.floor(limit))])[0];
   } catch (error) {
     if (tooLarge(error)) return null;
     throw error;
   }
-  const stored = parseRows(spec, text);
+  const stored = parseRows(spec, answer?.page);
   stored.sort(
     (a, b) =>
       (a[extra + 1] as number) - (b[extra + 1] as number) ||
@@ -138,5 +168,11 @@ export function readFirstOfEach(
     const [key, , row] = decodePageRow(spec, values);
     groups[groups.length - 1].rows.push([key, row]);
   }
-  return groups;
+  const linked = links.map((link, index) =>
+    parseRows(link.spec, answer?.[`linked${index}`]).map((values): [number, Row] => {
+      const [key, , row] = decodePageRow(link.spec, values);
+      return [key, row];
+    }),
+  );
+  return { groups, linked };
 }

@@ -320,10 +320,10 @@ describe('firstOfEach', () => {
     expect(first.records[0].customer).toBe(all.find((r) => r.id === first.records[0].id)?.customer);
   });
 
-  test('reads no more than it gives: the other rows stay unread until asked for', () => {
+  test('reads no more than it gives, in one statement: the other rows stay unread until asked for', () => {
     storedFile(60);
     const inner = openNodeSqliteDriver(file);
-    const statements: string[] = [];
+    let statements: string[] = [];
     const store = openOn({
       ...inner,
       all(sql, params = []) {
@@ -331,17 +331,23 @@ describe('firstOfEach', () => {
         return inner.all(sql, params);
       },
     });
+    statements = [];
     const groups = store.firstOfEach(
       store.objects('RequestObject').sorted('priority'),
       'timeScope',
       2,
     );
+    // One statement for the requests, their customers and their items (one round trip on the web).
+    expect(statements).toHaveLength(1);
+    expect(groups[0].records[0].items).toHaveLength(3);
+    expect(groups[0].records[0].customer?.fullName).toBe('مشتری شماره 1');
+    expect(statements).toHaveLength(1);
     expect(groups.map((group) => [group.count, group.records.length])).toEqual([
       [20, 2],
       [20, 2],
       [20, 2],
     ]);
-    // No page of any table was read: the statement itself, then the customers and items by key.
+    // No page of any table was read.
     expect(statements.filter((sql) => sql.includes('"_seq" > ?'))).toEqual([]);
     expect(store.isWhole('RequestObject')).toBe(false);
   });

@@ -6,7 +6,8 @@
 import type { KindName, RequestObject } from '../records';
 import { resolveRequest } from './requestRecords';
 import type { Row } from './rowCodec';
-import { schema } from './schema';
+import type { LinkedRead } from './firstReads';
+import { quoteName, schema } from './schema';
 import type { StoreTables } from './storeTables';
 
 type Owners = Map<number, number | number[]>;
@@ -15,6 +16,15 @@ const requestSpec = schema.RequestObject;
 const customerSpec = schema.CustomerObject;
 const itemSpec = schema.RequestItemObject;
 const requestIndex = requestSpec.index;
+
+/** A request's customer and items, read with the requests of a bounded read (`firstOfEach`). */
+export const requestLinks: readonly LinkedRead[] = [
+  { spec: customerSpec, keys: `SELECT ${quoteName('customer')} FROM firsts` },
+  {
+    spec: itemSpec,
+    keys: `SELECT json_each.value FROM firsts, json_each(firsts.${quoteName('items')})`,
+  },
+];
 
 export class RequestGraph {
   /** Resolved request records by id; a change of a request, its customer or an item drops one. */
