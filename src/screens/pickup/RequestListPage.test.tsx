@@ -418,18 +418,26 @@ test('the screen mode outlives a run: back in "choosing" the editing mode is sti
 
 test.each([
   [
-    'the editing',
-    headerAction(2),
-    () => expect(screen.getAllByTestId('request-row-off').length).toBeGreaterThan(0),
+    'a move',
+    async () => {
+      // The editing mode opens and selects at once; the move waits for the whole list.
+      await enterSelection();
+      await select(402);
+      await press(headerAction(2));
+    },
+    () => {
+      expect(screen.getByTestId('save-order')).toBeOnTheScreen();
+      expect(shownIds().slice(0, 2)).toEqual([402, 401]);
+    },
   ],
   [
     'the start',
-    'start-pickup',
+    () => press('start-pickup'),
     () => expect(mockSetRequestPriority.mock.calls.map(([list]) => list.length)).toEqual([60]),
   ],
 ])(
   'a list larger than its first screen shows that at once; %s pressed meanwhile acts on the whole list once it is read',
-  async (_, testID, acted) => {
+  async (_, pressMeanwhile, acted) => {
     const dir = mkdtempSync(join(tmpdir(), 'request-list-page-'));
     const file = join(dir, 'store.db');
     try {
@@ -447,8 +455,8 @@ test.each([
       expect(firstScreen).toBeLessThan(60);
       // The window's header counts the window, not the rows read so far.
       expect(windowCounts()).toContain(timeScopeHeaderTexts.count(60));
-      await press(testID);
-      expect(screen.queryByTestId('request-row-off')).toBeNull();
+      await pressMeanwhile();
+      expect(screen.queryByTestId('save-order')).toBeNull();
       expect(mockSetRequestPriority).not.toHaveBeenCalled();
 
       await act(() => reopened.warmUp(() => Promise.resolve(), 50));

@@ -31,8 +31,9 @@ export type RequestListViewProps = {
   data: readonly RequestGroup[];
   /**
    * False while `data` is the first screen's part of the list (the store is still reading the
-   * rest): the search, the scan, the editing and the start, which work on the whole list, act
-   * once it is drawn; a row cannot be dragged until then.
+   * rest): the editing mode opens and selects at once, but the moves, the route suggestion, the
+   * search, the scan and the start, which work on the whole list, act once it is drawn; a row
+   * cannot be dragged until then.
    */
   whole?: boolean;
   state: RequestListState;
@@ -98,8 +99,12 @@ export function RequestListView({ data, whole = true, state, dispatch }: Request
   const whenWhole = useWhenWhole(whole, {
     search: withFade({ type: 'openSearch' }),
     scan,
-    bulk: () => dispatch({ type: 'openSelection' }),
     start,
+    suggest: route.suggest,
+    toTop: () => onMove('toTop'),
+    toBottom: () => onMove('toBottom'),
+    oneUp: () => onMove('oneUp'),
+    oneDown: () => onMove('oneDown'),
   });
 
   const onClose =
@@ -115,13 +120,13 @@ export function RequestListView({ data, whole = true, state, dispatch }: Request
         selectedCount={selectedIds.length}
         onSearch={whenWhole('search')}
         onScan={whenWhole('scan')}
-        onBulk={whenWhole('bulk')}
+        onBulk={() => dispatch({ type: 'openSelection' })}
         onClose={onClose}
         onReject={() => dispatch({ type: 'toggleReject' })}
-        onMove={onMove}
+        onMove={(move) => whenWhole(move)()}
       />
       {mode === 'selection' && hasRequests && (
-        <RouteSuggestionBar busy={route.busy} note={route.note} onSuggest={route.suggest} />
+        <RouteSuggestionBar busy={route.busy} note={route.note} onSuggest={whenWhole('suggest')} />
       )}
       {mode === 'search' && (
         <View style={styles.search}>
