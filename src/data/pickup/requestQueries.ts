@@ -32,7 +32,7 @@ export type RequestListRead = {
 };
 
 /** The requests the first screen shows before the store has read them all: a phone's screen full. */
-export const FIRST_SCREEN_ROWS = 40;
+export const FIRST_SCREEN_ROWS = 24;
 
 /**
  * The request list's groups, at once at any size: the whole groups (`readRequestGroups`) once the
