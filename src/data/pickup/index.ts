@@ -43,9 +43,10 @@ export {
   readRequest,
   readRequestGroups,
   readRequestItem,
+  readRequestList,
   readRequestsAwaitingFinalSubmit,
 } from './requestQueries';
-export type { ItemCounts, RequestGroup } from './requestQueries';
+export type { ItemCounts, RequestGroup, RequestListRead } from './requestQueries';
 export { finalStatusOf, recordRequestNotReceived, submitFinalConfirmation } from './requestResults';
 export type { RequestWriteOutcome } from './requestResults';
 export { compareTimeWindows } from './timeWindows';

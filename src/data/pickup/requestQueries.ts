@@ -17,7 +17,54 @@ import { compareTimeWindows } from './timeWindows';
 export type RequestGroup = {
   readonly title: string;
   readonly data: readonly RequestObject[];
+  /** How many requests the window holds, where `data` is only the first of them. */
+  readonly count?: number;
 };
+
+/** The request list as the first screen reads it: the groups, and whether they are all of it. */
+export type RequestListRead = {
+  readonly groups: readonly RequestGroup[];
+  /**
+   * False while the store has not read every request: the groups are the first windows' first
+   * requests (each with its `count`), and the later windows are left out.
+   */
+  readonly whole: boolean;
+};
+
+/** The requests the first screen shows before the store has read them all: a phone's screen full. */
+export const FIRST_SCREEN_ROWS = 24;
+
+/**
+ * The request list's groups, at once at any size: the whole groups (`readRequestGroups`) once the
+ * store holds every request in memory; before that, the first `FIRST_SCREEN_ROWS` requests in
+ * list order read alone, with each window's count, or the whole list when it is no longer than
+ * that. A live read of it re-runs when the store has read every request.
+ */
+export function readRequestList(database: ReadonlyDatabase): RequestListRead {
+  if (database.isWhole('RequestObject'))
+    return { groups: readRequestGroups(database), whole: true };
+  const windows = database.firstOfEach(
+    database.objects('RequestObject').sorted('priority'),
+    'timeScope',
+    FIRST_SCREEN_ROWS,
+  );
+  const whole = windows.every((window) => window.records.length === window.count);
+  // Stable: windows that compare equal keep the order in which the store first holds them.
+  const ordered = [...windows].sort((a, b) => compareTimeWindows(a.value, b.value));
+  if (whole) {
+    const groups = ordered.map((window) => ({ title: window.value, data: window.records }));
+    return { groups, whole };
+  }
+  const groups: RequestGroup[] = [];
+  let room = FIRST_SCREEN_ROWS;
+  for (const window of ordered) {
+    if (room <= 0) break;
+    const data = window.records.slice(0, room);
+    room -= data.length;
+    groups.push({ title: window.value, data, count: window.count });
+  }
+  return { groups, whole };
+}
 
 /**
  * The request list's groups: one per distinct `timeScope`, ordered by the window's begin, then its

@@ -11,18 +11,21 @@
 // rebuilt only when that request, its customer or one of its items changes, and evaluated
 // collections are patched with the changed records (queryCache.ts). Inside a write, records are
 // handed out writable for that write (writableRecords.ts); outside, they are frozen. See README.md.
+import { log } from '@/core/log';
 import type { SqlDriver } from '@/platform/sqliteDriverTypes';
 
 import type { KindName, RecordKinds } from '../records';
 import { LiveResults, type QuerySource } from './LiveResults';
-import { stepsKey, type QueryStep } from './query';
-import { RequestGraph } from './requestGraph';
+import { groupField, groupsInMemory, readFirstOfEach, type FileGroup } from './firstReads';
+import { evaluate as evaluateRows, stepsKey, type QueryStep } from './query';
+import { RequestGraph, requestLinks } from './requestGraph';
 import { asValues, specOf, type RowBuilder } from './rowBuilder';
 import { RowPersistence } from './rowPersistence';
-import { kindNames, schema } from './schema';
+import type { Row } from './rowCodec';
+import { kindNames, schema, type KindSpec } from './schema';
 import { StoreTables, keyOfRecord } from './storeTables';
 import { Transactions } from './transactions';
-import type { Condition, CreateValues, Database, Results } from './types';
+import type { Condition, CreateValues, Database, FirstOfGroup, Results } from './types';
 import { StoreError } from './values';
 import { WarmUp, nextTurn } from './warmUp';
 import { writableRecord, type RecordSource } from './writableRecords';
@@ -34,6 +37,10 @@ export class StoreEngine implements Database, QuerySource, RecordSource {
   private readonly builder: RowBuilder;
   private readonly transactions: Transactions;
   private readonly warm: WarmUp;
+  /** The read-ahead under way, and how it was asked for (a dropped mirror starts it again). */
+  private warming: Promise<void> | null = null;
+  private warmPace: { pause: () => Promise<void>; sliceMs: number } | null = null;
+  private completions = 0;
   private closed = false;
 
   constructor(private readonly driver: SqlDriver) {
@@ -65,8 +72,134 @@ export class StoreEngine implements Database, QuerySource, RecordSource {
     return this.transactions.commits;
   }
 
+  get loadCount(): number {
+    return this.completions;
+  }
+
   subscribe(listener: () => void): () => void {
     return this.transactions.subscribe(listener);
+  }
+
+  isWhole(kind: KindName): boolean {
+    this.assertOpen();
+    const { tables } = this;
+    if (kind !== 'RequestObject') return tables.isComplete(specOf(kind));
+    return (
+      tables.isComplete(schema.RequestObject) &&
+      tables.isComplete(schema.CustomerObject) &&
+      tables.isComplete(schema.RequestItemObject) &&
+      this.graph.resolved
+    );
+  }
+
+  firstOfEach<T, F extends keyof T & string>(
+    collection: Results<T>,
+    field: F,
+    limit: number,
+  ): readonly FirstOfGroup<T, F>[] {
+    this.assertOpen();
+    if (!(collection instanceof LiveResults) || collection.source !== this)
+      throw new StoreError('firstOfEach: not a collection of this store');
+    const live = collection as LiveResults<T>;
+    const spec = specOf(live.kind);
+    groupField(spec, field);
+    const groups = this.isWhole(live.kind)
+      ? groupsInMemory(
+          (steps) => this.evaluate(live.kind, steps, false) as readonly Row[],
+          live.steps,
+          field,
+          limit,
+        )
+      : this.tablesRead(spec)
+        ? this.groupsFromRows(spec, live.steps, field, limit)
+        : this.groupsFromFile(spec, live.steps, field, limit);
+    if (!this.transactions.writing) return groups as unknown as FirstOfGroup<T, F>[];
+    return groups.map((group) => ({
+      ...group,
+      records: group.records.map((record) =>
+        this.writable(live.kind, this.builder.keyOf(spec, record)),
+      ),
+    })) as unknown as FirstOfGroup<T, F>[];
+  }
+
+  /** Whether the rows a kind's records are made of are all in memory (for requests: linked). */
+  private tablesRead(spec: KindSpec): boolean {
+    const { tables } = this;
+    if (!tables.isComplete(spec)) return false;
+    return (
+      spec.kind !== 'RequestObject' ||
+      (tables.isComplete(schema.CustomerObject) && tables.isComplete(schema.RequestItemObject))
+    );
+  }
+
+  /**
+   * The groups worked out over the rows in memory, only the records handed out resolved: before
+   * the read-ahead has resolved every request record, resolving them all here would hold the
+   * first screen.
+   */
+  private groupsFromRows(
+    spec: KindSpec,
+    steps: readonly QueryStep[],
+    field: string,
+    limit: number,
+  ): FileGroup[] {
+    const table = this.tables.tableOf(spec);
+    const rows = [...table.rows.values()];
+    const keyOf = new Map<Row, number>();
+    for (const [key, row] of table.rows) keyOf.set(row, key);
+    const groups = groupsInMemory((list) => evaluateRows(rows, list), steps, field, limit);
+    return groups.map((group) => ({
+      ...group,
+      records: group.records.map((row) => {
+        const key = keyOf.get(row) ?? -1;
+        return spec.kind === 'RequestObject'
+          ? (this.graph.requestRecord(key) as unknown as Row)
+          : (table.record(key) as Row);
+      }),
+    }));
+  }
+
+  /** The first records of each group read from SQLite, kept in the mirror as read by key. */
+  private groupsFromFile(
+    spec: KindSpec,
+    steps: readonly QueryStep[],
+    field: string,
+    limit: number,
+  ): FileGroup[] {
+    const { tables } = this;
+    tables.writer.flush();
+    const links = spec.kind === 'RequestObject' ? requestLinks : [];
+    const read = readFirstOfEach(this.driver, spec, steps, field, limit, links);
+    if (read === null) {
+      // Too many groups to answer in one read: the whole kind it is, read at once.
+      return groupsInMemory(
+        (list) => this.evaluate(spec.kind, list, false) as readonly Row[],
+        steps,
+        field,
+        limit,
+      );
+    }
+    const { groups } = read;
+    read.linked.forEach((rows, index) => {
+      const linked = tables.partial(links[index].spec);
+      for (const [key, row] of rows) if (!linked.has(key)) linked.set(key, row);
+    });
+    const table = tables.partial(spec);
+    const keys: number[] = [];
+    for (const group of groups)
+      for (const [key, row] of group.rows) {
+        if (!table.has(key)) table.set(key, row);
+        keys.push(key);
+      }
+    if (spec.kind === 'RequestObject') this.graph.readLinks(keys);
+    return groups.map((group) => {
+      const records = group.rows.map(([key]) =>
+        spec.kind === 'RequestObject'
+          ? (this.graph.requestRecord(key) as unknown as Row)
+          : (table.record(key) as Row),
+      );
+      return { value: records[0]?.[field] ?? null, count: group.count, records };
+    });
   }
 
   close(): void {
@@ -77,13 +210,28 @@ export class StoreEngine implements Database, QuerySource, RecordSource {
   }
 
   /**
-   * Reads every table and resolves every request record ahead of the first screen's read, in
-   * slices of about `sliceMs` between which it waits for `pause`, so that drawing goes on
-   * meanwhile. A read that comes first finishes what it needs at once; writes go on as usual.
-   * Resolves when all is read, or when the store is closed.
+   * Reads every table and resolves every request record, in slices of about `sliceMs` between
+   * which it waits for `pause`, so that drawing goes on meanwhile. A read of a whole kind that
+   * comes first finishes that table at once; reads and writes by key read only their rows. One
+   * runs at a time: a call while one is under way joins it. Once all is read, `loadCount` grows
+   * and the change listeners are called. Resolves when all is read, or when the store is closed.
    */
   warmUp(pause: () => Promise<void> = nextTurn, sliceMs = 8): Promise<void> {
-    return this.warm.run(pause, sliceMs);
+    this.warmPace ??= { pause, sliceMs };
+    if (this.warming !== null) return this.warming;
+    const run = this.warm
+      .run(pause, sliceMs)
+      .then((complete) => {
+        if (!complete) return;
+        this.completions += 1;
+        // Live reads that showed a part of a kind re-run with the whole of it.
+        this.transactions.announce();
+      })
+      .finally(() => {
+        if (this.warming === run) this.warming = null;
+      });
+    this.warming = run;
+    return run;
   }
 
   write<T>(body: () => T): T {
@@ -113,9 +261,7 @@ export class StoreEngine implements Database, QuerySource, RecordSource {
     if (typeof id !== 'number')
       throw new StoreError(`${kind}: a primary key is a number, got ${typeof id}`);
     const record =
-      kind === 'RequestObject'
-        ? this.graph.requestRecord(id)
-        : this.tables.table(kind).rows.get(id);
+      kind === 'RequestObject' ? this.graph.requestRecord(id) : this.tables.row(spec, id);
     if (record === null || record === undefined) return null;
     return (this.transactions.writing ? this.writable(kind, id) : record) as RecordKinds[K];
   }
@@ -140,7 +286,7 @@ export class StoreEngine implements Database, QuerySource, RecordSource {
     if (this.closed) return null;
     return kind === 'RequestObject'
       ? this.graph.requestRecord(key)
-      : (this.tables.table(kind).record(key) ?? null);
+      : (this.tables.record(specOf(kind), key) ?? null);
   }
 
   customerKeyOf(requestId: number): number | null {
@@ -160,8 +306,8 @@ export class StoreEngine implements Database, QuerySource, RecordSource {
       return;
     }
     this.assertWriting('assignment');
-    const table = this.tables.tableOf(spec);
-    const existing = table.rows.get(key);
+    const table = this.tables.partial(spec);
+    const existing = this.tables.row(spec, key);
     if (existing === undefined) throw new StoreError(`${kind}: the record is no longer stored`);
     this.rows.replaceRow(
       spec,
@@ -181,7 +327,7 @@ export class StoreEngine implements Database, QuerySource, RecordSource {
     this.assertWriting('create');
     const spec = specOf(kind);
     const row = this.rows.createRow(spec, asValues(spec, values), update);
-    const key = spec.key === null ? this.tables.tableOf(spec).nextSeq - 1 : (row.id as number);
+    const key = spec.key === null ? this.tables.partial(spec).nextSeq - 1 : (row.id as number);
     return this.writable(kind, key) as RecordKinds[K];
   }
 
@@ -196,8 +342,9 @@ export class StoreEngine implements Database, QuerySource, RecordSource {
     const input = asValues(spec, values);
     if (input.id !== undefined && input.id !== id)
       throw new StoreError(`${kind} ${id}: the key cannot change`);
-    const table = this.tables.table(kind);
-    const existing = table.rows.get(id);
+    // By key: a table not read whole yet takes it, the row read by key first.
+    const table = this.tables.partial(spec);
+    const existing = this.tables.row(spec, id);
     if (existing === undefined) throw new StoreError(`${kind} ${id} is not stored`);
     this.rows.replaceRow(spec, table, id, this.builder.buildRow(spec, existing, input, true));
     return this.writable(kind, id) as RecordKinds[K];
@@ -241,5 +388,12 @@ export class StoreEngine implements Database, QuerySource, RecordSource {
     this.tables.drop();
     this.warm.reset();
     this.graph.reset();
+    // A read-ahead that had ended starts again: the first screen's reads need it to end.
+    const pace = this.warmPace;
+    if (!this.closed && pace !== null && this.warming === null)
+      pace
+        .pause()
+        .then(() => this.warmUp(pace.pause, pace.sliceMs))
+        .catch((error: unknown) => log.error('ObjectStore:ERROR: reading ahead failed:', error));
   }
 }

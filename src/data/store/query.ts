@@ -23,7 +23,8 @@ export type QueryStep = FilterStep | SortStep;
 
 type AnyRecord = { readonly [field: string]: unknown };
 
-function comparableField(spec: KindSpec, name: string): FieldSpec {
+/** The field of a condition or an ordering: one of the kind, of a type that compares. */
+export function comparableField(spec: KindSpec, name: string): FieldSpec {
   const field = spec.fieldsByName.get(name);
   if (field === undefined)
     throw new StoreError(`${spec.kind} has no field ${JSON.stringify(name)}`);

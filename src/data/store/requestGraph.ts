@@ -6,12 +6,25 @@
 import type { KindName, RequestObject } from '../records';
 import { resolveRequest } from './requestRecords';
 import type { Row } from './rowCodec';
-import { schema } from './schema';
+import type { LinkedRead } from './firstReads';
+import { quoteName, schema } from './schema';
 import type { StoreTables } from './storeTables';
 
 type Owners = Map<number, number | number[]>;
 
-const requestIndex = schema.RequestObject.index;
+const requestSpec = schema.RequestObject;
+const customerSpec = schema.CustomerObject;
+const itemSpec = schema.RequestItemObject;
+const requestIndex = requestSpec.index;
+
+/** A request's customer and items, read with the requests of a bounded read (`firstOfEach`). */
+export const requestLinks: readonly LinkedRead[] = [
+  { spec: customerSpec, keys: `SELECT ${quoteName('customer')} FROM firsts` },
+  {
+    spec: itemSpec,
+    keys: `SELECT json_each.value FROM firsts, json_each(firsts.${quoteName('items')})`,
+  },
+];
 
 export class RequestGraph {
   /** Resolved request records by id; a change of a request, its customer or an item drops one. */
@@ -23,6 +36,7 @@ export class RequestGraph {
   /** Customers and items deleted in the running write, while a targeted repair can cover them. */
   private readonly removedCustomers = new Set<number>();
   private readonly removedItems = new Set<number>();
+  private allResolved = false;
 
   constructor(private readonly tables: StoreTables) {}
 
@@ -30,29 +44,63 @@ export class RequestGraph {
   requestRecord(id: number): RequestObject | null {
     const cached = this.records.get(id);
     if (cached !== undefined) return cached;
-    const row = this.tables.table('RequestObject').rows.get(id);
+    const { tables } = this;
+    const row = tables.row(requestSpec, id);
     if (row === undefined) return null;
     const record = resolveRequest(
       row,
-      this.tables.table('CustomerObject'),
-      this.tables.table('RequestItemObject'),
+      (seq) => tables.record(customerSpec, seq),
+      (itemId) => tables.record(itemSpec, itemId),
     );
     this.records.set(id, record);
     return record;
   }
 
+  /**
+   * Reads the customers and items of these requests that are not read yet, a few statements for
+   * all of them, so that resolving their records reads nothing more.
+   */
+  readLinks(ids: readonly number[]): void {
+    const { tables } = this;
+    const customers: number[] = [];
+    const items: number[] = [];
+    for (const id of ids) {
+      if (this.records.has(id)) continue;
+      const row = tables.row(requestSpec, id);
+      if (row === undefined) continue;
+      if (row.customer !== null) customers.push(row.customer as number);
+      for (const itemId of row.items as readonly number[]) items.push(itemId);
+    }
+    tables.readKeys(customerSpec, customers);
+    tables.readKeys(itemSpec, items);
+  }
+
   allRequests(): RequestObject[] {
+    // Every link is resolved: the linked kinds are read whole too, not row by row.
+    this.tables.table('CustomerObject');
+    this.tables.table('RequestItemObject');
     const list: RequestObject[] = [];
     for (const id of this.tables.table('RequestObject').rows.keys()) {
       const record = this.requestRecord(id);
       if (record !== null) list.push(record);
     }
+    this.allResolved = true;
     return list;
+  }
+
+  /** Whether every request record has been resolved since the mirror was last dropped. */
+  get resolved(): boolean {
+    return this.allResolved;
+  }
+
+  /** Every request record was resolved (the warm-up's last step). */
+  resolvedAll(): void {
+    this.allResolved = true;
   }
 
   /** The row number of the customer a request links to, or null. */
   customerKeyOf(requestId: number): number | null {
-    const row = this.tables.table('RequestObject').rows.get(requestId);
+    const row = this.tables.row(requestSpec, requestId);
     return row === undefined ? null : (row.customer as number | null);
   }
 
@@ -154,6 +202,7 @@ export class RequestGraph {
 
   /** Forgets every resolved record and owner index (the mirror is dropped). */
   reset(): void {
+    this.allResolved = false;
     this.records.clear();
     this.itemOwners = null;
     this.customerOwners = null;

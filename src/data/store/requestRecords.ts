@@ -4,20 +4,26 @@ import type { CustomerObject, RequestItemObject, RequestObject } from '../record
 import type { Row } from './recordShapes';
 import { readonlyDate } from './readonlyDate';
 import { sealRecord } from './sealedRecord';
-import type { Table } from './Table';
+
+/** A linked record as handed out, by its key; undefined when it is not stored. */
+export type LinkedRecord = (key: number) => Row | undefined;
 
 /** The request's record as handed out: sealed, linking the customer and items as handed out. */
-export function resolveRequest(row: Row, customers: Table, items: Table): RequestObject {
+export function resolveRequest(
+  row: Row,
+  customer: LinkedRecord,
+  item: LinkedRecord,
+): RequestObject {
   const seq = row.customer as number | null;
   const linked: Row[] = [];
   for (const id of row.items as readonly number[]) {
-    const item = items.record(id);
-    if (item !== undefined) linked.push(item);
+    const found = item(id);
+    if (found !== undefined) linked.push(found);
   }
   const record: RequestObject = {
     id: row.id as number,
     priority: row.priority as number,
-    customer: seq === null ? null : ((customers.record(seq) ?? null) as CustomerObject | null),
+    customer: seq === null ? null : ((customer(seq) ?? null) as CustomerObject | null),
     timeScope: row.timeScope as string,
     deliveryNote: row.deliveryNote as string | null,
     maxDimension: row.maxDimension as string | null,

@@ -46,12 +46,13 @@ export class RowPersistence {
 
   /** Inserts a row, or with `update` replaces the stored row of the same key with one changed. */
   createRow(spec: KindSpec, input: Values, update: boolean): Row {
-    const table = this.tables.tableOf(spec);
+    // By key: a table not read whole yet takes the write (its next row number is known).
+    const table = this.tables.partial(spec);
     if (spec.key === null) return this.insertRow(spec, table, input, update);
     const id = input[spec.key];
     if (!wholeNumber(id))
       throw fieldError(spec, spec.fieldsByName.get(spec.key) as FieldSpec, 'a whole number', id);
-    const existing = table.rows.get(id);
+    const existing = this.tables.row(spec, id);
     if (existing === undefined) return this.insertRow(spec, table, input, update);
     if (!update) throw new StoreError(`${spec.kind} ${id} is already stored`);
     const row = this.builder.buildRow(spec, existing, input, update);
@@ -70,14 +71,15 @@ export class RowPersistence {
       // dozen a call.
       writer.replace(spec, params);
     }
-    const before = table.handedOut(key) ?? table.rows.get(key);
+    const before = table.handedOut(key) ?? table.get(key);
     table.set(key, row);
     this.rowChanged(spec, key, before, row);
   }
 
   deleteKeys(spec: KindSpec, keys: readonly number[]): void {
-    const table = this.tables.table(spec.kind);
-    const present = [...new Set(keys)].filter((key) => table.rows.has(key));
+    const table = this.tables.partial(spec);
+    this.tables.readKeys(spec, keys);
+    const present = [...new Set(keys)].filter((key) => table.has(key));
     for (let start = 0; start < present.length; start += DELETE_CHUNK) {
       const chunk = present.slice(start, start + DELETE_CHUNK);
       const marks = chunk.map(() => '?').join(',');
@@ -89,7 +91,7 @@ export class RowPersistence {
     if (spec.kind === 'CustomerObject' || spec.kind === 'RequestItemObject')
       this.graph.linksRemoved(spec.kind, present);
     for (const key of present) {
-      const before = table.handedOut(key) ?? table.rows.get(key);
+      const before = table.handedOut(key) ?? table.get(key);
       table.remove(key);
       this.rowChanged(spec, key, before, undefined);
     }
@@ -101,14 +103,7 @@ export class RowPersistence {
    */
   wipe(spec: KindSpec): void {
     const { tables } = this;
-    let nextSeq = tables.loadedTable(spec)?.nextSeq;
-    if (nextSeq === undefined) {
-      tables.writer.flush();
-      const [top] = tables.driver.all(
-        `SELECT MAX(${SEQ_COLUMN}) AS top FROM ${quoteName(spec.kind)}`,
-      );
-      nextSeq = (typeof top?.top === 'number' ? top.top : 0) + 1;
-    }
+    const { nextSeq } = tables.forInsert(spec);
     tables.writer.runSecure(`DELETE FROM ${quoteName(spec.kind)}`);
     tables.emptied(spec, nextSeq);
     this.graph.wiped(spec.kind);
@@ -117,6 +112,7 @@ export class RowPersistence {
   private insertRow(spec: KindSpec, table: Table, input: Values, update: boolean): Row {
     const values = this.builder.rowValues(spec, null, input, update);
     const row = Object.freeze(shapes[spec.kind](values));
+    if (table.nextSeq === 0) this.tables.forInsert(spec);
     const seq = table.nextSeq;
     table.nextSeq += 1;
     this.tables.writer.insert(spec, seq, values);

@@ -95,14 +95,19 @@ export class Transactions {
     }
     if (outermost) {
       this.committed += 1;
-      for (const listener of [...this.listeners]) {
-        try {
-          listener();
-        } catch (error) {
-          log.error('ObjectStore:ERROR: change listener failed:', error);
-        }
-      }
+      this.announce();
     }
     return result;
+  }
+
+  /** Calls the change listeners (after a commit, or when the read-ahead has read every kind). */
+  announce(): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        log.error('ObjectStore:ERROR: change listener failed:', error);
+      }
+    }
   }
 }

@@ -31,6 +31,13 @@ export type CreateValues<K extends KindName> = K extends 'RequestObject'
     }
   : Partial<RecordKinds[K]>;
 
+/** One group of `firstOfEach`: a value of the field, how many records hold it, the first of them. */
+export type FirstOfGroup<T, F extends keyof T> = {
+  readonly value: T[F];
+  readonly count: number;
+  readonly records: readonly T[];
+};
+
 export interface Database {
   /** Runs the body as one transaction: if it throws, none of its changes remains. */
   write<T>(body: () => T): T;
@@ -38,6 +45,23 @@ export interface Database {
   filtered<T>(collection: Results<T>, condition: Condition<T>): Results<T>;
   sorted<T>(collection: Results<T>, field: keyof T & string, descending?: boolean): Results<T>;
   objectForPrimaryKey<K extends KindName>(kind: K, id: number): RecordKinds[K] | null;
+  /**
+   * Whether every record of the kind is in memory (for requests: with their customers and items,
+   * every record resolved), so that reading the whole kind reads nothing from the file. Until the
+   * read-ahead has reached it, a read of the whole kind reads the rest at once.
+   */
+  isWhole(kind: KindName): boolean;
+  /**
+   * For each distinct value of `field` among the collection's records, in the order in which the
+   * store first holds it: how many records hold it and the first `limit` of them in the
+   * collection's order. Reads only those records while the kind is not whole (the first screen
+   * before the read-ahead ends).
+   */
+  firstOfEach<T, F extends keyof T & string>(
+    collection: Results<T>,
+    field: F,
+    limit: number,
+  ): readonly FirstOfGroup<T, F>[];
   /**
    * Inside a write. Missing fields take their defaults; with `update`, a record with the same key
    * is updated instead and only the given fields change. Fails on a missing required value.
@@ -55,7 +79,12 @@ export interface Database {
   deleteAll(): void;
   /** Grows by one with every committed write; screens may compare it to know when to re-read. */
   readonly changeCount: number;
-  /** Called after every committed write; returns the unsubscribe function. */
+  /** Grows by one each time the read-ahead has read every kind whole. */
+  readonly loadCount: number;
+  /**
+   * Called after every committed write, and when the read-ahead has read every kind whole (the
+   * reads that showed a part re-run); returns the unsubscribe function.
+   */
   subscribe(listener: () => void): () => void;
 }
 
@@ -65,5 +94,5 @@ export interface Database {
  */
 export type ReadonlyDatabase = Pick<
   Database,
-  'objects' | 'filtered' | 'sorted' | 'objectForPrimaryKey'
+  'objects' | 'filtered' | 'sorted' | 'objectForPrimaryKey' | 'isWhole' | 'firstOfEach'
 >;

@@ -124,7 +124,11 @@ export function useStoreQuery<T>(
   const getSnapshot = (): T | null => {
     const database = ObjectStore.database;
     const version =
-      eventsKey === null ? (database?.changeCount ?? -1) : eventVersion(eventsKey.split('|'));
+      eventsKey === null
+        ? database === null
+          ? -1
+          : `${database.changeCount}:${database.loadCount}`
+        : eventVersion(eventsKey.split('|'));
     const last = held.current;
     if (
       last !== null &&

@@ -1,6 +1,7 @@
-// Reading ahead: every table, then every request record, read before the first screen asks, in
-// slices between which the app draws. A read that comes first finishes what it needs at once (the
-// tables finish a load begun here); writes go on as usual, and a write that is running holds the
+// Reading ahead: every table, then every request record, read in slices between which the app
+// draws. A read of a whole kind that comes first finishes that table at once (from the page the
+// load had reached); a read by key reads that row alone, and the first screen's bounded reads
+// read only what they show; writes go on as usual, and a write that is running holds the
 // read-ahead back until it is over.
 import type { RequestGraph } from './requestGraph';
 import { kindNames, schema } from './schema';
@@ -27,18 +28,18 @@ export class WarmUp {
 
   /**
    * Reads in slices of about `sliceMs` between which it waits for `pause`. Resolves when all is
-   * read, or when the store is closed.
+   * read (true), or when the store is closed (false).
    */
-  async run(pause: () => Promise<void>, sliceMs: number): Promise<void> {
+  async run(pause: () => Promise<void>, sliceMs: number): Promise<boolean> {
     for (;;) {
       const state = this.state();
-      if (state === 'closed') return;
+      if (state === 'closed') return false;
       if (state === 'idle') {
         const start = performance.now();
         let more: boolean;
         do more = this.step();
         while (more && performance.now() - start < sliceMs);
-        if (!more) return;
+        if (!more) return true;
       }
       await pause();
     }
@@ -54,7 +55,7 @@ export class WarmUp {
   private step(): boolean {
     for (const kind of kindNames) {
       const spec = schema[kind];
-      if (this.tables.loadedTable(spec) !== undefined) continue;
+      if (this.tables.isComplete(spec)) continue;
       this.tables.readAhead(spec);
       return true;
     }
@@ -62,6 +63,8 @@ export class WarmUp {
     const ids = this.ids;
     const end = Math.min(ids.length, this.next + REQUESTS_PER_STEP);
     for (; this.next < end; this.next++) this.graph.requestRecord(ids[this.next]);
-    return this.next < ids.length;
+    if (this.next < ids.length) return true;
+    this.graph.resolvedAll();
+    return false;
   }
 }

@@ -1,7 +1,14 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppEvents, eventBus } from '@/core/eventBus';
+import { openStore } from '@/data/store/openStore';
+import type { StoreEngine } from '@/data/store/StoreEngine';
 import type { Database } from '@/data/store/types';
+import { openNodeSqliteDriver } from '@/platform/sqliteDriver.node';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { ServiceOutcome } from '@/net/serviceCall';
 import type { PriorityEntry } from '@/net/services';
@@ -10,7 +17,11 @@ import { ToastService } from '@/ui/toast/ToastService';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 
 import { deliverBarcodes } from './parts/scanSessions';
-import { pickupPartsTexts, searchNotFoundTexts } from './parts/pickupPartsTexts';
+import {
+  pickupPartsTexts,
+  searchNotFoundTexts,
+  timeScopeHeaderTexts,
+} from './parts/pickupPartsTexts';
 import { RequestListPage } from './RequestListPage';
 import { requestListTexts } from './requestList/requestListTexts';
 import { seedRejectReasons, seedRequests, type SeedRequest } from '@test/support/storedRequests';
@@ -80,6 +91,10 @@ const windowTitles = () =>
   screen
     .getAllByTestId('time-scope-header')
     .map((header) => within(header).getAllByText(/./)[0].props.children);
+const windowCounts = () =>
+  screen
+    .getAllByTestId('time-scope-header')
+    .map((header) => within(header).getAllByText(/./)[1].props.children);
 const priorities = () =>
   database
     .objects('RequestObject')
@@ -400,3 +415,56 @@ test('the screen mode outlives a run: back in "choosing" the editing mode is sti
   await act(async () => store.dispatch({ type: 'CHANGE_RETURN_STATUS', status: 'choosing' }));
   expect(screen.getAllByTestId('request-row-off')).toHaveLength(2);
 });
+
+test.each([
+  [
+    'a move',
+    async () => {
+      // The editing mode opens and selects at once; the move waits for the whole list.
+      await enterSelection();
+      await select(402);
+      await press(headerAction(2));
+    },
+    () => {
+      expect(screen.getByTestId('save-order')).toBeOnTheScreen();
+      expect(shownIds().slice(0, 2)).toEqual([402, 401]);
+    },
+  ],
+  [
+    'the start',
+    () => press('start-pickup'),
+    () => expect(mockSetRequestPriority.mock.calls.map(([list]) => list.length)).toEqual([60]),
+  ],
+])(
+  'a list larger than its first screen shows that at once; %s pressed meanwhile acts on the whole list once it is read',
+  async (_, pressMeanwhile, acted) => {
+    const dir = mkdtempSync(join(tmpdir(), 'request-list-page-'));
+    const file = join(dir, 'store.db');
+    try {
+      const seeding = openStore(openNodeSqliteDriver(file));
+      // One window of 60, more than the first screen's rows.
+      seedRequests(
+        seeding,
+        Array.from({ length: 60 }, (_, index) => ({ id: 401 + index, timeScope: '9 - 12' })),
+      );
+      seeding.close();
+      mockSetRequestPriority.mockResolvedValue({ kind: 'failed', reason: 'server' } as never);
+      const reopened = openTestDatabase(openNodeSqliteDriver(file)) as StoreEngine;
+      await renderWithSession(<RequestListPage />, { user: { isLoggedIn: true } });
+      const firstScreen = shownIds().length;
+      expect(firstScreen).toBeLessThan(60);
+      // The window's header counts the window, not the rows read so far.
+      expect(windowCounts()).toContain(timeScopeHeaderTexts.count(60));
+      await pressMeanwhile();
+      expect(screen.queryByTestId('save-order')).toBeNull();
+      expect(mockSetRequestPriority).not.toHaveBeenCalled();
+
+      await act(() => reopened.warmUp(() => Promise.resolve(), 50));
+      acted();
+      expect(windowCounts()).toContain(timeScopeHeaderTexts.count(60));
+    } finally {
+      await act(async () => closeTestDatabase());
+      rmSync(dir, { recursive: true, force: true });
+    }
+  },
+);

@@ -25,12 +25,14 @@ function markFirstMount(): true {
 
 function OpenRequestListPage() {
   useState(markFirstMount);
-  const data = useRequestGroups();
   const picking = useSessionSelector(selectReturnStatus) === ReturnRequestMode.PICKING;
+  // The run progress list counts the whole run from its groups: it reads them whole.
+  const { groups: data, whole } = useRequestGroups(picking);
   const [state, dispatch] = useReducer(requestListReducer, initialRequestListState);
   const [runSummary, setRunSummary] = useState<RunSummary | null>(null);
-  // The working copy follows the stored groups whenever they are read anew.
-  if (state.source !== data) dispatch({ type: 'read', groups: data });
+  // The working copy follows the stored groups whenever they are read anew, and only the whole
+  // list: the moves and the save renumber all of it.
+  if (whole && state.source !== data) dispatch({ type: 'read', groups: data });
 
   useEffect(() => {
     const reloaded = () => dispatch({ type: 'reloaded' });
@@ -41,7 +43,7 @@ function OpenRequestListPage() {
   if (picking) return <PickingList data={data} onFinished={setRunSummary} />;
   return (
     <>
-      <RequestListView data={data} state={state} dispatch={dispatch} />
+      <RequestListView data={data} whole={whole} state={state} dispatch={dispatch} />
       {/* Held here: the run progress list goes away as the run ends. */}
       <RunSummaryDialog summary={runSummary} onClose={() => setRunSummary(null)} />
     </>

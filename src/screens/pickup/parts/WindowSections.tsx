@@ -43,7 +43,9 @@ const Separator = memo(function Separator() {
 });
 
 function renderSectionHeader({ section }: { section: RequestGroup }) {
-  return <TimeScopeHeader timeScope={section.title} number={section.data.length} />;
+  return (
+    <TimeScopeHeader timeScope={section.title} number={section.count ?? section.data.length} />
+  );
 }
 
 /** The window of the first header or row in view: the one whose header is pinned. */
@@ -108,7 +110,7 @@ export function WindowSections({
           <TimeScopeHeader
             testID="pinned-window-header"
             timeScope={pinned.title}
-            number={pinned.data.length}
+            number={pinned.count ?? pinned.data.length}
           />
         </View>
       )}

@@ -25,14 +25,22 @@ import { useScanToOpen } from '../parts/useScanToOpen';
 
 import { useRouteSuggestion } from './useRouteSuggestion';
 import { useStartPickup } from './useStartPickup';
+import { useWhenWhole } from './useWhenWhole';
 
 export type RequestListViewProps = {
   data: readonly RequestGroup[];
+  /**
+   * False while `data` is the first screen's part of the list (the store is still reading the
+   * rest): the editing mode opens and selects at once, but the moves, the route suggestion, the
+   * search, the scan and the start, which work on the whole list, act once it is drawn; a row
+   * cannot be dragged until then.
+   */
+  whole?: boolean;
   state: RequestListState;
   dispatch: Dispatch<RequestListAction>;
 };
 
-export function RequestListView({ data, state, dispatch }: RequestListViewProps) {
+export function RequestListView({ data, whole = true, state, dispatch }: RequestListViewProps) {
   const styles = useStyles();
   const colors = useColors();
   const { mode, selectedIds, isChanged } = state;
@@ -88,6 +96,17 @@ export function RequestListView({ data, state, dispatch }: RequestListViewProps)
     }
   };
 
+  const whenWhole = useWhenWhole(whole, {
+    search: withFade({ type: 'openSearch' }),
+    scan,
+    start,
+    suggest: route.suggest,
+    toTop: () => onMove('toTop'),
+    toBottom: () => onMove('toBottom'),
+    oneUp: () => onMove('oneUp'),
+    oneDown: () => onMove('oneDown'),
+  });
+
   const onClose =
     mode === 'search'
       ? withFade({ type: 'closeSearch' })
@@ -99,15 +118,15 @@ export function RequestListView({ data, state, dispatch }: RequestListViewProps)
         mode={mode}
         hasRequests={hasRequests}
         selectedCount={selectedIds.length}
-        onSearch={withFade({ type: 'openSearch' })}
-        onScan={scan}
+        onSearch={whenWhole('search')}
+        onScan={whenWhole('scan')}
         onBulk={() => dispatch({ type: 'openSelection' })}
         onClose={onClose}
         onReject={() => dispatch({ type: 'toggleReject' })}
-        onMove={onMove}
+        onMove={(move) => whenWhole(move)()}
       />
       {mode === 'selection' && hasRequests && (
-        <RouteSuggestionBar busy={route.busy} note={route.note} onSuggest={route.suggest} />
+        <RouteSuggestionBar busy={route.busy} note={route.note} onSuggest={whenWhole('suggest')} />
       )}
       {mode === 'search' && (
         <View style={styles.search}>
@@ -145,7 +164,7 @@ export function RequestListView({ data, state, dispatch }: RequestListViewProps)
           onSelect={onSelect}
           onRefresh={mode === 'normal' ? refresh : undefined}
           isRefreshing={isRefreshing}
-          onDrag={mode === 'search' ? undefined : onDrag}
+          onDrag={mode === 'search' || !whole ? undefined : onDrag}
         />
       )}
       {mode === 'normal' && shown.length > 0 && (
@@ -153,13 +172,13 @@ export function RequestListView({ data, state, dispatch }: RequestListViewProps)
           testID="start-pickup"
           iconName="nuvo-nav-arrow-left"
           title={
-            isSending ? (
+            isSending || !whole ? (
               <ActivityIndicator testID="start-pickup-sending" color={colors.on_primary} />
             ) : (
               requestListTexts.start
             )
           }
-          onPress={start}
+          onPress={whenWhole('start')}
         />
       )}
       {mode === 'selection' && isChanged && (

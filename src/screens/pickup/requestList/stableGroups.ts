@@ -54,6 +54,7 @@ export function stabilize(previous: StableRead, next: readonly RequestGroup[]): 
     let sameGroup =
       before !== undefined &&
       before.title === group.title &&
+      before.count === group.count &&
       before.data.length === group.data.length;
     const data = group.data.map((request, r) => {
       const earlier = previous.byId.get(request.id);
@@ -64,7 +65,9 @@ export function stabilize(previous: StableRead, next: readonly RequestGroup[]): 
     });
     if (!sameGroup || before === undefined) {
       unchanged = false;
-      return { title: group.title, data };
+      return group.count === undefined
+        ? { title: group.title, data }
+        : { title: group.title, data, count: group.count };
     }
     return before;
   });
