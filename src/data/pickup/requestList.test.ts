@@ -14,6 +14,7 @@ import type { StoreEngine } from '@/data/store/StoreEngine';
 import { useStoreQuery } from '@/data/store/useStoreQuery';
 import { openNodeSqliteDriver } from '@/platform/sqliteDriver.node';
 import { requestJson, resetFixtureIds } from '@test/support/fixtures';
+import { manualPauses } from '@test/support/manualPauses';
 
 import { readRequestGroups, readRequestList, type RequestGroup } from './index';
 import { FIRST_SCREEN_ROWS } from './requestQueries';
@@ -49,23 +50,6 @@ function storedFile(count: number): void {
 
 function shape(groups: readonly RequestGroup[]) {
   return groups.map((group) => ({ title: group.title, ids: group.data.map((r) => r.id) }));
-}
-
-/** A pause released by hand, one slice at a time. */
-function manualPauses() {
-  let release: (() => void) | null = null;
-  return {
-    pause: () =>
-      new Promise<void>((resolve) => {
-        release = resolve;
-      }),
-    async next(): Promise<void> {
-      const go = release;
-      release = null;
-      go?.();
-      for (let turn = 0; turn < 4; turn++) await Promise.resolve();
-    },
-  };
 }
 
 beforeEach(() => {

@@ -9,6 +9,7 @@ import { makeRequestObject } from '@/data/builders';
 import { openNodeSqliteDriver } from '@/platform/sqliteDriver.node';
 import type { SqlDriver } from '@/platform/sqliteDriverTypes';
 import { requestListJson, resetFixtureIds } from '@test/support/fixtures';
+import { manualPauses } from '@test/support/manualPauses';
 
 import type { RequestObject } from '../records';
 import { openStore } from './openStore';
@@ -53,23 +54,6 @@ function contents(store: StoreEngine) {
       items: store.objects('RequestItemObject').toArray(),
     }),
   ) as unknown;
-}
-
-/** A pause the test releases by hand: each release runs one slice (one page, or 100 records). */
-function manualPauses() {
-  let release: (() => void) | null = null;
-  return {
-    pause: () =>
-      new Promise<void>((resolve) => {
-        release = resolve;
-      }),
-    async next(): Promise<void> {
-      const go = release;
-      release = null;
-      go?.();
-      for (let turn = 0; turn < 4; turn++) await Promise.resolve();
-    },
-  };
 }
 
 /** A small seeded generator, so that a failing sequence can be run again. */

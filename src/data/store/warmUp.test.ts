@@ -8,6 +8,7 @@ import { makeRequestObject } from '@/data/builders';
 import { openNodeSqliteDriver } from '@/platform/sqliteDriver.node';
 import type { SqlDriver } from '@/platform/sqliteDriverTypes';
 import { requestListJson, resetFixtureIds } from '@test/support/fixtures';
+import { manualPauses } from '@test/support/manualPauses';
 
 import { openStore } from './openStore';
 import type { StoreEngine } from './StoreEngine';
@@ -35,25 +36,6 @@ function plain(store: StoreEngine) {
   return {
     requests: JSON.parse(JSON.stringify(store.objects('RequestObject').sorted('id').toArray())),
     reasons: store.objects('QCReasonObject').length,
-  };
-}
-
-/** A pause the test releases by hand, one at a time. */
-function manualPauses() {
-  let release: (() => void) | null = null;
-  return {
-    pause: () =>
-      new Promise<void>((resolve) => {
-        release = resolve;
-      }),
-    async next(): Promise<void> {
-      const go = release;
-      release = null;
-      go?.();
-      // Let the read-ahead run its next slice.
-      await Promise.resolve();
-      await Promise.resolve();
-    },
   };
 }
 
