@@ -7,7 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { projectRoot } from '../demo-server/webBuild.mjs';
-import { demoDrivers, texts } from './support/app.mjs';
+import { demoDrivers, putToastsAway, texts } from './support/app.mjs';
 import {
   auditFailures,
   auditScreen,
@@ -101,16 +101,6 @@ async function openRoute(page, name, params) {
     },
     { name, params },
   );
-}
-
-/** Presses the button of every toast on screen, as a driver does to reach what it covers. */
-async function putToastsAway(page) {
-  for (let shownToasts = 0; shownToasts < 5; shownToasts++) {
-    const button = page.locator('[data-testid="toast-button"]:visible').first();
-    if ((await button.count()) === 0) return;
-    await button.click({ timeout: 3000 }).catch(() => undefined);
-    await button.waitFor({ state: 'hidden', timeout: 3000 }).catch(() => undefined);
-  }
 }
 
 /** Resolves once the element has left the screen (gone from the page or hidden). */

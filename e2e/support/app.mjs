@@ -54,3 +54,13 @@ export function createApp(page, appUrl) {
   };
   return app;
 }
+
+/** Presses the button of every toast on screen, as a driver does to reach what it covers. */
+export async function putToastsAway(page) {
+  for (let shown = 0; shown < 5; shown++) {
+    const button = page.locator('[data-testid="toast-button"]:visible').first();
+    if ((await button.count()) === 0) return;
+    await button.click({ timeout: 3000 }).catch(() => undefined);
+    await button.waitFor({ state: 'hidden', timeout: 3000 }).catch(() => undefined);
+  }
+}

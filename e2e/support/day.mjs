@@ -4,7 +4,7 @@
 // get in the way where the plan (support/dayPlan.mjs) says. At the end the server's record is
 // compared with every decision made (support/dayLedger.mjs).
 import { watchApiCalls } from './apiCalls.mjs';
-import { demoDrivers } from './app.mjs';
+import { demoDrivers, putToastsAway } from './app.mjs';
 import { compareWithServer, expectedRequest, finalStatus } from './dayLedger.mjs';
 import { moves, planDay, requestCount, windowCount } from './dayPlan.mjs';
 import { surveyTargets } from './dayTargets.mjs';
@@ -687,16 +687,6 @@ async function recordItem({ page, item, decision, survey, midForm }) {
   // Recorded, the screen goes: the next item replaces it, or the request detail comes back.
   if (!(await leaves(screen, 8000)))
     throw new Error('the item stays on screen after "ثبت و ادامه"');
-}
-
-/** Presses the button of every toast on screen, as a driver does to reach what it covers. */
-async function putToastsAway(page) {
-  for (let shown = 0; shown < 5; shown++) {
-    const button = page.locator('[data-testid="toast-button"]:visible').first();
-    if ((await button.count()) === 0) return;
-    await button.click({ timeout: 3000 }).catch(() => undefined);
-    await button.waitFor({ state: 'hidden', timeout: 3000 }).catch(() => undefined);
-  }
 }
 
 /** True once the element has left the page within `timeoutMs`. */
