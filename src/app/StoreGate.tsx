@@ -3,7 +3,8 @@
 // loaded (or failed to), then shows the app under the store's Provider. (The root opens the object
 // store: see RootContainer.)
 import { useEffect, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { preloadLazyScreens } from '@/navigation/LazyScreen';
@@ -89,18 +90,27 @@ function SessionGate({ ownership }: { readonly ownership: StoreOwnership }) {
     const timer = setTimeout(() => void preloadLazyScreens(), PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, [ready]);
+  const otherTab = ownership === 'elsewhere' && fontsSettled;
   return (
-    <SafeAreaProvider>
-      {ownership === 'elsewhere' && fontsSettled ? (
-        <OtherTabPage onTakeOver={() => takeOverStore()} />
-      ) : ready ? (
-        // The store's dispatch takes lists and deferred actions too; react-redux needs plain ones.
-        <Provider store={store as unknown as Parameters<typeof Provider>[0]['store']}>
-          <RootContainer />
-        </Provider>
-      ) : (
-        <LoadingScreen testID="store-gate-loading" />
+    <View style={styles.fill}>
+      {/* Without the phone's metrics (the web has none), the provider draws nothing until it has
+          measured the insets, which can take longer than the session read. It is there from the
+          start so that it measures meanwhile, and the placeholder is drawn over it, not inside. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        {otherTab ? (
+          <OtherTabPage onTakeOver={() => takeOverStore()} />
+        ) : ready ? (
+          // The store's dispatch takes lists and deferred actions too; react-redux needs plain ones.
+          <Provider store={store as unknown as Parameters<typeof Provider>[0]['store']}>
+            <RootContainer />
+          </Provider>
+        ) : null}
+      </SafeAreaProvider>
+      {!otherTab && !ready && (
+        <LoadingScreen testID="store-gate-loading" containerStyle={StyleSheet.absoluteFill} />
       )}
-    </SafeAreaProvider>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
