@@ -26,18 +26,29 @@ function filesUnder(dir, root = dir) {
   });
 }
 
-/** The cache list of the build in distDir: [{ url, revision }], sorted by address. */
+/** Metro names each script of the export after a hash of its code: a new code is a new name. */
+const namedByItsCode = /^_expo\/static\/js\/.+-[0-9a-f]{32}\.js$/;
+
+/**
+ * The cache list of the build in distDir: [{ url, revision }], sorted by address. A file whose
+ * name changes with its content (Metro's scripts, an asset named after its own md5) is cached
+ * under its own address, with no revision: Chromium keeps the compiled code it makes while the
+ * worker installs beside that entry, and hands it to the page only when the page asks for the
+ * very address that was fetched. Under a revisioned key the first start from the cache compiled
+ * the first screen's script again, and spent about 40 ms making its code cache on the spot.
+ */
 export function precacheManifest(distDir) {
   return filesUnder(distDir)
     .map((path) => path.split(sep).join('/'))
     .filter((path) => !left(path))
     .sort()
-    .map((path) => ({
-      url: `/${path}`,
-      revision: createHash('md5')
+    .map((path) => {
+      const md5 = createHash('md5')
         .update(readFileSync(join(distDir, path)))
-        .digest('hex'),
-    }));
+        .digest('hex');
+      const named = namedByItsCode.test(path) || path.includes(`.${md5}.`);
+      return { url: `/${path}`, revision: named ? null : md5 };
+    });
 }
 
 /**
