@@ -164,7 +164,17 @@ export function RootContainer() {
     stops.push(reportAppStateChanges(subscribeAppState, reportAppState));
     stops.push(openWhenNeeded(store, firstScreen.shown, setParts));
     stops.push(startRootReactions(store, rootOperations(store)));
-    stops.push(setUpPushNotifications());
+    // Asking for the notification permission (a browser's prompt, a phone's registration) takes
+    // several milliseconds of its own: it waits until the first screen is on the glass.
+    let stopPush = (): void => undefined;
+    let pushLive = true;
+    void firstScreen.shown.then(() => {
+      if (pushLive) stopPush = setUpPushNotifications();
+    });
+    stops.push(() => {
+      pushLive = false;
+      stopPush();
+    });
     return () => {
       for (const stop of stops) stop();
     };
