@@ -124,6 +124,19 @@ function openWhenNeeded(
   };
 }
 
+/** Starts `start` once the first screen is shown; the returned function stops it (or the wait). */
+function afterFirstScreen(shown: Promise<void>, start: () => () => void): () => void {
+  let stop: (() => void) | null = null;
+  let live = true;
+  void shown.then(() => {
+    if (live) stop = start();
+  });
+  return () => {
+    live = false;
+    stop?.();
+  };
+}
+
 function useTokenHeaderName(): void {
   // Once, when the root is created and before any request is sent (setting it again is harmless).
   useState(() => {
@@ -161,20 +174,18 @@ export function RootContainer() {
 
   useEffect(() => {
     const stops: (() => void)[] = [];
-    stops.push(reportAppStateChanges(subscribeAppState, reportAppState));
+    // The first report (the app in the foreground) is a request of its own, sent once the first
+    // screen is drawn rather than in the middle of drawing it.
+    stops.push(
+      afterFirstScreen(firstScreen.shown, () =>
+        reportAppStateChanges(subscribeAppState, reportAppState),
+      ),
+    );
     stops.push(openWhenNeeded(store, firstScreen.shown, setParts));
     stops.push(startRootReactions(store, rootOperations(store)));
     // Asking for the notification permission (a browser's prompt, a phone's registration) takes
     // several milliseconds of its own: it waits until the first screen is on the glass.
-    let stopPush = (): void => undefined;
-    let pushLive = true;
-    void firstScreen.shown.then(() => {
-      if (pushLive) stopPush = setUpPushNotifications();
-    });
-    stops.push(() => {
-      pushLive = false;
-      stopPush();
-    });
+    stops.push(afterFirstScreen(firstScreen.shown, setUpPushNotifications));
     return () => {
       for (const stop of stops) stop();
     };

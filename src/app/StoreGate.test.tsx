@@ -69,6 +69,10 @@ jest.mock('@/navigation/RootNavigator', () => ({
   },
 }));
 jest.mock('@/services/location/LocationService', () => ({ LocationService: () => null }));
+// The stand-in navigator draws no route: its first screen counts as drawn at once.
+jest.mock('./firstScreen', () => ({
+  followFirstScreen: () => ({ shown: Promise.resolve(), onState: () => {}, stop: () => {} }),
+}));
 jest.mock('./pushNotificationSetup', () => ({ setUpPushNotifications: () => () => {} }));
 jest.mock('@/ui/theme/fonts', () => ({ useAppFonts: () => true, useRemainingFonts: () => {} }));
 
