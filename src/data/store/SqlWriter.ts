@@ -304,9 +304,7 @@ export class SqlWriter {
       const slots = ['?'];
       spec.fields.forEach((_, index) => {
         const bit = defaults.bits[index];
-        slots.push(
-          (bit & mask) === 0 ? '?' : defaults.literals[defaults.fields.indexOf(index)],
-        );
+        slots.push((bit & mask) === 0 ? '?' : defaults.literals[defaults.fields.indexOf(index)]);
       });
       const tuple = `(${slots.join(',')})`;
       sql = `INSERT INTO ${quoteName(spec.kind)} (${columns.join(',')}) VALUES ${Array(rowCount).fill(tuple).join(',')}`;
