@@ -3,7 +3,9 @@
 // gathered per table and sent as multi-row statements, one call per few dozen rows instead of one
 // per row. Rows of different tables never depend on each other; a replacement sends the inserts
 // gathered for its table first (it may be of one of them), and any other statement sends all that
-// is gathered first, so the database always sees the changes in the order they were made.
+// is gathered first, so the database always sees the changes in the order they were made. An
+// insert writes the defaults its batch of rows shares as literals of the layout's own values, and
+// binds only the rest: binding is the larger part of an insert's cost.
 import type { SqlDriver, SqlValue } from '@/platform/sqliteDriverTypes';
 
 import { ColumnCode, SEQ_COLUMN, defaultSql, quoteName, type KindSpec } from './schema';
