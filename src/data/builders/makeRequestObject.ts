@@ -9,12 +9,13 @@ import { readServerRequest, untouchedRequestFields, type ServerRequest } from '.
  * the server carries no local change.
  */
 export function makeRequestObject(db: Database, json: unknown): RequestObject {
-  return createServerRequest(db, readServerRequest(json));
+  return createServerRequest(db, readRequest(json));
 }
 
 // Read once; and spelt out below, member by member: an object spread into the values costs a
 // replace-all of thousands of requests a measurable share of its time.
 const untouched = untouchedRequestFields;
+const readRequest = readServerRequest;
 
 /**
  * Creates (or replaces) a request from its checked values, with a new customer and its items. The

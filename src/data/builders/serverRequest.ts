@@ -161,6 +161,8 @@ export function checkedServerRequest(json: unknown): ServerRequest {
   };
 }
 
+// Read once: the quick reads below run once per record, where an imported name's accessor shows.
+const isObject = isJsonObject;
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isInt = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value);
@@ -177,9 +179,9 @@ function isTextList(value: unknown): boolean {
 
 /** The request as `checkedServerRequest` reads it, or null where any member is amiss. */
 function quickRequest(json: unknown): ServerRequest | null {
-  if (!isJsonObject(json)) return null;
+  if (!isObject(json)) return null;
   const { id, priority, timeScope, status, maxDimension, deliveryNote, items, customer } = json;
-  if (!isInt(id) || !isInt(priority) || !isJsonObject(timeScope) || !isText(timeScope.timeScope))
+  if (!isInt(id) || !isInt(priority) || !isObject(timeScope) || !isText(timeScope.timeScope))
     return null;
   if (!isOptionalText(status) || !isOptionalText(maxDimension) || !isOptionalText(deliveryNote))
     return null;
@@ -210,7 +212,7 @@ function quickRequest(json: unknown): ServerRequest | null {
 }
 
 function quickCustomer(json: unknown): ServerCustomer | null {
-  if (!isJsonObject(json)) return null;
+  if (!isObject(json)) return null;
   const c = json;
   if (!isText(c.fullName) || !isText(c.city) || !isText(c.state) || !isText(c.address)) return null;
   const { addressPhone, phone, landPhone, district, latitude, longitude } = c;
@@ -233,7 +235,7 @@ function quickCustomer(json: unknown): ServerCustomer | null {
 }
 
 function quickItem(json: unknown): ServerItem | null {
-  if (!isJsonObject(json)) return null;
+  if (!isObject(json)) return null;
   const i: JsonObject = json;
   const { id, title, zrp, thumbnail, largeImage, quantity, fmcg, comment, serials } = i;
   if (!isInt(id) || !isText(title) || !isInt(zrp) || !isText(thumbnail)) return null;

@@ -30,6 +30,11 @@ import { StoreError } from './values';
 import { WarmUp, nextTurn } from './warmUp';
 import { writableRecord, type RecordSource } from './writableRecords';
 
+// Read once: `create` runs once per record of a download, where an imported name's accessor shows.
+const specOfKind = specOf;
+const valuesOf = asValues;
+const writableOf = writableRecord;
+
 export class StoreEngine implements Database, QuerySource, RecordSource {
   private readonly tables: StoreTables;
   private readonly graph: RequestGraph;
@@ -318,15 +323,15 @@ export class StoreEngine implements Database, QuerySource, RecordSource {
   }
 
   private writable(kind: KindName, key: number): object {
-    return writableRecord(this, kind, key, this.transactions.current);
+    return writableOf(this, kind, key, this.transactions.current);
   }
 
   // Changes
 
   create<K extends KindName>(kind: K, values: CreateValues<K>, update = false): RecordKinds[K] {
     this.assertWriting('create');
-    const spec = specOf(kind);
-    const row = this.rows.createRow(spec, asValues(spec, values), update);
+    const spec = specOfKind(kind);
+    const row = this.rows.createRow(spec, valuesOf(spec, values), update);
     const key = spec.key === null ? this.tables.partial(spec).nextSeq - 1 : (row.id as number);
     return this.writable(kind, key) as RecordKinds[K];
   }

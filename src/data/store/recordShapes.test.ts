@@ -6,7 +6,11 @@ test.each(kindNames)('the record literal of %s follows the layout, field by fiel
   const record = recordShapes[kind](fields.map((_, index) => index));
   expect(Object.keys(record)).toEqual(fields);
   expect(Object.values(record)).toEqual(fields.map((_, index) => index));
-  expect(recordReaders[kind](Object.fromEntries(fields.map((name) => [name, `${name}!`])))).toEqual(
-    fields.map((name) => `${name}!`),
+  const into = fields.map(() => 0);
+  const read = recordReaders[kind](
+    Object.fromEntries(fields.map((name) => [name, `${name}!`])),
+    into,
   );
+  expect(read).toBe(into);
+  expect(read).toEqual(fields.map((name) => `${name}!`));
 });

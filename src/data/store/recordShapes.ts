@@ -9,12 +9,20 @@ import type { Row, StoredValue } from './values';
 export type { Row } from './values';
 
 export type Shape = (v: readonly StoredValue[]) => Row;
-/** Given values by field, in layout order; a missing member reads as undefined (not given). */
-export type Reader = (i: Given) => unknown[];
+/**
+ * Given values by field, written in layout order into `v` (which it gives back); a missing member
+ * reads as undefined (not given). Written into a list the caller keeps for the next row: a
+ * download reads tens of thousands of rows, each list short-lived garbage otherwise.
+ */
+export type Reader = (i: Given, v: unknown[]) => unknown[];
 type Given = { readonly [field: string]: unknown };
 
 const reason: Shape = (v) => ({ id: v[0], title: v[1] });
-const readReason: Reader = (i) => [i.id, i.title];
+const readReason: Reader = (i, v) => {
+  v[0] = i.id;
+  v[1] = i.title;
+  return v;
+};
 
 export const recordShapes: Readonly<Record<KindName, Shape>> = {
   RequestObject: (v) => ({
@@ -77,53 +85,63 @@ export const recordShapes: Readonly<Record<KindName, Shape>> = {
 };
 
 export const recordReaders: Readonly<Record<KindName, Reader>> = {
-  RequestObject: (i) => [
-    i.id,
-    i.priority,
-    i.customer,
-    i.timeScope,
-    i.deliveryNote,
-    i.maxDimension,
-    i.items,
-    i.updateDateTime,
-    i.status,
-    i.rejectReason,
-    i.comment,
-    i.latitude,
-    i.longitude,
-    i.needFinalSubmit,
-  ],
-  CustomerObject: (i) => [
-    i.fullName,
-    i.addressPhone,
-    i.phone,
-    i.landPhone,
-    i.city,
-    i.state,
-    i.district,
-    i.address,
-    i.latitude,
-    i.longitude,
-  ],
-  RequestItemObject: (i) => [
-    i.id,
-    i.title,
-    i.zrp,
-    i.thumbnail,
-    i.largeImage,
-    i.quantity,
-    i.fmcg,
-    i.comment,
-    i.serials,
-    i.dimension,
-    i.status,
-    i.receivedQuantity,
-    i.qcResult,
-    i.qcComment,
-    i.isSerialsChecked,
-    i.receivedSerials,
-  ],
-  NotificationObject: (i) => [i.id, i.title, i.description, i.unread, i.createdAt],
+  RequestObject: (i, v) => {
+    v[0] = i.id;
+    v[1] = i.priority;
+    v[2] = i.customer;
+    v[3] = i.timeScope;
+    v[4] = i.deliveryNote;
+    v[5] = i.maxDimension;
+    v[6] = i.items;
+    v[7] = i.updateDateTime;
+    v[8] = i.status;
+    v[9] = i.rejectReason;
+    v[10] = i.comment;
+    v[11] = i.latitude;
+    v[12] = i.longitude;
+    v[13] = i.needFinalSubmit;
+    return v;
+  },
+  CustomerObject: (i, v) => {
+    v[0] = i.fullName;
+    v[1] = i.addressPhone;
+    v[2] = i.phone;
+    v[3] = i.landPhone;
+    v[4] = i.city;
+    v[5] = i.state;
+    v[6] = i.district;
+    v[7] = i.address;
+    v[8] = i.latitude;
+    v[9] = i.longitude;
+    return v;
+  },
+  RequestItemObject: (i, v) => {
+    v[0] = i.id;
+    v[1] = i.title;
+    v[2] = i.zrp;
+    v[3] = i.thumbnail;
+    v[4] = i.largeImage;
+    v[5] = i.quantity;
+    v[6] = i.fmcg;
+    v[7] = i.comment;
+    v[8] = i.serials;
+    v[9] = i.dimension;
+    v[10] = i.status;
+    v[11] = i.receivedQuantity;
+    v[12] = i.qcResult;
+    v[13] = i.qcComment;
+    v[14] = i.isSerialsChecked;
+    v[15] = i.receivedSerials;
+    return v;
+  },
+  NotificationObject: (i, v) => {
+    v[0] = i.id;
+    v[1] = i.title;
+    v[2] = i.description;
+    v[3] = i.unread;
+    v[4] = i.createdAt;
+    return v;
+  },
   QCReasonObject: readReason,
   QCReasonNotReceivingObject: readReason,
   FailPickupReasonObject: readReason,

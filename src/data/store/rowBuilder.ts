@@ -27,6 +27,7 @@ const readers = recordReaders;
 const shapes = recordShapes;
 const checkGiven = storeGiven;
 const wholeNumber = isWholeNumber;
+const keyOfWritable = writableKey;
 const customerSpec = schema.CustomerObject;
 const itemSpec = schema.RequestItemObject;
 const CUSTOMER_INDEX = schema.RequestObject.fields.findIndex((f) => f.name === 'customer');
@@ -62,17 +63,42 @@ export function asValues(spec: KindSpec, values: unknown): Values {
 }
 
 export class RowBuilder {
+  /**
+   * Per kind (by its index), a list to read a row's given values into, lent to one row at a time:
+   * a download makes tens of thousands of rows, each such list garbage right after. A row made
+   * while its kind's list is out (a value's getter that writes, a failed row) gets a new one.
+   */
+  private readonly spare: (unknown[] | undefined)[] = [];
+
   constructor(
     private readonly tables: StoreTables,
     private readonly create: CreateRow,
   ) {}
 
+  /** A list for the values of one row of a kind; give it back with `release` once used. */
+  borrow(spec: KindSpec): unknown[] {
+    const list = this.spare[spec.index];
+    if (list === undefined) return spec.fields.map(() => undefined);
+    this.spare[spec.index] = undefined;
+    return list;
+  }
+
+  release(spec: KindSpec, list: readonly unknown[]): void {
+    this.spare[spec.index] = list as unknown[];
+  }
+
   /**
-   * The values of a row in layout order and in their stored form: those of `base` (or the
-   * defaults) with the given fields changed.
+   * The values of a row in layout order and in their stored form, in `into` (a list `borrow`
+   * lent): those of `base` (or the defaults) with the given fields changed.
    */
-  rowValues(spec: KindSpec, base: Row | null, input: Values, update: boolean): StoredValue[] {
-    const values = readers[spec.kind](input);
+  rowValues(
+    spec: KindSpec,
+    base: Row | null,
+    input: Values,
+    update: boolean,
+    into: unknown[],
+  ): StoredValue[] {
+    const values = readers[spec.kind](input, into);
     const links = spec.kind === 'RequestObject';
     // Links are resolved after every other value has passed: a request that is refused creates
     // no customer or items first.
@@ -94,7 +120,10 @@ export class RowBuilder {
 
   /** A new row from `base` (or the defaults) with the given fields changed. */
   buildRow(spec: KindSpec, base: Row | null, input: Values, update: boolean): Row {
-    return Object.freeze(shapes[spec.kind](this.rowValues(spec, base, input, update)));
+    const list = this.borrow(spec);
+    const row = Object.freeze(shapes[spec.kind](this.rowValues(spec, base, input, update, list)));
+    this.release(spec, list);
+    return row;
   }
 
   /** The key of a record handed out: its id, or for a kind without key its row number. */
@@ -109,7 +138,7 @@ export class RowBuilder {
 
   /** The row number of a stored customer; customers are few and rarely looked up this way. */
   seqOf(spec: KindSpec, record: object): number {
-    const known = writableKey(record, spec.kind);
+    const known = keyOfWritable(record, spec.kind);
     if (known !== undefined) return known;
     const table = this.tables.tableOf(spec);
     // Usually the customer made just before its request.
@@ -123,7 +152,7 @@ export class RowBuilder {
     if (typeof given === 'object') {
       // A record (frozen, as the store hands them out, or one read inside this write) is linked;
       // plain values make a new customer.
-      const seq = writableKey(given, 'CustomerObject');
+      const seq = keyOfWritable(given, 'CustomerObject');
       if (seq !== undefined) {
         if (!this.tables.tableOf(customerSpec).rows.has(seq))
           throw new StoreError('CustomerObject: not a record that is stored now');
@@ -147,7 +176,7 @@ export class RowBuilder {
         throw fieldError(spec, field, 'a list of items', element);
       // A record (frozen, as the store hands them out, or one read inside this write) is linked
       // by its id; plain values are stored.
-      const known = writableKey(element, 'RequestItemObject');
+      const known = keyOfWritable(element, 'RequestItemObject');
       if (known !== undefined || Object.isFrozen(element)) {
         const id = known ?? (element as Row).id;
         if (!wholeNumber(id)) throw fieldError(spec, field, 'a list of items', element);

@@ -110,12 +110,15 @@ export class RowPersistence {
   }
 
   private insertRow(spec: KindSpec, table: Table, input: Values, update: boolean): Row {
-    const values = this.builder.rowValues(spec, null, input, update);
+    const { builder } = this;
+    const list = builder.borrow(spec);
+    const values = builder.rowValues(spec, null, input, update, list);
     const row = Object.freeze(shapes[spec.kind](values));
     if (table.nextSeq === 0) this.tables.forInsert(spec);
     const seq = table.nextSeq;
     table.nextSeq += 1;
     this.tables.writer.insert(spec, seq, values);
+    builder.release(spec, list);
     const key = spec.key === null ? seq : (row.id as number);
     table.set(key, row);
     this.rowChanged(spec, key, undefined, row);

@@ -231,6 +231,21 @@ export function quoteName(name: string): string {
   return `"${name}"`;
 }
 
+/**
+ * A field's default as an SQL literal, stored exactly as the bound value would be (flags 0/1,
+ * lists their JSON text), or null for a field without a default. Only the layout's own values
+ * are written this way; what a caller gives is always bound.
+ */
+export function defaultSql(field: FieldSpec): string | null {
+  const value = field.defaultValue;
+  if (value === undefined) return null;
+  if (value === null) return 'NULL';
+  if (value === 'emptyList') return "'[]'";
+  if (typeof value === 'boolean') return value ? '1' : '0';
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
+  return `'${value.replace(/'/g, "''")}'`;
+}
+
 export function createTableSql(spec: KindSpec): string {
   const columns = [`${SEQ_COLUMN} INTEGER PRIMARY KEY`];
   for (const f of spec.fields) {
