@@ -1,6 +1,12 @@
 // Answers whose body breaks off while it is read (a connection cut after the headers, a proxy
 // that gives up): the caller gets a failure with the raw answer, never a success and never a throw.
 import { replaceFetchForTests, type PlatformResponse } from '@/platform/http';
+import { replaceJsonAnswerReaderForTests } from '@/platform/jsonAnswer';
+import {
+  readJsonAnswer as readInBrowser,
+  replaceAnswerWorkerForTests,
+} from '@/platform/jsonAnswer.web';
+import { answerWorkerTwin } from '@test/support/answerWorkerTwin';
 
 import { runExchange } from './readAnswer';
 
@@ -66,4 +72,106 @@ describe('a body that cannot be read', () => {
     expect(result).toEqual({ ok: true, value: undefined });
     expect(onUnauthorised).toHaveBeenCalledTimes(1);
   });
+});
+
+// The browser reads large answers in a worker: whatever the answer, the caller gets exactly what
+// reading it on the main thread gives.
+describe("an answer read in the browser's worker", () => {
+  function streamedAnswer(status: number, text: string, breaksOff = false): PlatformResponse {
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    const bytes = new TextEncoder().encode(text);
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (let at = 0; at < bytes.length; at += 4096)
+          controller.enqueue(bytes.slice(at, at + 4096));
+        if (breaksOff) controller.error(new TypeError('terminated: other side closed'));
+        else controller.close();
+      },
+    });
+    return {
+      status,
+      headers: {
+        get: (name) => headers[name.toLowerCase()] ?? null,
+        forEach: (callback) => {
+          for (const [name, value] of Object.entries(headers)) callback(value, name);
+        },
+      },
+      body,
+      text: async () => {
+        if (body.locked) throw new TypeError('Body is unusable: Body has already been read');
+        if (breaksOff) throw new TypeError('terminated: other side closed');
+        return text;
+      },
+    };
+  }
+
+  const list = Array.from({ length: 1800 }, (_, id) => ({ id, items: [{ title: 'کتاب' }] }));
+  const exchange = {
+    url,
+    init: { method: 'GET', headers: {} },
+    label: 'GET /get-requests',
+    onUnauthorised: () => undefined,
+  };
+
+  beforeEach(() => replaceAnswerWorkerForTests(answerWorkerTwin().make));
+  afterEach(() => {
+    replaceJsonAnswerReaderForTests();
+    replaceAnswerWorkerForTests();
+  });
+
+  const noJson = `{"Status":"Success","Data":[${'1,'.repeat(1000)}`;
+  it.each([
+    [
+      'a long list, status 200',
+      200,
+      JSON.stringify({ Status: 'Success', Data: list }),
+      false,
+      {
+        ok: true,
+        value: { Status: 'Success', Data: list },
+      },
+    ],
+    [
+      'a refusal, status 502',
+      502,
+      JSON.stringify({ Status: 'Fail', Data: list }),
+      false,
+      {
+        ok: false,
+        error: { kind: 'status', body: { Status: 'Fail', Data: list } },
+      },
+    ],
+    [
+      'a body that is no JSON',
+      200,
+      noJson,
+      false,
+      {
+        ok: false,
+        error: { kind: 'unparsable', response: { status: 200, bodyText: noJson } },
+      },
+    ],
+    [
+      'a body that breaks off',
+      200,
+      JSON.stringify({ Data: list }),
+      true,
+      {
+        ok: false,
+        error: { kind: 'unparsable', response: { status: 200 } },
+      },
+    ],
+  ])(
+    '%s: the same result as read on the main thread',
+    async (_name, status, text, breaksOff, expected) => {
+      replaceFetchForTests(async () => streamedAnswer(status, text, breaksOff));
+      const onMainThread = await runExchange(exchange);
+
+      replaceJsonAnswerReaderForTests(readInBrowser);
+      const inWorker = await runExchange(exchange);
+
+      expect(inWorker).toEqual(onMainThread);
+      expect(inWorker).toMatchObject(expected);
+    },
+  );
 });

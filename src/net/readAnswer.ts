@@ -2,6 +2,7 @@
 // envelope. It never throws: every outcome is a value of the answer table.
 import { log } from '@/core/log';
 import { platformFetch, type PlatformRequest, type PlatformResponse } from '@/platform/http';
+import { readJsonAnswer } from '@/platform/jsonAnswer';
 
 import { clientHooks } from './clientHooks';
 import { showForceUpdateDialog } from './forceUpdate';
@@ -69,23 +70,21 @@ export async function runExchange(exchange: Exchange): Promise<HttpResult> {
   let body: Envelope;
   // Only the exact value counts: "application/json; charset=utf-8" is read as not JSON.
   if (response.headers.get('content-type') === 'application/json') {
-    let text: string;
-    try {
-      text = await response.text();
-    } catch (error) {
-      log.warn('HttpClient:', label, 'the answer could not be read:', error);
+    // Read (on the web, a large answer in a worker) and parsed in one step: the text itself is
+    // only needed when it is no JSON.
+    const answer = await readJsonAnswer(response);
+    if (answer.kind === 'unreadable') {
+      log.warn('HttpClient:', label, 'the answer could not be read:', answer.error);
       return { ok: false, error: { kind: 'unparsable', response: rawAnswerOf(response, url) } };
     }
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
+    if (answer.kind === 'invalid') {
       log.warn('HttpClient:', label, 'the answer is not valid JSON');
       return {
         ok: false,
-        error: { kind: 'unparsable', response: rawAnswerOf(response, url, text) },
+        error: { kind: 'unparsable', response: rawAnswerOf(response, url, answer.text) },
       };
     }
+    const parsed = answer.value;
     // Valid JSON that is no object (null, a list, a number) is no envelope: read it as an empty
     // one, so that no caller meets a null where it expects members.
     body = isEnvelope(parsed) ? parsed : {};

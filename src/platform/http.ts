@@ -9,6 +9,11 @@ export type PlatformResponse = {
     forEach(callback: (value: string, name: string) => void): void;
   };
   text(): Promise<string>;
+  /**
+   * The body as a stream of bytes where the platform has one (the browser's ReadableStream);
+   * read at most once, and then `text()` no more. Left loose: each platform's stream type differs.
+   */
+  readonly body?: unknown;
 };
 
 export type PlatformRequest = {
