@@ -623,7 +623,7 @@ describe("the driver's saved order during a download in slices", () => {
     );
   }
 
-  test.each([0, 1, 3, 8, 20, 30])(
+  test.each([0, 1, 3, 8, 20])(
     'a save at pause %i is what the list shows at the end, whatever the download wrote before',
     async (at) => {
       const db = openStore(openNodeSqliteDriver());

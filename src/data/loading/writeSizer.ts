@@ -30,13 +30,13 @@ export class WriteSizer {
   /** The time the next write is sized to take. */
   get allowedMs(): number {
     if (this.lastSteps === 0) return this.writeMs;
-    const fixedMs = this.writeMs === 0 ? this.quickestMs : this.quickestMs + this.writeMs / 2;
-    return Math.min(this.holdMs, Math.max(this.writeMs, fixedMs));
+    return Math.min(this.holdMs, Math.max(this.writeMs, this.quickestMs + this.writeMs / 2));
   }
 
   /** The steps of the next write. */
   next(): number {
     if (this.lastSteps === 0) return Math.max(1, this.firstSteps);
+    if (this.writeMs === 0) return 1;
     // A write that took no measurable time says only that it may grow.
     const ratio = this.lastMs > 0 ? this.allowedMs / this.lastMs : GROWTH;
     const scaled = Math.floor(this.lastSteps * Math.min(ratio, GROWTH));

@@ -44,10 +44,19 @@ export function inBackground<T>(body: () => T): T {
 }
 
 function runDeferred(): void {
+  if (deferredTimer !== null) clearTimeout(deferredTimer);
   deferredTimer = null;
   const due = [...deferred];
   deferred.clear();
   for (const onChange of due) onChange();
+}
+
+/**
+ * Re-runs now the live reads still due from background writes (none: nothing happens). For the
+ * end of a download, in a turn of its own: the screens show the new list before it is announced.
+ */
+export function refreshAfterBackground(): void {
+  if (deferred.size > 0 || deferredTimer !== null) runDeferred();
 }
 
 function defer(onChange: () => void): void {
