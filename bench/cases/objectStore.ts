@@ -559,6 +559,8 @@ function newDayInSlicesCase(): SelfTimedCase {
         rewriteRequests(once, day, options);
         sliced.objects('RequestObject').toArray();
         once.objects('RequestObject').toArray();
+        // As the app's download does: the read-ahead has ended before the list is written.
+        await sliced.warmUp(() => new Promise<void>((resolve) => setImmediate(resolve)));
         let longest = 0;
         let slices = 0;
         let last = performance.now();

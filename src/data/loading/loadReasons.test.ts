@@ -1,5 +1,5 @@
 import { ReasonKinds } from '@/data/records';
-import { reasonsJson } from '@test/support/fixtures';
+import { reasonsJson, type JsonObject } from '@test/support/fixtures';
 import { openSyncWorld, successEnvelope, type SyncWorld } from '@test/support/syncHarness';
 
 import { loadReasons } from './loadReasons';
@@ -58,6 +58,28 @@ describe('loadReasons', () => {
     for (const kind of ReasonKinds) {
       expect(titles(kind)).toEqual(kind === 'RejectReasonObject' ? ['31:قدیمی'] : []);
     }
+  });
+
+  it('writes nothing when the answer is what is stored, and the whole answer when one title changed', async () => {
+    world.server.answerOnce('/get-reasons', { json: successEnvelope(reasonsJson()) });
+    await world.session.dispatch(loadReasons());
+    const afterFirst = world.db.changeCount;
+
+    world.server.answerOnce('/get-reasons', { json: successEnvelope(reasonsJson()) });
+    await expect(world.session.dispatch(loadReasons())).resolves.toBe('loaded');
+    expect(world.db.changeCount).toBe(afterFirst);
+
+    const renamed = reasonsJson();
+    const changed = {
+      ...renamed,
+      failPickupReason: (renamed.failPickupReason as JsonObject[]).map((reason, index) =>
+        index === 1 ? { ...reason, title: 'عنوان تازه' } : reason,
+      ),
+    };
+    world.server.answerOnce('/get-reasons', { json: successEnvelope(changed) });
+    await expect(world.session.dispatch(loadReasons())).resolves.toBe('loaded');
+    expect(world.db.changeCount).toBe(afterFirst + 1);
+    expect(titles('FailPickupReasonObject')[1]).toMatch(/:عنوان تازه$/);
   });
 });
 

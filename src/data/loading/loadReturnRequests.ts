@@ -9,6 +9,7 @@ import { AppEvents, eventBus } from '@/core/eventBus';
 import { log } from '@/core/log';
 import { ReturnRequestMode } from '@/data/records';
 import { ObjectStore } from '@/data/store/ObjectStore';
+import { refreshAfterBackground } from '@/data/store/useStoreQuery';
 import { nextTurn } from '@/data/store/warmUp';
 import { ActionHandler } from '@/net/ActionHandler';
 import { sessionTicket } from '@/net/clientHooks';
@@ -103,6 +104,11 @@ export function loadReturnRequests(
       );
       // A sign-out came between two slices: nothing was written.
       if (written === null) return 'dropped';
+      // The last slice's live reads, in a task of their own, before the list is announced.
+      await nextTurn();
+      // A sign-out in that turn has wiped what was written: nothing to announce.
+      if (!sentIn.stillCurrent()) return 'dropped';
+      refreshAfterBackground();
       const { notices, allNew, runClosed } = written;
       postNotices(notices);
       announceCancellations(notices);

@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import * as fc from 'fast-check';
 
 import { makeNotificationObject, makeRequestObject } from '@/data/builders';
+import { readRequestGroups, saveVisitingOrderChanges } from '@/data/pickup';
 import { RequestStatus, type RequestObject } from '@/data/records';
 import type { Database } from '@/data/store/types';
 import { openStore } from '@/data/store/openStore';
@@ -596,4 +597,66 @@ describe('a download cut short', () => {
       newStore.close();
     }
   });
+});
+
+describe("the driver's saved order during a download in slices", () => {
+  const window = (id: number) => (id % 2 === 0 ? '9 - 12' : '12 - 15');
+  const listed = (ids: readonly number[], note: string) =>
+    ids.map((id) =>
+      requestJson({ id, priority: id, timeScope: { timeScope: window(id) }, deliveryNote: note }),
+    );
+  const stored = Array.from({ length: 40 }, (_, index) => 100 + index);
+  // Every stored request changed (so each is written), two gone and three new.
+  const next = listed([...stored.slice(2), 200, 201, 202], 'تازه');
+
+  /** The stored order of each window turned round, saved as the driver saves it. */
+  function saveReversed(db: Database): Map<number, number> {
+    const groups = readRequestGroups(db).map((group) => ({
+      data: [...group.data].reverse().map((request) => ({ id: request.id })),
+    }));
+    saveVisitingOrderChanges(groups, db);
+    return new Map(
+      db
+        .objects('RequestObject')
+        .toArray()
+        .map((request) => [request.id, request.priority]),
+    );
+  }
+
+  test.each([0, 1, 3, 8, 20])(
+    'a save at pause %i is what the list shows at the end, whatever the download wrote before',
+    async (at) => {
+      const db = openStore(openNodeSqliteDriver());
+      try {
+        rewriteRequests(db, listed(stored, 'قدیمی'), {
+          generateNotifications: false,
+          keepUnsentWork: false,
+        });
+        let saved: Map<number, number> | null = null;
+        let pauses = 0;
+        await slicedDownload(
+          db,
+          next,
+          { generateNotifications: false, keepUnsentWork: false, keepPlanning: true },
+          (index) => {
+            pauses = index + 1;
+            if (index === at) saved = saveReversed(db);
+          },
+        );
+        expect(pauses).toBeGreaterThan(at);
+        const kept = saved ?? new Map<number, number>();
+        // Each request the save numbered and the list still holds keeps its number; the new
+        // ones the download had not written yet come after the saved ones of their window.
+        for (const request of db.objects('RequestObject')) {
+          expect(request.deliveryNote).toBe('تازه');
+          const priority = kept.get(request.id);
+          if (priority !== undefined)
+            expect([request.id, request.priority]).toEqual([request.id, priority]);
+        }
+        expect(db.objects('RequestObject').length).toBe(next.length);
+      } finally {
+        db.close();
+      }
+    },
+  );
 });

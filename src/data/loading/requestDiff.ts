@@ -118,17 +118,34 @@ function withDefaults(values: Fields, defaults: Fields): Fields {
  * what the store gives for it.
  */
 export function comparable(reads: readonly ServerRequest[]): boolean {
-  const requests = new Set<number>();
-  const items = new Set<number>();
-  for (const read of reads) {
-    if (requests.has(read.fields.id)) return false;
-    requests.add(read.fields.id);
+  const check = new RepeatCheck();
+  for (const read of reads) check.add(read);
+  return !check.repeats;
+}
+
+/**
+ * `comparable` a request at a time, so that a long list is checked in the slices it is read in;
+ * the request ids it has seen are the new list's ids.
+ */
+export class RepeatCheck {
+  readonly ids = new Set<number>();
+  private readonly items = new Set<number>();
+  private repeated = false;
+
+  /** Whether a request id or an item id has occurred twice so far. */
+  get repeats(): boolean {
+    return this.repeated;
+  }
+
+  add(read: ServerRequest): void {
+    const { ids, items } = this;
+    if (ids.has(read.fields.id)) this.repeated = true;
+    ids.add(read.fields.id);
     for (const item of read.items) {
-      if (items.has(item.id)) return false;
+      if (items.has(item.id)) this.repeated = true;
       items.add(item.id);
     }
   }
-  return true;
 }
 
 /** The request as a replace-all leaves it: the server's version with the kept work over it. */

@@ -14,6 +14,7 @@ import { createServerRequest, makeNotificationObject, readServerRequest } from '
 import type { ServerRequest } from '@/data/builders';
 import { RequestStatus, type RequestObject } from '@/data/records';
 import type { Database } from '@/data/store/types';
+import { inBackground } from '@/data/store/useStoreQuery';
 
 import { requestIdOf } from './answerShape';
 import { log } from '@/core/log';
@@ -30,10 +31,12 @@ import {
 import {
   DownloadPlanner,
   PlanWriter,
+  RepeatCheck,
   applyDownloadPlan,
   comparable,
   writtenStatus,
 } from './requestDiff';
+import { WriteSizer } from './writeSizer';
 import {
   captureUnsentWork,
   restoreUnsentWork,
@@ -129,6 +132,9 @@ async function inSlices(
  *
  * What the comparison cannot cover (a list that repeats an id, an empty list, a store it cannot
  * read as its rules keep it) is the replace-all, in one write.
+ *
+ * Its writes are made in the background (`inBackground`): live reads follow them a frame later,
+ * so that a slice's task is its write, not also the list redrawn.
  */
 export async function rewriteRequestsInSlices(
   db: Database,
@@ -141,26 +147,23 @@ export async function rewriteRequestsInSlices(
   firstWriteSteps = FIRST_WRITE_STEPS,
 ): Promise<RewriteResult | null> {
   const reads: ServerRequest[] = [];
+  // Checked for repeated ids as it is read: at 30,000 requests of five items the check alone
+  // holds the thread for longer than a slice.
+  const check = new RepeatCheck();
   await inSlices(
     (count) => {
       const end = Math.min(list.length, reads.length + count);
-      while (reads.length < end) reads.push(readServerRequest(list[reads.length]));
+      while (reads.length < end) {
+        const read = readServerRequest(list[reads.length]);
+        reads.push(read);
+        check.add(read);
+      }
       return reads.length < list.length;
     },
     pause,
     sliceMs,
   );
-  const newIds = idsOf(list);
-  let firstSeen = db.changeCount;
-  let view = viewOf(db, newIds, options);
-  let runClosed = false;
-  if (view.runClosed) {
-    if (!stillWanted()) return null;
-    db.write(() => wipeClosedRun(db));
-    runClosed = true;
-    firstSeen = db.changeCount;
-    view = viewOf(db, newIds, { ...options, detectClosedRun: false });
-  }
+  const newIds = check.ids;
   let taskStart = performance.now();
   // Gives the app a turn once the thread has been held for a slice's time.
   const breathe = async (): Promise<void> => {
@@ -168,12 +171,23 @@ export async function rewriteRequestsInSlices(
     await pause();
     taskStart = performance.now();
   };
-  if (reads.length === 0 || !comparable(reads)) {
+  await breathe();
+  let firstSeen = db.changeCount;
+  let view = viewOf(db, newIds, options);
+  let runClosed = false;
+  if (view.runClosed) {
+    if (!stillWanted()) return null;
+    inBackground(() => db.write(() => wipeClosedRun(db)));
+    runClosed = true;
+    firstSeen = db.changeCount;
+    view = viewOf(db, newIds, { ...options, detectClosedRun: false });
+  }
+  if (reads.length === 0 || check.repeats) {
     // A frame before the write; what the driver does in it is in the view taken after it.
     await pause();
     if (!stillWanted()) return null;
     if (!runClosed) view = viewOf(db, newIds, options);
-    const whole = write(db, reads, view, null);
+    const whole = inBackground(() => write(db, reads, view, null));
     return { ...whole, runClosed: runClosed || whole.runClosed };
   }
 
@@ -183,7 +197,7 @@ export async function rewriteRequestsInSlices(
   // it is written, is taken as he left it.
   let plan = view.plan;
   let from = 0;
-  let perStepMs = 0;
+  const sizer = new WriteSizer(writeMs, firstWriteSteps);
   let fresh = true;
   // Comparisons in a row that the store changed under; a write between them starts the count anew.
   let attempt = 0;
@@ -194,22 +208,24 @@ export async function rewriteRequestsInSlices(
       if (plan !== null && view.plan !== null) plan = laterPlan(plan, view.plan, reads, from);
     }
     fresh = false;
-    await breathe();
-    const planner = new DownloadPlanner(
-      db,
-      reads,
-      view.work,
-      from,
-      plan === null ? undefined : plannedFields(listedAsWritten(reads, view.work), plan),
-    );
-    if (!planner.storeIsComparable()) {
+    // A store that keeps changing is compared once more without a pause.
+    const turn = attempt < 3 ? breathe : async (): Promise<void> => undefined;
+    await turn();
+    // Each of these goes over the whole list or the whole store: a turn between them.
+    const planned =
+      plan === null ? undefined : plannedFields(listedAsWritten(reads, view.work), plan);
+    await turn();
+    const planner = new DownloadPlanner(db, reads, view.work, from, planned);
+    const storeComparable = planner.storeIsComparable();
+    await turn();
+    if (db.changeCount !== seen) continue;
+    if (!storeComparable) {
       if (!stillWanted()) return null;
-      const whole = write(db, reads, view, null);
+      const whole = inBackground(() => write(db, reads, view, null));
       return { notices: [...notices, ...whole.notices], allNew: whole.allNew, runClosed };
     }
     for (let index = from; index < reads.length; index++)
       statuses[index] = writtenStatus(reads[index], view.work.get(reads[index].fields.id));
-    // A store that keeps changing is compared once more without a pause.
     if (attempt < 3) {
       await breathe();
       await inSlices((count) => planner.step(count), pause, sliceMs);
@@ -230,10 +246,10 @@ export async function rewriteRequestsInSlices(
     while (!writer.done && db.changeCount === expected) {
       if (!stillWanted()) return null;
       // Sized from the writes so far: the first is small, the next ones fill the time allowed.
-      const steps = perStepMs === 0 ? firstWriteSteps : stepsFor(writeMs, perStepMs);
+      const steps = sizer.next();
       const began = performance.now();
-      db.write(() => writer.write(db, steps));
-      perStepMs = (performance.now() - began) / steps;
+      inBackground(() => db.write(() => writer.write(db, steps)));
+      sizer.took(steps, performance.now() - began);
       attempt = 0;
       expected = db.changeCount;
       if (!writer.done) {
@@ -252,13 +268,9 @@ export async function rewriteRequestsInSlices(
 }
 
 /** Steps of the first write of a download, before its time per step is known. */
-const FIRST_WRITE_STEPS = 16;
-/** A write of a slice takes about this long; well under the 50 ms that a frame can hide. */
-const WRITE_MS = 20;
-
-function stepsFor(writeMs: number, perStepMs: number): number {
-  return Math.max(1, Math.min(4096, Math.floor(writeMs / Math.max(perStepMs, 0.001))));
-}
+const FIRST_WRITE_STEPS = 4;
+/** A slice's write does about this much work besides its commit (see writeSizer.ts). */
+const WRITE_MS = 12;
 
 /** The requests of the list as they are about to be written, before the kept plan. */
 function listedAsWritten(

@@ -11,7 +11,7 @@ import { makeRequestObject } from '@/data/builders';
 import { ObjectStore } from '@/data/store/ObjectStore';
 import { openStore } from '@/data/store/openStore';
 import type { StoreEngine } from '@/data/store/StoreEngine';
-import { useStoreQuery } from '@/data/store/useStoreQuery';
+import { BACKGROUND_REFRESH_MS, useStoreQuery } from '@/data/store/useStoreQuery';
 import { openNodeSqliteDriver } from '@/platform/sqliteDriver.node';
 import { requestJson, resetFixtureIds } from '@test/support/fixtures';
 import { manualPauses } from '@test/support/manualPauses';
@@ -114,6 +114,8 @@ describe('readRequestList', () => {
     await act(async () => {
       for (let turn = 0; turn < 100 && !store.isWhole('RequestObject'); turn++) await pauses.next();
       await done;
+      // Live reads follow the read-ahead's end a frame later.
+      await new Promise((resolve) => setTimeout(resolve, BACKGROUND_REFRESH_MS));
     });
     expect(result.current?.whole).toBe(true);
     expect(shape(result.current?.groups ?? [])).toEqual(expected);

@@ -12,6 +12,15 @@ import type { StoreTables } from './storeTables';
 
 type Owners = Map<number, number | number[]>;
 
+type OwnerBuild = {
+  readonly rows: readonly (readonly [number, Row])[];
+  next: number;
+  readonly items: Owners;
+  readonly customers: Owners;
+  /** `requestRowChanges` when it began. */
+  readonly changes: number;
+};
+
 const requestSpec = schema.RequestObject;
 const customerSpec = schema.CustomerObject;
 const itemSpec = schema.RequestItemObject;
@@ -37,6 +46,10 @@ export class RequestGraph {
   private readonly removedCustomers = new Set<number>();
   private readonly removedItems = new Set<number>();
   private allResolved = false;
+  /** The owner indexes being built ahead of need (`indexOwners`), and how far. */
+  private building: OwnerBuild | null = null;
+  /** Counts the request rows set or removed, so that a build ahead of need sees it went stale. */
+  private requestRowChanges = 0;
 
   constructor(private readonly tables: StoreTables) {}
 
@@ -104,8 +117,46 @@ export class RequestGraph {
     return row === undefined ? null : (row.customer as number | null);
   }
 
+  /**
+   * Builds the owner indexes ahead of the first change that needs them, up to `count` requests
+   * at a time (the read-ahead's last steps); true while more is left. Built at once, inside the
+   * first write that deletes a customer or an item, or creates one while request records are
+   * cached, they would hold that write for as long as a whole slice at 30,000 requests. A request
+   * row changed between two steps starts the build again.
+   */
+  indexOwners(count: number): boolean {
+    if (this.itemOwners !== null && this.customerOwners !== null) {
+      this.building = null;
+      return false;
+    }
+    let build = this.building;
+    if (build === null || build.changes !== this.requestRowChanges) {
+      build = {
+        rows: [...this.tables.table('RequestObject').rows],
+        next: 0,
+        items: new Map(),
+        customers: new Map(),
+        changes: this.requestRowChanges,
+      };
+      this.building = build;
+    }
+    const { rows, items, customers } = build;
+    const end = Math.min(rows.length, build.next + count);
+    for (; build.next < end; build.next++) {
+      const [id, row] = rows[build.next];
+      for (const itemId of row.items as readonly number[]) addOwner(items, itemId, id);
+      if (row.customer !== null) addOwner(customers, row.customer as number, id);
+    }
+    if (build.next < rows.length) return true;
+    this.itemOwners ??= items;
+    this.customerOwners ??= customers;
+    this.building = null;
+    return false;
+  }
+
   /** A request row was set (inserted when `before` is undefined) or removed (`after` undefined). */
   requestRowChanged(id: number, before: Row | undefined, after: Row | undefined): void {
+    this.requestRowChanges += 1;
     this.requestChanged(id, before !== undefined && after !== undefined);
     this.moveOwners(id, before, after);
   }
@@ -133,6 +184,7 @@ export class RequestGraph {
       this.forgetRemoved();
       this.itemOwners = null;
       this.customerOwners = null;
+      this.requestRowChanges += 1;
     }
     if (kind !== 'RequestObject' && kind !== 'CustomerObject' && kind !== 'RequestItemObject')
       return;
@@ -206,6 +258,7 @@ export class RequestGraph {
     this.records.clear();
     this.itemOwners = null;
     this.customerOwners = null;
+    this.building = null;
   }
 
   private requestChanged(id: number, inPlace: boolean): void {

@@ -4,8 +4,14 @@ import { readNotifications } from '@/data/pickup';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 
 import { ObjectStore } from './ObjectStore';
+import type { StoreEngine } from './StoreEngine';
 import type { Database } from './types';
-import { shareUnchanged, useStoreQuery } from './useStoreQuery';
+import {
+  BACKGROUND_REFRESH_MS,
+  inBackground,
+  shareUnchanged,
+  useStoreQuery,
+} from './useStoreQuery';
 
 let db: Database;
 
@@ -101,6 +107,77 @@ describe('useStoreQuery', () => {
       useStoreQuery((database) => database.objectForPrimaryKey('CustomerObject', 1), []),
     );
     expect(result.current).toBeNull();
+  });
+});
+
+describe('useStoreQuery after writes made in the background', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function idsRead() {
+    const seen = { reads: 0 };
+    const hook = renderHook(() =>
+      useStoreQuery((database) => {
+        seen.reads += 1;
+        return readNotifications(database).map((n) => n.id);
+      }, []),
+    );
+    return { seen, hook };
+  }
+
+  it('re-runs a frame after the writes, once for all of them, never inside them', async () => {
+    const { seen, hook } = idsRead();
+    const { result } = await hook;
+    expect(seen.reads).toBe(1);
+
+    await act(() => {
+      inBackground(() => addNotification(db, 1));
+      inBackground(() => addNotification(db, 2));
+    });
+    expect(result.current).toEqual([]);
+    expect(seen.reads).toBe(1);
+
+    await act(() => jest.advanceTimersByTime(BACKGROUND_REFRESH_MS - 1));
+    expect(result.current).toEqual([]);
+    await act(() => jest.advanceTimersByTime(1));
+    expect(result.current).toEqual([1, 2]);
+    expect(seen.reads).toBe(2);
+  });
+
+  it("shows the driver's write at once, with what the background wrote before it", async () => {
+    const { seen, hook } = idsRead();
+    const { result } = await hook;
+    await act(() => inBackground(() => addNotification(db, 1)));
+    await act(() => addNotification(db, 2));
+    expect(result.current).toEqual([1, 2]);
+    const reads = seen.reads;
+
+    // The re-run still due finds nothing new to read.
+    await act(() => jest.advanceTimersByTime(BACKGROUND_REFRESH_MS));
+    expect(seen.reads).toBe(reads);
+    expect(result.current).toEqual([1, 2]);
+  });
+
+  it('follows the end of the read-ahead a frame later', async () => {
+    const store = db as StoreEngine;
+    const { result } = await renderHook(() =>
+      useStoreQuery((database) => database.isWhole('RequestObject'), []),
+    );
+    expect(result.current).toBe(false);
+    await act(() => store.warmUp(() => Promise.resolve(), 0));
+    expect(store.isWhole('RequestObject')).toBe(true);
+    expect(result.current).toBe(false);
+    await act(() => jest.advanceTimersByTime(BACKGROUND_REFRESH_MS));
+    expect(result.current).toBe(true);
+  });
+
+  it('drops a re-run still due when the component goes', async () => {
+    const { seen, hook } = idsRead();
+    const { unmount } = await hook;
+    await act(() => inBackground(() => addNotification(db, 1)));
+    await unmount();
+    await act(() => jest.advanceTimersByTime(BACKGROUND_REFRESH_MS));
+    expect(seen.reads).toBe(1);
   });
 });
 

@@ -1,5 +1,5 @@
-// Live reads for screens: a query of the object store that re-runs after each committed write and
-// whenever the store is opened or closed. Between changes a re-render gets the very same value,
+// Live reads for screens: a query of the object store that re-runs after each committed write
+// (a frame later for writes made in the background) and whenever the store is opened or closed. Between changes a re-render gets the very same value,
 // and a re-run whose result holds the same records as before gives the previous value back, so
 // screens that memoize by identity redraw only what changed.
 import { useMemo, useRef, useSyncExternalStore, type DependencyList } from 'react';
@@ -18,9 +18,72 @@ type Held<T> = {
   readonly value: T | null;
 };
 
+// Writes made in the background (a download's slices) and the read-ahead's end re-run live reads
+// a frame later, all that came in the frame together, not inside the task that wrote: re-reading
+// and redrawing a list of thousands there would double that task. A write the driver made (his
+// decision, his saved order) re-runs them at once.
+
+/** The wait before live reads follow a write made in the background: about a frame. */
+export const BACKGROUND_REFRESH_MS = 16;
+
+let backgroundDepth = 0;
+const deferred = new Set<() => void>();
+let deferredTimer: ReturnType<typeof setTimeout> | null = null;
+
+/**
+ * Runs `body` (writes of the store made in the background, not by the driver) so that the live
+ * reads the writes change re-run a frame later, coalesced with those of other such writes.
+ */
+export function inBackground<T>(body: () => T): T {
+  backgroundDepth += 1;
+  try {
+    return body();
+  } finally {
+    backgroundDepth -= 1;
+  }
+}
+
+function runDeferred(): void {
+  if (deferredTimer !== null) clearTimeout(deferredTimer);
+  deferredTimer = null;
+  const due = [...deferred];
+  deferred.clear();
+  for (const onChange of due) onChange();
+}
+
+/**
+ * Re-runs now the live reads still due from background writes (none: nothing happens). For the
+ * end of a download, in a turn of its own: the screens show the new list before it is announced.
+ */
+export function refreshAfterBackground(): void {
+  if (deferred.size > 0 || deferredTimer !== null) runDeferred();
+}
+
+function defer(onChange: () => void): void {
+  deferred.add(onChange);
+  deferredTimer ??= setTimeout(runDeferred, BACKGROUND_REFRESH_MS);
+}
+
 function attach(onChange: () => void): () => void {
   const database = ObjectStore.database;
-  return database === null ? () => undefined : database.subscribe(onChange);
+  if (database === null) return () => undefined;
+  let commits = database.changeCount;
+  const unsubscribe = database.subscribe(() => {
+    // Called with no new commit: the read-ahead has read every kind.
+    const readAhead = database.changeCount === commits;
+    commits = database.changeCount;
+    if (backgroundDepth > 0 || readAhead) {
+      defer(onChange);
+      return;
+    }
+    // At once; a re-run still due from a background write would read the same.
+    deferred.delete(onChange);
+    onChange();
+  });
+  return () => {
+    deferred.delete(onChange);
+    unsubscribe();
+  };
 }
 
 /** Follows the open store's commits and the handle itself. */

@@ -1,13 +1,13 @@
 // Reading a stored file ahead of the first screen: the read-ahead may be overtaken by a read or a
 // write at any pause, and the records read afterwards are exactly those a cold store gives.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { makeRequestObject } from '@/data/builders';
 import { openNodeSqliteDriver } from '@/platform/sqliteDriver.node';
 import type { SqlDriver } from '@/platform/sqliteDriverTypes';
-import { requestListJson, resetFixtureIds } from '@test/support/fixtures';
+import { itemJson, requestJson, requestListJson, resetFixtureIds } from '@test/support/fixtures';
 import { manualPauses } from '@test/support/manualPauses';
 
 import { openStore } from './openStore';
@@ -97,6 +97,36 @@ describe('warmUp', () => {
     act(warm);
     for (let turn = 0; turn < 40; turn++) await pauses.next();
     await done;
+    expect(plain(warm)).toEqual(expected);
+  });
+
+  test('the owner indexes built last follow a request made half-way through their build', async () => {
+    storedFile(2500);
+    // A request of its own items, made while the indexes are being built, then one of them renamed.
+    const made = (store: StoreEngine) =>
+      store.write(() =>
+        makeRequestObject(store, requestJson({ id: 9001, items: [itemJson({ id: 99001 })] })),
+      );
+    const renamed = (store: StoreEngine) =>
+      store.write(() => store.update('RequestItemObject', 99001, { title: 'عنوان تازه' }));
+    const copy = join(dir, 'cold.db');
+    copyFileSync(file, copy);
+    const cold = openOn(openNodeSqliteDriver(copy));
+    made(cold);
+    renamed(cold);
+    const expected = plain(cold);
+
+    const warm = openOn();
+    const pauses = manualPauses();
+    const done = warm.warmUp(pauses.pause, 0);
+    for (let turn = 0; turn < 400 && !warm.isWhole('RequestObject'); turn++) await pauses.next();
+    // The first thousand requests are in the indexes; the new one comes before the rest.
+    made(warm);
+    expect(warm.objectForPrimaryKey('RequestObject', 9001)?.items[0].id).toBe(99001);
+    for (let turn = 0; turn < 40; turn++) await pauses.next();
+    await done;
+    renamed(warm);
+    expect(warm.objectForPrimaryKey('RequestObject', 9001)?.items[0].title).toBe('عنوان تازه');
     expect(plain(warm)).toEqual(expected);
   });
 

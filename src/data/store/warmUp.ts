@@ -1,5 +1,5 @@
-// Reading ahead: every table, then every request record, read in slices between which the app
-// draws. A read of a whole kind that comes first finishes that table at once (from the page the
+// Reading ahead: every table, then every request record, then the owner indexes of the request
+// links, in slices between which the app draws. A read of a whole kind that comes first finishes that table at once (from the page the
 // load had reached); a read by key reads that row alone, and the first screen's bounded reads
 // read only what they show; writes go on as usual, and a write that is running holds the
 // read-ahead back until it is over.
@@ -9,6 +9,8 @@ import type { StoreTables } from './storeTables';
 
 /** Request records resolved per step. */
 const REQUESTS_PER_STEP = 100;
+/** Requests put in the owner indexes per step (a few map entries each). */
+const OWNERS_PER_STEP = 1000;
 
 export function nextTurn(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
@@ -65,6 +67,7 @@ export class WarmUp {
     for (; this.next < end; this.next++) this.graph.requestRecord(ids[this.next]);
     if (this.next < ids.length) return true;
     this.graph.resolvedAll();
-    return false;
+    // Last, the indexes a download's first write would otherwise build whole.
+    return this.graph.indexOwners(OWNERS_PER_STEP);
   }
 }

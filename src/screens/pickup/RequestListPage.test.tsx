@@ -8,6 +8,7 @@ import { AppEvents, eventBus } from '@/core/eventBus';
 import { openStore } from '@/data/store/openStore';
 import type { StoreEngine } from '@/data/store/StoreEngine';
 import type { Database } from '@/data/store/types';
+import { BACKGROUND_REFRESH_MS } from '@/data/store/useStoreQuery';
 import { openNodeSqliteDriver } from '@/platform/sqliteDriver.node';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { ServiceOutcome } from '@/net/serviceCall';
@@ -459,7 +460,11 @@ test.each([
       expect(screen.queryByTestId('save-order')).toBeNull();
       expect(mockSetRequestPriority).not.toHaveBeenCalled();
 
-      await act(() => reopened.warmUp(() => Promise.resolve(), 50));
+      await act(async () => {
+        await reopened.warmUp(() => Promise.resolve(), 50);
+        // Live reads follow the read-ahead's end a frame later.
+        await new Promise((resolve) => setTimeout(resolve, BACKGROUND_REFRESH_MS));
+      });
       acted();
       expect(windowCounts()).toContain(timeScopeHeaderTexts.count(60));
     } finally {
