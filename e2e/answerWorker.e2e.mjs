@@ -27,19 +27,10 @@ async function signInAndFindLast({ page, app, dispatcher }) {
   await createRequestList(page).waitForRows(1, 60000);
   const last = ids[ids.length - 1];
   await page.getByTestId('request-list-header-action-0').click();
-  // A search typed while the store is still read ahead looks at what it has read so far, and is
-  // not run again when the rest comes: typed again until the read-ahead is through.
-  const deadline = Date.now() + 40000;
-  for (;;) {
-    await page.getByTestId('request-search-input').fill('');
-    await page.getByTestId('request-search-input').fill(String(last));
-    try {
-      await page.getByTestId(`request-row-${last}`).waitFor({ timeout: 2000 });
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-    }
-  }
+  // The sign-in's download writes the list in slices, and the search filters each as it lands:
+  // the last request shows once its slice is written.
+  await page.getByTestId('request-search-input').fill(String(last));
+  await page.getByTestId(`request-row-${last}`).waitFor({ timeout: 40000 });
 }
 
 export const scenarios = [
