@@ -8,18 +8,15 @@ import {
 } from '@/platform/jsonAnswer.web';
 import { answerWorkerTwin } from '@test/support/answerWorkerTwin';
 
+import { answerHeaders, streamedAnswer } from '@test/support/streamedAnswer';
+
 import { runExchange } from './readAnswer';
 
 function answerBreakingOff(status: number, contentType: string): PlatformResponse {
   const headers: Record<string, string> = { 'content-type': contentType, 'x-served-by': 'edge-3' };
   return {
     status,
-    headers: {
-      get: (name) => headers[name.toLowerCase()] ?? null,
-      forEach: (callback) => {
-        for (const [name, value] of Object.entries(headers)) callback(value, name);
-      },
-    },
+    headers: answerHeaders(headers),
     text: () => Promise.reject(new TypeError('terminated: other side closed')),
   };
 }
@@ -77,34 +74,6 @@ describe('a body that cannot be read', () => {
 // The browser reads large answers in a worker: whatever the answer, the caller gets exactly what
 // reading it on the main thread gives.
 describe("an answer read in the browser's worker", () => {
-  function streamedAnswer(status: number, text: string, breaksOff = false): PlatformResponse {
-    const headers: Record<string, string> = { 'content-type': 'application/json' };
-    const bytes = new TextEncoder().encode(text);
-    const body = new ReadableStream<Uint8Array>({
-      start(controller) {
-        for (let at = 0; at < bytes.length; at += 4096)
-          controller.enqueue(bytes.slice(at, at + 4096));
-        if (breaksOff) controller.error(new TypeError('terminated: other side closed'));
-        else controller.close();
-      },
-    });
-    return {
-      status,
-      headers: {
-        get: (name) => headers[name.toLowerCase()] ?? null,
-        forEach: (callback) => {
-          for (const [name, value] of Object.entries(headers)) callback(value, name);
-        },
-      },
-      body,
-      text: async () => {
-        if (body.locked) throw new TypeError('Body is unusable: Body has already been read');
-        if (breaksOff) throw new TypeError('terminated: other side closed');
-        return text;
-      },
-    };
-  }
-
   const list = Array.from({ length: 1800 }, (_, id) => ({ id, items: [{ title: 'کتاب' }] }));
   const exchange = {
     url,
@@ -164,7 +133,10 @@ describe("an answer read in the browser's worker", () => {
   ])(
     '%s: the same result as read on the main thread',
     async (_name, status, text, breaksOff, expected) => {
-      replaceFetchForTests(async () => streamedAnswer(status, text, breaksOff));
+      replaceFetchForTests(async () =>
+        // No length declared: the browser reads such an answer in its worker, whatever its size.
+        streamedAnswer(text, { status, breaksOff, declaredLength: false, chunkBytes: 4096 }),
+      );
       const onMainThread = await runExchange(exchange);
 
       replaceJsonAnswerReaderForTests(readInBrowser);

@@ -5,6 +5,7 @@
 import { setLogSink } from '@/core/log';
 import { answerWorkerTwin } from '@test/support/answerWorkerTwin';
 import { nodeFetch } from '@test/support/scriptedServer';
+import { streamedAnswer, type StreamedAnswerOptions } from '@test/support/streamedAnswer';
 
 import type { PlatformResponse } from './http';
 import {
@@ -16,38 +17,18 @@ import {
 } from './jsonAnswer.web';
 import { readJsonHere } from './jsonAnswerTypes';
 
-type AnswerOptions = { declaredLength?: boolean; breaksOff?: boolean; chunkBytes?: number };
-
 /** An answer as the browser's fetch gives it: a byte stream, or its text when not streamed. */
-function answerOf(text: string, options: AnswerOptions = {}): PlatformResponse {
-  const { declaredLength = true, breaksOff = false, chunkBytes = 1000 } = options;
-  const bytes = new TextEncoder().encode(text);
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (declaredLength) headers['content-length'] = String(bytes.length);
-  // Chunks cut through the middle of Persian letters: the decoding must join them.
-  const body = new ReadableStream<Uint8Array>({
-    start(controller) {
-      for (let at = 0; at < bytes.length; at += chunkBytes)
-        controller.enqueue(bytes.slice(at, at + chunkBytes));
-      if (breaksOff) controller.error(new TypeError('terminated: other side closed'));
-      else controller.close();
-    },
-  });
-  return {
-    status: 200,
-    headers: {
-      get: (name) => headers[name.toLowerCase()] ?? null,
-      forEach: (callback) => {
-        for (const [name, value] of Object.entries(headers)) callback(value, name);
-      },
-    },
-    body,
-    text: async () => {
-      if (body.locked) throw new TypeError('Body is unusable: Body has already been read');
-      if (breaksOff) throw new TypeError('terminated: other side closed');
-      return text;
-    },
-  };
+function answerOf(text: string, options: StreamedAnswerOptions = {}): PlatformResponse {
+  return streamedAnswer(text, options);
+}
+
+/** Two answers in a row, each read whole whatever became of the worker. */
+async function expectReadTwice(text: string): Promise<void> {
+  for (let answer = 0; answer < 2; answer++)
+    await expect(readJsonAnswer(answerOf(text))).resolves.toEqual({
+      kind: 'parsed',
+      value: JSON.parse(text),
+    });
 }
 
 function request(id: number) {
@@ -181,14 +162,7 @@ describe('without a worker, answers are read on the main thread', () => {
     const maker = jest.fn(make());
     replaceAnswerWorkerForTests(maker);
 
-    await expect(readJsonAnswer(answerOf(text))).resolves.toEqual({
-      kind: 'parsed',
-      value: JSON.parse(text),
-    });
-    await expect(readJsonAnswer(answerOf(text))).resolves.toEqual({
-      kind: 'parsed',
-      value: JSON.parse(text),
-    });
+    await expectReadTwice(text);
 
     expect(logLines).toHaveLength(1);
     expect(logLines[0]).toMatch(/^warn JsonAnswer: /);
@@ -210,14 +184,7 @@ describe('without a worker, answers are read on the main thread', () => {
   it('when streams cannot be handed over: this answer and the next read here', async () => {
     const twin = answerWorkerTwin({ refusesStreams: true });
     replaceAnswerWorkerForTests(twin.make);
-    await expect(readJsonAnswer(answerOf(text))).resolves.toEqual({
-      kind: 'parsed',
-      value: JSON.parse(text),
-    });
-    await expect(readJsonAnswer(answerOf(text))).resolves.toEqual({
-      kind: 'parsed',
-      value: JSON.parse(text),
-    });
+    await expectReadTwice(text);
     expect(logLines).toHaveLength(1);
     expect(logLines[0]).toMatch(/cannot be handed to the worker.*could not be cloned/);
   });

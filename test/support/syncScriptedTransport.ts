@@ -4,6 +4,8 @@
 // app's HTTP client, its answer table and its time-out all run as in the app.
 import { replaceFetchForTests, type PlatformRequest, type PlatformResponse } from '@/platform/http';
 
+import { answerHeaders } from './streamedAnswer';
+
 export type ScriptedReply =
   | { readonly status: number; readonly json?: unknown }
   /** A body that is not JSON, as a captive portal or a proxy sends it. */
@@ -46,12 +48,7 @@ function responseOf(reply: Exclude<ScriptedReply, { drop: true }>): PlatformResp
   const headers: Record<string, string> = { 'content-type': contentType };
   return {
     status,
-    headers: {
-      get: (name) => headers[name.toLowerCase()] ?? null,
-      forEach: (callback) => {
-        for (const [name, value] of Object.entries(headers)) callback(value, name);
-      },
-    },
+    headers: answerHeaders(headers),
     text: () => Promise.resolve(text),
   };
 }
