@@ -1,40 +1,19 @@
 // Tables read in part: a store opened on a stored file serves reads by key, writes by key and the
 // first screen's bounded reads before its read-ahead has read the tables, and whatever happens in
 // between, it ends holding exactly what a cold store reads from the file, in the same order.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { makeRequestObject } from '@/data/builders';
 import { openNodeSqliteDriver } from '@/platform/sqliteDriver.node';
-import type { SqlDriver } from '@/platform/sqliteDriverTypes';
-import { requestListJson, resetFixtureIds } from '@test/support/fixtures';
+import { requestListJson } from '@test/support/fixtures';
 import { manualPauses } from '@test/support/manualPauses';
+import { storeFilesPerTest } from '@test/support/storeFiles';
 
 import type { RequestObject } from '../records';
-import { openStore } from './openStore';
 import type { StoreEngine } from './StoreEngine';
 import type { StoreTables } from './storeTables';
 import type { Results } from './types';
 
-let dir: string;
-let file: string;
-const open: StoreEngine[] = [];
-
-function openOn(driver: SqlDriver = openNodeSqliteDriver(file)): StoreEngine {
-  const store = openStore(driver);
-  open.push(store);
-  return store;
-}
-
-/** A file holding `count` requests of three items, written by a store that is closed again. */
-function storedFile(count: number): void {
-  const writer = openStore(openNodeSqliteDriver(file));
-  writer.write(() => {
-    for (const json of requestListJson(count, 3)) makeRequestObject(writer, json);
-  });
-  writer.close();
-}
+const files = storeFilesPerTest('store-partial-');
+const { openOn, storedFile } = files;
 
 /** A store on the file that has read every table whole (what a cold store's full reads give). */
 function wholeStore(): StoreEngine {
@@ -71,16 +50,6 @@ function random(seed: number): (below: number) => number {
 function ids(list: Iterable<{ readonly id: number }>): number[] {
   return [...list].map((record) => record.id);
 }
-
-beforeEach(() => {
-  resetFixtureIds();
-  dir = mkdtempSync(join(tmpdir(), 'store-partial-'));
-  file = join(dir, 'store.db');
-});
-afterEach(() => {
-  for (const store of open.splice(0)) store.close();
-  rmSync(dir, { recursive: true, force: true });
-});
 
 describe('tables read in part', () => {
   test.each([1, 2, 3, 4, 5, 6])(
@@ -306,7 +275,7 @@ describe('firstOfEach', () => {
 
   test('reads no more than it gives, in one statement: the other rows stay unread until asked for', () => {
     storedFile(60);
-    const inner = openNodeSqliteDriver(file);
+    const inner = openNodeSqliteDriver(files.path);
     let statements: string[] = [];
     const store = openOn({
       ...inner,

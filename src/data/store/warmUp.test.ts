@@ -1,36 +1,20 @@
 // Reading a stored file ahead of the first screen: the read-ahead may be overtaken by a read or a
 // write at any pause, and the records read afterwards are exactly those a cold store gives.
-import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { makeRequestObject } from '@/data/builders';
 import { openNodeSqliteDriver } from '@/platform/sqliteDriver.node';
 import type { SqlDriver } from '@/platform/sqliteDriverTypes';
-import { itemJson, requestJson, requestListJson, resetFixtureIds } from '@test/support/fixtures';
+import { itemJson, requestJson } from '@test/support/fixtures';
 import { manualPauses } from '@test/support/manualPauses';
+import { storeFilesPerTest } from '@test/support/storeFiles';
 
 import { openStore } from './openStore';
 import type { StoreEngine } from './StoreEngine';
 
-let dir: string;
-let file: string;
-const open: StoreEngine[] = [];
-
-function openOn(driver: SqlDriver = openNodeSqliteDriver(file)): StoreEngine {
-  const store = openStore(driver);
-  open.push(store);
-  return store;
-}
-
-/** A file holding `count` requests of three items, written by a store that is closed again. */
-function storedFile(count: number): void {
-  const writer = openStore(openNodeSqliteDriver(file));
-  writer.write(() => {
-    for (const json of requestListJson(count, 3)) makeRequestObject(writer, json);
-  });
-  writer.close();
-}
+const files = storeFilesPerTest('store-warm-');
+const { openOn, storedFile } = files;
 
 function plain(store: StoreEngine) {
   return {
@@ -38,16 +22,6 @@ function plain(store: StoreEngine) {
     reasons: store.objects('QCReasonObject').length,
   };
 }
-
-beforeEach(() => {
-  resetFixtureIds();
-  dir = mkdtempSync(join(tmpdir(), 'store-warm-'));
-  file = join(dir, 'store.db');
-});
-afterEach(() => {
-  for (const store of open.splice(0)) store.close();
-  rmSync(dir, { recursive: true, force: true });
-});
 
 describe('warmUp', () => {
   test('read ahead in slices, the store gives what a cold store gives, and keeps the records', async () => {
@@ -109,8 +83,8 @@ describe('warmUp', () => {
       );
     const renamed = (store: StoreEngine) =>
       store.write(() => store.update('RequestItemObject', 99001, { title: 'عنوان تازه' }));
-    const copy = join(dir, 'cold.db');
-    copyFileSync(file, copy);
+    const copy = join(files.dir, 'cold.db');
+    copyFileSync(files.path, copy);
     const cold = openOn(openNodeSqliteDriver(copy));
     made(cold);
     renamed(cold);
@@ -132,7 +106,7 @@ describe('warmUp', () => {
 
   test('ends when the store is closed under it', async () => {
     storedFile(30);
-    const store = openStore(openNodeSqliteDriver(file));
+    const store = openStore(openNodeSqliteDriver(files.path));
     const pauses = manualPauses();
     const done = store.warmUp(pauses.pause, 0);
     store.close();
@@ -144,7 +118,7 @@ describe('warmUp', () => {
 describe('paged table reads', () => {
   test('every kind of value comes back from the file as it was written', () => {
     storedFile(2);
-    const writer = openStore(openNodeSqliteDriver(file));
+    const writer = openStore(openNodeSqliteDriver(files.path));
     writer.write(() => {
       writer.update('RequestObject', 1001, {
         comment: 'نیم\u200cبسته "باز" \\ شد\nخط دوم',
@@ -177,7 +151,7 @@ describe('paged table reads', () => {
 
   test('a page the driver refuses as too large is read again in smaller pages', () => {
     storedFile(300);
-    const inner = openNodeSqliteDriver(file);
+    const inner = openNodeSqliteDriver(files.path);
     // As on the web: an answer past a size is refused, and says so.
     const largest = 20_000;
     let refused = 0;
@@ -201,7 +175,7 @@ describe('paged table reads', () => {
 
   test('any other failure of a page is not mistaken for a large page', () => {
     storedFile(3);
-    const inner = openNodeSqliteDriver(file);
+    const inner = openNodeSqliteDriver(files.path);
     const store = openOn({
       ...inner,
       all(sql, params = []) {
