@@ -7,7 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { projectRoot } from '../demo-server/webBuild.mjs';
-import { demoDrivers, putToastsAway, texts } from './support/app.mjs';
+import { demoDrivers, putToastsAway, texts, waitForNoticeBadge } from './support/app.mjs';
 import {
   auditFailures,
   auditScreen,
@@ -304,14 +304,7 @@ async function walkPickup({ page, context, app, dispatcher, audit, walk, scheme,
     afterId: beforeTick,
   });
   await dispatcher.waitForLog((entry) => entry.route === '/get-requests', { afterId: tick.id });
-  await page.waitForFunction(
-    () =>
-      document
-        .querySelector('[data-testid="tab-NotificationTab"] [data-testid="tab-badge"]')
-        ?.textContent?.trim() === '۱',
-    null,
-    { timeout: 15000 },
-  );
+  await waitForNoticeBadge(page, '۱', { timeoutMs: 15000 });
   await shown(page, `picking-row-${nextRun}-next-run`).waitFor({ timeout: 20000 });
   await audit('progress list, a cancellation and a next-run request');
   await putToastsAway(page);

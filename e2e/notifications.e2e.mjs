@@ -1,6 +1,6 @@
 // The notification tab: a request the dispatcher cancels during a run becomes a notice, with the
 // tab's badge, once the app's sync loop learns of the change.
-import { demoDrivers } from './support/app.mjs';
+import { demoDrivers, waitForNoticeBadge } from './support/app.mjs';
 
 const notificationTexts = {
   title: 'اعلان های من',
@@ -54,14 +54,7 @@ export const scenarios = [
       const beforeTick = await dispatcher.lastLogId();
       await page.clock.fastForward(syncIntervalMs);
       await dispatcher.waitForLog((entry) => entry.route === '/sync', { afterId: beforeTick });
-      await page.waitForFunction(
-        () =>
-          document
-            .querySelector('[data-testid="tab-NotificationTab"] [data-testid="tab-badge"]')
-            ?.textContent?.trim() === '۱',
-        null,
-        { timeout: 10000 },
-      );
+      await waitForNoticeBadge(page, '۱', { timeoutMs: 10000 });
 
       await page.getByTestId('tab-NotificationTab').click();
       await app.waitForText(notice, { exact: true, timeoutMs: 5000 });

@@ -55,6 +55,18 @@ export function createApp(page, appUrl) {
   return app;
 }
 
+/** Waits until the notices tab's badge reads `count` (Persian digits, as drawn). */
+export async function waitForNoticeBadge(page, count, { timeoutMs = 10000 } = {}) {
+  await page.waitForFunction(
+    (wanted) =>
+      document
+        .querySelector('[data-testid="tab-NotificationTab"] [data-testid="tab-badge"]')
+        ?.textContent?.trim() === wanted,
+    count,
+    { timeout: timeoutMs },
+  );
+}
+
 /** Presses the button of every toast on screen, as a driver does to reach what it covers. */
 export async function putToastsAway(page) {
   for (let shown = 0; shown < 5; shown++) {

@@ -4,7 +4,7 @@
 // get in the way where the plan (support/dayPlan.mjs) says. At the end the server's record is
 // compared with every decision made (support/dayLedger.mjs).
 import { watchApiCalls } from './apiCalls.mjs';
-import { demoDrivers, putToastsAway } from './app.mjs';
+import { demoDrivers, putToastsAway, waitForNoticeBadge } from './app.mjs';
 import { compareWithServer, expectedRequest, finalStatus } from './dayLedger.mjs';
 import { moves, planDay, requestCount, windowCount } from './dayPlan.mjs';
 import { surveyTargets } from './dayTargets.mjs';
@@ -216,14 +216,7 @@ export async function runDay({ page, context, app, dispatcher, prepared, report 
     await page
       .locator(`[data-testid="picking-row-${plan.cancel.id}"]`)
       .waitFor({ state: 'detached', timeout: 10000 });
-    await page.waitForFunction(
-      () =>
-        document
-          .querySelector('[data-testid="tab-NotificationTab"] [data-testid="tab-badge"]')
-          ?.textContent?.trim() === '۱',
-      null,
-      { timeout: 10000 },
-    );
+    await waitForNoticeBadge(page, '۱', { timeoutMs: 10000 });
     await page.getByTestId('tab-NotificationTab').click();
     await app.waitForText(`درخواست ${plan.cancel.id} لغو شد.`, {
       exact: true,
