@@ -1,7 +1,8 @@
-// Live reads for screens: a query of the object store that re-runs after each committed write
-// (a frame later for writes made in the background) and whenever the store is opened or closed. Between changes a re-render gets the very same value,
-// and a re-run whose result holds the same records as before gives the previous value back, so
-// screens that memoize by identity redraw only what changed.
+// Live reads for screens: a query of the object store that re-runs after each committed write (a
+// frame later for writes made in the background) and whenever the store is opened or closed.
+// Between changes a re-render gets the very same value, and a re-run whose result holds the same
+// records as before gives the previous value back, so screens that memoize by identity redraw
+// only what changed.
 import { useMemo, useRef, useSyncExternalStore, type DependencyList } from 'react';
 
 import { AppEvents, eventBus, type AppEventName } from '@/core/eventBus';
