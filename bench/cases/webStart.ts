@@ -20,7 +20,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page, type Response } from 'playwright-core';
 
 import type { SelfTimedCase } from '../benchCase';
 
@@ -72,6 +72,9 @@ function median(values: number[]): number {
   return Number(value.toFixed(1));
 }
 
+/** What the page logs once it is drawn: Node waits for it without running script in the page. */
+const drawnMessage = 'pickwell-bench:drawn';
+
 // In the page: the frame after the wanted element first appears, in ms from the page's start.
 function probe(selector: string | null, text: string | null): string {
   return `
@@ -82,13 +85,35 @@ function probe(selector: string | null, text: string | null): string {
     const observer = new MutationObserver(() => {
       if (!found()) return;
       observer.disconnect();
-      requestAnimationFrame(() => { window.__drawnAt = performance.now(); });
+      requestAnimationFrame(() => {
+        window.__drawnAt = performance.now();
+        console.debug(${JSON.stringify(drawnMessage)});
+      });
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   `;
 }
 
 type Drawn = { drawnAt: number; parts: Record<string, number> };
+
+/**
+ * Navigates and waits for the probe's message. Waiting with Playwright's own page functions
+ * (waitForFunction, waitForSelector) would evaluate its injected script, about 11 ms of the
+ * page's main thread (44 ms at 4×), in the middle of whichever start is still under way.
+ */
+async function gotoAndWaitDrawn(
+  page: Page,
+  url: string,
+  timeout = 120000,
+): Promise<Response | null> {
+  const drawn = page.waitForEvent('console', {
+    predicate: (message) => message.text() === drawnMessage,
+    timeout,
+  });
+  const answer = await page.goto(url, { waitUntil: 'commit' });
+  await drawn;
+  return answer;
+}
 
 async function timeToDrawn(
   browser: Browser,
@@ -104,14 +129,7 @@ async function timeToDrawn(
       const session = await context.newCDPSession(page);
       await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     }
-    await page.goto(url, { waitUntil: 'domcontentloaded' });
-    await page.waitForFunction(
-      () => (window as { __drawnAt?: number | null }).__drawnAt != null,
-      null,
-      {
-        timeout: 120000,
-      },
-    );
+    await gotoAndWaitDrawn(page, url);
     return await page.evaluate(() => {
       const drawnAt = (window as unknown as { __drawnAt: number }).__drawnAt;
       // Where the app's time goes, kept beside the figure: the last script fetched, the database
@@ -199,8 +217,7 @@ async function heapAtDrawn(
     await context.addInitScript(script);
     const page = await context.newPage();
     const session = await context.newCDPSession(page);
-    await page.goto(url, { waitUntil: 'domcontentloaded' });
-    await page.waitForFunction(() => (window as { __drawnAt?: number | null }).__drawnAt != null);
+    await gotoAndWaitDrawn(page, url);
     const drawn = await heapNow(page, session);
     if (settleMs === null) return { drawn, settled: null };
     await page.waitForTimeout(settleMs);
@@ -247,14 +264,11 @@ async function repeatStart(browser: Browser, url: string, script: string): Promi
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
       timeout: 60000,
     });
-    const answer = await page.goto(url, { waitUntil: 'domcontentloaded' });
+    // Let the first page settle (its store open, the next screens fetched) before leaving it.
+    await page.waitForTimeout(1000);
+    const answer = await gotoAndWaitDrawn(page, url);
     if (answer === null || !answer.fromServiceWorker())
       throw new Error(`the second start of ${url} did not come from the service worker`);
-    await page.waitForFunction(
-      () => (window as { __drawnAt?: number | null }).__drawnAt != null,
-      null,
-      { timeout: 120000 },
-    );
     return await page.evaluate(() => (window as unknown as { __drawnAt: number }).__drawnAt);
   } finally {
     await context.close();

@@ -3,4 +3,5 @@
 export { loadReasons, loadReturnRequests } from '@/data/loading';
 export { startSync, stopSync } from '@/data/sync/syncEngine';
 export { resumeHeldRun } from '@/session/heldWork';
+export { logOut, logOutByServer } from '@/session/logOut';
 export { LocationService } from '@/services/location/LocationService';

@@ -1,3 +1,6 @@
+import { waitFor } from '@testing-library/react-native';
+import { createTestSessionStore, signedInUser, testSessionStorage } from '@test/support/testSession';
+
 import { setLogSink } from '@/core/log';
 import { announceCancellations } from '@/data/loading/cancellationNotices';
 import { syncHooks } from '@/data/sync/syncHooks';
@@ -9,6 +12,7 @@ import { installSessionStore } from '@/session/sessionStore';
 import { followLink } from '@/ui/kit/Link';
 import { ToastService, type Toast } from '@/ui/toast/ToastService';
 
+import { loadedSignedInParts } from './signedInParts';
 import { wireLayers } from './wiring';
 
 let navigate: jest.SpyInstance;
@@ -62,4 +66,18 @@ test('a sign-out asked for before the session store exists is logged, not thrown
     'HttpClient: a sign-out before the session store exists',
     'sync: a sign-out before the session store exists',
   ]);
+});
+
+test('a 401 before the signed-in parts are fetched signs the driver out once, when they are', async () => {
+  // Nothing in this file has fetched the parts: the sign-out waits for them.
+  expect(loadedSignedInParts()).toBeNull();
+  const session = createTestSessionStore({ user: signedInUser() });
+  clientHooks().signOut();
+  syncHooks().signOut('unknownUser');
+  await waitFor(() => expect(session.getState().user.isLoggedIn).toBe(false));
+  // The second was asked while the first waited: by the time the code was there, nobody was
+  // signed in any more, and the work kept for the driver stays kept.
+  expect(lines).toContain('sync: a sign-out while nobody is signed in; ignored');
+  expect(loadedSignedInParts()).not.toBeNull();
+  await testSessionStorage().persistor.flush();
 });

@@ -15,26 +15,48 @@ import { NavigationService } from '@/navigation/NavigationService';
 import type { RouteName } from '@/navigation/routes';
 import { setClientHooks } from '@/net/clientHooks';
 import { currentSessionEpoch } from '@/session/epoch';
-import { logOut, logOutByServer } from '@/session/logOut';
 import { setSessionHooks } from '@/session/sessionHooks';
-import { currentSessionStore } from '@/session/sessionStore';
+import { currentSessionStore, type SessionStore } from '@/session/sessionStore';
 import { setLinkNavigator } from '@/ui/kit/linkNavigator';
 import { cancellationToastText } from './cancellationToast';
+import { loadedSignedInParts, loadSignedInParts, type SignedInParts } from './signedInParts';
 import { ToastService } from '@/ui/toast/ToastService';
 
-function signOut(who: string, cause: 'asked' | 'unauthorised' | 'unknownUser'): void {
+type SignOutCause = 'asked' | 'unauthorised' | 'unknownUser';
+
+/** The session to end, or null (logged) when there is none. */
+function sessionToEnd(who: string): SessionStore | null {
   const session = currentSessionStore();
   if (!session) {
     log.warn(`${who}: a sign-out before the session store exists`);
-    return;
+    return null;
   }
   // Signed out already (the answer to the sign-out's own notice to the server, say): there is no
   // session to end, and a second sign-out must not wipe the work kept for the driver.
   if (!session.getState().user.isLoggedIn) {
     log.info(`${who}: a sign-out while nobody is signed in; ignored`);
+    return null;
+  }
+  return session;
+}
+
+function signOut(who: string, cause: SignOutCause): void {
+  if (sessionToEnd(who) === null) return;
+  const signOutWith = (parts: SignedInParts): void => {
+    // Asked again once the code is there: the session may have ended meanwhile.
+    const session = sessionToEnd(who);
+    session?.dispatch(cause === 'asked' ? parts.logOut() : parts.logOutByServer(cause));
+  };
+  // The sign-out comes with the signed-in parts, which a signed-in driver has fetched by then:
+  // a start without a driver does not load its code.
+  const parts = loadedSignedInParts();
+  if (parts !== null) {
+    signOutWith(parts);
     return;
   }
-  session.dispatch(cause === 'asked' ? logOut() : logOutByServer(cause));
+  loadSignedInParts()
+    .then(signOutWith)
+    .catch((error: unknown) => log.error(`${who}: the sign-out failed:`, error));
 }
 
 const showToast = (text: string): void => ToastService.showToast({ content: text });

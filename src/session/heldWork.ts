@@ -4,62 +4,21 @@
 // When he signs in again he goes on with his run, and the sync loop uploads them before the list
 // is downloaded; when another driver signs in, they are discarded and the log names each request.
 import { log } from '@/core/log';
-import { Storage } from '@/core/storage';
 import { changeReturnStatus } from '@/data/loading/returnRequestActions';
 import { storeIsOpen, wipeLocalData } from '@/data/pickup';
 import { ReturnRequestMode, type RequestObject } from '@/data/records';
 import { stampText } from '@/data/sync/uploadBody';
 
+import { heldWorkOwner, saveOwner, type HeldOwner } from './heldWorkMarker';
 import type { SessionState, UserState } from './sessionState';
 
-/** The device key-value entry that names the driver whose work the object store holds. */
-export const heldWorkEntry = 'heldWork';
-
-type HeldOwner = { readonly id: number | null; readonly username: string | null };
-
-let owner: HeldOwner | null = null;
-// The marker's writes run in the order they were asked for: a quick sign-in after a hold must
-// not have its removal overtaken by the hold's write.
-let writes: Promise<void> = Promise.resolve();
-
-function saveOwner(next: HeldOwner | null): void {
-  owner = next;
-  writes = writes
-    .then(() => (next === null ? Storage.remove(heldWorkEntry) : Storage.put(heldWorkEntry, next)))
-    .catch((error: unknown) => log.error('heldWork: saving the marker failed:', error));
-}
-
-function isOwner(value: unknown): value is HeldOwner {
-  if (typeof value !== 'object' || value === null) return false;
-  const { id, username } = value as { id?: unknown; username?: unknown };
-  return (
-    (id === null || typeof id === 'number') &&
-    (username === null || typeof username === 'string') &&
-    (id !== null || username !== null)
-  );
-}
-
-/** Reads the marker back at start, before anyone can sign in. */
-export async function restoreHeldWork(): Promise<void> {
-  const saved = await Storage.get(heldWorkEntry);
-  owner = isOwner(saved) ? saved : null;
-}
-
-/** The store is being wiped: whatever a marker said it held is gone with it. */
-export function releaseHeldWork(): void {
-  saveOwner(null);
-}
-
-/** Whose work the store holds, if any: for tests and diagnostics. */
-export function heldWorkOwner(): HeldOwner | null {
-  return owner;
-}
-
-/** Forgets the marker (tests start from a clean process with it). */
-export function resetHeldWorkForTests(): void {
-  owner = null;
-  writes = Promise.resolve();
-}
+export {
+  heldWorkEntry,
+  heldWorkOwner,
+  releaseHeldWork,
+  resetHeldWorkForTests,
+  restoreHeldWork,
+} from './heldWorkMarker';
 
 function describe(requests: readonly RequestObject[]): string {
   return requests
@@ -111,7 +70,7 @@ export function resumeHeldRun(session: {
   getState(): SessionState;
   dispatch(action: NonNullable<ReturnType<typeof changeReturnStatus>>): unknown;
 }): boolean {
-  const held = owner;
+  const held = heldWorkOwner();
   if (held === null) return false;
   const { user } = session.getState();
   if (!user.isLoggedIn) return false;

@@ -11,7 +11,8 @@ import { httpClient } from '@/net/httpClient';
 import { signOutOnServer } from '@/net/services';
 
 import { beginNewSessionEpoch } from './epoch';
-import { holdUnsentWork, releaseHeldWork } from './heldWork';
+import { holdUnsentWork } from './heldWork';
+import { releaseHeldWork } from './heldWorkMarker';
 import { sessionHooks } from './sessionHooks';
 import type { DeferredAction } from './sessionStore';
 import { loggedOut, type SessionState } from './sessionState';

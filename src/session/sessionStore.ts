@@ -5,7 +5,7 @@ import { configureStore, type Middleware, type Store } from '@reduxjs/toolkit';
 
 import { log } from '@/core/log';
 
-import { restoreHeldWork } from './heldWork';
+import { restoreHeldWork } from './heldWorkMarker';
 import { readSavedSession, startSavingSession, type SessionSaver } from './savedSession';
 import {
   defaultSessionState,
