@@ -25,6 +25,8 @@ import { StoreGate } from './StoreGate';
 import { claimStoreOwnership } from './storeOwnership';
 
 const mockCalls: string[] = [];
+// Each time the auth gate is drawn: the session is read before the root, so a start never is.
+let mockGateDrawn = 0;
 
 jest.mock('@/net/httpClient', () => ({
   httpClient: {
@@ -50,7 +52,11 @@ jest.mock('@/data/loading', () => ({
 // The real route tree and its real gate, with a placeholder on every other route.
 jest.mock('@/navigation/routeScreens', () => ({
   ...jest.requireActual('@test/support/placeholderScreens'),
-  gateScreen: jest.requireActual('@/screens/session/AuthLoading').AuthLoading,
+  gateScreen: (props: object) => {
+    mockGateDrawn += 1;
+    const { AuthLoading } = jest.requireActual('@/screens/session/AuthLoading');
+    return <AuthLoading {...props} />;
+  },
 }));
 jest.mock('@/services/location/LocationService', () => ({ LocationService: () => null }));
 jest.mock('./pushNotificationSetup', () => ({ setUpPushNotifications: () => () => {} }));
@@ -91,6 +97,7 @@ async function settle(): Promise<void> {
 describe('start-up order', () => {
   beforeEach(async () => {
     mockCalls.length = 0;
+    mockGateDrawn = 0;
     installSessionStore(null);
     ObjectStore.closeDatabase();
     holdTheStoreOpen();
@@ -123,6 +130,7 @@ describe('start-up order', () => {
     expect(ObjectStore.database).not.toBeNull();
     expect(screen.getByTestId('placeholder-Login')).toBeOnTheScreen();
     expect(mockCalls).toEqual([]);
+    expect(mockGateDrawn).toBe(0);
   });
 
   it.each([
@@ -151,6 +159,7 @@ describe('start-up order', () => {
       expect(await screen.findByTestId('placeholder-RequestListTab')).toBeOnTheScreen();
       expect(screen.queryByTestId('root-loading')).toBeNull();
       await waitFor(() => expect(mockCalls).toEqual(afterOpen));
+      expect(mockGateDrawn).toBe(0);
     },
   );
 });

@@ -1,5 +1,4 @@
 import { waitFor } from '@testing-library/react-native';
-import { createTestSessionStore, signedInUser, testSessionStorage } from '@test/support/testSession';
 
 import { setLogSink } from '@/core/log';
 import { announceCancellations } from '@/data/loading/cancellationNotices';
@@ -8,7 +7,8 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { clientHooks } from '@/net/clientHooks';
 import { beginNewSessionEpoch } from '@/session/epoch';
 import { sessionHooks } from '@/session/sessionHooks';
-import { installSessionStore } from '@/session/sessionStore';
+import { buildSessionStore, installSessionStore } from '@/session/sessionStore';
+import { defaultSessionState } from '@/session/sessionState';
 import { followLink } from '@/ui/kit/Link';
 import { ToastService, type Toast } from '@/ui/toast/ToastService';
 
@@ -71,7 +71,11 @@ test('a sign-out asked for before the session store exists is logged, not thrown
 test('a 401 before the signed-in parts are fetched signs the driver out once, when they are', async () => {
   // Nothing in this file has fetched the parts: the sign-out waits for them.
   expect(loadedSignedInParts()).toBeNull();
-  const session = createTestSessionStore({ user: signedInUser() });
+  const session = buildSessionStore({
+    ...defaultSessionState,
+    user: { isLoggedIn: true, token: 'test-token-77', id: 7, name: 'رانندهٔ آزمون', username: 'd7' },
+  });
+  installSessionStore(session);
   clientHooks().signOut();
   syncHooks().signOut('unknownUser');
   await waitFor(() => expect(session.getState().user.isLoggedIn).toBe(false));
@@ -79,5 +83,4 @@ test('a 401 before the signed-in parts are fetched signs the driver out once, wh
   // signed in any more, and the work kept for the driver stays kept.
   expect(lines).toContain('sync: a sign-out while nobody is signed in; ignored');
   expect(loadedSignedInParts()).not.toBeNull();
-  await testSessionStorage().persistor.flush();
 });

@@ -1,6 +1,7 @@
 // A real session store for tests: the app's reducer, pipeline and saving, over in-memory twins
 // of the key-value store and protected storage. It is installed as `store()`, and the layers are
 // wired to it as at the app's start (a 401 signs out, a server message is a toast).
+import { loadSignedInParts } from '@/app/signedInParts';
 import { wireLayers } from '@/app/wiring';
 import type { ReturnRequestState } from '@/data/loading/returnRequestActions';
 import { buildSessionStore, installSessionStore, type SessionStore } from '@/session/sessionStore';
@@ -27,6 +28,10 @@ export type TestSessionStorage = {
 };
 
 let lastStorage: TestSessionStorage | null = null;
+
+// In the app a signed-in driver has the signed-in parts (the sign-out with them) long before
+// anything can sign him out: fetched here as the module loads, they are there by the first test.
+void loadSignedInParts();
 
 /** A signed-in user slice for preloading: `createTestSessionStore({ user: signedInUser() })`. */
 export function signedInUser(overrides: Partial<UserState> = {}): UserState {

@@ -1,5 +1,6 @@
-// The auth gate: shown once per start, after the session state has been restored, it sends the
-// root switch to the main stack or to the sign-in stack and is gone.
+// The auth gate: it sends the root switch to the main stack or to the sign-in stack and is gone.
+// The app's root reads the session back before it draws the switch, which then opens on the right
+// branch at once; the gate decides only for a switch drawn without a session store.
 import { useEffect } from 'react';
 import { ActivityIndicator, StatusBar, View } from 'react-native';
 import { useStore } from 'react-redux';
