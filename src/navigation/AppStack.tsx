@@ -3,17 +3,16 @@
 // view (a signed-in start, or a sign-in quicker than the store's open).
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { useStoreOpen } from '@/data/store/useStoreOpen';
-
 import { RootLoading } from './RootLoading';
 import { appStackScreens } from './routeScreens';
 import type { AppStackParamList } from './routes';
+import { useStoreOpenNextTask } from './useStoreOpenNextTask';
 import { ZRTabsView } from './ZRTabsView';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
 export function AppStack() {
-  const storeOpen = useStoreOpen();
+  const storeOpen = useStoreOpenNextTask();
   if (!storeOpen) return <RootLoading />;
   return (
     <Stack.Navigator initialRouteName="ZRTabsView" screenOptions={{ headerShown: false }}>
