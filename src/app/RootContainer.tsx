@@ -1,26 +1,29 @@
-// The root once the session store is ready: draws the navigator with the app-wide overlays at once
-// (the sign-in reads nothing from the object store), opens the object store alongside (for a
-// signed-out start, once the sign-in is on the glass), resumes the signed-in driver once it is
-// open, keeps the sync loop in step with the pickup mode, and reports foreground/background
-// changes. What needs the store waits for its open: the signed-in screens (the main stack shows
-// the loading view until then), the loads and the sync loop.
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+// The root once the session store is ready: draws the sign-in or the navigator with the app-wide
+// overlays at once (the sign-in reads nothing from the object store), opens the object store
+// alongside (for a signed-out start, once the sign-in is on the glass), resumes the signed-in
+// driver once it is open, keeps the sync loop in step with the pickup mode, and reports
+// foreground/background changes. What needs the store waits for its open: the signed-in screens
+// (the main stack shows the loading view until then), the loads and the sync loop.
+//
+// A signed-out start draws the sign-in on its own (StandaloneSignIn) and fetches the navigator
+// (NavigationRoot, with the navigation library) once it is shown; the navigator takes over at the
+// sign-in and stays from then on. A signed-in start draws the navigator at once.
+import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { ObjectStore } from '@/data/store/ObjectStore';
-import { documentTitle, linking } from '@/navigation/linking';
-import { NavigationService, navigationRef } from '@/navigation/NavigationService';
-import { RootNavigator } from '@/navigation/RootNavigator';
+import { LazyScreen } from '@/navigation/LazyScreen';
+import { RootLoading } from '@/navigation/RootLoading';
 import { httpClient } from '@/net/httpClient';
 import { reportAppState } from '@/net/services';
 import { subscribeAppState } from '@/platform/appState';
+import { useSessionSelector } from '@/session/hooks';
+import { selectIsLoggedIn } from '@/session/selectors';
 import type { SessionStore } from '@/session/sessionStore';
 import { AlertHost, AppStatusBar, OfflineStrip, ToastHost } from '@/ui/overlays';
-import type { Palette } from '@/ui/theme/colors';
 import { useRemainingFonts } from '@/ui/theme/fonts';
-import { makeStyles, useTheme, type ColorScheme } from '@/ui/theme/ThemeProvider';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 
 import { setUser } from './analytics';
 import { DialogHost } from './DialogHost';
@@ -30,26 +33,21 @@ import { keepOpeningObjectStore } from './openObjectStore';
 import { createPageViewTracker } from './pageViews';
 import { setUpPushNotifications } from './pushNotificationSetup';
 import { reportAppStateChanges, startRootReactions, type RootOperations } from './rootReactions';
+import type { NavigationRootProps } from './NavigationRoot';
 import { loadSignedInParts, signedInParts, type SignedInParts } from './signedInParts';
+import { StandaloneSignIn } from './StandaloneSignIn';
 
 /** The header that carries the driver's token on every request. */
 const tokenHeaderName = 'AuthToken';
 
-function navigationThemeFor(scheme: ColorScheme, colors: Palette): Theme {
-  const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
-  return {
-    ...base,
-    colors: {
-      ...base.colors,
-      primary: colors.primary,
-      background: colors.page,
-      card: colors.surface,
-      text: colors.text,
-      border: colors.divider,
-      notification: colors.danger,
-    },
-  };
-}
+/** The navigator, fetched when first drawn or ahead once the sign-in is shown. */
+const LazyNavigationRoot = LazyScreen<NavigationRootProps>(
+  () => import('./NavigationRoot').then((loaded) => loaded.NavigationRoot),
+  { placeholder: RootLoading },
+);
+
+/** The page the sign-in drawn on its own counts as, for the page views that follow it. */
+const signInAloneState = { routes: [{ name: 'Login' }] };
 
 function rootOperations(store: SessionStore): RootOperations {
   // The loads run in the background: their failures are handled (and logged) by the loaders.
@@ -148,12 +146,11 @@ function useTokenHeaderName(): void {
 export function RootContainer() {
   useTokenHeaderName();
   const styles = useStyles();
-  const theme = useTheme();
-  const navigationTheme = useMemo(
-    () => navigationThemeFor(theme.scheme, theme.colors),
-    [theme.scheme, theme.colors],
-  );
   const store = useStore() as unknown as SessionStore;
+  const signedIn = useSessionSelector(selectIsLoggedIn);
+  // Once drawn, the navigator stays: a sign-out goes to its own sign-in.
+  const [navigatorShown, setNavigatorShown] = useState(signedIn);
+  if (signedIn && !navigatorShown) setNavigatorShown(true);
   const [pageViews] = useState(() => createPageViewTracker());
   const [parts, setParts] = useState<SignedInParts | null>(null);
   const [firstScreen] = useState(() => followFirstScreen());
@@ -182,6 +179,13 @@ export function RootContainer() {
       ),
     );
     stops.push(openWhenNeeded(store, firstScreen.shown, setParts));
+    // The navigator, fetched while the driver types (a signed-in start draws it at once).
+    stops.push(
+      afterFirstScreen(firstScreen.shown, () => {
+        void LazyNavigationRoot.preload();
+        return () => undefined;
+      }),
+    );
     stops.push(startRootReactions(store, rootOperations(store)));
     // Asking for the notification permission (a browser's prompt, a phone's registration) takes
     // several milliseconds of its own: it waits until the first screen is on the glass.
@@ -191,32 +195,30 @@ export function RootContainer() {
     };
   }, [store, firstScreen]);
 
-  useEffect(() => () => NavigationService.setTopLevelNavigator(null), []);
+  const onSignInDrawn = useCallback(() => {
+    pageViews.seed(signInAloneState);
+    firstScreen.onDrawn();
+  }, [pageViews, firstScreen]);
 
   return (
     <View style={styles.fill}>
       <AppStatusBar />
       {/* On every screen, signed in or not, while there is no connection; it moves them down. */}
       <OfflineStrip />
-      <NavigationContainer
-        ref={navigationRef}
-        linking={linking}
-        documentTitle={documentTitle}
-        direction="rtl"
-        theme={navigationTheme}
-        onReady={() => {
-          NavigationService.setTopLevelNavigator(navigationRef);
-          const state = navigationRef.getRootState();
-          pageViews.seed(state);
-          firstScreen.onState(state);
-        }}
-        onStateChange={(state) => {
-          pageViews.onStateChange(state);
-          firstScreen.onState(state);
-        }}
-      >
-        <RootNavigator />
-      </NavigationContainer>
+      {navigatorShown ? (
+        <LazyNavigationRoot
+          onReady={(state) => {
+            pageViews.containerReady(state);
+            firstScreen.onState(state);
+          }}
+          onStateChange={(state) => {
+            pageViews.onStateChange(state);
+            firstScreen.onState(state);
+          }}
+        />
+      ) : (
+        <StandaloneSignIn onDrawn={onSignInDrawn} />
+      )}
       {parts !== null && <parts.LocationService />}
       <AlertHost />
       {/* Only the browser queues in-app dialogs; they open in a modal layer of their own. */}

@@ -71,7 +71,12 @@ jest.mock('@/navigation/RootNavigator', () => ({
 jest.mock('@/services/location/LocationService', () => ({ LocationService: () => null }));
 // The stand-in navigator draws no route: its first screen counts as drawn at once.
 jest.mock('./firstScreen', () => ({
-  followFirstScreen: () => ({ shown: Promise.resolve(), onState: () => {}, stop: () => {} }),
+  followFirstScreen: () => ({
+    shown: Promise.resolve(),
+    onState: () => {},
+    onDrawn: () => {},
+    stop: () => {},
+  }),
 }));
 jest.mock('./pushNotificationSetup', () => ({ setUpPushNotifications: () => () => {} }));
 jest.mock('@/ui/theme/fonts', () => ({ useAppFonts: () => true, useRemainingFonts: () => {} }));
@@ -123,7 +128,9 @@ describe('StoreGate and RootContainer', () => {
     installMemorySecureStorage();
 
     await render(<StoreGate />);
-    expect(await screen.findByText('navigator, store open')).toBeTruthy();
+    // The sign-in is drawn on its own, without the navigator.
+    expect(await screen.findByPlaceholderText('شناسه')).toBeTruthy();
+    expect(screen.queryByText(/navigator/)).toBeNull();
     expect(mockCalls).toEqual(['setAuthHeader(AuthToken)']);
 
     await act(() => {
@@ -153,6 +160,6 @@ describe('StoreGate and RootContainer', () => {
     expect(screen.getByTestId('store-gate-loading')).toBeTruthy();
     expect(screen.queryByText(/navigator/)).toBeNull();
     await act(async () => release());
-    expect(await screen.findByText('navigator, store open')).toBeTruthy();
+    expect(await screen.findByPlaceholderText('شناسه')).toBeTruthy();
   });
 });

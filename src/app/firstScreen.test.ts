@@ -36,6 +36,24 @@ describe('the first screen past the gate', () => {
     }
   });
 
+  it('counts a sign-in drawn without the navigator, once, the navigator after it included', async () => {
+    jest.useFakeTimers();
+    try {
+      const first = followFirstScreen();
+      let shown = 0;
+      void first.shown.then(() => (shown += 1));
+      first.onDrawn();
+      await jest.advanceTimersByTimeAsync(100);
+      expect(shown).toBe(1);
+      first.onState(at('AppStack'));
+      first.onDrawn();
+      await jest.advanceTimersByTimeAsync(100);
+      expect(shown).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('waits for nothing more once stopped', async () => {
     jest.useFakeTimers();
     try {

@@ -22,6 +22,8 @@ export type FirstScreen = {
   readonly shown: Promise<void>;
   /** Told every root navigation state (the container's start and each change). */
   readonly onState: (state: RootStateLike | undefined) => void;
+  /** Told that a first screen was drawn without the navigator (the sign-in of a signed-out start). */
+  readonly onDrawn: () => void;
   /** Drops a wait still pending (the root is going away). */
   readonly stop: () => void;
 };
@@ -38,14 +40,20 @@ export function followFirstScreen(): FirstScreen {
   let waiting = false;
   let frame: number | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  const waitForFrame = (): void => {
+    if (waiting) return;
+    waiting = true;
+    frame = requestAnimationFrame(() => {
+      timer = setTimeout(resolve, 0);
+    });
+  };
   return {
     shown,
     onState(state) {
-      if (waiting || !isPastGate(state)) return;
-      waiting = true;
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(resolve, 0);
-      });
+      if (isPastGate(state)) waitForFrame();
+    },
+    onDrawn() {
+      waitForFrame();
     },
     stop() {
       if (frame !== undefined) cancelAnimationFrame(frame);

@@ -39,4 +39,15 @@ describe('page views', () => {
     onStateChange(tabs('RequestListTab'));
     expect(pages).toEqual(['NotificationTab', 'RequestListTab', 'ProfileTab', 'RequestListTab']);
   });
+
+  it('counts the first state of the container only after a page drawn without it', () => {
+    const pages: string[] = [];
+    const atStart = createPageViewTracker((page) => pages.push(page));
+    atStart.containerReady(tabs('RequestListTab'));
+    const afterSignIn = createPageViewTracker((page) => pages.push(page));
+    afterSignIn.seed({ routes: [{ name: 'Login' }] });
+    afterSignIn.containerReady(tabs('RequestListTab'));
+    afterSignIn.onStateChange(tabs('NotificationTab'));
+    expect(pages).toEqual(['RequestListTab', 'NotificationTab']);
+  });
 });

@@ -23,14 +23,24 @@ export function activeRouteName(state: StateLike | undefined): string | undefine
  */
 export function createPageViewTracker(track: (page: string) => unknown = trackPageView) {
   let previous: string | undefined;
+  const seed = (state: StateLike | undefined): void => {
+    previous = activeRouteName(state);
+  };
+  const onStateChange = (state: StateLike | undefined): void => {
+    const next = activeRouteName(state);
+    if (next !== undefined && next !== previous) track(next);
+    previous = next;
+  };
   return {
-    seed(state: StateLike | undefined): void {
-      previous = activeRouteName(state);
-    },
-    onStateChange(state: StateLike | undefined): void {
-      const next = activeRouteName(state);
-      if (next !== undefined && next !== previous) track(next);
-      previous = next;
+    seed,
+    onStateChange,
+    /**
+     * The container's first state: a page view when a page was drawn before it without the
+     * container (the sign-in of a signed-out start), none otherwise (it is the app's start).
+     */
+    containerReady(state: StateLike | undefined): void {
+      if (previous === undefined) seed(state);
+      else onStateChange(state);
     },
   };
 }

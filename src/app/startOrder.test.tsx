@@ -18,7 +18,8 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { setKeyValueStoreBackend } from '@/platform/keyValueStore';
 import { setSecureStorageBackend } from '@/platform/secureStorage';
 import { encodeSavedRoot, rootEntry, rootTokenEntry } from '@/session/savedSession';
-import { installSessionStore } from '@/session/sessionStore';
+import { currentSessionStore, installSessionStore } from '@/session/sessionStore';
+import { loggedIn, loggedOut } from '@/session/sessionState';
 import { openNodeSqliteDriver } from '@/platform/sqliteDriver.node';
 
 import { StoreGate } from './StoreGate';
@@ -119,7 +120,9 @@ describe('start-up order', () => {
     installMemorySecureStorage();
 
     await render(<StoreGate />);
-    expect(await screen.findByTestId('placeholder-Login')).toBeOnTheScreen();
+    // Drawn on its own: the navigator (and the route tree's placeholders) not yet.
+    expect(await screen.findByPlaceholderText('شناسه')).toBeOnTheScreen();
+    expect(screen.queryByTestId('placeholder-Login', anywhere)).toBeNull();
     expect(ObjectStore.openDatabase).not.toHaveBeenCalled();
 
     // Shortly after (the driver is still typing), the store opens.
@@ -128,8 +131,23 @@ describe('start-up order', () => {
     await act(async () => releaseStore());
     await settle();
     expect(ObjectStore.database).not.toBeNull();
-    expect(screen.getByTestId('placeholder-Login')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('شناسه')).toBeOnTheScreen();
     expect(mockCalls).toEqual([]);
+    expect(mockGateDrawn).toBe(0);
+
+    // Signed in: the navigator takes over on the main stack, and stays after a sign-out.
+    await act(async () => {
+      currentSessionStore()?.dispatch(
+        loggedIn({ id: 5, name: 'ن', username: 'u5', token: 'tok-5' }),
+      );
+    });
+    expect(await screen.findByTestId('placeholder-RequestListTab')).toBeOnTheScreen();
+    expect(screen.queryByPlaceholderText('شناسه')).toBeNull();
+    await act(async () => {
+      currentSessionStore()?.dispatch(loggedOut());
+      NavigationService.navigate('AuthStack');
+    });
+    expect(await screen.findByTestId('placeholder-Login')).toBeOnTheScreen();
     expect(mockGateDrawn).toBe(0);
   });
 

@@ -1,18 +1,12 @@
 // The one object through which screens, the sign-in and sign-out flows and the kit's links change
-// the visible screen, without holding a navigator of their own.
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  StackActions,
-  type NavigationAction,
-} from '@react-navigation/native';
+// the visible screen, without holding a navigator of their own. It takes its actions from the
+// routers alone: the sign-in of a signed-out start is drawn before the navigation library is
+// loaded (see navigationRef.ts for the container's ref).
+import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/routers';
 
 import { log } from '@/core/log';
 
-import { routePath, type RouteName, type RouteParamList, type RootSwitchParamList } from './routes';
-
-/** The ref the root hands to its navigation container. */
-export const navigationRef = createNavigationContainerRef<RootSwitchParamList>();
+import { routePath, type RouteName, type RouteParamList } from './routes';
 
 /** What the service needs of the navigator: to know it is there, and to take an action. */
 export type NavigatorHandle = {
@@ -55,6 +49,11 @@ export const NavigationService = {
   /** Keeps the navigator the root has created; `null` once its container has gone. */
   setTopLevelNavigator(handle: NavigatorHandle | null): void {
     navigator = handle;
+  },
+
+  /** Whether there is a navigator to move (the sign-in of a signed-out start is drawn without). */
+  hasNavigator(): boolean {
+    return navigator !== null && navigator.isReady();
   },
 
   /** Goes to the route wherever it sits, changing branch of the root switch where needed. */

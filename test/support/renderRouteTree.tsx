@@ -5,7 +5,8 @@ import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { linking } from '@/navigation/linking';
-import { NavigationService, navigationRef } from '@/navigation/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
+import { navigationRef } from '@/navigation/navigationRef';
 import { RootNavigator } from '@/navigation/RootNavigator';
 
 export async function renderRouteTree() {

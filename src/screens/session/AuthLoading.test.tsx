@@ -1,7 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { screen } from '@testing-library/react-native';
 
-import { NavigationService, navigationRef } from '@/navigation/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
+import { navigationRef } from '@/navigation/navigationRef';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 import { signedInUser } from '@test/support/testSession';

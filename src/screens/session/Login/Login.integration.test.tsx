@@ -30,12 +30,15 @@ beforeEach(() => {
   toasts = [];
   ToastService.setListener((toast) => toasts.push(toast));
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
+  // The sign-in as the navigator draws it (after a sign-out); drawn alone, the root moves on.
+  jest.spyOn(NavigationService, 'hasNavigator').mockReturnValue(true);
 });
 
 afterEach(() => {
   disconnect();
   ToastService.setListener();
   navigate.mockRestore();
+  jest.mocked(NavigationService.hasNavigator).mockRestore();
 });
 
 async function signIn(identifier: string, password: string) {

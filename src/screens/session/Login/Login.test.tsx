@@ -48,12 +48,15 @@ beforeEach(() => {
   lines = [];
   restoreSink = setLogSink((_level, line) => lines.push(line));
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
+  // The sign-in as the navigator draws it (after a sign-out); drawn alone, the root moves on.
+  jest.spyOn(NavigationService, 'hasNavigator').mockReturnValue(true);
 });
 
 afterEach(() => {
   ToastService.setListener();
   restoreSink();
   navigate.mockRestore();
+  jest.mocked(NavigationService.hasNavigator).mockRestore();
 });
 
 const identifierInput = () => screen.getByTestId('login-identifier-input');

@@ -63,7 +63,9 @@ export function useLoginForm(): LoginForm {
             ToastService.showToast({ content: loginTexts.wrongCredentials, hasButton: false });
           } else {
             dispatch(logIn(data));
-            NavigationService.navigate('ZRTabsView');
+            // The sign-in of a signed-out start is drawn without the navigator: the root draws
+            // the main stack once the driver is signed in.
+            if (NavigationService.hasNavigator()) NavigationService.navigate('ZRTabsView');
           }
         }
       } catch (error) {
