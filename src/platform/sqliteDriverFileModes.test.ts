@@ -24,10 +24,11 @@ const listOf = (count: number, timeScope = '8 - 9') =>
     requestJson({ id: index + 1, timeScope: { timeScope } }),
   );
 
-test('the connection runs with the journal emptied at each commit and the file held', () => {
+test('the connection runs with the journal emptied at each commit, the file held and cached', () => {
   const driver = openNodeSqliteDriver(join(folder, 'store.db'), { fileModes: BROWSER_FILE_MODES });
   expect(driver.all('PRAGMA journal_mode')).toEqual([{ journal_mode: 'truncate' }]);
   expect(driver.all('PRAGMA locking_mode')).toEqual([{ locking_mode: 'exclusive' }]);
+  expect(driver.all('PRAGMA cache_size')).toEqual([{ cache_size: -32768 }]);
   driver.close();
 });
 

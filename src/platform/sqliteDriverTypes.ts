@@ -28,11 +28,15 @@ const SECURE_DELETE_FULL = 'PRAGMA secure_delete = ON';
  * at every commit, so no old page (a deleted customer's text) stays in it. EXCLUSIVE keeps the
  * file locked and its pages cached between writes; the app is the file's only user (the browser
  * gives its storage files to one worker). Measured on 3,000 requests written in slices: about a
- * quarter of the time, in a third of the writes.
+ * quarter of the time, in a third of the writes. The page cache is made large enough to keep what
+ * the read-ahead read (SQLite's default holds 31 of the browser's 64 KB pages): a download's first
+ * write after a reload otherwise reads its pages from storage again, in the write's own task.
  */
 export const BROWSER_FILE_MODES: readonly string[] = [
   'PRAGMA journal_mode = TRUNCATE',
   'PRAGMA locking_mode = EXCLUSIVE',
+  // In KiB: 512 of the browser's pages at most, taken only as pages are read.
+  'PRAGMA cache_size = -32768',
 ];
 
 /** Runs `body` with every freed byte overwritten, then goes back to the day-to-day mode. */
