@@ -9,7 +9,7 @@ import { openStore } from '@/data/store/openStore';
 import { customerJson, requestJson } from '@test/support/fixtures';
 
 import { openNodeSqliteDriver } from './sqliteDriver.node';
-import type { SqlDriver } from './sqliteDriverTypes';
+import { BROWSER_FILE_MODES, type SqlDriver } from './sqliteDriverTypes';
 
 const NAME = 'فرزانه‌ی نمونه‌کاوی';
 const PHONE = '09127770001';
@@ -20,6 +20,19 @@ beforeEach(() => {
   folder = mkdtempSync(join(tmpdir(), 'pickwell-wipe-'));
 });
 afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+// The phone's journal and locking, and the browser's (the journal emptied at each commit, the file
+// held open between writes): neither may keep a deleted customer's text, in the database file or
+// in its journal.
+const fileModes: [string, readonly string[]][] = [
+  ["the phone's", []],
+  ["the browser's", BROWSER_FILE_MODES],
+];
+
+/** Every byte in the store's folder: the database and whatever journal it keeps beside it. */
+function bytesOnDisk(): Buffer {
+  return Buffer.concat(readdirSync(folder).map((name) => readFileSync(join(folder, name))));
+}
 
 /** Writes one request with a customer, wipes everything, closes; returns every byte left on disk. */
 function bytesAfterWipe(driver: SqlDriver): Buffer {
@@ -46,26 +59,42 @@ function bytesAfterWipe(driver: SqlDriver): Buffer {
     }
   });
   store.write(() => store.deleteAll());
+  // Read while the store is still open too: a phone may be read in the middle of a day.
+  const whileOpen = bytesOnDisk();
   driver.close();
-  return Buffer.concat(readdirSync(folder).map((name) => readFileSync(join(folder, name))));
+  return Buffer.concat([whileOpen, bytesOnDisk()]);
 }
 
 const secrets = [NAME, PHONE, ADDRESS].map((text) => Buffer.from(text, 'utf8'));
 
-test('a wiped store leaves no customer name, phone or address in the file', () => {
-  const bytes = bytesAfterWipe(openNodeSqliteDriver(join(folder, 'store.db')));
-  for (const secret of secrets) expect(bytes.includes(secret)).toBe(false);
-});
+test.each(fileModes)(
+  'with %s journal a wiped store leaves no customer name, phone or address in the file',
+  (_, modes) => {
+    const bytes = bytesAfterWipe(
+      openNodeSqliteDriver(join(folder, 'store.db'), { fileModes: modes }),
+    );
+    for (const secret of secrets) expect(bytes.includes(secret)).toBe(false);
+  },
+);
 
 // The day-to-day mode alone does not do it (pages that fall empty keep their bytes), nor does no
-// secure delete at all: the check can see what is left.
+// secure delete at all, nor a journal that keeps its pages after the commit: the check can see
+// what is left, in the journal too.
 test.each([
-  ['in the day-to-day mode alone', 'PRAGMA secure_delete = FAST'],
-  ['without secure delete', 'PRAGMA secure_delete = OFF'],
-])('%s the same wipe leaves them readable', (_, mode) => {
+  ['in the day-to-day mode alone', ['PRAGMA secure_delete = FAST'], false],
+  ['without secure delete', ['PRAGMA secure_delete = OFF'], false],
+  ['with a journal kept after each commit', ['PRAGMA journal_mode = PERSIST'], true],
+  [
+    'with the file locked and the journal left to its default',
+    ['PRAGMA journal_mode = DELETE', 'PRAGMA locking_mode = EXCLUSIVE'],
+    true,
+  ],
+])('%s the same wipe leaves them readable', (_, modes, fullSecureDelete) => {
   const driver = openNodeSqliteDriver(join(folder, 'store.db'));
-  driver.exec(mode);
-  const bytes = bytesAfterWipe({ ...driver, withSecureDelete: (body) => body() });
+  for (const mode of modes) driver.exec(mode);
+  const bytes = bytesAfterWipe(
+    fullSecureDelete ? driver : { ...driver, withSecureDelete: (body) => body() },
+  );
   expect(secrets.some((secret) => bytes.includes(secret))).toBe(true);
 });
 
@@ -91,7 +120,19 @@ test.each([
     ],
   ],
 ])('%s leaves no name, phone or address of it in the file', (_, next, address = ADDRESS) => {
-  const driver = openNodeSqliteDriver(join(folder, 'store.db'));
+  for (const [, modes] of fileModes) {
+    rmSync(folder, { recursive: true, force: true });
+    folder = mkdtempSync(join(tmpdir(), 'pickwell-wipe-'));
+    expectNoSecretsAfter(next, address, modes);
+  }
+});
+
+function expectNoSecretsAfter(
+  next: (list: ReturnType<typeof requestJson>[]) => ReturnType<typeof requestJson>[],
+  address: string,
+  fileModes: readonly string[],
+): void {
+  const driver = openNodeSqliteDriver(join(folder, 'store.db'), { fileModes });
   const store = openStore(driver);
   const list = Array.from({ length: 120 }, (__, index) =>
     requestJson({
@@ -106,7 +147,8 @@ test.each([
   rewriteRequests(store, list, options);
   rewriteRequests(store, next(list), options);
   expect(store.objects('RequestObject').length).toBeGreaterThanOrEqual(80);
+  const whileOpen = bytesOnDisk();
   driver.close();
-  const bytes = Buffer.concat(readdirSync(folder).map((name) => readFileSync(join(folder, name))));
+  const bytes = Buffer.concat([whileOpen, bytesOnDisk()]);
   for (const secret of secrets) expect(bytes.includes(secret)).toBe(false);
-});
+}

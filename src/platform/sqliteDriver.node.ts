@@ -19,16 +19,23 @@ type Statement = BetterSqlite3.Statement<SqlValue[], SqlRow>;
 /**
  * Opens `path` (a file, or ":memory:" for a private in-memory database). It gathers as many rows
  * per insert as the app's driver does, so tests run the same statements as the phone;
- * `rowsPerInsert` lets a test try other batch sizes, `pageSize` the browser's pages.
+ * `rowsPerInsert` lets a test try other batch sizes, `pageSize` and `fileModes` the browser's
+ * pages and commits.
  */
 export function openNodeSqliteDriver(
   path: string = IN_MEMORY,
-  options: { readonly rowsPerInsert?: number; readonly pageSize?: number } = {},
+  options: {
+    readonly rowsPerInsert?: number;
+    readonly pageSize?: number;
+    /** Statements every connection starts with: the browser's journal and locking, say. */
+    readonly fileModes?: readonly string[];
+  } = {},
 ): SqlDriver {
   // As on the phone: deleted rows are overwritten in the file, not left in its free pages.
   const open = (): BetterSqlite3.Database => {
     const opened = new BetterSqlite3(path);
     opened.exec(SECURE_DELETE_DEFAULT);
+    for (const mode of options.fileModes ?? []) opened.exec(mode);
     return opened;
   };
   let db = open();

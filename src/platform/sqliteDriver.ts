@@ -3,6 +3,7 @@
 // in a cross-origin isolated page; each synchronous result must stay under 1 MB.
 import * as SQLite from 'expo-sqlite';
 
+import { STORE_FILE_MODES } from './sqliteDriverFileModes';
 import { STORE_PAGE_SIZE } from './sqliteDriverPageSize';
 import {
   SECURE_DELETE_DEFAULT,
@@ -17,9 +18,15 @@ import {
 // name, phone or address stays readable in the file's free pages (see SECURE_DELETE_DEFAULT).
 const SECURE_DELETE = SECURE_DELETE_DEFAULT;
 
+/** What every connection to the store file starts with (the file's modes are the connection's). */
+function setUp(db: SQLite.SQLiteDatabase): void {
+  db.execSync(SECURE_DELETE);
+  for (const mode of STORE_FILE_MODES) db.execSync(mode);
+}
+
 export async function openSqliteDriver(fileName: string): Promise<SqlDriver> {
   let db = await SQLite.openDatabaseAsync(fileName);
-  db.execSync(SECURE_DELETE);
+  setUp(db);
   let statements = new Map<string, SQLite.SQLiteStatement>();
 
   function prepare(sql: string): SQLite.SQLiteStatement {
@@ -75,11 +82,11 @@ export async function openSqliteDriver(fileName: string): Promise<SqlDriver> {
       try {
         SQLite.deleteDatabaseSync(fileName);
         db = SQLite.openDatabaseSync(fileName);
-        db.execSync(SECURE_DELETE);
+        setUp(db);
       } catch {
         // Where the file cannot be deleted (a storage that refuses it), empty it instead.
         db = SQLite.openDatabaseSync(fileName);
-        db.execSync(SECURE_DELETE);
+        setUp(db);
         dropEverything();
       }
     },

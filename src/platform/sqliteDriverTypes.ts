@@ -17,6 +17,28 @@ export type SqlRow = { readonly [column: string]: SqlValue };
 export const SECURE_DELETE_DEFAULT = 'PRAGMA secure_delete = FAST';
 const SECURE_DELETE_FULL = 'PRAGMA secure_delete = ON';
 
+/**
+ * How the browser's store file commits. There every commit goes through the database worker to
+ * the browser's file storage, where each write and flush is a call of its own, and the rollback
+ * journal's defaults cost most of a write: in DELETE mode each commit gives the journal a storage
+ * file and takes it back (a header write and a flush each), and in the normal locking mode each
+ * write starts by reading the file's header again. TRUNCATE has the same atomic commit (a tab
+ * closed mid-commit leaves a journal that rolls the file back when it is next opened) and, unlike
+ * PERSIST — or EXCLUSIVE over DELETE, which keeps the journal as PERSIST does — empties the journal
+ * at every commit, so no old page (a deleted customer's text) stays in it. EXCLUSIVE keeps the
+ * file locked and its pages cached between writes; the app is the file's only user (the browser
+ * gives its storage files to one worker). Measured on 3,000 requests written in slices: about a
+ * quarter of the time, in a third of the writes. The page cache is made large enough to keep what
+ * the read-ahead read (SQLite's default holds 31 of the browser's 64 KB pages): a download's first
+ * write after a reload otherwise reads its pages from storage again, in the write's own task.
+ */
+export const BROWSER_FILE_MODES: readonly string[] = [
+  'PRAGMA journal_mode = TRUNCATE',
+  'PRAGMA locking_mode = EXCLUSIVE',
+  // In KiB: 512 of the browser's pages at most, taken only as pages are read.
+  'PRAGMA cache_size = -32768',
+];
+
 /** Runs `body` with every freed byte overwritten, then goes back to the day-to-day mode. */
 export function fullSecureDelete<T>(exec: (sql: string) => void, body: () => T): T {
   exec(SECURE_DELETE_FULL);
