@@ -75,15 +75,15 @@ function rootOperations(store: SessionStore): RootOperations {
 }
 
 /**
- * How long after the sign-in is painted the object store and the signed-in parts are fetched: the
- * sign-in needs neither, and the driver types for longer than this. A signed-in start, or a
- * sign-in before then, fetches them at once.
+ * How long after the sign-in is painted the object store, the signed-in parts and the navigator
+ * are fetched: the sign-in needs none of them, and the driver types for longer than this. A
+ * signed-in start, or a sign-in before then, fetches them at once.
  */
 const SIGNED_OUT_OPEN_DELAY_MS = 300;
 
 /**
- * Starts the object store's open and the signed-in parts' fetch when a driver is signed in, or
- * shortly after the first screen (`firstScreenShown`) otherwise. Returns the function that stops
+ * Starts the object store's open and the fetch of the signed-in parts and the navigator when a
+ * driver is signed in, or shortly after the first screen (`firstScreenShown`) otherwise. Returns the function that stops
  * it (and any retry).
  */
 function openWhenNeeded(
@@ -96,6 +96,9 @@ function openWhenNeeded(
   const start = (): void => {
     if (stopOpening !== null || !live) return;
     stopOpening = keepOpeningObjectStore();
+    // The navigator comes with them: a signed-in driver needs it at once, a signed-out one once
+    // he has signed in.
+    void LazyNavigationRoot.preload();
     void loadSignedInParts().then((parts) => {
       if (live) onParts(parts);
     });
@@ -179,13 +182,6 @@ export function RootContainer() {
       ),
     );
     stops.push(openWhenNeeded(store, firstScreen.shown, setParts));
-    // The navigator, fetched while the driver types (a signed-in start draws it at once).
-    stops.push(
-      afterFirstScreen(firstScreen.shown, () => {
-        void LazyNavigationRoot.preload();
-        return () => undefined;
-      }),
-    );
     stops.push(startRootReactions(store, rootOperations(store)));
     // Asking for the notification permission (a browser's prompt, a phone's registration) takes
     // several milliseconds of its own: it waits until the first screen is on the glass.
