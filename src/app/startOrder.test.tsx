@@ -171,6 +171,8 @@ describe('start-up order', () => {
       expect(await screen.findByTestId('root-loading')).toBeOnTheScreen();
       await settle();
       expect(signedInScreenDrawn()).toBe(false);
+      // Nor the sign-in drawn alone: a signed-in start goes to the navigator at once.
+      expect(screen.queryByPlaceholderText('شناسه', anywhere)).toBeNull();
       expect(mockCalls).toEqual(['setToken(tok-5)']);
 
       await act(async () => releaseStore());
