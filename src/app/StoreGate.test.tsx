@@ -18,7 +18,7 @@ import { setSecureStorageBackend } from '@/platform/secureStorage';
 import { encodeSavedRoot, rootEntry, rootTokenEntry } from '@/session/savedSession';
 import { currentSessionStore, installSessionStore } from '@/session/sessionStore';
 
-import { StoreGate } from './StoreGate';
+import { beginSessionRead, StoreGate } from './StoreGate';
 import { claimStoreOwnership } from './storeOwnership';
 
 const mockCalls: string[] = [];
@@ -69,6 +69,17 @@ jest.mock('@/navigation/RootNavigator', () => ({
   },
 }));
 jest.mock('@/services/location/LocationService', () => ({ LocationService: () => null }));
+// Each time the loading placeholder is drawn.
+let mockLoadingDrawn = 0;
+jest.mock('@/ui/kit/LoadingScreen', () => {
+  const { LoadingScreen } = jest.requireActual('@/ui/kit/LoadingScreen');
+  return {
+    LoadingScreen: (props: object) => {
+      mockLoadingDrawn += 1;
+      return <LoadingScreen {...props} />;
+    },
+  };
+});
 // The stand-in navigator draws no route: its first screen counts as drawn at once.
 jest.mock('./firstScreen', () => ({
   followFirstScreen: () => ({
@@ -161,5 +172,19 @@ describe('StoreGate and RootContainer', () => {
     expect(screen.queryByText(/navigator/)).toBeNull();
     await act(async () => release());
     expect(await screen.findByPlaceholderText('شناسه')).toBeTruthy();
+  });
+
+  it('draws the first screen without the placeholder when the read begun at start is back', async () => {
+    installMemoryKeyValueStore();
+    installMemorySecureStorage();
+    beginSessionRead();
+    await act(async () => {
+      for (let i = 0; i < 20; i += 1) await Promise.resolve();
+    });
+
+    mockLoadingDrawn = 0;
+    await render(<StoreGate />);
+    expect(screen.getByPlaceholderText('شناسه')).toBeTruthy();
+    expect(mockLoadingDrawn).toBe(0);
   });
 });

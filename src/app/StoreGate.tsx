@@ -8,7 +8,11 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 
 import { preloadLazyScreens } from '@/navigation/LazyScreen';
-import { createSessionStore, type SessionStore } from '@/session/sessionStore';
+import {
+  createSessionStore,
+  type CreatedSessionStore,
+  type SessionStore,
+} from '@/session/sessionStore';
 import { LoadingScreen } from '@/ui/kit/LoadingScreen';
 import { useAppFonts } from '@/ui/theme/fonts';
 
@@ -37,6 +41,40 @@ function markOnce(name: string): void {
 /** After the first screen is drawn, how long the fetch of the other screens waits. */
 const PRELOAD_DELAY_MS = 1000;
 
+/** The first start's session read, once begun; the value once it is back. */
+let firstRead: Promise<CreatedSessionStore> | null = null;
+let firstReadBack: CreatedSessionStore | null = null;
+
+/**
+ * Begins the first start's session read as the app's script starts, before the first render: by
+ * the time the root is drawn it is often back, and the first screen is drawn without waiting for
+ * a read begun only after the loading placeholder.
+ */
+export function beginSessionRead(): void {
+  if (firstRead !== null) return;
+  firstRead = createSessionStore(() => undefined);
+  firstRead.then(
+    (created) => {
+      firstReadBack = created;
+    },
+    // The gate logs it as it takes the read over.
+    () => undefined,
+  );
+}
+
+type FirstRead = {
+  readonly read: Promise<CreatedSessionStore> | null;
+  readonly back: CreatedSessionStore | null;
+};
+
+/** The first start's read, taken once; a later read (after a take-over) is the gate's own. */
+function takeFirstRead(): FirstRead {
+  const taken = { read: firstRead, back: firstReadBack };
+  firstRead = null;
+  firstReadBack = null;
+  return taken;
+}
+
 export function StoreGate() {
   const ownership = useStoreOwnership();
   // A tab that took the store over reads the session again, as the other tab left it.
@@ -45,20 +83,25 @@ export function StoreGate() {
 }
 
 function SessionGate({ ownership }: { readonly ownership: StoreOwnership }) {
-  const [store, setStore] = useState<SessionStore | null>(null);
-  const [storeRehydrated, setStoreRehydrated] = useState(false);
+  const [early] = useState(takeFirstRead);
+  const [store, setStore] = useState<SessionStore | null>(early.back?.store ?? null);
+  const [storeRehydrated, setStoreRehydrated] = useState(early.back !== null);
   const fontsSettled = useAppFonts();
 
   useEffect(() => {
     let mounted = true;
     let stopHandOver = (): void => undefined;
     let stopSaving = (): void => undefined;
-    createSessionStore(() => {
-      if (mounted) setStoreRehydrated(true);
-    })
+    const reading =
+      early.read ??
+      createSessionStore(() => {
+        if (mounted) setStoreRehydrated(true);
+      });
+    reading
       .then((created) => {
         if (!mounted) return;
         setStore(created.store);
+        setStoreRehydrated(true);
         stopSaving = () => created.persistor.stop();
         // Handing the store to another tab: this one stops its loop and stops saving its session
         // (the other tab's from now on), and drops the answers still on their way.
@@ -77,7 +120,7 @@ function SessionGate({ ownership }: { readonly ownership: StoreOwnership }) {
       stopHandOver();
       stopSaving();
     };
-  }, []);
+  }, [early]);
 
   // `store` set is "created"; the two may arrive in either order.
   const ready = store !== null && storeRehydrated && fontsSettled && ownership === 'owner';

@@ -23,7 +23,16 @@ jest.mock('./backButtonRule', () => ({
   installBackButtonRule: mockPreparation('back-button rule'),
 }));
 jest.mock('./wiring', () => ({ wireLayers: mockPreparation('layers wired') }));
-jest.mock('./StoreGate', () => ({ StoreGate: () => null }));
+jest.mock('./StoreGate', () => ({
+  StoreGate: () => null,
+  beginSessionRead: mockPreparation('session read begun'),
+}));
+jest.mock('@/ui/theme/fonts', () => ({
+  loadAppFonts: () => {
+    mockPrepared.add('fonts begun');
+    return Promise.resolve(true);
+  },
+}));
 jest.mock('./storeOwnership', () => ({
   claimStoreOwnership: mockPreparation('store claimed'),
 }));
@@ -40,9 +49,11 @@ describe('process entry', () => {
 
     const everything = [
       'back-button rule',
+      'fonts begun',
       'kit',
       'layers wired',
       'right to left',
+      'session read begun',
       'store claimed',
       'text style',
     ];

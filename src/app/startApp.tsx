@@ -10,12 +10,13 @@ import { kitGalleryEnabled } from '@/ui/gallery/kitGalleryEnabled';
 import { kitGalleryRequested } from '@/ui/gallery/kitGalleryRequested';
 import { setupKit } from '@/ui/kit/setupKit';
 import { installTextStyleTransform } from '@/ui/text';
+import { loadAppFonts } from '@/ui/theme/fonts';
 import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 
 import { installBackButtonRule } from './backButtonRule';
 import { GalleryApp } from './GalleryApp';
 import { startOtaUpdatePolicy } from './otaUpdatePolicy';
-import { StoreGate } from './StoreGate';
+import { beginSessionRead, StoreGate } from './StoreGate';
 import { claimStoreOwnership } from './storeOwnership';
 import { wireLayers } from './wiring';
 
@@ -48,6 +49,9 @@ export function startApp(): void {
   applyRightToLeft();
   // Before every navigator and screen, so that it is asked last.
   installBackButtonRule();
+  // What the first screen waits for, begun before the root's first render rather than after it.
+  beginSessionRead();
+  void loadAppFonts();
   // Expo's native shells and its web entry start the component registered as "main".
   registerRootComponent(UpdatingApp);
   AppRegistry.registerComponent(appName, () => UpdatingApp);

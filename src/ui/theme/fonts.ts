@@ -68,8 +68,15 @@ export function createAppFontLoader(
 
 const appFonts = createAppFontLoader(loadFonts);
 
+let firstFacesSettled = false;
+
 /** Loads the first screen's fonts; the root awaits it (or uses useAppFonts) before drawing it. */
-export const loadAppFonts: () => Promise<boolean> = appFonts.loadFirstScreenFonts;
+export function loadAppFonts(): Promise<boolean> {
+  return appFonts.loadFirstScreenFonts().then((loaded) => {
+    firstFacesSettled = true;
+    return loaded;
+  });
+}
 
 /**
  * Fetches the faces the first screen does not draw once `firstScreenShown` is true: the root
@@ -83,7 +90,8 @@ export function useRemainingFonts(firstScreenShown: boolean): void {
 
 /** True once the first screen's fonts have loaded or failed to: the root draws it then. */
 export function useAppFonts(): boolean {
-  const [settled, setSettled] = useState(false);
+  // Begun as the app's script starts, they may be there by the first render.
+  const [settled, setSettled] = useState(() => firstFacesSettled);
   useEffect(() => {
     let live = true;
     void loadAppFonts().then(() => {
