@@ -4,7 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LazyScreen } from '@/navigation/LazyScreen';
 import { LoadingScreen } from '@/ui/kit/LoadingScreen';
-import { AlertHost, ToastHost } from '@/ui/overlays';
+import { AlertHost } from '@/ui/overlays/alert/AlertHost';
+import { ToastHost } from '@/ui/overlays/toast/ToastHost';
 import { useAppFonts, useRemainingFonts } from '@/ui/theme/fonts';
 import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 

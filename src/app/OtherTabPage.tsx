@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { log } from '@/core/log';
-import { AppButton } from '@/ui/buttons';
+import { AppButton } from '@/ui/buttons/AppButton';
 import { AppText } from '@/ui/text';
 import { makeStyles } from '@/ui/theme/ThemeProvider';
 

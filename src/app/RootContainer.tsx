@@ -21,7 +21,11 @@ import { subscribeAppState } from '@/platform/appState';
 import { useSessionSelector } from '@/session/hooks';
 import { selectIsLoggedIn } from '@/session/selectors';
 import type { SessionStore } from '@/session/sessionStore';
-import { AlertHost, AppStatusBar, OfflineStrip, ToastHost } from '@/ui/overlays';
+// Each from its own module: the page header and tab page of the overlays are not needed yet.
+import { AlertHost } from '@/ui/overlays/alert/AlertHost';
+import { AppStatusBar } from '@/ui/overlays/AppStatusBar';
+import { OfflineStrip } from '@/ui/overlays/OfflineStrip';
+import { ToastHost } from '@/ui/overlays/toast/ToastHost';
 import { useRemainingFonts } from '@/ui/theme/fonts';
 import { makeStyles } from '@/ui/theme/ThemeProvider';
 

@@ -5,7 +5,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { log } from '@/core/log';
-import { AppButton } from '@/ui/buttons';
+import { AppButton } from '@/ui/buttons/AppButton';
 import { makeStyles, useColors } from '@/ui/theme/ThemeProvider';
 import { AppText } from '@/ui/text';
 

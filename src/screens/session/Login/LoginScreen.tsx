@@ -3,7 +3,10 @@
 import { useRef } from 'react';
 import { ActivityIndicator, Image, KeyboardAvoidingView, View } from 'react-native';
 
-import { Assets, BlockButton, TextField, type TextFieldHandle } from '@/ui/kit';
+// Each from its own module: the sign-in is in the first bundle, the rest of the kit is not.
+import { Assets } from '@/ui/kit/Assets';
+import { BlockButton } from '@/ui/kit/BlockButton';
+import { TextField, type TextFieldHandle } from '@/ui/kit/TextField';
 import { keyboardBehavior } from '@/ui/theme/layout';
 import { makeStyles, useColors } from '@/ui/theme/ThemeProvider';
 import { AppText } from '@/ui/text';
