@@ -93,6 +93,10 @@ export function WindowSections({
         onViewableItemsChanged={onViewableItemsChanged}
         // A phone's first screen: a dozen rows and the headers between them, whatever the list's length.
         initialNumToRender={16}
+        // Five screens above and below the one in view rather than ten: every redraw of the list
+        // (a new read, a save, a mode change) draws and lays out the whole window, and a flick
+        // does not outrun five screens.
+        windowSize={11}
         contentContainerStyle={contentContainerStyle}
         style={styles.list}
         refreshControl={refreshControl}

@@ -1,7 +1,15 @@
 // The grouped, virtualized list of requests: a sticky window header over each group, rows
 // numbered within their group, thin lines between them, room below the last for the floating
 // button, and pull to refresh where it is offered.
-import { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   RefreshControl,
   StyleSheet,
@@ -12,15 +20,13 @@ import {
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { RequestObject } from '@/data/records';
-import { DragRow } from '@/ui/kit/DragRow';
 import { useColors } from '@/ui/theme/ThemeProvider';
 
 import type { RequestGroup } from '@/data/pickup';
 
-import { RequestRow } from '../../parts/RequestRow';
 import { WindowSections } from '../../parts/WindowSections';
 import { dropPosition } from '../dropPosition';
-import { requestListTexts } from '../requestListTexts';
+import { RequestCell } from './RequestCell';
 
 export type RequestSectionsProps = {
   groups: readonly RequestGroup[];
@@ -33,9 +39,6 @@ export type RequestSectionsProps = {
   /** A row carried to position `to` of its group; rows can be dragged only when given. */
   onDrag?: (id: number, to: number) => void;
 };
-
-// The handle picture (30) with the row's inner space around it.
-const handleZone = 54;
 
 // The cells of a virtualized list are siblings: a carried row is drawn above the rows after it
 // only when its own cell is raised.
@@ -71,31 +74,37 @@ export function RequestSections({
   const selected = useMemo(() => new Set(selectedIds), [selectedIds]);
   const heights = useRef(new Map<number, number>());
   const [liftedId, setLiftedId] = useState<number | null>(null);
+  // The cells' callbacks keep their identity (the cells are memoized): they read the groups and
+  // the drop handler of the latest render.
+  const latest = useRef({ groups, onDrag });
+  useLayoutEffect(() => {
+    latest.current = { groups, onDrag };
+  });
+  const onLift = useCallback((id: number, lifted: boolean) => setLiftedId(lifted ? id : null), []);
+  const onHeight = useCallback((id: number, height: number) => heights.current.set(id, height), []);
+  const onDrop = useCallback((id: number, index: number, travel: number) => {
+    const { groups: shown, onDrag: drag } = latest.current;
+    const section = shown.find((group) => group.data[index]?.id === id);
+    if (section === undefined || drag === undefined) return;
+    const drawn = section.data.map((request) => heights.current.get(request.id));
+    drag(id, dropPosition(drawn, index, travel));
+  }, []);
+  const dragEnabled = onDrag !== undefined;
   const renderItem: SectionListRenderItem<RequestObject, RequestGroup> = useCallback(
-    ({ item, index, section }) => (
-      <DragRow
-        enabled={onDrag !== undefined}
-        handleWidth={handleZone}
-        testID={`request-row-drag-${item.id}`}
-        handleTestID={`request-row-handle-${item.id}`}
-        handleLabel={requestListTexts.dragHandle}
-        onLift={(lifted) => setLiftedId(lifted ? item.id : null)}
-        onHeight={(height) => heights.current.set(item.id, height)}
-        onDrop={(travel) => {
-          const drawn = section.data.map((request) => heights.current.get(request.id));
-          onDrag?.(item.id, dropPosition(drawn, index, travel));
-        }}
-      >
-        <RequestRow
-          rowNumber={index + 1}
-          data={item}
-          isSelectionMode={isSelectionMode}
-          isSelected={selected.has(item.id)}
-          onSelect={onSelect}
-        />
-      </DragRow>
+    ({ item, index }) => (
+      <RequestCell
+        item={item}
+        index={index}
+        isSelectionMode={isSelectionMode}
+        isSelected={selected.has(item.id)}
+        dragEnabled={dragEnabled}
+        onSelect={onSelect}
+        onLift={onLift}
+        onHeight={onHeight}
+        onDrop={onDrop}
+      />
     ),
-    [isSelectionMode, selected, onSelect, onDrag],
+    [isSelectionMode, selected, dragEnabled, onSelect, onLift, onHeight, onDrop],
   );
   return (
     <GestureHandlerRootView style={styles.fill}>
