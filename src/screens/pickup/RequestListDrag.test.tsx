@@ -3,11 +3,9 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { Database } from '@/data/store/types';
-import { renderWithSession } from '@test/support/renderWithSession';
-import { seedRejectReasons, seedRequests } from '@test/support/storedRequests';
+import { showRequestList } from '@test/support/requestListPage';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
 
-import { RequestListPage } from './RequestListPage';
 import { requestListTexts } from './requestList/requestListTexts';
 
 let database: Database;
@@ -19,15 +17,13 @@ afterEach(closeTestDatabase);
 const rowHeight = 70;
 
 async function show() {
-  seedRequests(database, [
+  await showRequestList(database, [
     { id: 1, timeScope: '8 - 10' },
     { id: 2, timeScope: '8 - 10' },
     { id: 3, timeScope: '8 - 10' },
     { id: 4, timeScope: '10 - 12' },
     { id: 5, timeScope: '10 - 12' },
   ]);
-  seedRejectReasons(database);
-  await renderWithSession(<RequestListPage />, { user: { isLoggedIn: true } });
   for (const row of screen.getAllByTestId(/^request-row-drag-\d+$/))
     await act(async () =>
       fireEvent(row, 'layout', {

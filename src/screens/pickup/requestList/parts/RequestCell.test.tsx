@@ -1,11 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
 import type { Database } from '@/data/store/types';
-import { renderWithSession } from '@test/support/renderWithSession';
-import { seedRejectReasons, seedRequests } from '@test/support/storedRequests';
+import { showRequestList } from '@test/support/requestListPage';
 import { closeTestDatabase, openTestDatabase } from '@test/support/testDatabase';
-
-import { RequestListPage } from '../../RequestListPage';
 
 // Each drawing of a row's carrier, by request id.
 const drawn: number[] = [];
@@ -28,14 +25,12 @@ beforeEach(() => {
 afterEach(closeTestDatabase);
 
 async function show() {
-  seedRequests(database, [
+  await showRequestList(database, [
     { id: 1, timeScope: '8 - 10' },
     { id: 2, timeScope: '8 - 10' },
     { id: 3, timeScope: '8 - 10' },
     { id: 4, timeScope: '10 - 12' },
   ]);
-  seedRejectReasons(database);
-  await renderWithSession(<RequestListPage />, { user: { isLoggedIn: true } });
   drawn.length = 0;
 }
 
