@@ -43,6 +43,7 @@ export {
   readRequest,
   readRequestGroups,
   readRequestItem,
+  readFirstScreenList,
   readRequestList,
   readRequestsAwaitingFinalSubmit,
 } from './requestQueries';
