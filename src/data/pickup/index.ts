@@ -43,7 +43,6 @@ export {
   readRequest,
   readRequestGroups,
   readRequestItem,
-  readFirstScreenList,
   readRequestList,
   readRequestsAwaitingFinalSubmit,
 } from './requestQueries';

@@ -43,15 +43,6 @@ export const FIRST_SCREEN_ROWS = 24;
 export function readRequestList(database: ReadonlyDatabase): RequestListRead {
   if (database.isWhole('RequestObject'))
     return { groups: readRequestGroups(database), whole: true };
-  return readFirstScreenList(database);
-}
-
-/**
- * The first `FIRST_SCREEN_ROWS` requests in list order alone, with each window's count, whether or
- * not the store holds every request (the whole list when it is no longer than that): what the list
- * draws first, before it reads and groups every request.
- */
-export function readFirstScreenList(database: ReadonlyDatabase): RequestListRead {
   const windows = database.firstOfEach(
     database.objects('RequestObject').sorted('priority'),
     'timeScope',

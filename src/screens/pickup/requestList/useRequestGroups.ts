@@ -3,10 +3,9 @@
 // fresh records for every request after any request is written (a stamp cleared by the sync
 // loop, say), so records equal to the ones read before are swapped back for those objects: rows
 // memoized by record identity then redraw only where a request changed.
-import { useDeferredValue, useState } from 'react';
+import { useState } from 'react';
 
 import {
-  readFirstScreenList,
   readRequestGroups,
   readRequestList,
   type RequestGroup,
@@ -31,20 +30,15 @@ function markFirstRead(): true {
 }
 
 /**
- * The groups, and whether they are the whole list: on the first render, and until the store has
- * read every request, the first screen's requests only (see `readRequestList`), unless
- * `wholeOnly`; the read re-runs when the store has read them all.
+ * The groups, and whether they are the whole list: until the store has read every request, the
+ * first screen's requests only (see `readRequestList`), unless `wholeOnly`; the read re-runs when
+ * the store has read them all.
  */
 export function useRequestGroups(wholeOnly = false): {
   readonly groups: readonly RequestGroup[];
   readonly whole: boolean;
 } {
-  // The tab's first render reads the first screen's requests alone, even where the store holds
-  // every request by then: reading and grouping them all (3,000, say) waits for a render of its
-  // own, deferred until the first one is drawn.
-  const firstRender = useDeferredValue(false, true);
-  const query = wholeOnly ? readWholeList : firstRender ? readFirstScreenList : readRequestList;
-  const list = useStoreQuery(query, [wholeOnly, firstRender]);
+  const list = useStoreQuery(wholeOnly ? readWholeList : readRequestList, [wholeOnly]);
   const read = list?.groups ?? noGroups;
   const whole = list?.whole ?? true;
   useState(markFirstRead);
