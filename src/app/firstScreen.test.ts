@@ -16,9 +16,11 @@ describe('the first screen past the gate', () => {
     expect(isPastGate(state)).toBe(past);
   });
 
-  it('is shown only once the frame that draws it has been painted, and only once', async () => {
-    jest.useFakeTimers();
-    try {
+  describe('on the frame that draws it', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('is shown only once the frame that draws it has been painted, and only once', async () => {
       const first = followFirstScreen();
       let shown = 0;
       void first.shown.then(() => (shown += 1));
@@ -31,14 +33,9 @@ describe('the first screen past the gate', () => {
       first.onState(at('AppStack'));
       await jest.advanceTimersByTimeAsync(100);
       expect(shown).toBe(1);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+    });
 
-  it('counts a sign-in drawn without the navigator, once, the navigator after it included', async () => {
-    jest.useFakeTimers();
-    try {
+    it('counts a sign-in drawn without the navigator, once, the navigator after it included', async () => {
       const first = followFirstScreen();
       let shown = 0;
       void first.shown.then(() => (shown += 1));
@@ -49,14 +46,9 @@ describe('the first screen past the gate', () => {
       first.onDrawn();
       await jest.advanceTimersByTimeAsync(100);
       expect(shown).toBe(1);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+    });
 
-  it('waits for nothing more once stopped', async () => {
-    jest.useFakeTimers();
-    try {
+    it('waits for nothing more once stopped', async () => {
       const first = followFirstScreen();
       let shown = false;
       void first.shown.then(() => (shown = true));
@@ -64,8 +56,6 @@ describe('the first screen past the gate', () => {
       first.stop();
       await jest.advanceTimersByTimeAsync(1000);
       expect(shown).toBe(false);
-    } finally {
-      jest.useRealTimers();
-    }
+    });
   });
 });
