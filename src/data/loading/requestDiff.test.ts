@@ -367,6 +367,41 @@ function slicedDownload(
   );
 }
 
+test('a download that finds most of its list stored spends no write on it', async () => {
+  // As after a reload that cut the last download short: the first 50 are written, 10 are not.
+  const version = (id: number, note: string) =>
+    requestJson({ id, priority: id, deliveryNote: note, items: [itemJson({ id: id * 10 })] });
+  const stored = Array.from({ length: 60 }, (_, index) => version(index + 1, 'قدیم'));
+  const next = stored.map((request, index) => (index < 50 ? request : version(index + 1, 'تازه')));
+  const options = { generateNotifications: true, keepUnsentWork: true };
+  const [reference, sliced] = openPair();
+  try {
+    rewriteRequests(reference, stored, options);
+    rewriteRequests(reference, next, options);
+    rewriteRequests(sliced, stored, options);
+    let commits = 0;
+    const stop = sliced.subscribe(() => commits++);
+    // Each write one step, the first four: counted over the stored ones, the 50 would take 47
+    // writes that change nothing, and the first write's time would say a step costs nothing.
+    await rewriteRequestsInSlices(
+      sliced,
+      next,
+      options,
+      () => Promise.resolve(),
+      () => true,
+      0,
+      0,
+      4,
+    );
+    stop();
+    expect(commits).toBe(7);
+    expect(snapshot(sliced)).toEqual(snapshot(reference));
+  } finally {
+    reference.close();
+    sliced.close();
+  }
+});
+
 /** Runs one download on both stores, the second written in slices; both end alike. */
 async function slicedAlike(
   reference: Database,

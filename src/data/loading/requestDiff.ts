@@ -445,12 +445,19 @@ export class PlanWriter {
     return this.nextStep;
   }
 
-  /** Inside a write: up to `count` more steps. */
+  /**
+   * Inside a write: up to `count` more steps that change something. The requests found as stored
+   * are passed over without counting: a download that resumes one cut short starts with the
+   * thousands it had written, and counted as steps they would size the writes from the time it
+   * took to write nothing, so that the first request really written came in a write of thousands.
+   */
   write(db: Database, count: number): void {
     const { plan } = this;
     let left = count;
-    for (; left > 0 && this.nextStep < plan.requests.length; left--) {
+    while (left > 0 && this.nextStep < plan.requests.length) {
       const step = plan.requests[this.nextStep++];
+      if (changesNothing(plan, step)) continue;
+      left--;
       for (const item of step.target.items) {
         const change = plan.items.get(item.id);
         if (change !== undefined && change !== 'create')
@@ -458,6 +465,12 @@ export class PlanWriter {
       }
       applyRequestStep(db, plan, step);
     }
+    // Nor is a write left to make for stored requests alone.
+    while (
+      this.nextStep < plan.requests.length &&
+      changesNothing(plan, plan.requests[this.nextStep])
+    )
+      this.nextStep++;
     for (; left > 0 && this.nextRemoved < plan.removedRequests.length; left--) {
       const id = plan.removedRequests[this.nextRemoved++];
       this.beforeRemoval(id);
@@ -466,6 +479,17 @@ export class PlanWriter {
     for (; left > 0 && this.nextItem < plan.removedItems.length; left--)
       removeItem(db, plan.removedItems[this.nextItem++]);
   }
+}
+
+/** A request stored as the list gives it, with its customer and items. */
+function changesNothing(plan: DownloadPlan, step: RequestStep): boolean {
+  return (
+    step.kind === 'update' &&
+    step.fields === null &&
+    step.customer === null &&
+    step.items === null &&
+    step.target.items.every((item) => !plan.items.has(item.id))
+  );
 }
 
 function itemRecords(db: Database, ids: readonly number[]): RequestItemObject[] {
