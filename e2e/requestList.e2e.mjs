@@ -12,6 +12,23 @@ function expectEqual(actual, expected, what) {
     throw new Error(`${what}: ${JSON.stringify(actual)}, expected ${JSON.stringify(expected)}`);
 }
 
+/** Notes the drawn rows' elements, to tell later whether the list drew them anew. */
+async function noteRowElements(page) {
+  await page.evaluate(() => {
+    window.__notedRows = [...document.querySelectorAll('[data-testid^="request-row-drag-"]')];
+  });
+}
+
+/** Fails when a noted row's element was taken off the page (the row mounted anew). */
+async function expectRowElementsKept(page, when) {
+  const [noted, kept] = await page.evaluate(() => [
+    window.__notedRows.length,
+    window.__notedRows.filter((row) => row.isConnected).length,
+  ]);
+  if (noted === 0 || kept !== noted)
+    throw new Error(`${when}: ${kept} of ${noted} rows kept their elements`);
+}
+
 async function signInToList({ page, app }, rows) {
   await app.open();
   await app.signIn(demoDrivers.driver1);
@@ -30,10 +47,16 @@ export const scenarios = [
       const ids = await list.rowIds();
       if (ids.length !== 6) throw new Error(`6 rows expected, ${ids.length} drawn`);
 
+      // Entering the selection and leaving it redraws the rows where they are: mounting every
+      // row anew, with its gesture handler, held the page for the whole list's time.
+      await noteRowElements(page);
       await list.enterSelection();
+      await expectRowElementsKept(page, 'on entering the selection');
       await list.move(ids[1], 2); // toTop in the first window
       await list.move(ids[5], 4); // oneUp in the second
+      await noteRowElements(page);
       await list.save();
+      await expectRowElementsKept(page, 'on leaving the selection with the save');
       const ordered = [ids[1], ids[0], ids[2], ids[3], ids[5], ids[4]];
       expectEqual(await list.rowIds(), ordered, 'the saved order');
 

@@ -115,22 +115,27 @@ export function RequestSections({
           groups={groups}
           renderItem={renderItem}
           contentContainerStyle={styles.content}
+          // Always there, switched off where no refresh is offered: the scroll view is drawn
+          // inside its refresh control, so a control taken away on entering the selection (and
+          // given back on leaving it) drew the whole list anew, each row with its gesture handler.
           refreshControl={
-            onRefresh === undefined ? undefined : (
-              <RefreshControl
-                refreshing={isRefreshing}
-                onRefresh={onRefresh}
-                colors={[colors.primary_icon]}
-                progressBackgroundColor={colors.surface}
-                tintColor={colors.primary_icon}
-              />
-            )
+            <RefreshControl
+              enabled={onRefresh !== undefined}
+              refreshing={onRefresh !== undefined && isRefreshing}
+              onRefresh={onRefresh ?? noRefresh}
+              colors={[colors.primary_icon]}
+              progressBackgroundColor={colors.surface}
+              tintColor={colors.primary_icon}
+            />
           }
         />
       </LiftedRow.Provider>
     </GestureHandlerRootView>
   );
 }
+
+/** Where the control is off but cannot refuse a pull (iOS has no switch): the spinner ends at once. */
+function noRefresh(): void {}
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 90 },
