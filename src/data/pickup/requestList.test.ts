@@ -33,7 +33,10 @@ function openOn(): StoreEngine {
 // and '09 - 12', kept in the order first stored), and priorities that run against the ids.
 const windows = ['12 - 15', '09 - 12', '15 - 18', '9 - 12', '8 - 10'];
 
-function storedFile(count: number): void {
+function storedFile(
+  count: number,
+  windowOf = (index: number) => windows[(index * 3) % windows.length],
+): void {
   const writer = openStore(openNodeSqliteDriver(file));
   writer.write(() => {
     for (let index = 0; index < count; index++)
@@ -41,7 +44,7 @@ function storedFile(count: number): void {
         writer,
         requestJson({
           priority: (index * 37) % count,
-          timeScope: { timeScope: windows[(index * 3) % windows.length] },
+          timeScope: { timeScope: windowOf(index) },
         }),
       );
   });
@@ -63,29 +66,39 @@ afterEach(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
+// The first window in list order ('8 - 10') smaller than a screen, so that the first screen goes
+// on into the next windows; one window larger than a screen.
+const unevenWindows = (index: number) =>
+  index < 40 ? '12 - 15' : index < 45 ? '9 - 12' : index < 55 ? '8 - 10' : '15 - 18';
+
 describe('readRequestList', () => {
-  test('before the store has read every request: the start of the whole list, with the counts', () => {
-    // More in a window than the first screen shows.
-    storedFile(300);
-    const whole = readRequestGroups(openOn());
-    const store = openOn();
-    const first = readRequestList(store);
-    expect(first.whole).toBe(false);
-    expect(store.isWhole('RequestObject')).toBe(false);
-    // The first windows in list order, their first requests, FIRST_SCREEN_ROWS in all.
-    const rows: { title: string; ids: number[] }[] = [];
-    let room = FIRST_SCREEN_ROWS;
-    for (const group of shape(whole)) {
-      if (room === 0) break;
-      rows.push({ title: group.title, ids: group.ids.slice(0, room) });
-      room -= rows[rows.length - 1].ids.length;
-    }
-    expect(shape(first.groups)).toEqual(rows);
-    // Each window says how many it holds, not how many are shown.
-    expect(first.groups.map((group) => group.count)).toEqual(
-      whole.slice(0, first.groups.length).map((group) => group.data.length),
-    );
-  });
+  test.each([
+    ['more in each window than the first screen shows', 300, undefined],
+    ['the first windows smaller than the first screen, a later one larger', 60, unevenWindows],
+  ])(
+    'before the store has read every request, %s: the start of the whole list, with the counts',
+    (_, count, windowOf) => {
+      storedFile(count, windowOf);
+      const whole = readRequestGroups(openOn());
+      const store = openOn();
+      const first = readRequestList(store);
+      expect(first.whole).toBe(false);
+      expect(store.isWhole('RequestObject')).toBe(false);
+      // The first windows in list order, their first requests, FIRST_SCREEN_ROWS in all.
+      const rows: { title: string; ids: number[] }[] = [];
+      let room = FIRST_SCREEN_ROWS;
+      for (const group of shape(whole)) {
+        if (room === 0) break;
+        rows.push({ title: group.title, ids: group.ids.slice(0, room) });
+        room -= rows[rows.length - 1].ids.length;
+      }
+      expect(shape(first.groups)).toEqual(rows);
+      // Each window says how many it holds, not how many are shown.
+      expect(first.groups.map((group) => group.count)).toEqual(
+        whole.slice(0, first.groups.length).map((group) => group.data.length),
+      );
+    },
+  );
 
   test.each([1, FIRST_SCREEN_ROWS])('a list of %i is read whole at once', (count) => {
     storedFile(count);

@@ -47,6 +47,7 @@ export function readRequestList(database: ReadonlyDatabase): RequestListRead {
     database.objects('RequestObject').sorted('priority'),
     'timeScope',
     FIRST_SCREEN_ROWS,
+    firstScreenShare,
   );
   const whole = windows.every((window) => window.records.length === window.count);
   // Stable: windows that compare equal keep the order in which the store first holds them.
@@ -55,15 +56,31 @@ export function readRequestList(database: ReadonlyDatabase): RequestListRead {
     const groups = ordered.map((window) => ({ title: window.value, data: window.records }));
     return { groups, whole };
   }
-  const groups: RequestGroup[] = [];
-  let room = FIRST_SCREEN_ROWS;
-  for (const window of ordered) {
-    if (room <= 0) break;
-    const data = window.records.slice(0, room);
-    room -= data.length;
-    groups.push({ title: window.value, data, count: window.count });
-  }
+  const groups = ordered
+    .filter((window) => window.records.length > 0)
+    .map((window) => ({ title: window.value, data: window.records, count: window.count }));
   return { groups, whole };
+}
+
+/**
+ * What the first screen reads of each window: every request where no window holds more than a
+ * screen's worth; otherwise a screen's worth in all, the windows in list order each taking what
+ * the ones before it left.
+ */
+function firstScreenShare(
+  windows: readonly { readonly value: string; readonly count: number }[],
+): number[] {
+  if (windows.every((window) => window.count <= FIRST_SCREEN_ROWS))
+    return windows.map((window) => window.count);
+  const order = windows.map((_, index) => index);
+  order.sort((a, b) => compareTimeWindows(windows[a].value, windows[b].value) || a - b);
+  const given = new Array<number>(windows.length).fill(0);
+  let room = FIRST_SCREEN_ROWS;
+  for (const index of order) {
+    given[index] = Math.min(room, windows[index].count);
+    room -= given[index];
+  }
+  return given;
 }
 
 /**

@@ -16,7 +16,17 @@ import type { SqlDriver } from '@/platform/sqliteDriverTypes';
 
 import type { KindName, RecordKinds } from '../records';
 import { LiveResults, type QuerySource } from './LiveResults';
-import { groupField, groupsInMemory, readFirstOfEach, type FileGroup } from './firstReads';
+import {
+  givenRecords,
+  groupField,
+  groupsInMemory,
+  readFirstOfEach,
+  readGroupCounts,
+  sharedGroups,
+  type FileGroup,
+  type FileShare,
+  type FirstRead,
+} from './firstReads';
 import { evaluate as evaluateRows, stepsKey, type QueryStep } from './query';
 import { RequestGraph, requestLinks } from './requestGraph';
 import { asValues, specOf, type RowBuilder } from './rowBuilder';
@@ -25,7 +35,7 @@ import type { Row } from './rowCodec';
 import { kindNames, schema, type KindSpec } from './schema';
 import { StoreTables, keyOfRecord } from './storeTables';
 import { Transactions } from './transactions';
-import type { Condition, CreateValues, Database, FirstOfGroup, Results } from './types';
+import type { Condition, CreateValues, Database, FirstOfGroup, GroupShare, Results } from './types';
 import { StoreError } from './values';
 import { WarmUp, nextTurn } from './warmUp';
 import { writableRecord, type RecordSource } from './writableRecords';
@@ -101,6 +111,7 @@ export class StoreEngine implements Database, QuerySource, RecordSource {
     collection: Results<T>,
     field: F,
     limit: number,
+    share?: GroupShare<T[F]>,
   ): readonly FirstOfGroup<T, F>[] {
     this.assertOpen();
     if (!(collection instanceof LiveResults) || collection.source !== this)
@@ -108,16 +119,21 @@ export class StoreEngine implements Database, QuerySource, RecordSource {
     const live = collection as LiveResults<T>;
     const spec = specOf(live.kind);
     groupField(spec, field);
+    const shared = share as FileShare | undefined;
+    const whole = (groups: FileGroup[]) =>
+      shared === undefined ? groups : sharedGroups(groups, shared, limit);
     const groups = this.isWhole(live.kind)
-      ? groupsInMemory(
-          (steps) => this.evaluate(live.kind, steps, false) as readonly Row[],
-          live.steps,
-          field,
-          limit,
+      ? whole(
+          groupsInMemory(
+            (steps) => this.evaluate(live.kind, steps, false) as readonly Row[],
+            live.steps,
+            field,
+            limit,
+          ),
         )
       : this.tablesRead(spec)
-        ? this.groupsFromRows(spec, live.steps, field, limit)
-        : this.groupsFromFile(spec, live.steps, field, limit);
+        ? this.groupsFromRows(spec, live.steps, field, limit, shared)
+        : this.groupsFromFile(spec, live.steps, field, limit, shared);
     if (!this.transactions.writing) return groups as unknown as FirstOfGroup<T, F>[];
     return groups.map((group) => ({
       ...group,
@@ -147,12 +163,14 @@ export class StoreEngine implements Database, QuerySource, RecordSource {
     steps: readonly QueryStep[],
     field: string,
     limit: number,
+    share: FileShare | undefined,
   ): FileGroup[] {
     const table = this.tables.tableOf(spec);
     const rows = [...table.rows.values()];
     const keyOf = new Map<Row, number>();
     for (const [key, row] of table.rows) keyOf.set(row, key);
-    const groups = groupsInMemory((list) => evaluateRows(rows, list), steps, field, limit);
+    const all = groupsInMemory((list) => evaluateRows(rows, list), steps, field, limit);
+    const groups = share === undefined ? all : sharedGroups(all, share, limit);
     return groups.map((group) => ({
       ...group,
       records: group.records.map((row) => {
@@ -170,19 +188,37 @@ export class StoreEngine implements Database, QuerySource, RecordSource {
     steps: readonly QueryStep[],
     field: string,
     limit: number,
+    share: FileShare | undefined,
   ): FileGroup[] {
     const { tables } = this;
     tables.writer.flush();
     const links = spec.kind === 'RequestObject' ? requestLinks : [];
-    const read = readFirstOfEach(this.driver, spec, steps, field, limit, links);
+    // With a share, the groups are counted first and only the records it gives are read: a
+    // screen's worth, not the first few of every group with their customers and items.
+    const counted =
+      share === undefined ? undefined : readGroupCounts(this.driver, spec, steps, field);
+    let read: FirstRead | null = null;
+    if (counted === undefined)
+      read = readFirstOfEach(this.driver, spec, steps, field, limit, links);
+    else if (counted !== null) {
+      const given = share?.(counted.map(({ value, count }) => ({ value, count }))) ?? [];
+      const quotas = counted
+        .map((group, index) => [group.stored, givenRecords(given[index], limit)] as const)
+        .filter(([, n]) => n > 0);
+      read =
+        quotas.length === 0
+          ? { groups: [], linked: links.map(() => []) }
+          : readFirstOfEach(this.driver, spec, steps, field, limit, links, quotas);
+    }
     if (read === null) {
       // Too many groups to answer in one read: the whole kind it is, read at once.
-      return groupsInMemory(
+      const all = groupsInMemory(
         (list) => this.evaluate(spec.kind, list, false) as readonly Row[],
         steps,
         field,
         limit,
       );
+      return share === undefined ? all : sharedGroups(all, share, limit);
     }
     const { groups } = read;
     read.linked.forEach((rows, index) => {
@@ -197,14 +233,24 @@ export class StoreEngine implements Database, QuerySource, RecordSource {
         keys.push(key);
       }
     if (spec.kind === 'RequestObject') this.graph.readLinks(keys);
-    return groups.map((group) => {
-      const records = group.rows.map(([key]) =>
+    const recordsOf = (rows: readonly [number, Row][]) =>
+      rows.map(([key]) =>
         spec.kind === 'RequestObject'
           ? (this.graph.requestRecord(key) as unknown as Row)
           : (table.record(key) as Row),
       );
-      return { value: records[0]?.[field] ?? null, count: group.count, records };
-    });
+    if (counted === undefined || counted === null) {
+      return groups.map((group) => {
+        const records = recordsOf(group.rows);
+        return { value: records[0]?.[field] ?? null, count: group.count, records };
+      });
+    }
+    const rowsOf = new Map(groups.map((group) => [group.first, group.rows]));
+    return counted.map(({ value, count, first }) => ({
+      value,
+      count,
+      records: recordsOf(rowsOf.get(first) ?? []),
+    }));
   }
 
   close(): void {

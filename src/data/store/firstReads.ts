@@ -6,7 +6,7 @@
 import type { SqlDriver, SqlValue } from '@/platform/sqliteDriverTypes';
 
 import { comparable, comparableField, type QueryStep } from './query';
-import type { Row } from './rowCodec';
+import { decodeValue, type Row } from './rowCodec';
 import { SEQ_COLUMN, quoteName, type FieldSpec, type KindSpec } from './schema';
 import { columnList, decodePageRow, parseRows, tooLarge } from './Table';
 import { StoreError } from './values';
@@ -49,6 +49,70 @@ export function groupsInMemory(
     if (group !== undefined && group.records.length < limit) group.records.push(record);
   }
   return [...groups.values()].map((group) => ({ ...group, records: Object.freeze(group.records) }));
+}
+
+/** A group's records as the share gives them: `given` of its first, at most `limit`. */
+export type FileShare = (groups: readonly { value: unknown; count: number }[]) => readonly number[];
+
+/** How many of its first records a group gives: the share's number, within 0 and `limit`. */
+export function givenRecords(given: number | undefined, limit: number): number {
+  if (given === undefined || !Number.isFinite(given)) return 0;
+  return Math.max(0, Math.min(Math.floor(limit), Math.floor(given)));
+}
+
+/** Groups worked out whole, cut down to what the share gives each. */
+export function sharedGroups(groups: readonly FileGroup[], share: FileShare, limit: number) {
+  const given = share(groups.map(({ value, count }) => ({ value, count })));
+  return groups.map((group, index) => {
+    const records = group.records.slice(0, givenRecords(given[index], limit));
+    return records.length === group.records.length
+      ? group
+      : { ...group, records: Object.freeze(records) };
+  });
+}
+
+/** A group counted in the file: its value (stored and as read), its count and its first row. */
+export type CountedGroup = {
+  readonly stored: SqlValue;
+  readonly value: unknown;
+  readonly count: number;
+  readonly first: number;
+};
+
+/**
+ * Each group's count and first row number, in the order the store first holds each value: a
+ * count over the compared column, which reads far less than the records themselves. Null when
+ * the answer would be too large for one read.
+ */
+export function readGroupCounts(
+  driver: SqlDriver,
+  spec: KindSpec,
+  steps: readonly QueryStep[],
+  field: string,
+): CountedGroup[] | null {
+  const fieldSpec = groupField(spec, field);
+  const group = quoteName(field);
+  const seq = quoteName(SEQ_COLUMN);
+  const [where, params] = whereOf(spec, steps);
+  const sql =
+    `SELECT json_group_array(json_array(_value, _count, _first)) AS page FROM ` +
+    `(SELECT ${group} AS _value, COUNT(*) AS _count, MIN(${seq}) AS _first ` +
+    `FROM ${quoteName(spec.kind)} ${where} GROUP BY ${group} ORDER BY _first)`;
+  let answer: Record<string, SqlValue> | undefined;
+  try {
+    answer = driver.all(sql, params)[0];
+  } catch (error) {
+    if (tooLarge(error)) return null;
+    throw error;
+  }
+  const counted = parseRows(spec, answer?.page).map(([stored, count, first]) => ({
+    stored,
+    value: decodeValue(spec, fieldSpec, stored),
+    count: count as number,
+    first: first as number,
+  }));
+  // In first-row order, as the inner query gives them (an aggregate need not keep it).
+  return counted.sort((a, b) => a.first - b.first);
 }
 
 /** A condition's value as the column stores it: flags as 0 and 1, dates (already) in ms. */
@@ -97,7 +161,11 @@ export type LinkedRead = { readonly spec: KindSpec; readonly keys: string };
 
 /** The groups read, each with its rows (key and row) in order, and the linked rows read. */
 export type FirstRead = {
-  readonly groups: { readonly count: number; readonly rows: [number, Row][] }[];
+  readonly groups: {
+    readonly count: number;
+    readonly first: number;
+    readonly rows: [number, Row][];
+  }[];
   readonly linked: [number, Row][][];
 };
 
@@ -112,12 +180,22 @@ export function readFirstOfEach(
   field: string,
   limit: number,
   links: readonly LinkedRead[] = [],
+  quotas?: readonly (readonly [SqlValue, number])[],
 ): FirstRead | null {
   const columns = columnList(spec);
   const group = quoteName(field);
   const seq = quoteName(SEQ_COLUMN);
   const kind = quoteName(spec.kind);
   const [where, params] = whereOf(spec, steps);
+  // Each group's own number where the share gave them, else the same for all.
+  const rankLimit =
+    quotas === undefined
+      ? '?'
+      : `CASE ${quotas.map(() => `WHEN ${kind}.${group} IS ? THEN ?`).join(' ')} ELSE 0 END`;
+  const limits: SqlValue[] =
+    quotas === undefined
+      ? [Math.max(1, Math.floor(limit))]
+      : quotas.flatMap(([value, n]) => [value, n]);
   const extra = spec.fields.length + 1;
   const rowColumns = [SEQ_COLUMN, ...spec.fields.map((f) => f.name)]
     .map((name) => `${kind}.${quoteName(name)}`)
@@ -131,7 +209,7 @@ export function readFirstOfEach(
     `ROW_NUMBER() OVER ranked AS _rank FROM ${kind} ${where} ` +
     `WINDOW ranked AS (PARTITION BY ${group} ORDER BY ${orderOf(steps)} ` +
     `ROWS BETWEEN UNBOUNDED PRECEDING AND UNBOUNDED FOLLOWING)) ` +
-    `JOIN ${kind} ON ${kind}.${seq} = _row WHERE _rank <= ?`;
+    `JOIN ${kind} ON ${kind}.${seq} = _row WHERE _rank <= ${rankLimit}`;
   const linkedPages = links.map((link, index) => {
     const key = quoteName(link.spec.key ?? SEQ_COLUMN);
     return (
@@ -147,7 +225,7 @@ export function readFirstOfEach(
     ].join(', ');
   let answer: Record<string, SqlValue> | undefined;
   try {
-    answer = driver.all(sql, [...params, Math.max(1, Math.floor(limit))])[0];
+    answer = driver.all(sql, [...params, ...limits])[0];
   } catch (error) {
     if (tooLarge(error)) return null;
     throw error;
@@ -158,12 +236,12 @@ export function readFirstOfEach(
       (a[extra + 1] as number) - (b[extra + 1] as number) ||
       (a[extra + 2] as number) - (b[extra + 2] as number),
   );
-  const groups: { count: number; rows: [number, Row][] }[] = [];
+  const groups: { count: number; first: number; rows: [number, Row][] }[] = [];
   let first: SqlValue = null;
   for (const values of stored) {
     if (groups.length === 0 || values[extra + 1] !== first) {
       first = values[extra + 1];
-      groups.push({ count: values[extra] as number, rows: [] });
+      groups.push({ count: values[extra] as number, first: first as number, rows: [] });
     }
     const [key, , row] = decodePageRow(spec, values);
     groups[groups.length - 1].rows.push([key, row]);

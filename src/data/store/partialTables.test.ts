@@ -3,6 +3,7 @@
 // between, it ends holding exactly what a cold store reads from the file, in the same order.
 import { makeRequestObject } from '@/data/builders';
 import { openNodeSqliteDriver } from '@/platform/sqliteDriver.node';
+import type { SqlRow } from '@/platform/sqliteDriverTypes';
 import { requestListJson } from '@test/support/fixtures';
 import { manualPauses } from '@test/support/manualPauses';
 import { storeFilesPerTest } from '@test/support/storeFiles';
@@ -255,6 +256,59 @@ describe('firstOfEach', () => {
       expect(JSON.parse(JSON.stringify(fromRows))).toEqual(JSON.parse(JSON.stringify(inMemory)));
     },
   );
+
+  test('with a share, each path gives what the share says, and the file is read for that alone', () => {
+    storedFile(60);
+    const inner = openNodeSqliteDriver(files.path);
+    let statements: string[] = [];
+    const answers: SqlRow[][] = [];
+    const part = openOn({
+      ...inner,
+      all(sql, params = []) {
+        statements.push(sql);
+        const rows = inner.all(sql, params);
+        answers.push(rows);
+        return rows;
+      },
+    });
+    const asked: unknown[] = [];
+    // More than the limit, none, one: the limit holds and a group given none keeps its count.
+    const share = (groups: readonly { value: string; count: number }[]) => {
+      asked.push(groups);
+      return groups.map((_, index) => [9, 0, 1][index] ?? 0);
+    };
+    const query = (store: StoreEngine) => store.objects('RequestObject').sorted('priority');
+    statements = [];
+    const fromFile = part.firstOfEach(query(part), 'timeScope', 4, share);
+    // The groups' counts, then the records given with their customers and items.
+    expect(statements).toHaveLength(2);
+    expect(part.isWhole('RequestObject')).toBe(false);
+    // Five requests, their five customers and fifteen items: what is given, nothing more.
+    const [read] = answers[answers.length - 1];
+    expect(
+      Object.values(read).map((text) => (JSON.parse(String(text)) as unknown[]).length),
+    ).toEqual([5, 5, 15]);
+    const whole = wholeStore();
+    const inMemory = whole.firstOfEach(query(whole), 'timeScope', 4, share);
+    const rowsRead = openOn();
+    const rowTables = (rowsRead as unknown as { tables: StoreTables }).tables;
+    for (const kind of ['RequestObject', 'CustomerObject', 'RequestItemObject'] as const)
+      rowTables.table(kind);
+    const fromRows = rowsRead.firstOfEach(query(rowsRead), 'timeScope', 4, share);
+    expect(fromFile.map((group) => [group.count, group.records.length])).toEqual([
+      [20, 4],
+      [20, 0],
+      [20, 1],
+    ]);
+    expect(fromFile[0].records[0].customer?.fullName).toBe('مشتری شماره 1');
+    expect(JSON.parse(JSON.stringify(fromFile))).toEqual(JSON.parse(JSON.stringify(inMemory)));
+    expect(JSON.parse(JSON.stringify(fromRows))).toEqual(JSON.parse(JSON.stringify(inMemory)));
+    // Each path handed the share the same groups, in the order the store first holds them.
+    expect(asked).toHaveLength(3);
+    expect(asked[1]).toEqual(asked[0]);
+    expect(asked[2]).toEqual(asked[0]);
+    expect(asked[0]).toEqual(fromFile.map(({ value, count }) => ({ value, count })));
+  });
 
   test('the records it reads are the ones the whole store hands out later', async () => {
     storedFile(30);

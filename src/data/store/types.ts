@@ -38,6 +38,15 @@ export type FirstOfGroup<T, F extends keyof T> = {
   readonly records: readonly T[];
 };
 
+/**
+ * How many of its first records each group of `firstOfEach` gives: handed the groups with their
+ * counts, in the order in which the store first holds each value, it answers a number for each
+ * (at most the call's `limit` is given). Groups that get none come with their count alone.
+ */
+export type GroupShare<V> = (
+  groups: readonly { readonly value: V; readonly count: number }[],
+) => readonly number[];
+
 export interface Database {
   /** Runs the body as one transaction: if it throws, none of its changes remains. */
   write<T>(body: () => T): T;
@@ -55,12 +64,14 @@ export interface Database {
    * For each distinct value of `field` among the collection's records, in the order in which the
    * store first holds it: how many records hold it and the first `limit` of them in the
    * collection's order. Reads only those records while the kind is not whole (the first screen
-   * before the read-ahead ends).
+   * before the read-ahead ends). With `share`, each group gives as many as the share says: while
+   * the kind is not whole only those are read (the groups' counts first, then those records).
    */
   firstOfEach<T, F extends keyof T & string>(
     collection: Results<T>,
     field: F,
     limit: number,
+    share?: GroupShare<T[F]>,
   ): readonly FirstOfGroup<T, F>[];
   /**
    * Inside a write. Missing fields take their defaults; with `update`, a record with the same key
