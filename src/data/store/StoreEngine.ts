@@ -203,8 +203,8 @@ export class StoreEngine implements Database, QuerySource, RecordSource {
     else if (counted !== null) {
       const given = share?.(counted.map(({ value, count }) => ({ value, count }))) ?? [];
       const quotas = counted
-        .map((group, index) => [group.stored, givenRecords(given[index], limit)] as const)
-        .filter(([, n]) => n > 0);
+        .map((group, index) => ({ ...group, rows: givenRecords(given[index], limit) }))
+        .filter((quota) => quota.rows > 0);
       read =
         quotas.length === 0
           ? { groups: [], linked: links.map(() => []) }

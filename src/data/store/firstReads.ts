@@ -79,6 +79,12 @@ export type CountedGroup = {
   readonly first: number;
 };
 
+/** A counted group and how many of its first records to read. */
+export type GroupQuota = CountedGroup & { readonly rows: number };
+
+/** Groups read one by one at most; with more, one window over them all is cheaper to run. */
+const MAX_GROUP_READS = 32;
+
 /**
  * Each group's count and first row number, in the order the store first holds each value: a
  * count over the compared column, which reads far less than the records themselves. Null when
@@ -180,36 +186,61 @@ export function readFirstOfEach(
   field: string,
   limit: number,
   links: readonly LinkedRead[] = [],
-  quotas?: readonly (readonly [SqlValue, number])[],
+  quotas?: readonly GroupQuota[],
 ): FirstRead | null {
   const columns = columnList(spec);
   const group = quoteName(field);
   const seq = quoteName(SEQ_COLUMN);
   const kind = quoteName(spec.kind);
   const [where, params] = whereOf(spec, steps);
-  // Each group's own number where the share gave them, else the same for all.
-  const rankLimit =
-    quotas === undefined
-      ? '?'
-      : `CASE ${quotas.map(() => `WHEN ${kind}.${group} IS ? THEN ?`).join(' ')} ELSE 0 END`;
-  const limits: SqlValue[] =
-    quotas === undefined
-      ? [Math.max(1, Math.floor(limit))]
-      : quotas.flatMap(([value, n]) => [value, n]);
   const extra = spec.fields.length + 1;
   const rowColumns = [SEQ_COLUMN, ...spec.fields.map((f) => f.name)]
     .map((name) => `${kind}.${quoteName(name)}`)
     .join(', ');
-  // The windows are worked out over the row numbers and the compared columns alone (one sort,
-  // one window for the rank, the count and the first row), the rows then read by row number:
-  // sorting whole rows takes SQLite several times as long.
-  const firsts =
-    `SELECT ${rowColumns}, _count, _first, _rank FROM ` +
-    `(SELECT ${seq} AS _row, COUNT(*) OVER ranked AS _count, MIN(${seq}) OVER ranked AS _first, ` +
-    `ROW_NUMBER() OVER ranked AS _rank FROM ${kind} ${where} ` +
-    `WINDOW ranked AS (PARTITION BY ${group} ORDER BY ${orderOf(steps)} ` +
-    `ROWS BETWEEN UNBOUNDED PRECEDING AND UNBOUNDED FOLLOWING)) ` +
-    `JOIN ${kind} ON ${kind}.${seq} = _row WHERE _rank <= ${rankLimit}`;
+  const order = orderOf(steps);
+  let firsts: string;
+  let firstsParams: SqlValue[];
+  if (quotas !== undefined && quotas.length <= MAX_GROUP_READS) {
+    // Counted already: each group's first rows in a read of its own, which sorts only that
+    // group's rows and stops at its number (a window over every group sorts them all).
+    const within = where === '' ? 'WHERE' : `${where} AND`;
+    firsts = quotas
+      .map(
+        () =>
+          `SELECT * FROM (SELECT ${rowColumns}, ? AS _count, ? AS _first, ` +
+          `ROW_NUMBER() OVER (ORDER BY ${order}) AS _rank FROM ${kind} ` +
+          `${within} ${kind}.${group} IS ? ORDER BY ${order} LIMIT ?)`,
+      )
+      .join(' UNION ALL ');
+    firstsParams = quotas.flatMap((quota) => [
+      quota.count,
+      quota.first,
+      ...params,
+      quota.stored,
+      quota.rows,
+    ]);
+  } else {
+    // Each group's own number where the share gave them, else the same for all.
+    const rankLimit =
+      quotas === undefined
+        ? '?'
+        : `CASE ${quotas.map(() => `WHEN _group IS ? THEN ?`).join(' ')} ELSE 0 END`;
+    const limits: SqlValue[] =
+      quotas === undefined
+        ? [Math.max(1, Math.floor(limit))]
+        : quotas.flatMap((quota) => [quota.stored, quota.rows]);
+    // The windows are worked out over the row numbers and the compared columns alone (one sort,
+    // one window for the rank, the count and the first row), the rows then read by row number:
+    // sorting whole rows takes SQLite several times as long.
+    firsts =
+      `SELECT ${rowColumns}, _count, _first, _rank FROM ` +
+      `(SELECT ${seq} AS _row, ${group} AS _group, COUNT(*) OVER ranked AS _count, ` +
+      `MIN(${seq}) OVER ranked AS _first, ROW_NUMBER() OVER ranked AS _rank FROM ${kind} ${where} ` +
+      `WINDOW ranked AS (PARTITION BY ${group} ORDER BY ${order} ` +
+      `ROWS BETWEEN UNBOUNDED PRECEDING AND UNBOUNDED FOLLOWING)) ` +
+      `JOIN ${kind} ON ${kind}.${seq} = _row WHERE _rank <= ${rankLimit}`;
+    firstsParams = [...params, ...limits];
+  }
   const linkedPages = links.map((link, index) => {
     const key = quoteName(link.spec.key ?? SEQ_COLUMN);
     return (
@@ -225,7 +256,7 @@ export function readFirstOfEach(
     ].join(', ');
   let answer: Record<string, SqlValue> | undefined;
   try {
-    answer = driver.all(sql, [...params, ...limits])[0];
+    answer = driver.all(sql, firstsParams)[0];
   } catch (error) {
     if (tooLarge(error)) return null;
     throw error;

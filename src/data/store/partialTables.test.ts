@@ -310,6 +310,23 @@ describe('firstOfEach', () => {
     expect(asked[0]).toEqual(fromFile.map(({ value, count }) => ({ value, count })));
   });
 
+  test.each([5, 40])(
+    'with a share over groups of one, %i given: the file gives what the whole store gives',
+    (given) => {
+      storedFile(60);
+      // Grouped by id: sixty groups, the first `given` in store order with their one record.
+      const share = (groups: readonly { value: number; count: number }[]) =>
+        groups.map((_, index) => (index < given ? 1 : 0));
+      const query = (store: StoreEngine) => store.objects('RequestObject').sorted('priority', true);
+      const part = openOn();
+      const fromFile = part.firstOfEach(query(part), 'id', 3, share);
+      const whole = wholeStore();
+      const inMemory = whole.firstOfEach(query(whole), 'id', 3, share);
+      expect(fromFile.filter((group) => group.records.length === 1)).toHaveLength(given);
+      expect(JSON.parse(JSON.stringify(fromFile))).toEqual(JSON.parse(JSON.stringify(inMemory)));
+    },
+  );
+
   test('the records it reads are the ones the whole store hands out later', async () => {
     storedFile(30);
     const store = openOn();
