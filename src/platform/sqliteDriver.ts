@@ -19,14 +19,18 @@ import {
 const SECURE_DELETE = SECURE_DELETE_DEFAULT;
 
 /** What every connection to the store file starts with (the file's modes are the connection's). */
+const SET_UP = [SECURE_DELETE, ...STORE_FILE_MODES];
+
 function setUp(db: SQLite.SQLiteDatabase): void {
-  db.execSync(SECURE_DELETE);
-  for (const mode of STORE_FILE_MODES) db.execSync(mode);
+  for (const statement of SET_UP) db.execSync(statement);
 }
 
 export async function openSqliteDriver(fileName: string): Promise<SqlDriver> {
   let db = await SQLite.openDatabaseAsync(fileName);
-  setUp(db);
+  // Awaited, off the app's thread: the connection's first statements open the file and read its
+  // layout, which in the browser's database worker held the page for tens of milliseconds.
+  for (const statement of SET_UP) await db.execAsync(statement);
+  await db.getFirstAsync('SELECT COUNT(*) FROM sqlite_master');
   let statements = new Map<string, SQLite.SQLiteStatement>();
 
   function prepare(sql: string): SQLite.SQLiteStatement {
