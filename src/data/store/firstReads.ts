@@ -104,13 +104,8 @@ export function readGroupCounts(
     `SELECT json_group_array(json_array(_value, _count, _first)) AS page FROM ` +
     `(SELECT ${group} AS _value, COUNT(*) AS _count, MIN(${seq}) AS _first ` +
     `FROM ${quoteName(spec.kind)} ${where} GROUP BY ${group} ORDER BY _first)`;
-  let answer: Record<string, SqlValue> | undefined;
-  try {
-    answer = driver.all(sql, params)[0];
-  } catch (error) {
-    if (tooLarge(error)) return null;
-    throw error;
-  }
+  const answer = answerRow(driver, sql, params);
+  if (answer === null) return null;
   const counted = parseRows(spec, answer?.page).map(([stored, count, first]) => ({
     stored,
     value: decodeValue(spec, fieldSpec, stored),
@@ -119,6 +114,20 @@ export function readGroupCounts(
   }));
   // In first-row order, as the inner query gives them (an aggregate need not keep it).
   return counted.sort((a, b) => a.first - b.first);
+}
+
+/** The one row of a statement's answer; null when the answer would be too large for one read. */
+function answerRow(
+  driver: SqlDriver,
+  sql: string,
+  params: readonly SqlValue[],
+): Record<string, SqlValue> | undefined | null {
+  try {
+    return driver.all(sql, params)[0];
+  } catch (error) {
+    if (tooLarge(error)) return null;
+    throw error;
+  }
 }
 
 /** A condition's value as the column stores it: flags as 0 and 1, dates (already) in ms. */
@@ -254,13 +263,8 @@ export function readFirstOfEach(
       `(SELECT json_group_array(json_array(${columns}, _count, _first, _rank)) FROM firsts) AS page`,
       ...linkedPages,
     ].join(', ');
-  let answer: Record<string, SqlValue> | undefined;
-  try {
-    answer = driver.all(sql, firstsParams)[0];
-  } catch (error) {
-    if (tooLarge(error)) return null;
-    throw error;
-  }
+  const answer = answerRow(driver, sql, firstsParams);
+  if (answer === null) return null;
   const stored = parseRows(spec, answer?.page);
   stored.sort(
     (a, b) =>
